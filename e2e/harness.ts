@@ -1,0 +1,58 @@
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { afterAll, beforeAll, inject } from "vitest";
+import { chromiumArgs } from "./chromium";
+
+export const sizes = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 1024, height: 768 },
+} as const;
+export type SizeName = keyof typeof sizes;
+
+export interface OpenOptions {
+  size: SizeName;
+  /** Device language, e.g. "de-DE". */
+  locale?: string;
+  /** Bearer token put in the app's secure storage before the start. */
+  token?: string;
+}
+
+let browser: Browser | undefined;
+
+/** One browser per journey file. */
+export function useBrowser(): () => Browser {
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: inject("chromium"), headless: true, args: chromiumArgs });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => browser!;
+}
+
+async function waitForFakeBackend(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(globalThis as Record<string, unknown>).fakeBackend);
+}
+
+/** Opens the app in a fresh context: fresh storage, fresh fake backend. */
+export async function openApp(b: Browser, o: OpenOptions): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await b.newContext({ viewport: sizes[o.size], locale: o.locale ?? "de-DE", hasTouch: o.size === "phone" });
+  const page = await context.newPage();
+  await page.goto(inject("baseUrl"));
+  await waitForFakeBackend(page);
+  if (o.token) {
+    await page.evaluate(async (token) => {
+      const fb = (globalThis as any).fakeBackend;
+      await fb.secureStorage.write("tkn", token);
+    }, o.token);
+    await page.reload();
+    await waitForFakeBackend(page);
+  }
+  return { context, page };
+}
+
+/** Runs code inside the page against the fake backend's handle. */
+export function fakeBackend<T>(page: Page, fn: (fb: any) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.fakeBackend)`) as Promise<T>;
+}
+
+export const bothSizes: SizeName[] = ["phone", "tablet"];

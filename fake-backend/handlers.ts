@@ -1,0 +1,19 @@
+import { delay, http, type RequestHandler } from "msw";
+import { latency } from "./core";
+
+const modules = import.meta.glob<{ handlers: RequestHandler[] }>("./handlers/*.ts", { eager: true });
+
+/** Slows answers when tests or journeys ask for it; then falls through to the real handler. */
+const slow = http.all("*", async ({ request }) => {
+  const path = new URL(request.url).pathname;
+  let ms = latency.ms;
+  for (const [part, v] of latency.byPath) if (path.includes(part)) ms = v;
+  if (ms > 0) await delay(ms);
+});
+
+export const handlers: RequestHandler[] = [
+  slow,
+  ...Object.entries(modules)
+    .filter(([path]) => !path.endsWith(".test.ts"))
+    .flatMap(([, m]) => m.handlers),
+];

@@ -1,0 +1,119 @@
+import { action, makeObservable, observable } from "mobx";
+import type { ReactNode } from "react";
+
+export type Transition = "slide" | "fade" | "none";
+
+export interface Route {
+  readonly id: number;
+  readonly name?: string;
+  readonly element: ReactNode;
+  readonly transition: Transition;
+  /** Transition length in ms. */
+  readonly duration: number;
+  readonly complete: (result: unknown) => void;
+}
+
+export interface RouteOptions {
+  name?: string;
+  transition?: Transition;
+  duration?: number;
+}
+
+let nextId = 1;
+
+/** In-memory page stack. Pages below the top stay mounted. */
+export class AppNavigator {
+  routes: Route[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      routes: observable.shallow,
+      push: action,
+      replace: action,
+      pushAndRemoveUntil: action,
+      pop: action,
+      popUntil: action,
+      resetTo: action,
+    });
+  }
+
+  private make<T>(element: ReactNode, o: RouteOptions = {}): { route: Route; result: Promise<T | undefined> } {
+    let complete!: (v: unknown) => void;
+    const result = new Promise<T | undefined>((r) => (complete = r as (v: unknown) => void));
+    const route: Route = {
+      id: nextId++,
+      name: o.name,
+      element,
+      transition: o.transition ?? "slide",
+      duration: o.duration ?? 300,
+      complete,
+    };
+    return { route, result };
+  }
+
+  get top(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  topId(): number | undefined {
+    return this.top?.id;
+  }
+
+  isTop(id: number | undefined): boolean {
+    return id !== undefined && this.top?.id === id;
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  push<T = unknown>(element: ReactNode, o?: RouteOptions): Promise<T | undefined> {
+    const { route, result } = this.make<T>(element, o);
+    this.routes.push(route);
+    return result;
+  }
+
+  /** Replaces the topmost page; the pages below stay. */
+  replace<T = unknown>(element: ReactNode, o?: RouteOptions): Promise<T | undefined> {
+    const { route, result } = this.make<T>(element, o);
+    const old = this.routes.pop();
+    this.routes.push(route);
+    old?.complete(undefined);
+    return result;
+  }
+
+  /** Pushes a page after removing pages from the top until `keep` holds for the topmost one. */
+  pushAndRemoveUntil<T = unknown>(
+    element: ReactNode,
+    keep: (r: Route) => boolean,
+    o?: RouteOptions,
+  ): Promise<T | undefined> {
+    while (this.routes.length && !keep(this.routes[this.routes.length - 1])) this.routes.pop()?.complete(undefined);
+    return this.push<T>(element, o);
+  }
+
+  /** Shows `element` as the only page. */
+  resetTo<T = unknown>(element: ReactNode, o?: RouteOptions): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(element, () => false, o);
+  }
+
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.routes.pop()?.complete(result);
+    return true;
+  }
+
+  /** Pops only when `routeId` is still the topmost page. */
+  popIfTop(routeId: number | undefined, result?: unknown): boolean {
+    return this.isTop(routeId) ? this.pop(result) : false;
+  }
+
+  popUntil(stop: (r: Route) => boolean): void {
+    while (this.canPop() && !stop(this.routes[this.routes.length - 1])) this.routes.pop()?.complete(undefined);
+  }
+
+  /** Back to the route named "home", or to the first route. */
+  popUntilHome(): void {
+    this.popUntil((r) => r.name === "home");
+  }
+}

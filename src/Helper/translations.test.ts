@@ -1,0 +1,57 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { parseTable, pickLanguage, supportedLanguages } from "./i18n";
+
+const root = new URL("../../", import.meta.url).pathname;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) return sourceFiles(p);
+    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [p] : [];
+  });
+}
+
+const keyPatterns = [
+  /\b(?:t|tk|toastSuccess|toastError|toastInfo)\(\s*["'`]([^"'`$]+)["'`]/g,
+  /\b\w*Key\s*[=:]\s*\{?\s*["']([^"']+)["']/g,
+];
+
+function usedKeys(): Map<string, string> {
+  const keys = new Map<string, string>();
+  for (const file of sourceFiles(join(root, "src"))) {
+    const text = readFileSync(file, "utf8");
+    for (const re of keyPatterns) for (const m of text.matchAll(re)) keys.set(m[1], file.slice(root.length));
+  }
+  return keys;
+}
+
+describe("translation tables", () => {
+  const tables = Object.fromEntries(
+    supportedLanguages.map((l) => [l, readFileSync(join(root, `public/assets/translations/${l}.yaml`), "utf8")]),
+  );
+
+  it.each(supportedLanguages)("%s parses without duplicate keys and has text for every used key", (lang) => {
+    const table = parseTable(tables[lang]);
+    const missing = [...usedKeys()].filter(([k]) => !table[k]?.trim()).map(([k, f]) => `${k} (${f})`);
+    expect(missing).toEqual([]);
+  });
+
+  it("finds the keys the shell uses", () => {
+    expect([...usedKeys().keys()]).toEqual(expect.arrayContaining(["takvim", "kisiler", "hizlibakis"]));
+  });
+});
+
+describe("language choice", () => {
+  it.each([
+    [null, ["ja-JP"], "de"],
+    [null, ["tr-TR"], "tr"],
+    [null, ["pt-BR", "en"], "pt"],
+    [null, [], "de"],
+    ["ru", ["en-US"], "ru"],
+    ["xx", ["fr-CA"], "fr"],
+  ] as const)("saved %s, device %j gives %s", (saved, device, want) => {
+    expect(pickLanguage(saved, device)).toBe(want);
+  });
+});

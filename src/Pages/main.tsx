@@ -1,0 +1,71 @@
+import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import DashboardIcon from "@mui/icons-material/Dashboard";
+import PeopleIcon from "@mui/icons-material/People";
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import { app } from "../app";
+import { configurationStore } from "../Store/configuration_store";
+import { settingsStore } from "../Store/settings_store";
+import { mainTabTapped } from "./main_tabs";
+import { Overview } from "./overview/overview";
+import { Reservation } from "./reservation/reservation";
+import { Contact } from "./contact/contact";
+
+/** Follows the platform's brightness while no dark-mode choice is saved. */
+export async function checkDarkMode(): Promise<void> {
+  if (await app.storage.isDarkModeStored()) return;
+  const dark = typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
+  if (dark) settingsStore().setIsDarkMode(true);
+}
+
+const tabs = [
+  { labelKey: "hizlibakis", icon: <DashboardIcon />, page: <Overview /> },
+  { labelKey: "takvim", icon: <CalendarMonthIcon />, page: <Reservation /> },
+  { labelKey: "kisiler", icon: <PeopleIcon />, page: <Contact /> },
+];
+
+/** The signed-in shell: three tab pages kept alive, one shown. */
+export const Main = observer(function Main() {
+  const { t } = useTranslation();
+  const index = configurationStore().bottomNavigationIndex;
+  void checkDarkMode();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "primary.main" }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: "relative",
+          bgcolor: "background.default",
+          mt: "env(safe-area-inset-top)",
+          mx: "env(safe-area-inset-left)",
+        }}
+      >
+        {tabs.map((tab, i) => (
+          <Box
+            key={tab.labelKey}
+            role="tabpanel"
+            hidden={i !== index}
+            data-tab={i}
+            sx={{ position: "absolute", inset: 0, overflow: "auto" }}
+          >
+            {tab.page}
+          </Box>
+        ))}
+      </Box>
+      <Paper square elevation={3} sx={{ pb: "env(safe-area-inset-bottom)" }}>
+        <BottomNavigation showLabels value={index}>
+          {tabs.map((tab, i) => (
+            <BottomNavigationAction
+              key={tab.labelKey}
+              label={t(tab.labelKey)}
+              icon={tab.icon}
+              onClick={() => mainTabTapped(i)}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+});

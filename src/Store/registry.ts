@@ -1,0 +1,27 @@
+// Stores that hold account data register here; sign-in and logout reset them all.
+export interface Resettable {
+  reset(): void;
+}
+
+const stores = new Set<Resettable>();
+
+export function registerAccountStore(store: Resettable): void {
+  stores.add(store);
+}
+
+export function resetAccountStores(): void {
+  for (const s of stores) s.reset();
+}
+
+/** Creates a lazily built app-wide singleton getter. */
+export function lazySingleton<T>(make: () => T): (() => T) & { replace(v: T | undefined): void } {
+  let value: T | undefined;
+  const get = (() => {
+    if (value === undefined) value = make();
+    return value;
+  }) as (() => T) & { replace(v: T | undefined): void };
+  get.replace = (v) => {
+    value = v;
+  };
+  return get;
+}

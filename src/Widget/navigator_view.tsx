@@ -1,0 +1,79 @@
+import { Box } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { app } from "../app";
+import type { Route } from "../Helper/navigator";
+
+function RouteLayer({ route, isTop, animate }: { route: Route; isTop: boolean; animate: boolean }) {
+  const [entered, setEntered] = useState(!animate || route.transition === "none");
+  useEffect(() => {
+    if (entered) return;
+    const id = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(id);
+  }, [entered]);
+  const slide = route.transition === "slide";
+  return (
+    <Box
+      data-route-id={route.id}
+      data-route-name={route.name}
+      aria-hidden={!isTop}
+      inert={!isTop || undefined}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        overflow: "auto",
+        bgcolor: "background.default",
+        visibility: isTop ? "visible" : "hidden",
+        transform: slide && !entered ? "translateX(100%)" : "none",
+        opacity: !slide && !entered ? 0 : 1,
+        transition: `transform ${route.duration}ms ease-out, opacity ${route.duration}ms linear`,
+      }}
+    >
+      {route.element}
+    </Box>
+  );
+}
+
+/** Swipe from the left edge pops the top page. */
+function useSwipeBack(ref: React.RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let startX = -1;
+    let startY = 0;
+    const down = (e: TouchEvent) => {
+      const t = e.touches[0];
+      startX = t.clientX < 24 ? t.clientX : -1;
+      startY = t.clientY;
+    };
+    const up = (e: TouchEvent) => {
+      if (startX < 0) return;
+      const t = e.changedTouches[0];
+      if (t.clientX - startX > 80 && Math.abs(t.clientY - startY) < 60) app.navigator.pop();
+      startX = -1;
+    };
+    el.addEventListener("touchstart", down, { passive: true });
+    el.addEventListener("touchend", up, { passive: true });
+    return () => {
+      el.removeEventListener("touchstart", down);
+      el.removeEventListener("touchend", up);
+    };
+  }, [ref]);
+}
+
+export const NavigatorView = observer(function NavigatorView() {
+  const routes = app.navigator.routes;
+  const ref = useRef<HTMLDivElement>(null);
+  const first = useRef(true);
+  useEffect(() => {
+    first.current = false;
+  }, []);
+  useSwipeBack(ref);
+  return (
+    <Box ref={ref} sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      {routes.map((r, i) => (
+        <RouteLayer key={r.id} route={r} isTop={i === routes.length - 1} animate={!first.current && i > 0} />
+      ))}
+    </Box>
+  );
+});

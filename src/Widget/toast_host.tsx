@@ -1,0 +1,52 @@
+import { Box } from "@mui/material";
+import { green, red, blue } from "@mui/material/colors";
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import { app } from "../app";
+import { toastFadeMs, type ToastKind } from "../Helper/toasts";
+
+const colors: Record<ToastKind, string> = { success: green[500], error: red[500], info: blue[500] };
+
+/** Toasts centred on the screen, stacked. */
+export const ToastHost = observer(function ToastHost() {
+  const { t } = useTranslation();
+  return (
+    <Box
+      aria-live="polite"
+      sx={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1,
+        pointerEvents: "none",
+        zIndex: 2000,
+      }}
+    >
+      {app.toasts.toasts.map((toast) => (
+        <Box
+          key={toast.id}
+          role="status"
+          data-toast={toast.kind}
+          sx={{
+            bgcolor: colors[toast.kind],
+            color: "#fff",
+            borderRadius: "10px",
+            px: 2,
+            py: 1,
+            maxWidth: "80vw",
+            textAlign: "center",
+            opacity: toast.visible ? 1 : 0,
+            transition: `opacity ${toastFadeMs}ms`,
+            animation: `toast-in ${toastFadeMs}ms`,
+            "@keyframes toast-in": { from: { opacity: 0 }, to: { opacity: 1 } },
+          }}
+        >
+          {t(toast.text)}
+        </Box>
+      ))}
+    </Box>
+  );
+});

@@ -1,0 +1,127 @@
+import axios, { type AxiosError, type AxiosInstance } from "axios";
+import { createElement, type ReactNode } from "react";
+import { AppNavigator, type RouteOptions } from "./Helper/navigator";
+import { Storage } from "./Helper/storage";
+import { ToastQueue } from "./Helper/toasts";
+import { Token } from "./Helper/token";
+import { configurationStore } from "./Store/configuration_store";
+import { LoadingAnimation, NoResultAnimation } from "./Widget/animations";
+
+export const mainColor = "#2A81FA";
+/** Brand swatch: every shade is the brand colour. */
+export const mainColorMaterial = Object.fromEntries(
+  [50, 100, 200, 300, 400, 500, 600, 700, 800, 900].map((s) => [s, mainColor]),
+) as Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>;
+
+export function apiBaseUrl(): string {
+  const fromBuild = import.meta.env.VITE_API_BASE_URL as string | undefined;
+  if (fromBuild) return fromBuild;
+  const origin = typeof location !== "undefined" && location.origin !== "null" ? location.origin : "http://localhost";
+  return `${origin}${import.meta.env.BASE_URL ?? "/"}api/`;
+}
+
+/** Method, path without query, status: nothing else of a request goes to the log. */
+export function logRequestError(error: AxiosError): void {
+  const method = (error.config?.method ?? "get").toUpperCase();
+  const path = (error.config?.url ?? "").split("?")[0];
+  console.error(`${method} ${path} ${error.response?.status ?? "no answer"}`);
+}
+
+/** A body that is already JSON text goes out as JSON. */
+function jsonTextBodies(client: AxiosInstance): void {
+  client.interceptors.request.use((config) => {
+    if (typeof config.data === "string") config.headers.set("Content-Type", "application/json");
+    return config;
+  });
+}
+
+export function createClient(headers: Record<string, string>, timeoutMs: number): AxiosInstance {
+  const client = axios.create({ baseURL: apiBaseUrl(), timeout: timeoutMs, responseType: "json" });
+  replaceHeaders(client, headers);
+  jsonTextBodies(client);
+  return client;
+}
+
+/** Replaces a client's whole header map; read again at every request. */
+export function replaceHeaders(client: AxiosInstance, headers: Record<string, string>): void {
+  const common = client.defaults.headers.common as Record<string, unknown>;
+  for (const k of Object.keys(common)) delete common[k];
+  Object.assign(common, headers);
+}
+
+export function setHeader(client: AxiosInstance, name: string, value: string): void {
+  (client.defaults.headers.common as Record<string, unknown>)[name] = value;
+}
+
+export function createAuthClient(token: string | null, extraHeaders: Record<string, string> = {}, timeoutMs = 25000) {
+  const client = createClient({ Authorization: `Bearer ${token}`, ...extraHeaders }, timeoutMs);
+  client.interceptors.response.use(undefined, async (error: AxiosError) => {
+    logRequestError(error);
+    if (error.response?.status === 401 && app.navigator.routes.length > 0) {
+      const { Login } = await import("./Pages/login/login");
+      app.navigator.replace(createElement(Login));
+    }
+    return Promise.reject(error);
+  });
+  return client;
+}
+
+let dio: AxiosInstance | undefined;
+let dioNoAuth: AxiosInstance | undefined;
+const navigator = new AppNavigator();
+const toasts = new ToastQueue();
+const token = new Token();
+const storage = new Storage();
+
+export const app = {
+  /** Authenticated backend client, created on first use. */
+  get dio(): AxiosInstance {
+    dio ??= createAuthClient(token.token, { "Accept-Language": configurationStore().language });
+    return dio;
+  },
+  set dio(client: AxiosInstance) {
+    dio = client;
+  },
+  /** Backend client without token. */
+  get dioNoAuth(): AxiosInstance {
+    if (!dioNoAuth) {
+      dioNoAuth = createClient({ "Accept-Language": configurationStore().language }, 20000);
+      dioNoAuth.interceptors.response.use(undefined, (error: AxiosError) => {
+        logRequestError(error);
+        return Promise.reject(error);
+      });
+    }
+    return dioNoAuth;
+  },
+  navigator,
+  toasts,
+  token,
+  storage,
+  /** Opens a page on top with the slide transition; resolves with the page's result. */
+  push<T = unknown>(page: ReactNode, o?: RouteOptions): Promise<T | undefined> {
+    return navigator.push<T>(page, { transition: "slide", ...o });
+  },
+  toastSuccess(key: string): void {
+    toasts.show("success", key);
+  },
+  toastError(key: string): void {
+    toasts.show("error", key);
+  },
+  toastInfo(key: string): void {
+    toasts.show("info", key);
+  },
+  loading(): ReactNode {
+    return createElement(LoadingAnimation);
+  },
+  noResult(): ReactNode {
+    return createElement(NoResultAnimation);
+  },
+  mainColor,
+  mainColorMaterial,
+};
+
+/** Drops the clients so the next use builds them again (tests, session change). */
+export function resetClients(): void {
+  dio = undefined;
+  dioNoAuth = undefined;
+}

@@ -1,0 +1,60 @@
+import type { TextFieldProps } from "@mui/material/TextField";
+import InputAdornment from "@mui/material/InputAdornment";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { createElement, type ReactNode } from "react";
+import { t } from "./Helper/i18n";
+
+const enabledBorder = "#E0E0E0";
+const disabledBorder = "#F5F5F5";
+
+/** Outlined field look: 14 pt label, 18 pt floating label (white in dark mode), corners of 8. */
+export function outlinedFieldSx(light = false): SxProps<Theme> {
+  const border = (c: string) => (light ? "#ffffff" : c);
+  return (theme: Theme) => ({
+    "& .MuiInputLabel-root": { fontSize: 14, color: light ? "#ffffff" : "grey.600" },
+    "& .MuiInputLabel-root.MuiInputLabel-shrink": {
+      fontSize: 18,
+      ...(theme.palette.mode === "dark" || light ? { color: "#ffffff" } : {}),
+    },
+    "& .MuiOutlinedInput-root": {
+      borderRadius: "8px",
+      ...(light ? { color: "#ffffff", caretColor: "#ffffff" } : {}),
+      "& .MuiOutlinedInput-notchedOutline": { borderColor: border(enabledBorder), fontSize: 18 },
+      "&:hover:not(.Mui-error) .MuiOutlinedInput-notchedOutline": { borderColor: border(enabledBorder) },
+      "&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline": { borderColor: border(enabledBorder) },
+      "&.Mui-disabled .MuiOutlinedInput-notchedOutline": { borderColor: border(disabledBorder) },
+    },
+  });
+}
+
+function adornment(position: "start" | "end", node: ReactNode | undefined): ReactNode {
+  if (node === undefined || node === null) return undefined;
+  return createElement(
+    InputAdornment,
+    { position, sx: position === "start" ? { "& .MuiSvgIcon-root": { fontSize: 20 } } : undefined },
+    node,
+  );
+}
+
+export interface DecorationParts {
+  start?: ReactNode;
+  end?: ReactNode;
+}
+
+/** Leading and trailing parts of a text field as MUI slot props. */
+export function adornmentSlots({ start, end }: DecorationParts): TextFieldProps["slotProps"] {
+  return { input: { startAdornment: adornment("start", start), endAdornment: adornment("end", end) } };
+}
+
+/** Shared decoration of form fields: translated label, optional 20 pt leading icon and suffix view. */
+export function myInputDecoration(
+  labelKey: string,
+  o: { icon?: ReactNode; suffixIcon?: ReactNode } = {},
+): Pick<TextFieldProps, "label" | "variant" | "slotProps" | "sx"> {
+  return {
+    label: t(labelKey),
+    variant: "outlined",
+    slotProps: adornmentSlots({ start: o.icon, end: o.suffixIcon }),
+    sx: outlinedFieldSx(),
+  };
+}

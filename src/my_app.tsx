@@ -1,0 +1,51 @@
+import createCache from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
+import { Box, CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo, useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { prefixer } from "stylis";
+import rtlPlugin from "stylis-plugin-rtl";
+import { app } from "./app";
+import { dateLocale } from "./Helper/date_locale";
+import { NavigatorView } from "./Widget/navigator_view";
+import { ToastHost } from "./Widget/toast_host";
+import { settingsStore } from "./Store/settings_store";
+import { makeTheme } from "./theme";
+import { startWork } from "./start_work";
+import { firstPage } from "./first_page";
+
+const ltrCache = createCache({ key: "mui" });
+const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
+
+export const MyApp = observer(function MyApp() {
+  const { i18n } = useTranslation();
+  const platformDark = useMediaQuery("(prefers-color-scheme: dark)");
+  const started = useRef(false);
+  const rtl = i18n.language === "ar";
+  const dark = app.storage.isDarkModeSaved ? settingsStore().isDarkMode : platformDark || settingsStore().isDarkMode;
+  const theme = useMemo(() => makeTheme(dark, rtl), [dark, rtl]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (app.navigator.routes.length === 0) app.navigator.push(firstPage(), { transition: "none", name: "root" });
+    startWork();
+  }, []);
+
+  return (
+    <CacheProvider value={rtl ? rtlCache : ltrCache}>
+      <ThemeProvider theme={theme}>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocale(i18n.language)}>
+          <CssBaseline />
+          <Box sx={{ height: "100dvh", width: "100%", maxWidth: 2000, mx: "auto", position: "relative" }}>
+            <NavigatorView />
+          </Box>
+          <ToastHost />
+        </LocalizationProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+});

@@ -1,0 +1,24 @@
+import { runInAction } from "mobx";
+import { app, resetClients } from "../app";
+import { resetAccountStores } from "../Store/registry";
+import { configurationStore } from "../Store/configuration_store";
+
+/** Fresh globals for each test: no token, no pages, no toasts, clients rebuilt, stores reset. */
+export function resetAppForTest(): void {
+  app.token.token = null;
+  resetClients();
+  runInAction(() => {
+    app.navigator.routes = [];
+    app.toasts.toasts = [];
+  });
+  configurationStore.replace(undefined);
+  resetAccountStores();
+}
+
+/** Signs the test in as a demo account (token known to the fake backend). */
+export function signInForTest(token = "demo-token"): void {
+  app.token.token = token;
+  resetClients();
+}
+
+export { app };
