@@ -8,10 +8,13 @@ const enabledBorder = "#E0E0E0";
 const disabledBorder = "#F5F5F5";
 
 /** Outlined field look: 14 pt label, 18 pt floating label (white in dark mode), corners of 8. */
-export function outlinedFieldSx(light = false): SxProps<Theme> {
+export function outlinedFieldSx({ light = false, greyLabel = false } = {}): SxProps<Theme> {
   const border = (c: string) => (light ? "#ffffff" : c);
   return (theme: Theme) => ({
-    "& .MuiInputLabel-root": { fontSize: 14, color: light ? "#ffffff" : "grey.600" },
+    "& .MuiInputLabel-root": {
+      fontSize: 14,
+      ...(light ? { color: "#ffffff" } : greyLabel ? { color: "#9E9E9E" } : {}),
+    },
     "& .MuiInputLabel-root.MuiInputLabel-shrink": {
       fontSize: 18,
       ...(theme.palette.mode === "dark" || light ? { color: "#ffffff" } : {}),
@@ -21,7 +24,9 @@ export function outlinedFieldSx(light = false): SxProps<Theme> {
       ...(light ? { color: "#ffffff", caretColor: "#ffffff" } : {}),
       "& .MuiOutlinedInput-notchedOutline": { borderColor: border(enabledBorder), fontSize: 18 },
       "&:hover:not(.Mui-error) .MuiOutlinedInput-notchedOutline": { borderColor: border(enabledBorder) },
-      "&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline": { borderColor: border(enabledBorder) },
+      "&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline": {
+        borderColor: border(enabledBorder),
+      },
       "&.Mui-disabled .MuiOutlinedInput-notchedOutline": { borderColor: border(disabledBorder) },
     },
   });
@@ -47,12 +52,13 @@ export function adornmentSlots({ start, end }: DecorationParts): TextFieldProps[
 }
 
 /** Shared decoration of form fields: translated label, optional 20 pt leading icon and suffix view. */
-export function myInputDecoration(
-  labelKey: string,
-  o: { icon?: ReactNode; suffixIcon?: ReactNode } = {},
-): Pick<TextFieldProps, "label" | "variant" | "slotProps" | "sx"> {
+export function myInputDecoration(o: {
+  labelKey: string;
+  icon?: ReactNode;
+  suffixIcon?: ReactNode;
+}): Pick<TextFieldProps, "label" | "variant" | "slotProps" | "sx"> {
   return {
-    label: t(labelKey),
+    label: t(o.labelKey),
     variant: "outlined",
     slotProps: adornmentSlots({ start: o.icon, end: o.suffixIcon }),
     sx: outlinedFieldSx(),

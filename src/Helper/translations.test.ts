@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { parseTable, pickLanguage, supportedLanguages } from "./i18n";
 
-const root = new URL("../../", import.meta.url).pathname;
+const root = process.cwd() + "/";
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -15,7 +15,7 @@ function sourceFiles(dir: string): string[] {
 
 const keyPatterns = [
   /\b(?:t|tk|toastSuccess|toastError|toastInfo)\(\s*["'`]([^"'`$]+)["'`]/g,
-  /\b\w*Key\s*[=:]\s*\{?\s*["']([^"']+)["']/g,
+  /\b\w*Key(?:=\{?\s*|:\s*)["']([^"']+)["']/g,
 ];
 
 function usedKeys(): Map<string, string> {

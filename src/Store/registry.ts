@@ -1,3 +1,8 @@
+import { configure } from "mobx";
+
+// Views write form input straight into store and model fields.
+configure({ enforceActions: "never" });
+
 // Stores that hold account data register here; sign-in and logout reset them all.
 export interface Resettable {
   reset(): void;

@@ -1,15 +1,389 @@
-import { action, makeObservable, observable } from "mobx";
+import axios from "axios";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { app } from "../app";
+import { DateParse } from "../Helper/date_parse";
+import { HexColor } from "../Helper/hex_color";
+import { AreaModel } from "../Models/area_model";
+import { decodeList, isJsonMap } from "../Models/json";
+import { TableModel } from "../Models/table_model";
+import { TagModel } from "../Models/tag_model";
+import { WorkingHoursModel } from "../Models/working_hours_model";
 import { lazySingleton, registerAccountStore } from "./registry";
+
+export type RequestState = "init" | "loading" | "completed" | "error";
+
+/** One row of the area timelines, as plain data. */
+export interface CalendarResource {
+  id: number;
+  displayName: string;
+  /** 32-bit ARGB. */
+  color: number;
+}
+
+/** The account whose name fills "[1]" of the SMS template. */
+export interface TemplateAccount {
+  name: string;
+  lastname: string;
+}
+
+type Load = "tags" | "areas" | "workingHours";
+type Write =
+  | "saveArea"
+  | "saveTable"
+  | "saveTag"
+  | "removeArea"
+  | "removeTable"
+  | "removeTag"
+  | "saveWorkingHours"
+  | "smsContent";
+
+/** The "data" of an answer; throws when the answer carries none. */
+function dataOf(body: unknown): unknown {
+  if (!isJsonMap(body) || !("data" in body)) throw new Error("answer without data");
+  return body.data;
+}
+
+const succeeded = (body: unknown): boolean => isJsonMap(body) && body.success === true;
+
+/** The list with the saved draft in place of the record it was copied from. */
+function withSaved<T extends { id: number | undefined; clone(): T }>(list: T[], draft: T): T[] {
+  return draft.id === undefined ? list : list.map((x) => (x.id === draft.id ? draft.clone() : x));
+}
+
+/** Whole hours spanned by the working hours; see `SettingsStoreBase.workingHoursList`. */
+export function workingHoursSpan(hours: WorkingHoursModel): number[] {
+  const start = hours.opening.getHours();
+  let end = hours.closing.getHours() === 0 ? 24 : hours.closing.getHours();
+  if (hours.closing.getMinutes() > 0) end += 1;
+  // Closing after midnight or before the opening: the list runs to the end of the day.
+  if (end <= start) end = 24;
+  return Array.from({ length: end - start }, (_, i) => start + i);
+}
+
+/** The template with "[1]" as the account's name and last name and "[2]" as the given time. */
+export function fillTemplate(template: string, account: TemplateAccount, now: Date): string {
+  const name = `${account.name} ${account.lastname}`;
+  const time = DateParse.parseOnlyNumber(now);
+  // One pass, so a name holding "[2]" stays as written.
+  return template.replace(/\[([12])\]/g, (_, n: string) => (n === "1" ? name : time));
+}
 
 export class SettingsStoreBase {
   isDarkMode = false;
+  tags: TagModel[] = [];
+  tagsState: RequestState = "init";
+  areas: AreaModel[] = [];
+  areasState: RequestState = "init";
+  saveTagState: RequestState = "init";
+  saveAreaState: RequestState = "init";
+  saveTableState: RequestState = "init";
+  stateWorkingHours: RequestState = "init";
+  /** Text of the settings page's template field. */
+  smsTemplateController = "";
+  /** The template being edited, sent by `updateSMSContent`. */
+  smsTemplate = "";
+  smsContentParsed = "";
+  /** Drafts: copies of the listed item (or a new one) that the edit pages change. */
+  selectedTag = new TagModel();
+  selectedTable = new TableModel();
+  selectedArea = new AreaModel();
+  workingHours = new WorkingHoursModel();
+  /** Filled by the settings page's time-range picker, then set as `workingHours`. */
+  editedWorkingHours = new WorkingHoursModel();
+
+  /** The signed-in account for the template preview; set by the account store. */
+  templateAccount: () => TemplateAccount = () => ({ name: "", lastname: "" });
+
+  /** Working hours as last loaded or saved, put back when a save fails. */
+  private confirmedWorkingHours = new WorkingHoursModel();
+  private loadSeq = 0;
+  private latestLoad: Record<Load, number> = { tags: 0, areas: 0, workingHours: 0 };
+  private writing = new Set<Write>();
+  /** Raised by `reset`: answers of the previous account are dropped. */
+  private generation = 0;
 
   setIsDarkMode(v: boolean): void {
     this.isDarkMode = v;
   }
 
+  get workingHoursList(): number[] {
+    return workingHoursSpan(this.workingHours);
+  }
+
+  get convertToCalenderResource(): CalendarResource[] {
+    return this.areas.map((a) => ({ id: a.id ?? 0, displayName: a.title, color: HexColor.toColor(a.color) }));
+  }
+
+  // Edit pages work on copies: the listed record changes only once a save succeeds.
+  selectArea(area: AreaModel = new AreaModel()): void {
+    this.selectedArea = area.clone();
+  }
+
+  selectTable(table: TableModel = new TableModel({ area: this.selectedArea.id ?? null })): void {
+    this.selectedTable = table.clone();
+  }
+
+  selectTag(tag: TagModel = new TagModel()): void {
+    this.selectedTag = tag.clone();
+  }
+
+  setSaveAreaState(s: RequestState): void {
+    this.saveAreaState = s;
+  }
+
+  setSaveTableState(s: RequestState): void {
+    this.saveTableState = s;
+  }
+
+  setSaveTagState(s: RequestState): void {
+    this.saveTagState = s;
+  }
+
+  /** GET and decode; only the answer of the newest request of its kind is used. */
+  private async load<T>(
+    which: Load,
+    path: string,
+    decode: (data: unknown) => T,
+    apply: (value: T) => void,
+    failed: () => void,
+  ): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.latestLoad[which] = seq;
+    const current = () => this.latestLoad[which] === seq;
+    try {
+      const res = await app.dio.get<unknown>(path);
+      if (!current()) return;
+      const value = decode(dataOf(res.data));
+      runInAction(() => apply(value));
+    } catch (e) {
+      if (!current()) return;
+      // transport errors are logged by the client; an unreadable answer is logged here
+      if (!axios.isAxiosError(e)) console.error(`GET ${path} unreadable answer`);
+      runInAction(failed);
+    }
+  }
+
+  async getTags(): Promise<void> {
+    this.tagsState = "loading";
+    await this.load(
+      "tags",
+      "myTags",
+      (data) => decodeList(data, TagModel.fromJson),
+      (tags) => {
+        this.tags = tags;
+        this.tagsState = "init";
+      },
+      () => (this.tagsState = "init"),
+    );
+  }
+
+  async getAreas(): Promise<void> {
+    this.areasState = "loading";
+    await this.load(
+      "areas",
+      "myAreas",
+      (data) => decodeList(data, AreaModel.fromJson),
+      (areas) => {
+        this.areas = areas;
+        this.areasState = "init";
+        this.refreshSelectedArea();
+      },
+      () => (this.areasState = "init"),
+    );
+  }
+
+  /** The open area page shows the reloaded tables; its unsaved edits stay in the draft. */
+  private refreshSelectedArea(): void {
+    const id = this.selectedArea.id;
+    if (id === undefined) return;
+    const fresh = this.areas.find((a) => a.id === id);
+    if (fresh) this.selectedArea.tables = fresh.clone().tables;
+  }
+
+  async getWorkingHours(): Promise<void> {
+    this.stateWorkingHours = "loading";
+    await this.load(
+      "workingHours",
+      "workingHours",
+      (data) => WorkingHoursModel.fromJson(data),
+      (hours) => {
+        this.stateWorkingHours = "completed";
+        this.workingHours = hours;
+        this.confirmedWorkingHours = hours.clone();
+      },
+      () => (this.stateWorkingHours = "error"),
+    );
+  }
+
+  /** Runs a write unless the same write is already running; `live` is false once the account changed. */
+  private async once(which: Write, run: (live: () => boolean) => Promise<void>): Promise<void> {
+    if (this.writing.has(which)) return;
+    this.writing.add(which);
+    const generation = this.generation;
+    const live = () => generation === this.generation;
+    try {
+      await run(live);
+    } finally {
+      if (live()) this.writing.delete(which);
+    }
+  }
+
+  /** POSTs a model as JSON text with its save state; true when the backend confirmed it. */
+  private async postModel(
+    which: "saveArea" | "saveTable" | "saveTag",
+    body: object,
+    setState: (s: RequestState) => void,
+    live: () => boolean,
+  ): Promise<boolean> {
+    runInAction(() => setState("loading"));
+    let ok = false;
+    try {
+      const res = await app.dio.post<unknown>(which, JSON.stringify(body));
+      ok = succeeded(res.data);
+    } catch {
+      ok = false;
+    }
+    if (!live()) return false;
+    runInAction(() => setState("init"));
+    if (ok) app.toastSuccess("kaydedildi");
+    else app.toastError("sorunOlustu");
+    return ok;
+  }
+
+  async saveArea(): Promise<void> {
+    await this.once("saveArea", async (live) => {
+      const draft = this.selectedArea;
+      const routeId = app.navigator.topId();
+      const ok = await this.postModel("saveArea", draft.toJson(), (s) => (this.saveAreaState = s), live);
+      if (!ok) return;
+      runInAction(() => (this.areas = withSaved(this.areas, draft)));
+      app.navigator.popIfTop(routeId);
+      await this.getAreas();
+    });
+  }
+
+  async saveTable(): Promise<void> {
+    await this.once("saveTable", async (live) => {
+      const draft = this.selectedTable;
+      const routeId = app.navigator.topId();
+      const ok = await this.postModel("saveTable", draft.toJson(), (s) => (this.saveTableState = s), live);
+      if (!ok) return;
+      await this.getAreas();
+      app.navigator.popIfTop(routeId);
+    });
+  }
+
+  async saveTag(): Promise<void> {
+    await this.once("saveTag", async (live) => {
+      const draft = this.selectedTag;
+      const routeId = app.navigator.topId();
+      const ok = await this.postModel("saveTag", draft.toJson(), (s) => (this.saveTagState = s), live);
+      if (!ok) return;
+      runInAction(() => (this.tags = withSaved(this.tags, draft)));
+      app.navigator.popIfTop(routeId);
+      await this.getTags();
+    });
+  }
+
+  /** POST {"id"}; any answer closes the page and reloads, a failure keeps it open. */
+  private async remove(
+    which: "removeArea" | "removeTable" | "removeTag",
+    id: number | undefined,
+    reload: () => Promise<void>,
+    reloadFirst: boolean,
+  ) {
+    if (id === undefined) return;
+    await this.once(which, async (live) => {
+      const routeId = app.navigator.topId();
+      try {
+        await app.dio.post(which, { id });
+      } catch {
+        if (live()) app.toastError("sorunOlustu");
+        return;
+      }
+      if (!live()) return;
+      if (reloadFirst) await reload();
+      app.navigator.popIfTop(routeId);
+      if (!reloadFirst) await reload();
+    });
+  }
+
+  async removeArea(): Promise<void> {
+    await this.remove("removeArea", this.selectedArea.id, () => this.getAreas(), false);
+  }
+
+  /** Removes the open table; the area page underneath shows the reloaded tables. */
+  async removeTable(): Promise<void> {
+    await this.remove("removeTable", this.selectedTable.id, () => this.getAreas(), true);
+  }
+
+  async removeTag(): Promise<void> {
+    await this.remove("removeTag", this.selectedTag.id, () => this.getTags(), false);
+  }
+
+  /** Saves `hours` (default: the current working hours); a refusal puts back the last saved ones. */
+  async saveWorkingHours(hours: WorkingHoursModel = this.workingHours): Promise<void> {
+    await this.once("saveWorkingHours", async (live) => {
+      runInAction(() => (this.workingHours = hours));
+      let ok = false;
+      try {
+        const res = await app.dio.post<unknown>("saveWorkingHours", JSON.stringify(hours.toJson()));
+        ok = succeeded(res.data);
+      } catch {
+        ok = false;
+      }
+      if (!live()) return;
+      if (ok) {
+        this.confirmedWorkingHours = hours.clone();
+        app.toastSuccess("kaydedildi");
+        return;
+      }
+      runInAction(() => {
+        if (this.workingHours === hours) this.workingHours = this.confirmedWorkingHours.clone();
+      });
+      app.toastError("sorunOlustu");
+    });
+  }
+
+  async updateSMSContent(): Promise<void> {
+    await this.once("smsContent", async (live) => {
+      try {
+        await app.dio.post("smsContent", { content: this.smsTemplate });
+        if (live()) app.toastSuccess("kaydedildi");
+      } catch {
+        if (live()) app.toastError("sorunOlustu");
+      }
+    });
+  }
+
+  smsContentParse(): string {
+    const text = fillTemplate(this.smsTemplate, this.templateAccount(), new Date());
+    runInAction(() => (this.smsContentParsed = text));
+    return text;
+  }
+
+  /** Empties the account's data; the theme flag stays with the device. */
   reset(): void {
-    // account data only; the theme flag stays with the device
+    this.generation++;
+    this.writing.clear();
+    this.latestLoad = { tags: 0, areas: 0, workingHours: 0 };
+    this.tags = [];
+    this.areas = [];
+    this.tagsState = "init";
+    this.areasState = "init";
+    this.saveTagState = "init";
+    this.saveAreaState = "init";
+    this.saveTableState = "init";
+    this.stateWorkingHours = "init";
+    this.smsTemplateController = "";
+    this.smsTemplate = "";
+    this.smsContentParsed = "";
+    this.selectedTag = new TagModel();
+    this.selectedTable = new TableModel();
+    this.selectedArea = new AreaModel();
+    this.workingHours = new WorkingHoursModel();
+    this.editedWorkingHours = new WorkingHoursModel();
+    this.confirmedWorkingHours = new WorkingHoursModel();
   }
 }
 
@@ -18,7 +392,39 @@ export class SettingsStore extends SettingsStoreBase {
     super();
     makeObservable<SettingsStoreBase>(
       this,
-      { isDarkMode: observable, setIsDarkMode: action, reset: action },
+      {
+        isDarkMode: observable,
+        tags: observable.shallow,
+        tagsState: observable,
+        areas: observable.shallow,
+        areasState: observable,
+        saveTagState: observable,
+        saveAreaState: observable,
+        saveTableState: observable,
+        stateWorkingHours: observable,
+        smsContentParsed: observable,
+        selectedTag: observable.ref,
+        selectedTable: observable.ref,
+        selectedArea: observable.ref,
+        workingHours: observable.ref,
+        workingHoursList: computed,
+        convertToCalenderResource: computed,
+        setIsDarkMode: action,
+        selectArea: action,
+        selectTable: action,
+        selectTag: action,
+        setSaveAreaState: action,
+        setSaveTableState: action,
+        setSaveTagState: action,
+        getTags: action,
+        getAreas: action,
+        getWorkingHours: action,
+        removeArea: action,
+        removeTable: action,
+        removeTag: action,
+        updateSMSContent: action,
+        reset: action,
+      },
       { name: "SettingsStoreBase" },
     );
   }

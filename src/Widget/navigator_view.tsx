@@ -2,9 +2,23 @@ import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { app } from "../app";
+import { followBrowserBack, listenToBackButton } from "../Helper/back_navigation";
 import type { Route } from "../Helper/navigator";
+import { backButton } from "../Platform/back_button";
+import { isNative } from "../Platform/platform";
 
-function RouteLayer({ route, isTop, animate }: { route: Route; isTop: boolean; animate: boolean }) {
+function RouteLayer({
+  route,
+  isTop,
+  visible,
+  animate,
+}: {
+  route: Route;
+  isTop: boolean;
+  /** The top page and the one right below it, which shows while the top slides in. */
+  visible: boolean;
+  animate: boolean;
+}) {
   const [entered, setEntered] = useState(!animate || route.transition === "none");
   useEffect(() => {
     if (entered) return;
@@ -23,7 +37,7 @@ function RouteLayer({ route, isTop, animate }: { route: Route; isTop: boolean; a
         inset: 0,
         overflow: "auto",
         bgcolor: "background.default",
-        visibility: isTop ? "visible" : "hidden",
+        visibility: visible ? "visible" : "hidden",
         transform: slide && !entered ? "translateX(100%)" : "none",
         opacity: !slide && !entered ? 0 : 1,
         transition: `transform ${route.duration}ms ease-out, opacity ${route.duration}ms linear`,
@@ -69,10 +83,24 @@ export const NavigatorView = observer(function NavigatorView() {
     first.current = false;
   }, []);
   useSwipeBack(ref);
+  useEffect(() => {
+    const stopButton = listenToBackButton(app.navigator, backButton());
+    const stopBrowser = isNative() ? () => {} : followBrowserBack(app.navigator);
+    return () => {
+      stopButton();
+      stopBrowser();
+    };
+  }, []);
   return (
     <Box ref={ref} sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       {routes.map((r, i) => (
-        <RouteLayer key={r.id} route={r} isTop={i === routes.length - 1} animate={!first.current && i > 0} />
+        <RouteLayer
+          key={r.id}
+          route={r}
+          isTop={i === routes.length - 1}
+          visible={i >= routes.length - 2}
+          animate={!first.current}
+        />
       ))}
     </Box>
   );

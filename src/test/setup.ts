@@ -1,5 +1,7 @@
 import "@testing-library/jest-dom/vitest";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { http, HttpResponse } from "msw";
+import { join } from "node:path";
 import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { server } from "../../fake-backend/node";
@@ -11,7 +13,7 @@ import { resetAppForTest } from "./app_test_utils";
 const tables = Object.fromEntries(
   supportedLanguages.map((l) => [
     l,
-    parseTable(readFileSync(new URL(`../../public/assets/translations/${l}.yaml`, import.meta.url), "utf8")),
+    parseTable(readFileSync(join(process.cwd(), `public/assets/translations/${l}.yaml`), "utf8")),
   ]),
 );
 
@@ -20,7 +22,17 @@ beforeAll(async () => {
   await initI18n(tables);
 });
 
+const publicDir = new URL("../../public/", import.meta.url);
+
+/** Static assets (animations, tables) answered from public/. */
+const assets = http.get("*/assets/*", ({ request }) => {
+  const file = new URL(`.${new URL(request.url).pathname}`, publicDir);
+  if (!existsSync(file)) return new HttpResponse(null, { status: 404 });
+  return new HttpResponse(readFileSync(file));
+});
+
 beforeEach(() => {
+  server.use(assets);
   installFakes();
   latency.ms = 0;
   latency.byPath.clear();

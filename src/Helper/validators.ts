@@ -1,0 +1,30 @@
+import type { FieldValues, Validate } from "react-hook-form";
+import { t } from "./i18n";
+
+type Check = Validate<unknown, FieldValues>;
+
+const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
+
+/** Fails on a missing, empty or blank value. */
+export const required: Check = (v) => text(v).trim() !== "" || t("alanBosOlamaz");
+
+/** At least 6 characters; an empty text passes only when the field allows empty. */
+export function minLength6(allowEmpty = false): Check {
+  return (v) => {
+    const s = text(v);
+    if (s === "" && allowEmpty) return true;
+    return s.length >= 6 || t("enAzAltiKarakter");
+  };
+}
+
+/** Fails only a text that reads as a number above 70; never a limit on length. */
+export const max70: Check = (v) => {
+  const s = text(v).trim();
+  const n = s === "" ? Number.NaN : Number(s);
+  return !(n > 70) || t("enFazlaYetmis");
+};
+
+/** Rules for `register`/`Controller`: the checks run in order and their messages are read at check time. */
+export function validators(...checks: Check[]): { validate: Record<string, Check> } {
+  return { validate: Object.fromEntries(checks.map((c, i) => [`v${i}`, c])) };
+}

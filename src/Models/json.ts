@@ -1,0 +1,265 @@
+// Decoding of backend JSON into models, and the date texts the backend reads and writes.
+
+/** The one error every decoder throws for a value it cannot read. Messages name model and key, never values. */
+export class DecodeError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "DecodeError";
+  }
+}
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** A plain JSON object: not an array, not a class instance. */
+export function isJsonMap(v: unknown): v is JsonMap {
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return false;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Runs a decoder so that nothing but DecodeError leaves it (very deep nesting, for one). */
+export function decodeGuard<T>(what: string, decode: () => T): T {
+  try {
+    return decode();
+  } catch (e) {
+    if (e instanceof DecodeError) throw e;
+    throw new DecodeError(`${what}: unreadable`, { cause: e });
+  }
+}
+
+/** Decodes a list answer: an item that cannot be read is skipped, the rest kept. Not a list at all throws. */
+export function decodeList<T>(json: unknown, decode: (item: unknown) => T): T[] {
+  if (!Array.isArray(json)) throw new DecodeError("list expected");
+  const out: T[] = [];
+  for (const item of json) {
+    try {
+      out.push(decode(item));
+    } catch (e) {
+      if (!(e instanceof DecodeError)) throw e;
+    }
+  }
+  return out;
+}
+
+const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+/** Typed reads of one JSON object; a missing key or null takes the default, any other type fails. */
+export class JsonReader {
+  private constructor(
+    private readonly map: JsonMap,
+    private readonly modelName: string,
+  ) {}
+
+  static of(json: unknown, model: string): JsonReader {
+    if (!isJsonMap(json)) throw new DecodeError(`${model}: object expected`);
+    return new JsonReader(json, model);
+  }
+
+  /** The value of an own key; null reads as missing. */
+  value(key: string): unknown {
+    const v = hasOwn(this.map, key) ? this.map[key] : undefined;
+    return v === null ? undefined : v;
+  }
+
+  fail(key: string, expected: string): never {
+    throw new DecodeError(`${this.modelName}.${key}: ${expected} expected`);
+  }
+
+  optText(key: string): string | undefined {
+    const v = this.value(key);
+    if (v === undefined || typeof v === "string") return v;
+    return this.fail(key, "text");
+  }
+
+  text(key: string, def = ""): string {
+    return this.optText(key) ?? def;
+  }
+
+  optInt(key: string): number | undefined {
+    const v = this.value(key);
+    if (v === undefined || Number.isInteger(v)) return v as number | undefined;
+    return this.fail(key, "whole number");
+  }
+
+  int(key: string, def: number): number {
+    return this.optInt(key) ?? def;
+  }
+
+  bool(key: string, def: boolean): boolean {
+    const v = this.value(key);
+    if (v === undefined) return def;
+    if (typeof v === "boolean") return v;
+    return this.fail(key, "true or false");
+  }
+
+  /** A JSON number or the text of a decimal number. */
+  decimal(key: string, def: number): number {
+    const v = this.value(key);
+    if (v === undefined) return def;
+    if (typeof v === "number" && Number.isFinite(v)) return v;
+    if (typeof v === "string" && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)) {
+      const n = Number(v);
+      if (Number.isFinite(n)) return n;
+    }
+    return this.fail(key, "decimal number");
+  }
+
+  /** A whole number sent as the text of its decimal digits. */
+  intText(key: string, def: number): number {
+    const v = this.value(key);
+    if (v === undefined) return def;
+    if (typeof v === "string" && /^[+-]?\d+$/.test(v)) {
+      const n = Number(v);
+      if (Number.isSafeInteger(n)) return n;
+    }
+    return this.fail(key, "text of a whole number");
+  }
+
+  list<T>(key: string, item: (v: unknown) => T): T[] {
+    const v = this.value(key);
+    if (v === undefined) return [];
+    if (!Array.isArray(v)) return this.fail(key, "list");
+    return v.map(item);
+  }
+
+  texts(key: string): string[] {
+    return this.list(key, (v) => (typeof v === "string" ? v : this.fail(key, "list of texts")));
+  }
+
+  /** A nested model; missing or null builds it from an empty object. */
+  model<T>(key: string, decode: (v: unknown) => T): T {
+    return decode(this.value(key) ?? {});
+  }
+
+  /** A nested model that is read (so it must be valid) but not kept. */
+  check(key: string, decode: (v: unknown) => unknown): void {
+    const v = this.value(key);
+    if (v !== undefined) decode(v);
+  }
+
+  private dateText(key: string): string | undefined {
+    const v = this.value(key);
+    if (v === undefined || typeof v === "string") return v;
+    return this.fail(key, "date text");
+  }
+
+  /** First 19 characters as local date-time; a fraction or zone after them is ignored. */
+  localDate(key: string, def: () => Date): Date {
+    const s = this.dateText(key);
+    if (s === undefined) return def();
+    return parseLocal19(s) ?? this.fail(key, "date-time text");
+  }
+
+  /** The whole text as ISO 8601; a zone suffix makes it that instant, without one it is local time. */
+  instant(key: string, def: () => Date = now): Date {
+    const s = this.dateText(key);
+    if (s === undefined) return def();
+    const f = parseIsoFields(s) ?? this.fail(key, "ISO date text");
+    return fieldsToDate(f);
+  }
+
+  /** The whole text as ISO 8601, kept as the calendar day and time written in it, whatever the zone. */
+  writtenDate(key: string, def: () => Date = now): Date {
+    const s = this.dateText(key);
+    if (s === undefined) return def();
+    const f = parseIsoFields(s) ?? this.fail(key, "ISO date text");
+    return fieldsToDate({ ...f, offsetMinutes: undefined });
+  }
+}
+
+export const now = (): Date => new Date();
+
+export interface DateFields {
+  year: number;
+  month: number; // 1-12
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  microsecond: number;
+  /** Minutes east of UTC given by the text's zone suffix; undefined when the text has none. */
+  offsetMinutes: number | undefined;
+}
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+function validFields(f: DateFields): DateFields | undefined {
+  const ok =
+    Math.abs(f.year) <= 270000 &&
+    f.month >= 1 &&
+    f.month <= 12 &&
+    f.day >= 1 &&
+    f.day <= daysInMonth(f.year, f.month) &&
+    f.hour <= 23 &&
+    f.minute <= 59 &&
+    f.second <= 59 &&
+    (f.offsetMinutes === undefined || Math.abs(f.offsetMinutes) < 24 * 60);
+  return ok ? f : undefined;
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** Splits an ISO 8601 date or date-time text into its written fields; undefined when it is none. */
+export function parseIsoFields(text: string): DateFields | undefined {
+  const m = ISO.exec(text);
+  if (!m) return undefined;
+  const num = (s: string | undefined) => (s === undefined ? 0 : Number(s));
+  const frac = (m[7] ?? "").padEnd(6, "0");
+  let offsetMinutes: number | undefined;
+  if (m[8]) offsetMinutes = 0;
+  else if (m[9]) offsetMinutes = (m[9] === "-" ? -1 : 1) * (num(m[10]) * 60 + num(m[11]));
+  return validFields({
+    year: Number(m[1]),
+    month: num(m[2]),
+    day: num(m[3]),
+    hour: num(m[4]),
+    minute: num(m[5]),
+    second: num(m[6]),
+    millisecond: Number(frac.slice(0, 3)),
+    microsecond: Number(frac.slice(3, 6)),
+    offsetMinutes,
+  });
+}
+
+/** Local date-time "yyyy-MM-ddTHH:mm:ss" (or a space for the T) from the first 19 characters. */
+export function parseLocal19(text: string): Date | undefined {
+  const head = text.slice(0, 19);
+  if (!/^\d{4}-\d\d-\d\d[T ]\d\d:\d\d:\d\d$/.test(head)) return undefined;
+  const f = parseIsoFields(head);
+  return f && fieldsToDate(f);
+}
+
+/** The instant of the fields: local wall-clock time without an offset, else that offset from UTC. */
+export function fieldsToDate(f: DateFields): Date {
+  const d = new Date(0);
+  if (f.offsetMinutes === undefined) {
+    // setFullYear keeps years below 100 as written (the Date constructor would add 1900).
+    d.setFullYear(f.year, f.month - 1, f.day);
+    d.setHours(f.hour, f.minute, f.second, f.millisecond);
+  } else {
+    d.setUTCFullYear(f.year, f.month - 1, f.day);
+    d.setUTCHours(f.hour, f.minute - f.offsetMinutes, f.second, f.millisecond);
+  }
+  return d;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/** Local date-time text "yyyy-MM-dd HH:mm:ss.SSS", three microsecond digits more when those are not zero. */
+export function formatDateTime(d: Date, microsecond = 0): string {
+  const text =
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return microsecond ? text + pad(microsecond, 3) : text;
+}
+
+/** Debug text of an observable model: its observable fields and their values, one per line. */
+export function debugText<T extends object>(model: T, keys: readonly (keyof T & string)[]): string {
+  return keys.map((k) => `${k}: ${String(model[k])}`).join(",\n");
+}

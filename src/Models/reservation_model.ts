@@ -1,0 +1,145 @@
+import { makeObservable, observable } from "mobx";
+import { AreaModel } from "./area_model";
+import { ContactModel } from "./contact_model";
+import { debugText, decodeGuard, formatDateTime, JsonReader, now } from "./json";
+import { isEmptyNote } from "./note";
+import { ProfileModel } from "./profile_model";
+import { TableModel } from "./table_model";
+import { TagModel } from "./tag_model";
+import { checkUser, UserModel } from "./user_model";
+
+/** One reservation; a new one is built from an empty object. */
+export class ReservationModelBase {
+  id: number | undefined;
+  /** Left out of the guest details list. */
+  forHistory: boolean;
+  /** The account recorded with the reservation; present when it has an id. */
+  employe: UserModel;
+  /** The device profile the reservation was made under. */
+  profile: ProfileModel;
+  /** Rich-text note as Delta JSON text. */
+  note: string;
+  sendMail: boolean;
+  sendSMS: boolean;
+  tables: TableModel[];
+  area: AreaModel;
+  /** Start, local time. */
+  date: Date;
+  created: Date;
+  /** Length in minutes. */
+  duration: number;
+  canceled: boolean;
+  numberOfGuest: number;
+  tag: TagModel;
+  /** The guest. */
+  contact: ContactModel;
+
+  constructor(json: unknown = {}) {
+    const r = JsonReader.of(json, "ReservationModel");
+    this.id = r.optInt("id");
+    this.forHistory = r.bool("forHistory", false);
+    this.employe = r.model("employe", UserModel.fromJson);
+    this.profile = r.model("profile", ProfileModel.fromJson);
+    this.note = r.text("note");
+    this.sendMail = r.bool("sendMail", false);
+    this.sendSMS = r.bool("sendSMS", false);
+    this.tables = r.list("tables", TableModel.fromJson);
+    this.area = r.model("area", AreaModel.fromJson);
+    this.date = r.localDate("date", now);
+    this.created = r.instant("created");
+    this.duration = r.int("duration", 15);
+    this.canceled = r.bool("canceled", false);
+    this.numberOfGuest = r.int("numberOfGuest", 1);
+    this.tag = r.model("tag", TagModel.fromJson);
+    this.contact = r.model("contact", ContactModel.fromJson);
+    r.check("customer", checkUser);
+  }
+
+  get hasNote(): boolean {
+    return !isEmptyNote(this.note);
+  }
+
+  get hasEmploye(): boolean {
+    return this.employe.id !== undefined;
+  }
+
+  /** JSON.stringify writes the same form. */
+  toJSON() {
+    return this.toJson();
+  }
+
+  toJson() {
+    return {
+      id: this.id ?? null,
+      note: this.note,
+      profile: this.profile.toJson(),
+      sendMail: this.sendMail,
+      sendSMS: this.sendSMS,
+      date: formatDateTime(this.date),
+      numberOfGuest: this.numberOfGuest,
+      duration: this.duration,
+      contact: this.contact.toJson(),
+      area: this.area.toJson(),
+      tables: this.tables.map((t) => t.toJson()),
+      tag: this.tag.toJson(),
+    };
+  }
+}
+
+export class ReservationModel extends ReservationModelBase {
+  constructor(json: unknown = {}) {
+    super(json);
+    makeObservable<ReservationModelBase>(
+      this,
+      {
+        id: observable,
+        forHistory: observable,
+        employe: observable.ref,
+        profile: observable.ref,
+        note: observable,
+        sendMail: observable,
+        sendSMS: observable,
+        tables: observable.shallow,
+        area: observable.ref,
+        date: observable.ref,
+        created: observable.ref,
+        duration: observable,
+        canceled: observable,
+        numberOfGuest: observable,
+        tag: observable.ref,
+        contact: observable.ref,
+      },
+      { name: "ReservationModelBase" },
+    );
+  }
+
+  static fromJson(json: unknown): ReservationModel {
+    return decodeGuard("ReservationModel", () => new ReservationModel(json));
+  }
+
+  /** A copy for editing: nested models are copied too. */
+  clone(): ReservationModel {
+    return Object.assign(new ReservationModel(), {
+      id: this.id,
+      forHistory: this.forHistory,
+      employe: this.employe.clone(),
+      profile: this.profile.clone(),
+      note: this.note,
+      sendMail: this.sendMail,
+      sendSMS: this.sendSMS,
+      tables: this.tables.map((t) => t.clone()),
+      area: this.area.clone(),
+      date: new Date(this.date),
+      created: new Date(this.created),
+      duration: this.duration,
+      canceled: this.canceled,
+      numberOfGuest: this.numberOfGuest,
+      tag: this.tag.clone(),
+      contact: this.contact.clone(),
+    } satisfies Partial<ReservationModelBase>);
+  }
+
+  toString(): string {
+    return debugText(this, ["sendMail", "sendSMS", "tag", "area", "duration"]);
+  }
+}

@@ -1,0 +1,56 @@
+import { makeObservable, observable } from "mobx";
+import { decodeGuard, JsonReader } from "./json";
+
+/** One table of an area. */
+export class TableModel {
+  /** Id of the area the table belongs to. */
+  area: number | undefined;
+  id: number | undefined;
+  title: string;
+  /** Removed tables are skipped by the lists of an area's tables. */
+  isRemoved: boolean;
+  /** Seats. */
+  numberOfGuest: number;
+
+  constructor(json: unknown = {}) {
+    const r = JsonReader.of(json, "TableModel");
+    this.area = r.optInt("area");
+    this.id = r.optInt("id");
+    this.title = r.text("title");
+    this.isRemoved = r.bool("isRemoved", false);
+    this.numberOfGuest = r.int("numberOfGuest", 1);
+    makeObservable(
+      this,
+      {
+        area: observable,
+        id: observable,
+        title: observable,
+        isRemoved: observable,
+        numberOfGuest: observable,
+      },
+      { name: "TableModel" },
+    );
+  }
+
+  static fromJson(json: unknown): TableModel {
+    return decodeGuard("TableModel", () => new TableModel(json));
+  }
+
+  clone(): TableModel {
+    return Object.assign(TableModel.fromJson(this.toJson()), { isRemoved: this.isRemoved });
+  }
+
+  /** JSON.stringify writes the same form. */
+  toJSON() {
+    return this.toJson();
+  }
+
+  toJson() {
+    return {
+      area: this.area ?? null,
+      id: this.id ?? null,
+      title: this.title,
+      numberOfGuest: this.numberOfGuest,
+    };
+  }
+}

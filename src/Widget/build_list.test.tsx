@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BuildList, type ListPaging } from "./build_list";
+
+const rowHeight = 100;
+
+function rows(n: number): number[] {
+  return Array.from({ length: n }, (_, i) => i);
+}
+
+function renderList(o: {
+  items: number[];
+  pagination?: ListPaging;
+  onLoadMore?: () => unknown;
+  bottomSpace?: boolean;
+}) {
+  const view = (p: typeof o) => (
+    <BuildList
+      items={p.items}
+      estimateRowHeight={rowHeight}
+      itemBuilder={(i) => <span>row {i}</span>}
+      pagination={p.pagination}
+      onLoadMore={p.onLoadMore}
+      bottomSpace={p.bottomSpace}
+    />
+  );
+  const r = render(view(o));
+  return { ...r, rerender: (p: typeof o = o) => r.rerender(view(p)) };
+}
+
+function scrollToEnd() {
+  const list = screen.getByTestId("build-list");
+  list.scrollTop = 1_000_000;
+  fireEvent.scroll(list);
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("BuildList load more", () => {
+  it("asks 1 s after the last row is built, not for a middle row", async () => {
+    const onLoadMore = vi.fn();
+    renderList({ items: rows(20), pagination: { currentPage: 2, totalPage: 3 }, onLoadMore });
+    expect(screen.getByText("row 0")).toBeInTheDocument();
+    expect(screen.queryByText("row 19")).toBeNull();
+    await wait(2000);
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    scrollToEnd();
+    expect(screen.getByText("row 19")).toBeInTheDocument();
+    await wait(999);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await wait(1);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("never asks twice while a call is pending, and asks again once it has settled", async () => {
+    let settle!: () => void;
+    const onLoadMore = vi.fn(() => new Promise<void>((r) => (settle = r)));
+    const props = { items: rows(5), pagination: { currentPage: 2, totalPage: 3 }, onLoadMore };
+    const { rerender } = renderList(props);
+    await wait(500);
+    rerender();
+    await wait(500);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    rerender();
+    await wait(3000);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    await act(async () => settle());
+    rerender();
+    await wait(1000);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it("a failed call does not block the next one", async () => {
+    const onLoadMore = vi.fn().mockRejectedValueOnce(new Error("offline"));
+    const { rerender } = renderList({
+      items: rows(3),
+      pagination: { currentPage: 1, totalPage: 2 },
+      onLoadMore,
+    });
+    await wait(1000);
+    rerender();
+    await wait(1000);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["all pages loaded", { currentPage: 4, totalPage: 3 }, true],
+    ["a single page", { currentPage: 2, totalPage: 1 }, true],
+    ["no paging", undefined, true],
+    ["no action", { currentPage: 2, totalPage: 3 }, false],
+  ])("%s: no call", async (_, pagination, withAction) => {
+    const onLoadMore = vi.fn();
+    renderList({ items: rows(3), pagination, onLoadMore: withAction ? onLoadMore : undefined });
+    expect(screen.getByText("row 2")).toBeInTheDocument();
+    await wait(2000);
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it("the last page itself still asks (current page equal to the total)", async () => {
+    const onLoadMore = vi.fn();
+    renderList({ items: rows(3), pagination: { currentPage: 3, totalPage: 3 }, onLoadMore });
+    await wait(1000);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("BuildList rows", () => {
+  it("puts 80 pixels of space under the last row only", () => {
+    renderList({ items: rows(3), bottomSpace: true });
+    const spaces = screen.getAllByTestId("bottom-space");
+    expect(spaces).toHaveLength(1);
+    expect(spaces[0]).toHaveStyle({ height: "80px" });
+    expect(spaces[0].closest("[role=listitem]")).toHaveTextContent("row 2");
+  });
+
+  it("has no space without bottomSpace", () => {
+    renderList({ items: rows(3) });
+    expect(screen.queryByTestId("bottom-space")).toBeNull();
+  });
+
+  it("keeps a few rows of 20,000 in the page and follows the scroll", () => {
+    renderList({ items: rows(20_000) });
+    expect(screen.getAllByRole("listitem").length).toBeLessThan(50);
+    const list = screen.getByTestId("build-list");
+    list.scrollTop = 10_000 * rowHeight;
+    fireEvent.scroll(list);
+    expect(screen.getByText("row 10000")).toBeInTheDocument();
+    expect(screen.queryByText("row 0")).toBeNull();
+    expect(screen.getAllByRole("listitem").length).toBeLessThan(50);
+  });
+});

@@ -1,0 +1,149 @@
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, type ReactNode } from "react";
+
+/** The part of a paging record the list reads. */
+export interface ListPaging {
+  currentPage: number;
+  totalPage: number;
+}
+
+export interface BuildListProps<T> {
+  items: readonly T[];
+  itemBuilder: (index: number, item: T) => ReactNode;
+  /** 80 pixels of empty space under the last row. */
+  bottomSpace?: boolean;
+  pagination?: ListPaging;
+  /** Asked for 1 s after the last row is built; one call at a time per list. */
+  onLoadMore?: () => unknown;
+  /** Expected row height before a row is measured. */
+  estimateRowHeight?: number;
+}
+
+export const loadMoreDelayMs = 1000;
+export const bottomSpaceHeight = 80;
+
+type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+// Without layout (no size at all) rows keep their estimate and the viewport is the window's height.
+function hasLayout(instance: ListVirtualizer): boolean {
+  const el = instance.scrollElement;
+  return !!el && el.getBoundingClientRect().height > 0;
+}
+
+const observeRect: typeof observeElementRect<HTMLDivElement> = (instance, cb) =>
+  observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: instance.targetWindow?.innerHeight ?? 800 }),
+  );
+
+const measureRow = (
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: ListVirtualizer,
+): number =>
+  hasLayout(instance)
+    ? measureElement(el, entry, instance)
+    : instance.options.estimateSize(instance.indexFromElement(el));
+
+function canLoadMore(paging: ListPaging | undefined, onLoadMore: (() => unknown) | undefined): boolean {
+  return !!paging && !!onLoadMore && paging.totalPage !== 1 && paging.currentPage <= paging.totalPage;
+}
+
+interface RowContentProps {
+  index: number;
+  item: unknown;
+  build: (index: number, item: any) => ReactNode;
+}
+
+// Rows keep their content while the list scrolls; only a new item or builder builds a row again.
+const RowContent = observer(function RowContent({ index, item, build }: RowContentProps) {
+  return <>{build(index, item)}</>;
+});
+
+function BuildListView<T>({
+  items,
+  itemBuilder,
+  bottomSpace = false,
+  pagination,
+  onLoadMore,
+  estimateRowHeight = 72,
+}: BuildListProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const pending = useRef(false);
+  const count = items.length;
+  const lastIndex = count - 1;
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => estimateRowHeight + (bottomSpace && i === lastIndex ? bottomSpaceHeight : 0),
+    overscan: 6,
+    observeElementRect: observeRect,
+    measureElement: measureRow,
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  const lastBuilt = rows.length > 0 && rows[rows.length - 1].index === lastIndex;
+
+  // Runs after every build: each build that shows the last row asks for more, unless a call is pending.
+  useEffect(() => {
+    if (!lastBuilt || pending.current || !canLoadMore(pagination, onLoadMore)) return;
+    pending.current = true;
+    setTimeout(async () => {
+      try {
+        await onLoadMore?.();
+      } catch {
+        // the store reports its own failures
+      } finally {
+        pending.current = false;
+      }
+    }, loadMoreDelayMs);
+  });
+
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="build-list"
+      style={{
+        height: "100%",
+        maxHeight: "100dvh",
+        flex: "1 1 auto",
+        minHeight: 0,
+        overflowY: "auto",
+        overscrollBehaviorY: "contain",
+        WebkitOverflowScrolling: "touch",
+      }}
+    >
+      <div role="list" style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            role="listitem"
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            <RowContent index={row.index} item={items[row.index]} build={itemBuilder} />
+            {bottomSpace && row.index === lastIndex && (
+              <div data-testid="bottom-space" style={{ height: bottomSpaceHeight }} />
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Virtualised vertical list, one row per item, that asks for the next page when its last row is built. */
+export const BuildList = observer(BuildListView) as <T>(props: BuildListProps<T>) => ReactNode;

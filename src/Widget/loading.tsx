@@ -1,0 +1,22 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+
+/** MUI thickness for a stroke of `px` pixels on a spinner of `size` pixels. */
+export function thickness(px: number, size: number): number {
+  return (px * 44) / size;
+}
+
+/** Centred small spinner, white in dark mode and black otherwise. */
+export function Loading() {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", width: "100%" }}>
+      <Box sx={{ width: 26, height: 26 }}>
+        <CircularProgress
+          size={26}
+          thickness={thickness(3, 26)}
+          sx={(theme) => ({ color: theme.palette.mode === "dark" ? "#ffffff" : "#000000" })}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import AppBar from "@mui/material/AppBar";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { app } from "../app";
+import { design } from "../Helper/design";
+
+export interface MyAppbarProps {
+  /** Translation key of the title. */
+  titleKey?: string;
+  /** A title view, used when no key is given. */
+  title?: ReactNode;
+}
+
+/** App bar with a back arrow whenever there is a page to go back to. */
+export const MyAppbar = observer(function MyAppbar({ titleKey, title }: MyAppbarProps) {
+  const { t } = useTranslation();
+  const canPop = app.navigator.canPop();
+  return (
+    <AppBar
+      position="sticky"
+      elevation={0}
+      sx={(theme) => {
+        const dark = theme.palette.mode === "dark";
+        return {
+          bgcolor: dark ? "#131B20" : "#ffffff",
+          color: dark ? "#ffffff" : "#000000",
+          backgroundImage: "none",
+          boxShadow: "none",
+        };
+      }}
+    >
+      <Toolbar>
+        {canPop && (
+          <IconButton
+            edge="start"
+            aria-label={t("geri")}
+            onClick={() => app.navigator.pop()}
+            sx={(theme) => ({
+              color: design.primaryColor,
+              mr: 1,
+              transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined,
+            })}
+          >
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, fontSize: 20, fontFamily: '"Poppins", sans-serif', color: "inherit" }}
+        >
+          {titleKey !== undefined ? t(titleKey) : title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+});

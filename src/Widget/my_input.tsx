@@ -1,0 +1,60 @@
+import Box from "@mui/material/Box";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { design } from "../Helper/design";
+
+export interface MyInputProps {
+  labelKey: string;
+  /** Initial text; the field starts over from it whenever it changes. */
+  value: string;
+  onChanged: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+}
+
+/** Translated label above a filled single-line field. */
+export function MyInput({ labelKey, value, onChanged, onSubmitted }: MyInputProps) {
+  const { t } = useTranslation();
+  const [text, setText] = useState(value);
+  const [initial, setInitial] = useState(value);
+  if (initial !== value) {
+    setInitial(value);
+    setText(value);
+  }
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", width: "100%" }}>
+      <Typography component="label" sx={{ mb: 0.5 }}>
+        {t(labelKey)}
+      </Typography>
+      <TextField
+        fullWidth
+        variant="outlined"
+        value={text}
+        slotProps={{ htmlInput: { "aria-label": t(labelKey) } }}
+        onChange={(e) => {
+          setText(e.target.value);
+          onChanged(e.target.value);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" && !e.nativeEvent.isComposing) onSubmitted?.(text);
+        }}
+        sx={(theme) => {
+          const dark = theme.palette.mode === "dark";
+          return {
+            "& .MuiOutlinedInput-root": {
+              borderRadius: "8px",
+              bgcolor: dark ? design.darkGray : design.grayAlpha,
+              color: dark ? "#ffffff" : "#000000",
+              caretColor: dark ? "#ffffff" : "#000000",
+              "& .MuiOutlinedInput-notchedOutline": { borderColor: design.gray },
+              "&:not(.Mui-focused):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline": {
+                borderColor: design.grayAlpha,
+              },
+            },
+          };
+        }}
+      />
+    </Box>
+  );
+}
