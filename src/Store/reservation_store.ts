@@ -1,0 +1,570 @@
+import type { AxiosResponse } from "axios";
+import { format } from "date-fns";
+import { action, computed, makeObservable, observable, observe, runInAction } from "mobx";
+import { app } from "../app";
+import { dateLocale } from "../Helper/date_parse";
+import { ContactModel } from "../Models/contact_model";
+import { DecodeError, decodeList, formatDateTime, isJsonMap } from "../Models/json";
+import { emptyNoteDocument } from "../Models/note";
+import { PaginationModel } from "../Models/pagination_model";
+import { ReservationCountModel } from "../Models/reservation_count_model";
+import { ReservationHistoryModel } from "../Models/reservation_history_model";
+import { ReservationModel } from "../Models/reservation_model";
+import { accountStore } from "./account_store";
+import { PagedLoader, RequestGate, type PageMode } from "./paged_loader";
+import { profileStore } from "./profile_store";
+import { lazySingleton, registerAccountStore } from "./registry";
+
+export type RequestState = "init" | "loading";
+
+/** Format of the day page's month calendar. */
+export type CalendarFormat = "month" | "twoWeeks" | "week";
+
+/** One operation of a rich-text (Delta) document. */
+export interface DeltaOp {
+  insert: string | Record<string, unknown>;
+  attributes?: Record<string, unknown>;
+}
+
+const emptyDocument = (): DeltaOp[] => [{ insert: "\n" }];
+
+/** Reads Delta JSON text; "" is the empty document. */
+export function parseDelta(text: string): DeltaOp[] {
+  if (text === "") return emptyDocument();
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch (e) {
+    throw new DecodeError("note: Delta JSON expected", { cause: e });
+  }
+  if (!Array.isArray(v)) throw new DecodeError("note: list of operations expected");
+  for (const op of v) {
+    if (!isJsonMap(op) || !(typeof op.insert === "string" || isJsonMap(op.insert))) {
+      throw new DecodeError("note: operation expected");
+    }
+  }
+  return v.length === 0 ? emptyDocument() : (v as DeltaOp[]);
+}
+
+/** The day's note document and the day it belongs to. */
+export class NoteController {
+  document: DeltaOp[];
+  /** `focusedDayWithoutHour` of the day whose note this is; undefined when no note was loaded. */
+  readonly day: string | undefined;
+
+  constructor(document: DeltaOp[] = emptyDocument(), day?: string) {
+    this.document = document;
+    this.day = day;
+    makeObservable(this, { document: observable.ref, setDocument: action, deltaJson: computed });
+  }
+
+  setDocument(document: DeltaOp[]): void {
+    this.document = document.length === 0 ? emptyDocument() : document;
+  }
+
+  /** The whole document as Delta JSON text; an empty editor is the document of one line break. */
+  get deltaJson(): string {
+    const text = JSON.stringify(this.document);
+    return text === "[]" ? emptyNoteDocument : text;
+  }
+}
+
+/** Display date of the scheduler views (day page's month calendar, day timeline). */
+export class CalendarController {
+  displayDate: Date = new Date();
+
+  constructor() {
+    makeObservable(this, { displayDate: observable.ref, setDisplayDate: action });
+  }
+
+  setDisplayDate(d: Date): void {
+    this.displayDate = d;
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+/** "yyyy-MM-dd 00:00:00.000" of a date's local calendar day. */
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+const quarterMs = 15 * 60 * 1000;
+export const countsDelayMs = 1000;
+
+/** The largest number of reservations sharing one hour and one area; 1 for an empty day. */
+export function largestSlot(list: readonly ReservationModel[]): number {
+  const groups = new Map<string, number>();
+  let most = 1;
+  for (const r of list) {
+    const key = `${r.date.getHours()}|${r.area.id ?? "-"}`;
+    const n = (groups.get(key) ?? 0) + 1;
+    groups.set(key, n);
+    if (n > most) most = n;
+  }
+  return most;
+}
+
+/** The "data" list of an answer; an answer without one cannot be read. */
+function dataOf(res: AxiosResponse): unknown[] {
+  const body: unknown = res.data;
+  if (!isJsonMap(body) || !Array.isArray(body.data)) throw new DecodeError("answer: data list expected");
+  return body.data;
+}
+
+const reservations = (res: AxiosResponse) => decodeList(dataOf(res), ReservationModel.fromJson);
+
+/** The paging of a paged answer, currentPage raised to name the next page. */
+function nextPaging(res: AxiosResponse): PaginationModel {
+  const p = PaginationModel.fromJson(res.data);
+  p.currentPage += 1;
+  return p;
+}
+
+/** The day's note of a daily answer: absent or null is the empty note. */
+function noteOf(body: unknown, day: string): NoteController {
+  const note = isJsonMap(body) ? body.note : undefined;
+  if (note === undefined || note === null) return new NoteController(undefined, day);
+  if (!isJsonMap(note) || typeof note.note !== "string") throw new DecodeError("answer: note text expected");
+  return new NoteController(parseDelta(note.note), day);
+}
+
+export class ReservationStoreBase {
+  calenderFormat: CalendarFormat = "week";
+  dailyNoteController = new NoteController();
+  dailyNoteOpened = false;
+  foundedContacts: ContactModel[] = [];
+  foundedContactsState: RequestState = "init";
+  reservationsDaily: ReservationModel[] = [];
+  reservationsMonthly: ReservationModel[] = [];
+  reservationsList: ReservationModel[] = [];
+  reservationsDeleted: ReservationModel[] = [];
+  reservationsCanceled: ReservationModel[] = [];
+  /** Handed to the deleted list's view; that list is not paged. */
+  deletedPagination = new PaginationModel();
+  canceledPagination = new PaginationModel();
+  calendarController = new CalendarController();
+  reservationsState: RequestState = "init";
+  reservationsDeletedState: RequestState = "init";
+  reservationsCanceledState: RequestState = "init";
+  reservationsDailyState: RequestState = "init";
+  reservationsListState: RequestState = "init";
+  stateReservationHistory: RequestState = "init";
+  historyPagination = new PaginationModel();
+  reservationHistories: ReservationHistoryModel[] = [];
+  reservation = new ReservationModel();
+  focusedDay = new Date();
+  focusedMonth = new Date();
+  /** Set by each answer of `getReservationsDaily`; 0 before the first one. */
+  sameSlotCount = 0;
+  hasCanceledReservation = false;
+  reservationCountsByDay: ReservationCountModel[] = [];
+
+  protected readonly dailyGate = new RequestGate();
+  protected readonly monthlyGate = new RequestGate();
+  protected readonly contactsGate = new RequestGate();
+  protected readonly canceledCheckGate = new RequestGate();
+  protected readonly countsGate = new RequestGate();
+  protected readonly listGate = new RequestGate();
+  protected readonly deletedGate = new RequestGate();
+  protected readonly canceledLoader = new PagedLoader();
+  protected readonly historyLoader = new PagedLoader();
+  protected savingNote = false;
+  private countsTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.scheduleCounts();
+  }
+
+  get formattedFocusedDay(): string {
+    return format(this.focusedDay, "EEEE dd.MM.yyyy", { locale: dateLocale() });
+  }
+
+  /** End of `reservation`: its start plus its duration. */
+  get calculateQuitDateTime(): Date {
+    return new Date(this.reservation.date.getTime() + this.reservation.duration * 60 * 1000);
+  }
+
+  get focusedDayWithoutHour(): string {
+    return dayText(this.focusedDay);
+  }
+
+  setFocusedDay(d: Date): void {
+    this.focusedDay = d;
+  }
+
+  setCalenderFormat(f: CalendarFormat): void {
+    this.calenderFormat = f;
+  }
+
+  setDailyNoteOpened(open: boolean): void {
+    this.dailyNoteOpened = open;
+  }
+
+  setReservation(r: ReservationModel): void {
+    this.reservation = r;
+  }
+
+  /** A day change empties the previous day's list and note at once. */
+  protected dayChanged(from: Date, to: Date): void {
+    if (sameDay(from, to)) return;
+    this.reservationsDaily = [];
+    this.dailyNoteController = new NoteController();
+  }
+
+  /** The reservations of the day's list that start within the quarter hour from `t`. */
+  findReservationByDate(t: Date): ReservationModel[] {
+    const from = t.getTime();
+    return this.reservationsDaily.filter((r) => {
+      const d = r.date.getTime();
+      return d >= from && d < from + quarterMs;
+    });
+  }
+
+  findCountByDate(day: Date): number {
+    return this.reservationCountsByDay.find((c) => sameDay(c.date, day))?.count ?? 0;
+  }
+
+  getReservationsDaily(): void {
+    if (accountStore().user.userPref.calendarType === "horizontal-days") this.getReservationsMonthly();
+    const day = this.focusedDayWithoutHour;
+    this.reservationsDailyState = "loading";
+    this.latest(
+      this.dailyGate,
+      "myReservationsDaily",
+      app.dio.get("myReservationsDaily", { params: { date: day } }),
+      (res) => {
+        // an answer for a day that is no longer focused is dropped
+        if (day !== this.focusedDayWithoutHour) return;
+        const list = reservations(res);
+        this.sameSlotCount = largestSlot(list);
+        this.reservationsDaily = list;
+        this.dailyNoteController = noteOf(res.data, day);
+      },
+      () => (this.reservationsDailyState = "init"),
+    );
+  }
+
+  getReservationsMonthly(): void {
+    this.reservationsDailyState = "loading";
+    this.latest(
+      this.monthlyGate,
+      "myReservationsMonthly",
+      app.dio.get("myReservationsMonthly", { params: { date: formatDateTime(this.focusedMonth) } }),
+      (res) => (this.reservationsMonthly = reservations(res)),
+      () => (this.reservationsDailyState = "init"),
+    );
+  }
+
+  getReservationsCount(): void {
+    this.latest(
+      this.countsGate,
+      "myReservationsCount",
+      app.dio.get("myReservationsCount"),
+      (res) => (this.reservationCountsByDay = decodeList(res.data, ReservationCountModel.fromJson)),
+    );
+  }
+
+  searchMyContacts(): void {
+    const { name, lastname } = this.reservation.contact;
+    this.foundedContactsState = "loading";
+    this.latest(
+      this.contactsGate,
+      "myContacts",
+      app.dio.get("myContacts", { params: { name, lastname } }),
+      (res) => (this.foundedContacts = decodeList(dataOf(res), ContactModel.fromJson)),
+      () => (this.foundedContactsState = "init"),
+    );
+  }
+
+  checkHasCanceledReservation(): void {
+    const id = this.reservation.contact.id;
+    // a guest not saved yet has no reservations
+    if (id === undefined) {
+      this.canceledCheckGate.reset();
+      this.hasCanceledReservation = false;
+      return;
+    }
+    this.latest(
+      this.canceledCheckGate,
+      "hasCanceledReservation",
+      app.dio.post("hasCanceledReservation", new URLSearchParams({ contactId: String(id) })),
+      (res) => {
+        const body: unknown = res.data;
+        if (!isJsonMap(body) || typeof body.data !== "boolean") throw new DecodeError("answer: data flag expected");
+        this.hasCanceledReservation = body.data;
+      },
+    );
+  }
+
+  /** Refresh: page 1, replacing the list. */
+  getReservationsCanceled(): void {
+    this.loadCanceled("refresh");
+  }
+
+  /** The next page, appended; ignored while a load of the list runs or when all pages are there. */
+  getReservationsCanceledMore(): void {
+    this.loadCanceled("more");
+  }
+
+  getReservationsDeleted(): void {
+    this.reservationsDeletedState = "loading";
+    this.latest(
+      this.deletedGate,
+      "deletedReservations",
+      app.dio.get("deletedReservations"),
+      (res) => (this.reservationsDeleted = reservations(res)),
+      () => (this.reservationsDeletedState = "init"),
+    );
+  }
+
+  getReservationsList(): void {
+    this.reservationsListState = "loading";
+    this.latest(
+      this.listGate,
+      "myReservationsList",
+      app.dio.get("myReservationsList"),
+      (res) => (this.reservationsList = reservations(res)),
+      () => (this.reservationsListState = "init"),
+    );
+  }
+
+  /** Refresh: page 1, replacing the history. */
+  getReservationHistory(): void {
+    this.loadHistory("refresh");
+  }
+
+  /** The next page of the history, appended; one at a time. */
+  getReservationHistoryMore(): void {
+    this.loadHistory("more");
+  }
+
+  createReservation(): void {
+    if (this.reservationsState === "loading") return;
+    const r = this.reservation;
+    const isNew = r.id === undefined;
+    this.reservationsState = "loading";
+    if (isNew) r.profile = profileStore().selectedProfile.clone();
+    // the area goes out without tables (the chosen ones travel in "tables"); the shared area is left as it is
+    const body = { ...r.toJson(), area: { ...r.area.toJson(), tables: "[]" } };
+    const routeId = app.navigator.topId();
+    app.dio.post("createReservation", JSON.stringify(body)).then(
+      action((res: AxiosResponse) => {
+        void accountStore().myAccount();
+        this.reservationsState = "init";
+        const answer: unknown = res.data;
+        if (isJsonMap(answer) && answer.status === true) {
+          if (app.navigator.isTop(routeId)) app.navigator.popUntilHome();
+          this.getReservationsDaily();
+          app.toastSuccess(isNew ? "rezervasyonOlusturuldu" : "kaydedildi");
+        } else {
+          app.toastError("rezervasyonOlusturulamadı");
+          console.error(`POST createReservation ${res.status} refused`);
+        }
+      }),
+      action(() => {
+        this.reservationsState = "init";
+      }),
+    );
+  }
+
+  /** Saves the note to the day it was loaded for; refused while no note of a day is held. */
+  saveReservationDay(): void {
+    if (this.savingNote) return;
+    const note = this.dailyNoteController;
+    if (note.day === undefined || note.day !== this.focusedDayWithoutHour) {
+      app.toastError("sorunOlustu");
+      return;
+    }
+    this.savingNote = true;
+    app.dio
+      .post("saveReservationDay", { note: note.deltaJson, date: note.day })
+      .then(
+        () => app.toastSuccess("kaydedildi"),
+        () => {},
+      )
+      .finally(() => (this.savingNote = false));
+  }
+
+  reset(): void {
+    for (const g of [
+      this.dailyGate,
+      this.monthlyGate,
+      this.contactsGate,
+      this.canceledCheckGate,
+      this.countsGate,
+      this.listGate,
+      this.deletedGate,
+      this.canceledLoader,
+      this.historyLoader,
+    ]) {
+      g.reset();
+    }
+    const fresh = new Date();
+    this.calenderFormat = "week";
+    this.dailyNoteController = new NoteController();
+    this.dailyNoteOpened = false;
+    this.foundedContacts = [];
+    this.foundedContactsState = "init";
+    this.reservationsDaily = [];
+    this.reservationsMonthly = [];
+    this.reservationsList = [];
+    this.reservationsDeleted = [];
+    this.reservationsCanceled = [];
+    this.deletedPagination = new PaginationModel();
+    this.canceledPagination = new PaginationModel();
+    this.calendarController = new CalendarController();
+    this.reservationsState = "init";
+    this.reservationsDeletedState = "init";
+    this.reservationsCanceledState = "init";
+    this.reservationsDailyState = "init";
+    this.reservationsListState = "init";
+    this.stateReservationHistory = "init";
+    this.historyPagination = new PaginationModel();
+    this.reservationHistories = [];
+    this.reservation = new ReservationModel();
+    this.focusedDay = fresh;
+    this.focusedMonth = fresh;
+    this.sameSlotCount = 0;
+    this.hasCanceledReservation = false;
+    this.reservationCountsByDay = [];
+    this.savingNote = false;
+    this.scheduleCounts();
+  }
+
+  /** The counts load a second after creation (and after each session change) while signed in. */
+  private scheduleCounts(): void {
+    clearTimeout(this.countsTimer);
+    this.countsTimer = setTimeout(() => {
+      if (app.token.token) this.getReservationsCount();
+    }, countsDelayMs);
+  }
+
+  /**
+   * Applies the answer only while its request is the gate's latest; an answer that cannot be read is
+   * logged and leaves what `apply` did not reach. `settle` runs after the latest answer or failure.
+   */
+  private latest(
+    gate: RequestGate,
+    path: string,
+    request: Promise<AxiosResponse>,
+    apply: (res: AxiosResponse) => void,
+    settle: () => void = () => {},
+  ): void {
+    const ticket = gate.next();
+    const done = action((res?: AxiosResponse) => {
+      if (!gate.isCurrent(ticket)) return;
+      try {
+        if (res) apply(res);
+      } catch {
+        console.error(`${path} unreadable`);
+      }
+      settle();
+    });
+    request.then(done, () => done());
+  }
+
+  private loadCanceled(mode: PageMode): void {
+    this.canceledLoader.load(
+      mode,
+      this.canceledPagination,
+      (page) => app.dio.get("canceledReservations", { params: { page } }),
+      {
+        start: action(() => (this.reservationsCanceledState = "loading")),
+        answer: action((res: AxiosResponse, append: boolean) => {
+          this.reservationsCanceledState = "init";
+          const items = reservations(res);
+          this.canceledPagination = nextPaging(res);
+          this.reservationsCanceled = append ? [...this.reservationsCanceled, ...items] : items;
+        }),
+        failed: action(() => (this.reservationsCanceledState = "init")),
+      },
+    );
+  }
+
+  private loadHistory(mode: PageMode): void {
+    this.historyLoader.load(
+      mode,
+      this.historyPagination,
+      (page) => app.dio.get("myReservationHistory", { params: { page } }),
+      {
+        start: action(() => (this.stateReservationHistory = "loading")),
+        answer: action((res: AxiosResponse, append: boolean) => {
+          this.stateReservationHistory = "init";
+          const items = decodeList(dataOf(res), ReservationHistoryModel.fromJson);
+          this.historyPagination = nextPaging(res);
+          this.reservationHistories = append ? [...this.reservationHistories, ...items] : items;
+        }),
+        failed: action(() => (this.stateReservationHistory = "init")),
+      },
+    );
+  }
+}
+
+export class ReservationStore extends ReservationStoreBase {
+  constructor() {
+    super();
+    makeObservable<ReservationStoreBase, "dayChanged">(
+      this,
+      {
+        calenderFormat: observable,
+        dailyNoteController: observable.ref,
+        dailyNoteOpened: observable,
+        foundedContacts: observable.ref,
+        foundedContactsState: observable,
+        reservationsDaily: observable.ref,
+        reservationsMonthly: observable.ref,
+        reservationsList: observable.ref,
+        reservationsDeleted: observable.ref,
+        reservationsCanceled: observable.ref,
+        canceledPagination: observable.ref,
+        reservationsState: observable,
+        reservationsDeletedState: observable,
+        reservationsCanceledState: observable,
+        reservationsDailyState: observable,
+        reservationsListState: observable,
+        stateReservationHistory: observable,
+        historyPagination: observable.ref,
+        reservationHistories: observable.ref,
+        reservation: observable.ref,
+        focusedDay: observable.ref,
+        focusedMonth: observable.ref,
+        hasCanceledReservation: observable,
+        reservationCountsByDay: observable.ref,
+        formattedFocusedDay: computed,
+        calculateQuitDateTime: computed,
+        focusedDayWithoutHour: computed,
+        setFocusedDay: action,
+        setCalenderFormat: action,
+        setDailyNoteOpened: action,
+        setReservation: action,
+        dayChanged: action,
+        getReservationsDaily: action,
+        getReservationsMonthly: action,
+        getReservationsCount: action,
+        searchMyContacts: action,
+        checkHasCanceledReservation: action,
+        getReservationsCanceled: action,
+        getReservationsCanceledMore: action,
+        getReservationsDeleted: action,
+        getReservationsList: action,
+        getReservationHistory: action,
+        getReservationHistoryMore: action,
+        createReservation: action,
+        saveReservationDay: action,
+        reset: action,
+      },
+      { name: "ReservationStoreBase" },
+    );
+    // every writer of focusedDay (also a plain assignment) empties the previous day at once
+    observe(this, "focusedDay", (change) => {
+      const from = change.oldValue;
+      if (from) runInAction(() => this.dayChanged(from, change.newValue));
+    });
+  }
+}
+
+export const reservationStore = lazySingleton(() => {
+  const s = new ReservationStore();
+  registerAccountStore(s);
+  return s;
+});
