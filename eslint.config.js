@@ -19,6 +19,11 @@ export default tseslint.config(
     },
   },
   {
+    // journeys are no React code: their `use...` helpers are test hooks
+    files: ["e2e/**/*.ts"],
+    rules: { "react-hooks/rules-of-hooks": "off" },
+  },
+  {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

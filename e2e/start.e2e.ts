@@ -1,21 +1,80 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, openApp, useBrowser } from "./harness";
+import { bothSizes, fakeBackend, openApp, useBrowser } from "./harness";
 
 const browser = useBrowser();
+
+const signInPage = (page: Page) =>
+  page.getByRole("heading", { name: "Anmelden" }).or(page.locator('input[type="email"], input[name="email"]')).first();
+const tabButton = (page: Page, label: string) => page.getByRole("button", { name: label });
 
 describe.each(bothSizes)("start (%s)", (size) => {
   it("a first start shows the sign-in page", async () => {
     const { context, page } = await openApp(browser(), { size });
-    await page.getByRole("heading", { name: "Anmelden" }).waitFor();
-    expect(await page.getByRole("tab").count()).toBe(0);
+    await signInPage(page).waitFor();
+    expect(await tabButton(page, "Kalender").count()).toBe(0);
     await context.close();
   });
 
   it("a start with a stored token opens the shell on the calendar tab", async () => {
     const { context, page } = await openApp(browser(), { size, token: "demo-token" });
-    const calendar = page.getByRole("button", { name: "Kalender" });
+    const calendar = tabButton(page, "Kalender");
     await calendar.waitFor();
     expect(await calendar.getAttribute("class")).toContain("Mui-selected");
+    expect(await page.locator('[data-tab="1"]').isVisible()).toBe(true);
+    expect(await signInPage(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it("switching tabs keeps each tab's page alive", async () => {
+    const { context, page } = await openApp(browser(), { size, token: "demo-token" });
+    await tabButton(page, "Kalender").waitFor();
+    // mark the calendar tab's content and remember its scroll position
+    await page.evaluate(() => {
+      const panel = document.querySelector<HTMLElement>('[data-tab="1"]')!;
+      const filler = document.createElement("div");
+      filler.style.height = "5000px";
+      filler.id = "kept";
+      panel.appendChild(filler);
+      panel.scrollTop = 700;
+    });
+    await page.waitForTimeout(300);
+    const before = await page.evaluate(() => document.querySelector<HTMLElement>('[data-tab="1"]')!.scrollTop);
+    expect(before).toBeGreaterThan(0);
+    for (const label of ["Überblick", "Gäste", "Kalender"]) await tabButton(page, label).click();
+    await page.locator('[data-tab="1"]').waitFor({ state: "visible" });
+    const kept = await page.evaluate(() => {
+      const panel = document.querySelector<HTMLElement>('[data-tab="1"]')!;
+      return { marker: !!panel.querySelector("#kept"), scrollTop: panel.scrollTop };
+    });
+    expect(kept).toEqual({ marker: true, scrollTop: before });
+    expect(await page.locator('[data-tab="0"]').isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it("a 401 on a page over the shell puts the sign-in page on top with the shell below", async () => {
+    const { context, page } = await openApp(browser(), { size, token: "demo-token" });
+    await tabButton(page, "Kalender").waitFor();
+    // let the shell's own start-up requests finish first
+    await page.waitForTimeout(1500);
+    const outcome = await fakeBackend(page, (fb) => {
+      fb.state.tokens.delete("demo-token");
+      return fb.openPageWithRequest("myAreas");
+    });
+    expect(outcome).toBe("failed");
+    await signInPage(page).waitFor();
+    const layers = page.locator("[data-route-id]");
+    expect(await layers.count()).toBe(2);
+    expect(await layers.nth(0).locator('[role="tabpanel"]').count()).toBe(3);
+    expect(await layers.nth(0).getAttribute("aria-hidden")).toBe("true");
+    await context.close();
+  });
+
+  it("a device language the app lacks shows German texts", async () => {
+    const { context, page } = await openApp(browser(), { size, locale: "ja-JP", token: "demo-token" });
+    await tabButton(page, "Kalender").waitFor();
+    expect(await tabButton(page, "Gäste").count()).toBe(1);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("de");
     await context.close();
   });
 });

@@ -1,7 +1,14 @@
 import { setupWorker } from "msw/browser";
-import { latency, resetFakeBackend, state, secureStorage: new WebSecureStorage() } from "./core";
+import { latency, resetFakeBackend, state } from "./core";
 import { handlers } from "./handlers";
+import { seedBusyDay } from "./reservations";
 import { WebSecureStorage } from "../src/Platform/secure_storage/web";
+
+interface JourneyApp {
+  push(page: unknown): Promise<unknown>;
+  loading(): unknown;
+  dio: { get(path: string, config?: { params?: Record<string, string> }): Promise<unknown> };
+}
 
 /** Serves the fake backend from a service worker in the browser. */
 export async function startFakeBackend(): Promise<void> {
@@ -12,5 +19,25 @@ export async function startFakeBackend(): Promise<void> {
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   });
   // Journeys steer the fake backend through this handle.
-  (globalThis as Record<string, unknown>).fakeBackend = { latency, resetFakeBackend, state, secureStorage: new WebSecureStorage() };
+  (globalThis as Record<string, unknown>).fakeBackend = {
+    latency,
+    resetFakeBackend,
+    state,
+    secureStorage: new WebSecureStorage(),
+    seedBusyDay,
+  };
+}
+
+/** Journey hooks into the app running on the fake backend. */
+export function exposeForJourneys(app: JourneyApp): void {
+  Object.assign((globalThis as Record<string, unknown>).fakeBackend as object, {
+    /** Opens a page over the current one that makes one authenticated request. */
+    openPageWithRequest(path: string, params?: Record<string, string>) {
+      void app.push(app.loading());
+      return app.dio.get(path, { params }).then(
+        () => "ok",
+        () => "failed",
+      );
+    },
+  });
 }

@@ -1,7 +1,10 @@
 import { delay, http, type RequestHandler } from "msw";
 import { latency } from "./core";
 
-const modules = import.meta.glob<{ handlers: RequestHandler[] }>("./handlers/*.ts", { eager: true });
+// Test files next to the handlers are left out: importing them would run their tests anywhere.
+const modules = import.meta.glob<{ handlers: RequestHandler[] }>(["./handlers/*.ts", "!./handlers/*.test.ts"], {
+  eager: true,
+});
 
 /** Slows answers when tests or journeys ask for it; then falls through to the real handler. */
 const slow = http.all("*", async ({ request }) => {
@@ -13,7 +16,5 @@ const slow = http.all("*", async ({ request }) => {
 
 export const handlers: RequestHandler[] = [
   slow,
-  ...Object.entries(modules)
-    .filter(([path]) => !path.endsWith(".test.ts"))
-    .flatMap(([, m]) => m.handlers),
+  ...Object.values(modules).flatMap((m) => m.handlers),
 ];

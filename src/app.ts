@@ -23,7 +23,7 @@ export function apiBaseUrl(): string {
 /** Method, path without query, status: nothing else of a request goes to the log. */
 export function logRequestError(error: AxiosError): void {
   const method = (error.config?.method ?? "get").toUpperCase();
-  const path = (error.config?.url ?? "").split("?")[0];
+  const path = (error.config?.url ?? "").split(/[?#]/)[0];
   console.error(`${method} ${path} ${error.response?.status ?? "no answer"}`);
 }
 
@@ -57,9 +57,10 @@ export function createAuthClient(token: string | null, extraHeaders: Record<stri
   const client = createClient({ Authorization: `Bearer ${token}`, ...extraHeaders }, timeoutMs);
   client.interceptors.response.use(undefined, async (error: AxiosError) => {
     logRequestError(error);
+    // Only where a page is shown; the stored token stays.
     if (error.response?.status === 401 && app.navigator.routes.length > 0) {
       const { Login } = await import("./Pages/login/login");
-      app.navigator.replace(createElement(Login));
+      app.navigator.replace(createElement(Login), { transition: "slide" });
     }
     return Promise.reject(error);
   });

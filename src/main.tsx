@@ -1,18 +1,28 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { app } from "./app";
+import { app, mainColor } from "./app";
+import { buildSettings } from "./build_settings";
 import { initI18n } from "./Helper/i18n";
 import { MyApp } from "./my_app";
+import { cardPayment } from "./Platform/card_payment";
+import { periodicTasks } from "./Platform/periodic_task";
+import { statusBar } from "./Platform/status_bar";
+import { quietly } from "./start_work";
+import { callbackDispatcher } from "./widget_feed";
 import "./fonts.css";
 
 async function main(): Promise<void> {
   if (!import.meta.env.VITE_API_BASE_URL) {
-    const { startFakeBackend } = await import("../fake-backend/browser");
+    const { startFakeBackend, exposeForJourneys } = await import("../fake-backend/browser");
     await startFakeBackend();
+    exposeForJourneys(app);
   }
+  quietly(cardPayment().setPublishableKey(buildSettings.stripePublishableKey), "card payment key");
   await initI18n();
   await app.token.getToken();
   await app.storage.getAll();
+  quietly(periodicTasks().initialize(callbackDispatcher), "periodic task start");
+  quietly(statusBar().setColor(mainColor, true), "status bar colour");
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <MyApp />

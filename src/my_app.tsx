@@ -25,7 +25,8 @@ export const MyApp = observer(function MyApp() {
   const platformDark = useMediaQuery("(prefers-color-scheme: dark)");
   const started = useRef(false);
   const rtl = i18n.language === "ar";
-  const dark = app.storage.isDarkModeSaved ? settingsStore().isDarkMode : platformDark || settingsStore().isDarkMode;
+  // A saved choice wins; without one the platform's mode is used.
+  const dark = app.storage.isDarkModeSaved ? settingsStore().isDarkMode : platformDark;
   const theme = useMemo(() => makeTheme(dark, rtl), [dark, rtl]);
 
   useEffect(() => {

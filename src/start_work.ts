@@ -1,13 +1,54 @@
 import { app, setHeader } from "./app";
+import { buildSettings } from "./build_settings";
 import { currentLanguage } from "./Helper/i18n";
+import { analytics } from "./Platform/analytics";
+import { periodicTasks } from "./Platform/periodic_task";
+import { pushService } from "./Platform/push";
+import { widgetBridge } from "./Platform/widget_bridge";
 import { configurationStore } from "./Store/configuration_store";
+import { settingsStore } from "./Store/settings_store";
+import { getReservationsForWidget, periodicTaskName } from "./widget_feed";
+
+export const notificationIdDelayMs = 5000;
+
+/** Runs a start step without waiting; a failure is logged and stops nothing. */
+export function quietly(p: Promise<unknown>, what: string): void {
+  p.catch(() => console.error(`${what} failed`));
+}
+
+/** Sends the device's push id 5 s after the push service reports one; a null id reports nothing. */
+async function reportNotificationId(): Promise<void> {
+  const id = await pushService().getOneSignalId();
+  if (id === null) return;
+  await new Promise((r) => setTimeout(r, notificationIdDelayMs));
+  const { accountStore } = await import("./Store/account_store");
+  await accountStore().updateNotificationId(id);
+}
 
 /** The app object's start work, once per launch; nothing here is waited for. */
 export function startWork(): void {
+  quietly(
+    periodicTasks().registerPeriodicTask({ uniqueName: periodicTaskName, taskName: periodicTaskName, initialDelaySeconds: 0 }),
+    "periodic task registration",
+  );
+  quietly(widgetBridge().setAppGroupId(buildSettings.widgetAppGroup), "widget app group");
+  quietly(analytics().initialize(buildSettings.firebase), "analytics start");
+  // The authenticated client is made here, before the UI language is known: its "Accept-Language" stays "de".
+  void app.dio;
+  void getReservationsForWidget();
   setTimeout(() => {
     const code = currentLanguage();
     configurationStore().language = code;
     setHeader(app.dio, "language", code);
     setHeader(app.dioNoAuth, "language", code);
   }, 0);
+  const push = pushService();
+  quietly(
+    push.initialize(buildSettings.oneSignalAppId).then(() => push.requestPermission(true)),
+    "push service start",
+  );
+  if (app.token.token) {
+    void settingsStore().getAreas();
+    quietly(reportNotificationId(), "push id report");
+  }
 }

@@ -76,7 +76,9 @@ export async function initI18n(tables?: Partial<Record<LanguageCode, Record<stri
     nsSeparator: false,
     interpolation: { escapeValue: false },
     returnNull: false,
+    // the translation host writes nothing to the console
     debug: false,
+    showSupportNotice: false,
   });
   applyDirection(lng);
   return lng;

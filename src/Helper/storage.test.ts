@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { fakes } from "../Platform/fakes";
+import { accountStore } from "../Store/account_store";
+import { profileStore } from "../Store/profile_store";
 import { settingsStore } from "../Store/settings_store";
+import { ProfileModel } from "../Models/profile_model";
 import { Storage } from "./storage";
 
 async function loaded(values: Record<string, string>): Promise<Storage> {
@@ -43,8 +46,22 @@ describe("Storage", () => {
     expect(Object.fromEntries(fakes.secureStorage.values)).toEqual({ isAdmin: "1", isDarkMode: "0", language: "English" });
   });
 
-  it("reads a stored profile and skips one that is no JSON object", async () => {
-    expect((await loaded({ profile: '{"name":"Bar","image":3}' })).profile.name).toBe("Bar");
-    expect((await loaded({ profile: "[1]" })).profile.name).toBe("");
+  it("puts the stored profile and preferences into the account stores", async () => {
+    const s = await loaded({ profile: '{"name":"Bar","image":3}', userPref: '{"calendarType":"horizontal-days"}' });
+    expect(s.profile.name).toBe("Bar");
+    expect(profileStore().selectedProfile.name).toBe("Bar");
+    expect(accountStore().user.userPref.calendarType).toBe("horizontal-days");
+  });
+
+  it.each(["[1]", "not json", '{"name":5}'])("skips a stored profile %j that it cannot read", async (stored) => {
+    expect((await loaded({ profile: stored })).profile.name).toBe("");
+  });
+
+  it("saveProfile writes the JSON form and selects the profile", async () => {
+    const s = new Storage();
+    s.saveProfile(ProfileModel.fromJson({ name: "Terrasse", image: 2 }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(JSON.parse(fakes.secureStorage.values.get("profile")!)).toEqual({ id: null, name: "Terrasse", image: 2 });
+    expect(profileStore().selectedProfile.name).toBe("Terrasse");
   });
 });

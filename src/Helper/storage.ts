@@ -1,3 +1,6 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { ProfileModel } from "../Models/profile_model";
+import { UserPref } from "../Models/user_pref";
 import { secureStorage } from "../Platform/secure_storage";
 
 export const storageKeys = {
@@ -12,12 +15,48 @@ function background(p: Promise<unknown>): void {
   p.catch(() => console.error("secure storage write failed"));
 }
 
+function readJson(text: string | null): unknown {
+  try {
+    return JSON.parse(text ?? "{}");
+  } catch {
+    return undefined;
+  }
+}
+
+// The account stores are loaded on demand: they import the app globals, which hold this cache.
+async function setSelectedProfile(profile: ProfileModel): Promise<void> {
+  const { profileStore } = await import("../Store/profile_store");
+  profileStore().setSelectedProfile(profile);
+}
+
+async function setCachedUserPref(pref: UserPref): Promise<void> {
+  const { accountStore } = await import("../Store/account_store");
+  runInAction(() => (accountStore().user.userPref = pref));
+}
+
 /** In-memory cache of the settings kept in secure storage. */
 export class Storage {
   isAdmin = false;
   isDarkMode = false;
+  /** False: the theme follows the platform. */
   isDarkModeSaved = false;
   language = "";
+  profile: ProfileModel = new ProfileModel();
+
+  constructor() {
+    makeObservable(this, {
+      isAdmin: observable,
+      isDarkMode: observable,
+      isDarkModeSaved: observable,
+      language: observable,
+      profile: observable.ref,
+      saveIsAdmin: action,
+      saveIsDarkMode: action,
+      saveLanguage: action,
+      saveProfile: action,
+      forgetAccount: action,
+    });
+  }
 
   /** Reads a key only when present, so an absent key leaves the field at its default. */
   protected async readIfPresent(key: string): Promise<string | null | undefined> {
@@ -34,29 +73,49 @@ export class Storage {
     await this.getUserPref();
   }
 
-  async getProfile(): Promise<void> {
-    // filled in with the account models
+  /** A stored JSON model; undefined when absent or unreadable. */
+  protected async readModel<T>(key: string, decode: (json: unknown) => T): Promise<T | undefined> {
+    const v = await this.readIfPresent(key);
+    if (v === undefined) return undefined;
+    try {
+      return decode(readJson(v));
+    } catch {
+      return undefined;
+    }
   }
 
-  async getUserPref(): Promise<void> {
-    // filled in with the account models
+  async getProfile(): Promise<void> {
+    const profile = await this.readModel(storageKeys.profile, ProfileModel.fromJson);
+    if (!profile) return;
+    runInAction(() => (this.profile = profile));
+    await setSelectedProfile(profile);
   }
 
   async getIsAdmin(): Promise<void> {
     const v = await this.readIfPresent(storageKeys.isAdmin);
-    if (v !== undefined) this.isAdmin = v === "1";
+    if (v !== undefined) runInAction(() => (this.isAdmin = v === "1"));
   }
 
   async getLanguage(): Promise<void> {
     const v = await this.readIfPresent(storageKeys.language);
-    if (v !== undefined) this.language = v ?? "";
+    if (v !== undefined) runInAction(() => (this.language = v ?? ""));
   }
 
   async getIsDarkMode(): Promise<void> {
     const v = await this.readIfPresent(storageKeys.isDarkMode);
     if (v === undefined) return;
-    this.isDarkModeSaved = true;
-    this.isDarkMode = v === "1";
+    const dark = v === "1";
+    runInAction(() => {
+      this.isDarkModeSaved = true;
+      this.isDarkMode = dark;
+    });
+    const { settingsStore } = await import("../Store/settings_store");
+    settingsStore().setIsDarkMode(dark);
+  }
+
+  async getUserPref(): Promise<void> {
+    const pref = await this.readModel(storageKeys.userPref, UserPref.fromJson);
+    if (pref) await setCachedUserPref(pref);
   }
 
   saveIsAdmin(v: boolean): void {
@@ -70,14 +129,32 @@ export class Storage {
     this.isDarkMode = v;
   }
 
+  /** Forgets the dark-mode choice; the theme follows the platform again. */
   async removeIsDarkMode(): Promise<void> {
     await secureStorage().delete(storageKeys.isDarkMode);
-    this.isDarkModeSaved = false;
+    runInAction(() => (this.isDarkModeSaved = false));
   }
 
   saveLanguage(label: string): void {
     background(secureStorage().write(storageKeys.language, label));
     this.language = label;
+  }
+
+  saveProfile(profile: ProfileModel): void {
+    background(secureStorage().write(storageKeys.profile, JSON.stringify(profile.toJson())));
+    this.profile = profile;
+    background(setSelectedProfile(profile));
+  }
+
+  saveUserPref(pref: UserPref): void {
+    background(secureStorage().write(storageKeys.userPref, JSON.stringify(pref.toJson())));
+  }
+
+  /** A new session: the previous account's profile, flag and preferences are forgotten. */
+  forgetAccount(): void {
+    this.saveProfile(new ProfileModel());
+    this.saveIsAdmin(false);
+    background(secureStorage().delete(storageKeys.userPref));
   }
 
   async isDarkModeStored(): Promise<boolean> {

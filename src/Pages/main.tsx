@@ -3,6 +3,7 @@ import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import DashboardIcon from "@mui/icons-material/Dashboard";
 import PeopleIcon from "@mui/icons-material/People";
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../app";
 import { configurationStore } from "../Store/configuration_store";
@@ -29,7 +30,9 @@ const tabs = [
 export const Main = observer(function Main() {
   const { t } = useTranslation();
   const index = configurationStore().bottomNavigationIndex;
-  void checkDarkMode();
+  useEffect(() => {
+    void checkDarkMode();
+  });
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "primary.main" }}>
       <Box
@@ -46,9 +49,11 @@ export const Main = observer(function Main() {
           <Box
             key={tab.labelKey}
             role="tabpanel"
-            hidden={i !== index}
             data-tab={i}
-            sx={{ position: "absolute", inset: 0, overflow: "auto" }}
+            aria-hidden={i !== index}
+            inert={i !== index || undefined}
+            // hidden by visibility, not display: each tab keeps its layout and scroll position
+            sx={{ position: "absolute", inset: 0, overflow: "auto", visibility: i === index ? "visible" : "hidden" }}
           >
             {tab.page}
           </Box>

@@ -1,5 +1,162 @@
-import { PlaceholderPage } from "../../Widget/placeholder_page";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Link from "@mui/material/Link";
+import Typography from "@mui/material/Typography";
+import { visuallyHidden } from "@mui/utils";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { useTranslation } from "react-i18next";
+import { app, mainColor } from "../../app";
+import { googleSignIn } from "../../Platform/google_sign_in";
+import { statusBar } from "../../Platform/status_bar";
+import { accountStore, freshKey } from "../../Store/account_store";
+import { settingsStore } from "../../Store/settings_store";
+import { MyButton } from "../../Widget/my_button";
+import { Input } from "../../Widget/input";
+import { userStore } from "../admin/store/user_store";
+import { sendEvent } from "./analytics_event";
+import { ForgetPassword } from "./forget_password";
+import { PasswordEye } from "./password_eye";
+import { openRegister } from "./register";
 
-export function Login() {
-  return <PlaceholderPage titleKey="girisYap" />;
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** Without a saved theme choice the page follows the platform's brightness. */
+export async function checkLoginDarkMode(): Promise<void> {
+  if (!(await app.storage.isDarkModeStored())) {
+    const dark = typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
+    settingsStore().setIsDarkMode(dark);
+  }
+  if (!settingsStore().isDarkMode) statusBar().setColor(mainColor, false).catch(() => undefined);
 }
+
+/** Lets the user choose a Google account; a cancelled choice changes nothing. */
+export async function signInWithGoogle(): Promise<void> {
+  let account;
+  try {
+    account = await googleSignIn().signIn();
+  } catch {
+    console.error("Google sign-in: account choice failed");
+    app.toastError("Bir hata oluştu");
+    return;
+  }
+  if (account) await userStore().authGoogle(account);
+}
+
+const GoogleBox = observer(function GoogleBox() {
+  const { t } = useTranslation();
+  const dark = settingsStore().isDarkMode;
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      onClick={() => void signInWithGoogle()}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") void signInWithGoogle();
+      }}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: "8px",
+        cursor: "pointer",
+        bgcolor: dark ? "rgba(255,255,255,0.08)" : "rgba(0,0,0,0.05)",
+      }}
+    >
+      {userStore().stateGoogle === "loading" ? (
+        <CircularProgress size={24} />
+      ) : (
+        <img src={asset("assets/images/google.svg")} alt="" height={30} />
+      )}
+      <Typography>{t("googleIleDevam")}</Typography>
+    </Box>
+  );
+});
+
+export const Login = observer(function Login() {
+  const { t } = useTranslation();
+  const store = accountStore();
+  const dark = settingsStore().isDarkMode;
+
+  useEffect(() => {
+    const id = setTimeout(() => void checkLoginDarkMode(), 1000);
+    return () => clearTimeout(id);
+  });
+
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto", pt: "env(safe-area-inset-top)" }}>
+      <Box
+        component="form"
+        autoComplete="on"
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ maxWidth: 500, mx: "auto", px: 3, py: 4, display: "flex", flexDirection: "column", gap: 2.5 }}
+      >
+        <Typography component="h1" sx={visuallyHidden}>
+          {t("girisYap")}
+        </Typography>
+        <Box sx={{ display: "flex", justifyContent: "center" }}>
+          <img
+            src={asset(dark ? "assets/images/play1024white.png" : "assets/images/play1024.png")}
+            alt=""
+            height={150}
+          />
+        </Box>
+        <Input
+          label={t("eposta")}
+          keyboardType="email"
+          autofillHints="email"
+          name="email"
+          value={store.emailController}
+          onChanged={(v) => store.setEmailController(v)}
+        />
+        <Input
+          label={t("sifre")}
+          autofillHints="current-password"
+          name="password"
+          obscureText={!store.showPassword}
+          value={store.passwordController}
+          onChanged={(v) => store.setPasswordController(v)}
+          onSubmitted={() => void store.login()}
+          suffixIcon={<PasswordEye />}
+        />
+        <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+          <Link
+            component="button"
+            type="button"
+            underline="none"
+            sx={{ color: mainColor }}
+            onClick={() => void app.push(<ForgetPassword key={freshKey()} />)}
+          >
+            {t("sifreyiUnuttum")}
+          </Link>
+        </Box>
+        <MyButton
+          labelKey="devam"
+          isLoading={store.loginState === "loading"}
+          onPressed={() => {
+            sendEvent("Giriş_butonuna_tıklandı");
+            void store.login();
+          }}
+        />
+        <Box sx={{ display: "flex", justifyContent: "center", alignItems: "baseline", gap: 0.5, flexWrap: "wrap" }}>
+          <Typography>{t("hesabinizYokmu")}</Typography>
+          <Link
+            component="button"
+            type="button"
+            underline="none"
+            sx={{ color: mainColor, fontSize: "1rem" }}
+            onClick={() => {
+              sendEvent("Hesabınız_yok_mu_butonuna_tıklandı");
+              openRegister();
+            }}
+          >
+            {t("basvur")}
+          </Link>
+        </Box>
+        <GoogleBox />
+      </Box>
+    </Box>
+  );
+});

@@ -1,5 +1,233 @@
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import Link from "@mui/material/Link";
+import Slide from "@mui/material/Slide";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import useScrollTrigger from "@mui/material/useScrollTrigger";
+import AddIcon from "@mui/icons-material/Add";
+import MenuIcon from "@mui/icons-material/Menu";
+import SearchIcon from "@mui/icons-material/Search";
+import SettingsIcon from "@mui/icons-material/Settings";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { mainColor } from "../../app";
+import { holidays as holidayService, type Holiday } from "../../Platform/holidays";
+import { accountStore } from "../../Store/account_store";
+import { configurationStore } from "../../Store/configuration_store";
+import { reservationStore } from "../../Store/reservation_store";
+import { settingsStore } from "../../Store/settings_store";
+import { LinearProgress } from "../../Widget/linear_progress";
+import { PageContent } from "../../Widget/page_content";
 import { PlaceholderPage } from "../../Widget/placeholder_page";
+import { startOfDay } from "./calendar_days";
+import { DayBar, NotePanel } from "./day_bar";
+import { addButtonDay, holidayOn, viewOfCalendarType } from "./day_logic";
+import { HourGrid } from "./hour_grid";
+import { MonthCalendar } from "./month_calendar";
+import { openAddReservation, openSearch, openSettings } from "./open_pages";
+import { logoUrl, ReservationDrawer } from "./reservation_drawer";
+import { TagAndAreas } from "./tags_areas";
 
-export function Reservation() {
-  return <PlaceholderPage titleKey="takvim" />;
+let readyMarked = false;
+
+/** Marks the first drawn day list once per run (start-up measurement). */
+function useCalendarReadyMark(): void {
+  const state = reservationStore().reservationsDailyState;
+  const sawLoading = useRef(false);
+  if (state === "loading") sawLoading.current = true;
+  useEffect(() => {
+    if (readyMarked || state !== "init" || !sawLoading.current) return;
+    readyMarked = true;
+    requestAnimationFrame(() => performance.mark("calendar ready"));
+  }, [state]);
 }
+
+/** Start work of the page: working hours, the day, the holidays, and the account a second later. */
+function useStart(setHolidays: (list: Holiday[]) => void): void {
+  const started = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void settingsStore().getWorkingHours();
+      reservationStore().getReservationsDaily();
+      setTimeout(() => {
+        if (!mounted.current || !accountStore().user.userPref.showHolidays) return;
+        holidayService()
+          .publicHolidays(new Date().getFullYear(), configurationStore().language.toUpperCase())
+          .then(
+            (list) => mounted.current && setHolidays(list),
+            () => {
+              // no holidays then; the adapter has logged the failure
+            },
+          );
+      }, 0);
+      setTimeout(() => mounted.current && void accountStore().myAccount(), 1000);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [setHolidays]);
+}
+
+/** The nearest scrolling ancestor, for the bar that hides while scrolling down; looked up once. */
+function useScrollParent(): [(el: HTMLElement | null) => void, HTMLElement | undefined] {
+  const [parent, setParent] = useState<HTMLElement>();
+  const ref = useCallback((el: HTMLElement | null) => {
+    let p = el?.parentElement ?? null;
+    while (p && !/(auto|scroll)/.test(getComputedStyle(p).overflowY)) p = p.parentElement;
+    if (p) setParent(p);
+  }, []);
+  return [ref, parent];
+}
+
+const ReservationAppBar = observer(function ReservationAppBar({ onMenu, target }: { onMenu(): void; target?: HTMLElement }) {
+  const { t } = useTranslation();
+  const hidden = useScrollTrigger({ target: target ?? window });
+  return (
+    <Slide appear={false} direction="down" in={!hidden}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: mainColor, color: "#FFFFFF", backgroundImage: "none" }}>
+        <Toolbar sx={{ minHeight: "56px !important", height: 56 }}>
+          <IconButton edge="start" color="inherit" aria-label={t("menu")} onClick={onMenu}>
+            <MenuIcon />
+          </IconButton>
+          <Box sx={{ flex: 1, display: "flex", justifyContent: "center" }}>
+            <Box component="img" src={logoUrl} alt="" sx={{ height: 40 }} />
+          </Box>
+          <IconButton color="inherit" aria-label={t("ara")} onClick={() => void openSearch()}>
+            <SearchIcon />
+          </IconButton>
+          <IconButton color="inherit" aria-label={t("ayarlar")} onClick={() => void openSettings()}>
+            <SettingsIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+    </Slide>
+  );
+});
+
+/** The day title with the link back to today. */
+const DayTitle = observer(function DayTitle() {
+  const { t } = useTranslation();
+  const store = reservationStore();
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", px: 1.5, pt: 1 }}>
+      <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }} data-testid="day-title">
+        {store.formattedFocusedDay}
+      </Typography>
+      <Link
+        component="button"
+        underline="none"
+        sx={{ color: mainColor, fontSize: 16 }}
+        onClick={() => {
+          const now = new Date();
+          store.calendarController.setDisplayDate(now);
+          store.setFocusedDay(now);
+          store.getReservationsDaily();
+        }}
+      >
+        {t("bugun")}
+      </Link>
+    </Box>
+  );
+});
+
+const Calendar = observer(function Calendar({ holidays }: { holidays: readonly Holiday[] }) {
+  const store = reservationStore();
+  const showHolidays = accountStore().user.userPref.showHolidays;
+  return (
+    <MonthCalendar
+      focusedDay={store.focusedDay}
+      format={store.calenderFormat}
+      onFormatChanged={(f) => store.setCalenderFormat(f)}
+      onDaySelected={(day) => {
+        const start = startOfDay(day);
+        store.calendarController.setDisplayDate(start);
+        store.setFocusedDay(start);
+        store.getReservationsDaily();
+      }}
+      countOf={(day) => store.findCountByDate(day)}
+      isHoliday={(day) => showHolidays && holidayOn(holidays, day) !== undefined}
+    />
+  );
+});
+
+function DayView({ calendarType }: { calendarType: string }) {
+  switch (viewOfCalendarType(calendarType)) {
+    case "grid":
+      return (
+        <>
+          <TagAndAreas />
+          <HourGrid />
+        </>
+      );
+    case "dayTimeline":
+    case "monthTimeline":
+      return <PlaceholderPage titleKey={calendarType} />;
+    default:
+      return null;
+  }
+}
+
+/** The calendar tab: the focused day with its calendar, totals, note and reservations. */
+export const Reservation = observer(function Reservation() {
+  const [holidays, setHolidays] = useState<Holiday[]>([]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [rootRef, scrollParent] = useScrollParent();
+  useStart(setHolidays);
+  useCalendarReadyMark();
+  const store = reservationStore();
+  const account = accountStore();
+  const pref = account.user.userPref;
+  const calendarType = pref.calendarType;
+  const monthTimeline = calendarType === "horizontal-days";
+  const holiday = pref.showHolidays ? holidayOn(holidays, store.focusedDay) : undefined;
+  return (
+    <Box ref={rootRef} sx={{ minHeight: "100%", position: "relative" }} data-testid="reservation-page">
+      <ReservationAppBar onMenu={() => setDrawerOpen(true)} target={scrollParent} />
+      <LinearProgress state={store.reservationsDailyState} />
+      <PageContent>
+        {!monthTimeline && (
+          <>
+            <DayTitle />
+            <Calendar holidays={holidays} />
+          </>
+        )}
+        {pref.showHolidays && (
+          <Typography sx={{ px: 1.5, minHeight: 24, color: "#5C6BC0" }} data-testid="holiday-line">
+            {holiday?.localName ?? ""}
+          </Typography>
+        )}
+        {!monthTimeline && account.stateUpdateUser !== "" && <DayBar />}
+        <NotePanel />
+        <DayView calendarType={calendarType} />
+      </PageContent>
+      {pref.showAddButton && <AddButton calendarType={calendarType} />}
+      <ReservationDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </Box>
+  );
+});
+
+const AddButton = observer(function AddButton({ calendarType }: { calendarType: string }) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ position: "sticky", bottom: 16, display: "flex", justifyContent: "flex-end", px: 2, pointerEvents: "none" }}>
+      <Fab
+        aria-label={t("yeniRezervasyon")}
+        onClick={() => {
+          const store = reservationStore();
+          const at = addButtonDay(calendarType, store.focusedDay, settingsStore().workingHoursList, new Date());
+          void openAddReservation(at);
+        }}
+        sx={{ pointerEvents: "auto", bgcolor: mainColor, color: "#FFFFFF", "&:hover": { bgcolor: mainColor } }}
+      >
+        <AddIcon />
+      </Fab>
+    </Box>
+  );
+});

@@ -1,0 +1,43 @@
+import { reaction } from "mobx";
+import type { BackButton } from "../Platform/back_button";
+import type { AppNavigator } from "./navigator";
+
+/** The system back button pops the top page; on the first page it leaves the app. */
+export function listenToBackButton(navigator: AppNavigator, button: BackButton): () => void {
+  return button.listen(() => {
+    if (!navigator.pop()) button.exitApp();
+  });
+}
+
+/**
+ * The browser's back button pops the top page. While a page can be popped one history
+ * entry of our own sits on top; going back over it pops a page.
+ */
+export function followBrowserBack(navigator: AppNavigator, win: Window = window): () => void {
+  let guarded = false;
+  let skipNext = false;
+  const sync = () => {
+    if (navigator.canPop() && !guarded) {
+      win.history.pushState({ appBack: true }, "");
+      guarded = true;
+    } else if (!navigator.canPop() && guarded) {
+      guarded = false;
+      skipNext = true;
+      win.history.back();
+    }
+  };
+  const onPop = () => {
+    if (skipNext) {
+      skipNext = false;
+      return;
+    }
+    guarded = false;
+    navigator.pop();
+  };
+  win.addEventListener("popstate", onPop);
+  const stop = reaction(() => navigator.routes.length, sync, { fireImmediately: true });
+  return () => {
+    stop();
+    win.removeEventListener("popstate", onPop);
+  };
+}

@@ -1,0 +1,112 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http } from "msw";
+import { afterEach, describe, expect, it } from "vitest";
+import { api, demoAccounts } from "../../../fake-backend/core";
+import { server } from "../../../fake-backend/node";
+import { t } from "../../Helper/i18n";
+import { accountStore } from "../../Store/account_store";
+import { signInForTest } from "../../test/app_test_utils";
+import { AreaName } from "./area_name";
+import { FeatureRequest } from "./feature_request";
+import { MyAccount } from "./my_account";
+
+const startWidth = window.innerWidth;
+function resize(width: number) {
+  act(() => {
+    (window as unknown as { happyDOM: { setInnerWidth(w: number): void } }).happyDOM.setInnerWidth(width);
+  });
+}
+afterEach(() => resize(startWidth));
+
+/** Bodies posted to a path; the fake backend still answers. */
+function sentTo(path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  server.use(
+    http.post(api(path), async ({ request }) => {
+      bodies.push((await request.clone().json()) as Record<string, unknown>);
+    }),
+  );
+  return bodies;
+}
+
+async function openMyAccount() {
+  signInForTest();
+  await accountStore().myAccount();
+  render(<MyAccount />);
+  return screen.findByLabelText(t("suankiSifre"));
+}
+
+describe("MyAccount", () => {
+  it.each([
+    // width, current, new, sent
+    [390, "", "", true],
+    [1024, "", "", true],
+    [390, "", "secret9", false],
+    [1024, "", "secret9", false],
+    [390, demoAccounts.staff.password, "12345", false],
+    [1024, demoAccounts.staff.password, "12345", false],
+    [390, demoAccounts.staff.password, "123456", true],
+    [1024, demoAccounts.staff.password, "123456", true],
+  ])("at %d px, current %j and new %j: sent %s", async (width, current, next, sent) => {
+    resize(width);
+    const bodies = sentTo("updateMyAccount");
+    const user = userEvent.setup();
+    await openMyAccount();
+    if (current) await user.type(screen.getByLabelText(t("suankiSifre")), current);
+    if (next) await user.type(screen.getByLabelText(t("yeniSifre")), next);
+    await user.click(screen.getByRole("button", { name: t("kaydet") }));
+    await waitFor(() => expect(accountStore().stateUpdateUser).toBe("init"));
+    expect(bodies.length).toBe(sent ? 1 : 0);
+    if (sent) expect(bodies[0]).toMatchObject({ oldPassword: current, newPassword: next });
+  });
+
+  it("opens with empty password fields, even when passwords were typed before", async () => {
+    accountStore().setOldPassword("left-over");
+    accountStore().setAccountNewPassword("left-over2");
+    const field = await openMyAccount();
+    expect(field).toHaveValue("");
+    expect(screen.getByLabelText(t("yeniSifre"))).toHaveValue("");
+    expect([accountStore().oldPassword, accountStore().accountNewPassword]).toEqual(["", ""]);
+  });
+
+  it("a saved change empties the password fields and keeps the new name", async () => {
+    const user = userEvent.setup();
+    await openMyAccount();
+    const name = screen.getByLabelText(t("isim"));
+    await user.clear(name);
+    await user.type(name, "Dana");
+    await user.type(screen.getByLabelText(t("suankiSifre")), demoAccounts.staff.password);
+    await user.type(screen.getByLabelText(t("yeniSifre")), "brandnew");
+    await user.click(screen.getByRole("button", { name: t("kaydet") }));
+    await waitFor(() => expect(screen.getByLabelText(t("yeniSifre"))).toHaveValue(""));
+    expect(screen.getByLabelText(t("suankiSifre"))).toHaveValue("");
+    expect(screen.getByLabelText(t("isim"))).toHaveValue("Dana");
+  });
+});
+
+describe("AreaName", () => {
+  it("starts from the account's words and saved calendar type and sends them", async () => {
+    signInForTest();
+    await accountStore().saveCustomName("Etage", "", "horizontal-days");
+    await waitFor(() => expect(accountStore().user.userPref.calendarType).toBe("horizontal-days"));
+    const bodies = sentTo("customName");
+    render(<AreaName fromSettings />);
+    expect(screen.getByRole("radio", { checked: true })).toHaveTextContent(t("horizontal-days"));
+    expect(screen.getByPlaceholderText(t("alan"))).toHaveValue("Etage");
+    await userEvent.click(screen.getByRole("button", { name: t("kaydet") }));
+    await waitFor(() => expect(bodies).toEqual([{ areaCustomName: "Etage", tableCustomName: "", calenderType: "horizontal-days" }]));
+  });
+});
+
+describe("FeatureRequest", () => {
+  it("shows the text it will send", async () => {
+    signInForTest();
+    accountStore().setMessage("earlier text");
+    const bodies = sentTo("sendFeatureRequest");
+    render(<FeatureRequest />);
+    expect(screen.getByLabelText(t("mesajınız"))).toHaveValue("earlier text");
+    await userEvent.click(screen.getByRole("button", { name: t("devam") }));
+    await waitFor(() => expect(bodies).toEqual([{ message: "earlier text" }]));
+  });
+});

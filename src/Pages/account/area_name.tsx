@@ -1,0 +1,102 @@
+import ArrowForward from "@mui/icons-material/ArrowForward";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import SaveIcon from "@mui/icons-material/Save";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { app } from "../../app";
+import { tk } from "../../Helper/i18n";
+import { accountStore } from "../../Store/account_store";
+import { Input } from "../../Widget/input";
+import { green, GreenButton } from "../login/green_button";
+import { Main } from "../main";
+
+const choices = [
+  { type: tk("vertical-hours"), suffix: "(Restaurant)" },
+  { type: tk("horizontal-days"), suffix: "(Hotel)" },
+] as const;
+
+function NamingForm({ fromSettings }: { fromSettings: boolean }) {
+  const { t } = useTranslation();
+  const store = accountStore();
+  // Taken from the account of this session, which is loaded before the form is built.
+  const [pref] = useState(() => store.user.userPref);
+  const [area, setArea] = useState(pref.areaCustomName ?? "");
+  const [table, setTable] = useState(pref.tableCustomName ?? "");
+  const [calendarType, setCalendarType] = useState(pref.calendarType);
+
+  const leave = () => {
+    if (fromSettings) app.navigator.pop();
+    else void app.navigator.resetTo(<Main />, { name: "home" });
+  };
+
+  return (
+    <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2, maxWidth: 1000, mx: "auto" }}>
+      <Typography component="h1" sx={{ fontSize: 24, fontWeight: "bold" }}>
+        {t("infoCustomName1")}
+      </Typography>
+      <Typography>{t("infoCustomName2")}</Typography>
+      <Box sx={{ display: "flex", gap: 2 }}>
+        <Input hint={t("alan")} value={area} onChanged={setArea} name="areaCustomName" />
+        <Input hint={t("masa")} value={table} onChanged={setTable} name="tableCustomName" />
+      </Box>
+      <Typography sx={{ fontWeight: "bold" }}>{t("takvimTipi")}</Typography>
+      {choices.map((c) => {
+        const chosen = calendarType === c.type;
+        return (
+          <Box
+            key={c.type}
+            role="radio"
+            aria-checked={chosen}
+            tabIndex={0}
+            onClick={() => setCalendarType(c.type)}
+            onKeyDown={(e) => {
+              if (e.key === "Enter" || e.key === " ") setCalendarType(c.type);
+            }}
+            sx={{
+              width: "100%",
+              p: 2,
+              borderRadius: "8px",
+              cursor: "pointer",
+              bgcolor: "rgba(0,0,0,0.06)",
+              border: "2px solid",
+              borderColor: chosen ? green : "transparent",
+              transition: "border-color 300ms",
+            }}
+          >
+            {`${t(c.type)}  ${c.suffix}`}
+          </Box>
+        );
+      })}
+      <Typography sx={{ color: "grey.600" }}>ayarlar ekranından daha sonra da değiştirebilirsiniz</Typography>
+      <Box sx={{ display: "flex", gap: 2, justifyContent: "space-between" }}>
+        <Button
+          startIcon={fromSettings ? <ArrowBack /> : undefined}
+          endIcon={fromSettings ? undefined : <ArrowForward />}
+          onClick={leave}
+          sx={{ bgcolor: "rgba(0,0,0,0.06)", textTransform: "none", color: "text.primary" }}
+        >
+          {t(fromSettings ? "geriDon" : "devamEt")}
+        </Button>
+        <GreenButton
+          labelKey="kaydet"
+          icon={<SaveIcon />}
+          onClick={() => void store.saveCustomName(area, table, calendarType)}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The business's words for area and table, and the calendar type. */
+export const AreaName = observer(function AreaName({ fromSettings }: { fromSettings: boolean }) {
+  const user = accountStore().user;
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto", pt: "env(safe-area-inset-top)", pb: "env(safe-area-inset-bottom)" }}>
+      {user.id === undefined ? app.loading() : <NamingForm key={user.id} fromSettings={fromSettings} />}
+    </Box>
+  );
+});

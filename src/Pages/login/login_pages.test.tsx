@@ -1,0 +1,101 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http } from "msw";
+import { describe, expect, it } from "vitest";
+import { api, demoAccounts } from "../../../fake-backend/core";
+import { server } from "../../../fake-backend/node";
+import { t } from "../../Helper/i18n";
+import { fakes } from "../../Platform/fakes";
+import { accountStore } from "../../Store/account_store";
+import { registerStore } from "../../Store/register_store";
+import { CreateNewPassword } from "./create_new_password";
+import { ForgetPassword } from "./forget_password";
+import { Login } from "./login";
+import { Register } from "./register";
+import { VerifyCode } from "./verify_code";
+
+/** Counts requests to a path; the fake backend still answers. */
+function countTo(path: string): { n: number; bodies: unknown[] } {
+  const seen = { n: 0, bodies: [] as unknown[] };
+  server.use(
+    http.post(api(path), async ({ request }) => {
+      seen.n++;
+      const type = request.headers.get("Content-Type") ?? "";
+      seen.bodies.push(type.includes("json") ? await request.clone().json() : null);
+    }),
+  );
+  return seen;
+}
+
+describe("Login", () => {
+  it("the button sends the analytics event first; Enter in the password field signs in without it", async () => {
+    const user = userEvent.setup();
+    const login = countTo("login");
+    render(<Login />);
+    await user.type(screen.getByLabelText(t("eposta")), demoAccounts.staff.email);
+    await user.type(screen.getByLabelText(t("sifre")), "wrong{Enter}");
+    await waitFor(() => expect(login.n).toBe(1));
+    expect(fakes.analytics.events).toEqual([]);
+    await user.click(screen.getByRole("button", { name: t("devam") }));
+    await waitFor(() => expect(login.n).toBe(2));
+    expect(fakes.analytics.events.map((e) => e.name)).toEqual(["Giriş_butonuna_tıklandı"]);
+  });
+
+  it("one eye flag shows the password on Login and on Register", async () => {
+    const user = userEvent.setup();
+    render(<Login />);
+    const field = screen.getByLabelText(t("sifre"));
+    expect(field).toHaveAttribute("type", "password");
+    await user.click(screen.getByRole("button", { name: t("sifreyiGoster") }));
+    expect(field).toHaveAttribute("type", "text");
+    expect(accountStore().showPassword).toBe(true);
+  });
+});
+
+describe("Register", () => {
+  it("opens on empty fields and sends what it shows", async () => {
+    const store = registerStore();
+    store.setEmail("earlier@tablivo.test");
+    store.setName("Earlier");
+    store.setPassword("earlier-secret");
+    const register = countTo("register");
+    const user = userEvent.setup();
+    render(<Register />);
+    for (const key of ["isim", "soyisim", "eposta", "sifre", "firmaIsmi"]) {
+      expect(screen.getByLabelText(t(key))).toHaveValue("");
+    }
+    await user.type(screen.getByLabelText(t("isim")), "Ana");
+    await user.click(screen.getByRole("button", { name: t("kayitOl") }));
+    await waitFor(() => expect(register.n).toBe(1));
+    expect(register.bodies[0]).toEqual({ email: "", password: "", companyName: "", name: "Ana", lastname: "" });
+    expect(fakes.analytics.events).toEqual([{ name: "sign_up", params: { method: "Kayıt_ol_butonuna_tıklandı" } }]);
+  });
+});
+
+describe("code and password forms", () => {
+  it.each([
+    ["VerifyCode", () => <VerifyCode register={false} />, "verifyCode"],
+    ["ForgetPassword", () => <ForgetPassword />, "sendCode"],
+  ])("%s sends nothing while its field is empty", async (_, page, path) => {
+    const seen = countTo(path);
+    render(page());
+    await userEvent.click(screen.getByRole("button", { name: t("devam") }));
+    expect(await screen.findByText(t("alanBosOlamaz"))).toBeInTheDocument();
+    expect(seen.n).toBe(0);
+  });
+
+  it("a new password of 5 characters is refused, 6 are sent", async () => {
+    const seen = countTo("resetPassword");
+    const user = userEvent.setup();
+    render(<CreateNewPassword />);
+    const field = screen.getByLabelText(t("yeniSifre"));
+    await user.type(field, "12345");
+    await user.click(screen.getByRole("button", { name: t("kaydet") }));
+    expect(await screen.findByText(t("enAzAltiKarakter"))).toBeInTheDocument();
+    expect(seen.n).toBe(0);
+    await user.type(field, "6");
+    await user.click(screen.getByRole("button", { name: t("kaydet") }));
+    await waitFor(() => expect(seen.n).toBe(1));
+    expect(seen.bodies[0]).toMatchObject({ newPassword: "123456" });
+  });
+});

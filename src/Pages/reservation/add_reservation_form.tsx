@@ -1,0 +1,289 @@
+// Logic shared by the two reservation form pages; the pages only show and forward input.
+import { format } from "date-fns";
+import { de } from "date-fns/locale";
+import { action, makeObservable, observable, runInAction, when } from "mobx";
+import { app } from "../../app";
+import { DateParse } from "../../Helper/date_parse";
+import { ContactModel } from "../../Models/contact_model";
+import { ReservationModel } from "../../Models/reservation_model";
+import type { TableModel } from "../../Models/table_model";
+import { accountStore } from "../../Store/account_store";
+import { reservationStore } from "../../Store/reservation_store";
+import { settingsStore } from "../../Store/settings_store";
+
+/** "Today dd.MM.yyyy HH:mm" or "EEEE dd.MM.yyyy HH:mm". */
+export function dayHeader(d: Date, todayWord: string, locale = de): string {
+  if (DateParse.isSameDate(d, new Date(), { considerHour: false, considerMinute: false })) {
+    return `${todayWord} ${format(d, "dd.MM.yyyy HH:mm", { locale })}`;
+  }
+  return format(d, "EEEE dd.MM.yyyy HH:mm", { locale });
+}
+
+/** Unfocuses the field in use when a tap lands outside every field. */
+export function blurOutsideFields(e: React.MouseEvent): void {
+  const target = e.target as HTMLElement;
+  if (target.closest("input, textarea, [contenteditable=true], .ql-toolbar")) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+export const minutesPerDay = 1440;
+export const lookupDebounceMs = 700;
+export const savePauseMs = 500;
+
+/** Form state that outlives one page: which found guest the record's guest was copied from. */
+class FormSession {
+  /** The row of the look-up answer that was chosen. */
+  chosenFound: ContactModel | undefined = undefined;
+  /** The copy of that row that the record holds as its guest. */
+  chosenCopy: ContactModel | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, { chosenFound: observable.ref, chosenCopy: observable.ref, clear: action });
+  }
+
+  clear(): void {
+    this.chosenFound = undefined;
+    this.chosenCopy = undefined;
+  }
+}
+
+export const formSession = new FormSession();
+
+const rs = () => reservationStore();
+
+export function dayMode(): boolean {
+  return accountStore().user.userPref.showDepartureDate;
+}
+
+/** Puts the record in the store again so every view of it rebuilds. */
+export function touch(r: ReservationModel = rs().reservation): void {
+  runInAction(() => {
+    rs().reservation = r;
+  });
+}
+
+/** Step 1 opening: a fresh record at the focused time, keeping only a copy of the preset area. */
+export function startNewReservation(): void {
+  const s = rs();
+  void settingsStore().getAreas();
+  void settingsStore().getTags();
+  const area = s.reservation.area;
+  const r = new ReservationModel();
+  runInAction(() => {
+    // a copy, so that nothing the form does reaches the area list it came from
+    r.area = area.clone();
+    r.date = new Date(s.focusedDay);
+    s.reservation = r;
+  });
+  formSession.clear();
+  void s.searchMyContacts();
+}
+
+/** Step 2 opening: only what is missing is loaded. */
+export function loadChoicesIfMissing(): void {
+  const st = settingsStore();
+  if (st.areas.length === 0) void st.getAreas();
+  if (st.tags.length === 0) void st.getTags();
+}
+
+/** A found guest becomes the record's guest, as a copy the form may change freely. */
+export function chooseFoundGuest(found: ContactModel): void {
+  const copy = found.clone();
+  runInAction(() => {
+    formSession.chosenFound = found;
+    formSession.chosenCopy = copy;
+    rs().reservation.contact = copy;
+  });
+  touch();
+}
+
+export function isChosen(found: ContactModel): boolean {
+  return formSession.chosenFound === found && rs().reservation.contact === formSession.chosenCopy;
+}
+
+/**
+ * Writes a typed first or last name. A guest taken from the look-up is never renamed:
+ * typing starts a new guest with the typed names.
+ */
+export function writeName(field: "name" | "lastname", text: string, other?: string): ContactModel {
+  const r = rs().reservation;
+  let contact = r.contact;
+  if (contact === formSession.chosenCopy && contact !== undefined) {
+    const otherField = field === "name" ? "lastname" : "name";
+    contact = new ContactModel({ [otherField]: other ?? contact[otherField] });
+    runInAction(() => (r.contact = contact));
+    formSession.clear();
+  }
+  runInAction(() => (contact[field] = text));
+  touch();
+  return contact;
+}
+
+/** Whole number of a text, or undefined for anything else. */
+export function readWhole(text: string): number | undefined {
+  const s = text.trim();
+  return /^[+-]?\d+$/.test(s) ? Number(s) : undefined;
+}
+
+/** The stepper's new text; minus stops at one step. */
+export function stepText(text: string, step: number, up: boolean): string {
+  const n = readWhole(text);
+  if (n === undefined) return text;
+  if (up) return String(n + step);
+  return n <= step ? text : String(n - step);
+}
+
+/** The duration text when step 2 opens (and the start duration of a new record). */
+export function initialDuration(r: ReservationModel, days: boolean): string {
+  if (r.id === undefined) {
+    const minutes = days ? minutesPerDay : 15;
+    runInAction(() => (r.duration = minutes));
+    return days ? "1" : "15";
+  }
+  return String(days ? Math.floor(r.duration / minutesPerDay) : r.duration);
+}
+
+export function durationChanged(text: string, days: boolean): void {
+  const n = readWhole(text);
+  if (n === undefined) return;
+  const r = rs().reservation;
+  runInAction(() => (r.duration = days ? n * minutesPerDay : n));
+  touch();
+}
+
+/** Whole days from the arrival to the picked departure, truncated toward zero. */
+export function daysBetween(from: Date, to: Date): number {
+  return Math.trunc((to.getTime() - from.getTime()) / (minutesPerDay * 60000));
+}
+
+export function setDeparture(departure: Date): number {
+  const r = rs().reservation;
+  const days = daysBetween(r.date, departure);
+  runInAction(() => (r.duration = days * minutesPerDay));
+  touch();
+  return days;
+}
+
+/** The record's new arrival. The day page's focus follows only when the save goes through. */
+export function setArrival(day: Date, hour: number, minute: number): void {
+  const r = rs().reservation;
+  const d = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
+  runInAction(() => (r.date = d));
+  touch();
+}
+
+/** Tables of the area that another reservation of the loaded day holds at the record's start. */
+export function takenTableIds(r: ReservationModel, day: readonly ReservationModel[]): Set<number> {
+  const taken = new Set<number>();
+  for (const other of day) {
+    if (r.id !== undefined && other.id === r.id) continue;
+    if (!DateParse.isSameDate(other.date, r.date, { considerHour: true, considerMinute: true })) continue;
+    for (const t of other.tables) if (t.id !== undefined) taken.add(t.id);
+  }
+  return taken;
+}
+
+export function offeredTables(r: ReservationModel, day: readonly ReservationModel[]): TableModel[] {
+  const taken = takenTableIds(r, day);
+  return r.area.tables.filter((t) => t.id === undefined || !taken.has(t.id));
+}
+
+/** New number of guests: the smallest free table with enough seats is chosen. */
+export function numberOfGuestChanged(text: string): void {
+  const n = readWhole(text);
+  if (n === undefined) return;
+  const s = rs();
+  const r = s.reservation;
+  runInAction(() => {
+    r.numberOfGuest = n;
+    // the record's area is the form's own copy, so sorting it leaves the settings store alone
+    r.area.tables.sort((a, b) => a.numberOfGuest - b.numberOfGuest);
+    const taken = takenTableIds(r, s.reservationsDaily);
+    const table = r.area.tables.find((t) => t.numberOfGuest >= n && (t.id === undefined || !taken.has(t.id)));
+    r.tables = table ? [table] : [];
+  });
+  touch();
+}
+
+export function toggleTable(table: TableModel): void {
+  const r = rs().reservation;
+  runInAction(() => {
+    const i = r.tables.findIndex((t) => t.id === table.id);
+    r.tables = i >= 0 ? r.tables.filter((_, k) => k !== i) : [...r.tables, table];
+  });
+  touch();
+}
+
+const sleep = (ms: number) => new Promise<void>((res) => setTimeout(res, ms));
+
+/** Calling-code-only texts ("+49") and "+" alone hold no number. */
+export function holdsNoNumber(text: string, callingCodes: ReadonlySet<string>): boolean {
+  const compact = text.replace(/[\s\-().]/g, "");
+  if (compact === "" || compact === "+") return true;
+  const m = /^\+?(\d{1,4})$/.exec(compact);
+  return !!m && callingCodes.has(m[1]);
+}
+
+let phoneLib: Promise<typeof import("libphonenumber-js")> | undefined;
+export function loadPhoneLib(): Promise<typeof import("libphonenumber-js")> {
+  phoneLib ??= import("libphonenumber-js");
+  return phoneLib;
+}
+
+async function callingCodes(): Promise<Set<string>> {
+  const lib = await loadPhoneLib();
+  return new Set(lib.getCountries().map((c) => lib.getCountryCallingCode(c)));
+}
+
+/** Runs the form's saving sequence; a tap while one runs does nothing. */
+export class ReservationSaver {
+  saving = false;
+
+  constructor() {
+    makeObservable(this, { saving: observable });
+  }
+
+  async save(routeId: number | undefined): Promise<void> {
+    if (this.saving) return;
+    runInAction(() => (this.saving = true));
+    try {
+      await this.run(routeId);
+    } finally {
+      runInAction(() => (this.saving = false));
+    }
+  }
+
+  private async run(routeId: number | undefined): Promise<void> {
+    const s = rs();
+    const r = s.reservation;
+    const contact = r.contact;
+    const lib = await loadPhoneLib();
+    if (holdsNoNumber(contact.phoneNumber, await callingCodes())) {
+      runInAction(() => (contact.phoneNumber = ""));
+    } else {
+      try {
+        const parsed = lib.parsePhoneNumberWithError(contact.phoneNumber);
+        if (parsed.country) runInAction(() => (contact.phoneNumberIsoCode = parsed.country!.toUpperCase()));
+      } catch (e) {
+        console.error(`phone number not read: ${e instanceof Error ? e.message : "unknown"}`);
+      }
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    await sleep(savePauseMs);
+    if (accountStore().user.userPref.phoneRequired && contact.phoneNumber === "") {
+      app.toastInfo("phoneisRequired");
+      return;
+    }
+    const previousFocus = s.focusedDay;
+    // the day page follows the arrival, so that the reload after saving shows its day
+    runInAction(() => (s.focusedDay = new Date(r.date)));
+    await s.createReservation();
+    await when(() => s.reservationsState !== "loading");
+    const closed = !app.navigator.routes.some((route) => route.id === routeId);
+    if (closed) return;
+    runInAction(() => (s.focusedDay = previousFocus));
+    if (!DateParse.isSameDate(previousFocus, r.date, { considerHour: false, considerMinute: false })) {
+      void s.getReservationsDaily();
+    }
+  }
+}

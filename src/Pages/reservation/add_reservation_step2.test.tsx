@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { runInAction, when } from "mobx";
+import { afterEach, describe, expect, it } from "vitest";
+import { server } from "../../../fake-backend/node";
+import { findGuest, guestsOf } from "../../../fake-backend/guests";
+import { listReservations, reservationJson } from "../../../fake-backend/reservations";
+import { AreaModel } from "../../Models/area_model";
+import { ContactModel } from "../../Models/contact_model";
+import { ReservationModel } from "../../Models/reservation_model";
+import { TableModel } from "../../Models/table_model";
+import { reservationStore } from "../../Store/reservation_store";
+import { settingsStore } from "../../Store/settings_store";
+import { showReservationStore } from "../../Store/show_reservation_store";
+import { app, signInForTest } from "../../test/app_test_utils";
+import {
+  chooseFoundGuest,
+  holdsNoNumber,
+  loadChoicesIfMissing,
+  numberOfGuestChanged,
+  ReservationSaver,
+  setArrival,
+  startNewReservation,
+  stepText,
+  writeName,
+} from "./add_reservation_form";
+import { AddReservationStep2 } from "./add_reservation_step2";
+import { ShowReservation } from "./show_reservation";
+
+const toastTexts = () => app.toasts.toasts.map((t) => `${t.kind}:${t.text}`);
+
+function requestsTo(path: string): Array<{ body: Promise<string> }> {
+  const seen: Array<{ body: Promise<string> }> = [];
+  server.events.on("request:start", ({ request }) => {
+    if (new URL(request.url).pathname.endsWith(`/api/${path}`)) seen.push({ body: request.clone().text() });
+  });
+  return seen;
+}
+
+/** The shell with the form page on top; returns the form page's id. */
+function openFormRoute(): number | undefined {
+  act(() => {
+    void app.navigator.push(<p>home</p>, { name: "home" });
+    void app.navigator.push(<p>form</p>);
+  });
+  return app.navigator.topId();
+}
+
+function newRecord(json: Record<string, unknown> = {}): ReservationModel {
+  const r = ReservationModel.fromJson({ date: "2031-05-10T19:30:00", ...json });
+  runInAction(() => (reservationStore().reservation = r));
+  return r;
+}
+
+afterEach(() => server.events.removeAllListeners());
+
+describe("saving", () => {
+  it("a second tap while a save runs creates nothing more", async () => {
+    signInForTest();
+    const routeId = openFormRoute();
+    newRecord({ contact: { name: "Ina", lastname: "Neu", phoneNumber: "+491701234567" } });
+    const creates = requestsTo("createReservation");
+    const saver = new ReservationSaver();
+
+    // the second tap comes while the first still waits for its pause
+    const first = saver.save(routeId);
+    await new Promise((r) => setTimeout(r, 300));
+    const second = saver.save(routeId);
+    await Promise.all([first, second]);
+    await new Promise((r) => setTimeout(r, 600));
+
+    expect(creates).toHaveLength(1);
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(toastTexts()).toEqual(["success:rezervasyonOlusturuldu"]);
+  });
+
+  it.each([
+    ["+49", true, "info:phoneisRequired", 0],
+    ["+", true, "info:phoneisRequired", 0],
+    ["+49", false, "success:rezervasyonOlusturuldu", 1],
+  ])("a phone of %j with phone required %s counts as empty", async (phone, requiredOn, toast, sent) => {
+    signInForTest();
+    const { accountStore } = await import("../../Store/account_store");
+    runInAction(() => (accountStore().user.userPref.phoneRequired = requiredOn));
+    const routeId = openFormRoute();
+    newRecord({ contact: { name: "Ina", phoneNumber: phone } });
+    const creates = requestsTo("createReservation");
+
+    await new ReservationSaver().save(routeId);
+
+    expect(toastTexts()).toEqual([toast]);
+    expect(creates).toHaveLength(sent);
+    if (sent) expect(JSON.parse(await creates[0].body).contact.phoneNumber).toBe("");
+  });
+
+  it("a failed save keeps the form open and the day page on its day", async () => {
+    signInForTest();
+    const s = reservationStore();
+    const day = new Date(2031, 4, 10, 12, 0);
+    runInAction(() => (s.focusedDay = day));
+    const routeId = openFormRoute();
+    newRecord({ contact: { name: "Ina", phoneNumber: "+491701234567" }, numberOfGuest: 0 });
+    setArrival(new Date(2031, 4, 12), 20, 0);
+
+    await new ReservationSaver().save(routeId);
+
+    expect(toastTexts()).toEqual(["error:rezervasyonOlusturulamadı"]);
+    expect(app.navigator.routes).toHaveLength(2);
+    expect(s.focusedDay).toBe(day);
+  });
+
+  it("tells phone texts without a number", () => {
+    const codes = new Set(["49", "90", "1"]);
+    expect([["+49", true], ["", true], ["+ 49", true], ["+491701", false], ["+4", false], ["0170", false]].map(([t]) => holdsNoNumber(t as string, codes))).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe("guest", () => {
+  it("typing a name after choosing a found guest starts a new guest and leaves the found one alone", async () => {
+    signInForTest();
+    startNewReservation();
+    const s = reservationStore();
+    await when(() => s.foundedContactsState === "init" && s.foundedContacts.length > 0);
+    const found = s.foundedContacts[0];
+    const before = { name: found.name, lastname: found.lastname, phone: found.phoneNumber };
+
+    chooseFoundGuest(found);
+    expect(s.reservation.contact.id).toBe(found.id);
+    writeName("name", `${found.name}x`);
+
+    const guest = s.reservation.contact;
+    expect(guest.id).toBeUndefined();
+    expect([guest.name, guest.lastname, guest.phoneNumber]).toEqual([`${found.name}x`, found.lastname, ""]);
+    expect({ name: found.name, lastname: found.lastname, phone: found.phoneNumber }).toEqual(before);
+    expect(findGuest(1, found.id)!.name).toBe(before.name);
+  });
+
+  it("a chosen found guest is saved under its own id", async () => {
+    signInForTest();
+    const routeId = openFormRoute();
+    const fake = guestsOf(1).find((g) => g.phoneNumber !== "")!;
+    newRecord();
+    chooseFoundGuest(ContactModel.fromJson({ ...fake }));
+    const creates = requestsTo("createReservation");
+    await new ReservationSaver().save(routeId);
+    expect(JSON.parse(await creates[0].body).contact.id).toBe(fake.id);
+  });
+});
+
+describe("tables", () => {
+  const table = (id: number, seats: number) => new TableModel({ id, title: `T${id}`, numberOfGuest: seats, area: 7 });
+
+  it("the automatic choice takes the smallest free table with enough seats", () => {
+    const r = newRecord({ numberOfGuest: 1 });
+    runInAction(() => {
+      r.area = new AreaModel({ id: 7 });
+      r.area.tables = [table(1, 2), table(2, 6), table(3, 4), table(4, 6)];
+      reservationStore().reservationsDaily = [
+        ReservationModel.fromJson({ id: 90, date: "2031-05-10T19:30:00", tables: [{ id: 3 }] }),
+        ReservationModel.fromJson({ id: 91, date: "2031-05-10T19:45:00", tables: [{ id: 2 }] }),
+      ];
+    });
+
+    numberOfGuestChanged("3");
+    expect(r.tables.map((t) => t.id)).toEqual([2]);
+    numberOfGuestChanged("9");
+    expect(r.tables).toEqual([]);
+    numberOfGuestChanged("x");
+    expect(r.numberOfGuest).toBe(9);
+  });
+
+  it("choosing an area and a number of guests leaves the settings store's areas as they were", async () => {
+    signInForTest();
+    await settingsStore().getAreas();
+    const area = settingsStore().areas[0];
+    const order = area.tables.map((t) => t.id);
+    const routeId = openFormRoute();
+    newRecord({ contact: { name: "Ina", phoneNumber: "+491701234567" } });
+    render(<AddReservationStep2 />);
+    fireEvent.click(screen.getAllByTestId("area-chip")[0]);
+    numberOfGuestChanged("3");
+    expect(reservationStore().reservation.area).not.toBe(area);
+    await new ReservationSaver().save(routeId);
+    expect(area.tables.map((t) => t.id)).toEqual(order);
+  });
+
+  it("tags load when none are there, even with areas loaded", async () => {
+    signInForTest();
+    await settingsStore().getAreas();
+    expect(settingsStore().tags).toEqual([]);
+    const tags = requestsTo("myTags");
+    const areas = requestsTo("myAreas");
+    loadChoicesIfMissing();
+    await when(() => settingsStore().tags.length > 0);
+    expect([tags.length, areas.length]).toEqual([1, 0]);
+  });
+});
+
+describe("edit from the details page", () => {
+  it("leaving the form without saving changes nothing of the shown reservation", async () => {
+    signInForTest();
+    const fake = listReservations(1).find((x) => !x.canceled)!;
+    const shown = ReservationModel.fromJson(reservationJson(fake));
+    const before = { date: shown.date.getTime(), guests: shown.numberOfGuest, name: shown.contact.name, duration: shown.duration };
+    const focused = reservationStore().focusedDay;
+    act(() => void app.navigator.push(<p>home</p>, { name: "home" }));
+    showReservationStore().setReservation(shown);
+    render(<ShowReservation />);
+
+    fireEvent.click(screen.getByRole("button", { name: "Edit reservation" }));
+    await waitFor(() => expect(app.navigator.routes).toHaveLength(2));
+    const draft = reservationStore().reservation;
+    expect(draft).not.toBe(shown);
+    setArrival(new Date(2031, 0, 2), 21, 15);
+    numberOfGuestChanged("7");
+    writeName("name", "Umbenannt");
+    runInAction(() => (draft.duration = 240));
+    act(() => void app.navigator.pop());
+
+    expect({ date: shown.date.getTime(), guests: shown.numberOfGuest, name: shown.contact.name, duration: shown.duration }).toEqual(before);
+    expect(reservationStore().focusedDay).toBe(focused);
+  });
+});
+
+describe("steppers", () => {
+  it.each([
+    ["1", 1, false, "1"],
+    ["15", 15, false, "15"],
+    ["20", 15, false, "5"],
+    ["5", 15, false, "5"],
+    ["4", 1, true, "5"],
+    ["", 1, true, ""],
+  ])("%j with step %d (up %s) gives %j", (text, step, up, want) => {
+    expect(stepText(text, step, up)).toBe(want);
+  });
+});

@@ -1,0 +1,331 @@
+import Check from "@mui/icons-material/Check";
+import EditCalendar from "@mui/icons-material/EditCalendar";
+import ReportProblem from "@mui/icons-material/ReportProblem";
+import Add from "@mui/icons-material/Add";
+import Remove from "@mui/icons-material/Remove";
+import Box from "@mui/material/Box";
+import Checkbox from "@mui/material/Checkbox";
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import IconButton from "@mui/material/IconButton";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { red } from "@mui/material/colors";
+import { format } from "date-fns";
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { Controller, useForm } from "react-hook-form";
+import { useTranslation } from "react-i18next";
+import { app, mainColor } from "../../app";
+import { dateLocale } from "../../Helper/date_parse";
+import { required, validators } from "../../Helper/validators";
+import type { ContactModel } from "../../Models/contact_model";
+import { accountStore } from "../../Store/account_store";
+import { parseDelta, reservationStore, type DeltaOp } from "../../Store/reservation_store";
+import { settingsStore } from "../../Store/settings_store";
+import { myInputDecoration } from "../../form_consts";
+import { MyAppbar } from "../../Widget/my_appbar";
+import { PageContent } from "../../Widget/page_content";
+import {
+  blurOutsideFields,
+  dayHeader,
+  dayMode,
+  durationChanged,
+  initialDuration,
+  loadChoicesIfMissing,
+  numberOfGuestChanged,
+  ReservationSaver,
+  setArrival,
+  setDeparture,
+  stepText,
+  touch,
+  writeName,
+} from "./add_reservation_form";
+import { NoteEditor } from "./note_editor";
+import { DateTimePickDialogs, type PickedTime } from "./add_reservation_pickers";
+import { AreaChoice, Caption } from "./area_choice";
+
+const PhoneField = lazy(() => import("./add_reservation_phone"));
+
+type GuestField = "email" | "phoneNumber2" | "street" | "postcode" | "city" | "companyName";
+
+const GuestText = observer(function GuestText({ contact, field, labelKey }: { contact: ContactModel; field: GuestField; labelKey: string }) {
+  return (
+    <TextField
+      {...myInputDecoration({ labelKey })}
+      name={field}
+      fullWidth
+      value={contact[field]}
+      onChange={(e) => {
+        runInAction(() => (contact[field] = e.target.value));
+        touch();
+      }}
+    />
+  );
+});
+
+function Stepper(props: {
+  captionKey: string;
+  text: string;
+  step: number;
+  onText: (text: string) => void;
+  width: number;
+  unitKey?: string;
+  testId: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }} data-testid={props.testId}>
+      <Caption>{t(props.captionKey)}</Caption>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+        <IconButton aria-label="-" onClick={() => props.onText(stepText(props.text, props.step, false))}>
+          <Remove />
+        </IconButton>
+        <TextField
+          variant="standard"
+          value={props.text}
+          onChange={(e) => props.onText(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: "numeric", style: { textAlign: props.unitKey ? "right" : "center" } } }}
+          sx={{ width: props.width }}
+        />
+        {props.unitKey && <Typography>{t(props.unitKey)}</Typography>}
+        <IconButton aria-label="+" onClick={() => props.onText(stepText(props.text, props.step, true))}>
+          <Add />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+const CanceledBanner = observer(function CanceledBanner() {
+  const { t } = useTranslation();
+  if (!accountStore().user.userPref.warningCanceled || !reservationStore().hasCanceledReservation) return null;
+  return (
+    <Box
+      role="alert"
+      sx={{ bgcolor: red[100], borderRadius: "8px", p: 1.5, display: "flex", justifyContent: "center", gap: 1, color: red[500] }}
+    >
+      <ReportProblem />
+      <Typography sx={{ color: "inherit", textAlign: "center" }}>{t("dahaOnceRezervasyonIptalEtmis")}</Typography>
+    </Box>
+  );
+});
+
+const Names = observer(function Names() {
+  const s = reservationStore();
+  const contact = s.reservation.contact;
+  const { control } = useForm({ mode: "onChange", defaultValues: { name: contact.name, lastname: contact.lastname } });
+  return (
+    <Box sx={{ display: "flex", gap: 1 }}>
+      <Controller
+        name="name"
+        control={control}
+        rules={validators(required)}
+        render={({ field, fieldState }) => (
+          <TextField
+            {...myInputDecoration({ labelKey: "isim" })}
+            name="name"
+            fullWidth
+            value={field.value}
+            error={!!fieldState.error}
+            helperText={fieldState.error?.message}
+            onChange={(e) => {
+              field.onChange(e.target.value);
+              writeName("name", e.target.value);
+            }}
+          />
+        )}
+      />
+      <Controller
+        name="lastname"
+        control={control}
+        render={({ field }) => (
+          <TextField
+            {...myInputDecoration({ labelKey: "soyisim" })}
+            name="lastname"
+            fullWidth
+            value={field.value}
+            onChange={(e) => {
+              field.onChange(e.target.value);
+              writeName("lastname", e.target.value);
+            }}
+          />
+        )}
+      />
+    </Box>
+  );
+});
+
+/** Step 2 of the reservation form: everything but the guest look-up, and the save. */
+export const AddReservationStep2 = observer(function AddReservationStep2() {
+  const { t } = useTranslation();
+  const s = reservationStore();
+  const r = s.reservation;
+  const contact = r.contact;
+  const days = dayMode();
+  const routeId = useRef(app.navigator.topId());
+  const saver = useRef(new ReservationSaver()).current;
+  const [guestsText, setGuestsText] = useState(() => String(r.numberOfGuest));
+  const [durationText, setDurationText] = useState(() => initialDuration(r, days));
+  const [picking, setPicking] = useState<"arrival" | "departure" | undefined>(undefined);
+  const locale = dateLocale();
+  const [noteOps] = useState(() => readNote(r.note));
+
+  useEffect(() => {
+    runInAction(() => (reservationStore().hasCanceledReservation = false));
+    reservationStore().checkHasCanceledReservation();
+    loadChoicesIfMissing();
+  }, []);
+
+  const guestsChanged = (text: string) => {
+    setGuestsText(text);
+    numberOfGuestChanged(text);
+  };
+  const durationTextChanged = (text: string) => {
+    setDurationText(text);
+    durationChanged(text, days);
+  };
+  const picked = (p: PickedTime) => {
+    if (picking === "arrival") setArrival(p.day, p.hour, p.minute);
+    else {
+      const d = setDeparture(new Date(p.day.getFullYear(), p.day.getMonth(), p.day.getDate(), p.hour, p.minute));
+      setDurationText(String(d));
+    }
+  };
+  const minutesDigits = String(r.duration).length;
+
+  return (
+    <PageContent>
+      <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }} onClick={blurOutsideFields}>
+        <MyAppbar titleKey={r.id === undefined ? "yeniRezervasyon" : "rezervasyonDuzenle"} />
+        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflowY: "auto", p: 2, pb: 12 }}>
+          <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+            <CanceledBanner />
+            {days && <Typography sx={{ textAlign: "center" }}>{t("girisTarihi")}</Typography>}
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+              <Typography sx={{ fontSize: 22, flex: 1 }} data-testid="arrival">
+                {dayHeader(r.date, t("bugün"), locale)}
+              </Typography>
+              <IconButton aria-label={t("girisTarihi")} data-testid="pick-arrival" onClick={() => setPicking("arrival")}>
+                <EditCalendar />
+              </IconButton>
+            </Box>
+            {days && (
+              <>
+                <Typography sx={{ textAlign: "center" }}>{t("cikisTarihi")}</Typography>
+                <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+                  <Typography sx={{ fontSize: 22, flex: 1 }} data-testid="departure">
+                    {format(s.calculateQuitDateTime, "EEEE dd.MM.yyyy HH:mm", { locale })}
+                  </Typography>
+                  <IconButton aria-label={t("cikisTarihi")} onClick={() => setPicking("departure")}>
+                    <EditCalendar />
+                  </IconButton>
+                </Box>
+              </>
+            )}
+            <Names />
+            <Suspense fallback={<Box sx={{ height: 56 }} />}>
+              <PhoneField key={contactKey(contact)} contact={contact} />
+            </Suspense>
+            <Box sx={{ display: "flex", justifyContent: "space-evenly", flexWrap: "wrap", gap: 1 }}>
+              <Stepper captionKey="ziyaretciSayisi" testId="guests" text={guestsText} step={1} width={40} onText={guestsChanged} />
+              <Stepper
+                captionKey="sure"
+                testId="duration"
+                text={durationText}
+                step={days ? 1 : 15}
+                width={8 * (minutesDigits - 1) + (days ? 16 : 30)}
+                unitKey={days ? "gun" : "dakika"}
+                onText={durationTextChanged}
+              />
+            </Box>
+            <AreaChoice />
+            <Caption>{t("not")}</Caption>
+            <NoteEditor
+              doc={r}
+              ops={noteOps}
+              dark={settingsStore().isDarkMode}
+              onChange={(ops) => runInAction(() => (r.note = JSON.stringify(ops)))}
+            />
+            <Caption>{t("digerBilgiler")}</Caption>
+            <GuestText contact={contact} field="email" labelKey="eposta" />
+            <GuestText contact={contact} field="phoneNumber2" labelKey="telefonAlternatif" />
+            <Box sx={{ display: "flex", gap: 1 }}>
+              <GuestText contact={contact} field="street" labelKey="caddeNumara" />
+              <GuestText contact={contact} field="postcode" labelKey="postaKodu" />
+            </Box>
+            <GuestText contact={contact} field="city" labelKey="sehir" />
+            <GuestText contact={contact} field="companyName" labelKey="firmaIsmi" />
+            <FormControlLabel
+              label={t("musteriyeEpostaGonder")}
+              control={
+                <Checkbox
+                  checked={r.sendMail}
+                  sx={{ "&.Mui-checked": { color: mainColor } }}
+                  onChange={(e) => {
+                    runInAction(() => (r.sendMail = e.target.checked));
+                    touch();
+                  }}
+                />
+              }
+            />
+            <FormControlLabel
+              label={t("smsG")}
+              control={
+                <Checkbox
+                  checked={r.sendSMS}
+                  sx={{ "&.Mui-checked": { color: mainColor } }}
+                  onChange={(e) => {
+                    if (accountStore().user.smsBalance < 1) {
+                      app.toastInfo("smsP");
+                      return;
+                    }
+                    runInAction(() => (r.sendSMS = e.target.checked));
+                    touch();
+                  }}
+                />
+              }
+            />
+          </Box>
+        </Box>
+        <Fab
+          aria-label={t("kaydet")}
+          data-testid="save-reservation"
+          onClick={() => void saver.save(routeId.current)}
+          sx={{ position: "absolute", bottom: 24, insetInlineEnd: 24, bgcolor: "success.main", color: "#ffffff", "&:hover": { bgcolor: "success.dark" } }}
+        >
+          {s.reservationsState === "loading" ? <CircularProgress size={24} sx={{ color: "#ffffff" }} /> : <Check />}
+        </Fab>
+        <DateTimePickDialogs
+          open={picking !== undefined}
+          initial={picking === "departure" ? s.calculateQuitDateTime : r.date}
+          onPicked={picked}
+          onClose={() => setPicking(undefined)}
+        />
+      </Box>
+    </PageContent>
+  );
+});
+
+const contactKeys = new WeakMap<ContactModel, number>();
+let nextContactKey = 1;
+/** A key per guest record, so fields bound to one guest start again for another. */
+function contactKey(c: ContactModel): number {
+  let k = contactKeys.get(c);
+  if (k === undefined) {
+    k = nextContactKey++;
+    contactKeys.set(c, k);
+  }
+  return k;
+}
+
+/** The note's document; an unreadable note starts an empty one. */
+function readNote(note: string): DeltaOp[] {
+  try {
+    return parseDelta(note);
+  } catch {
+    return parseDelta("");
+  }
+}

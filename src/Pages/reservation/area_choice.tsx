@@ -1,0 +1,138 @@
+import Check from "@mui/icons-material/Check";
+import EventSeat from "@mui/icons-material/EventSeat";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { hexToCss } from "../../Helper/hex_color";
+import type { AreaModel } from "../../Models/area_model";
+import { TagModel } from "../../Models/tag_model";
+import { accountStore } from "../../Store/account_store";
+import { reservationStore } from "../../Store/reservation_store";
+import { settingsStore } from "../../Store/settings_store";
+import { offeredTables, toggleTable, touch } from "./add_reservation_form";
+
+/** Section caption of the form. */
+export function Caption({ children }: { children: ReactNode }) {
+  return <Typography sx={{ fontWeight: 600, mt: 1 }}>{children}</Typography>;
+}
+
+function Chip(props: { color: string; chosen: boolean; onTap: () => void; label: string; seats?: number; testId: string }) {
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      aria-pressed={props.chosen}
+      data-testid={props.testId}
+      sx={{ position: "relative", borderRadius: "20px", bgcolor: hexToCss(props.color), color: "#ffffff", px: 1.5, py: 0.75, gap: 0.5 }}
+    >
+      {props.chosen && (
+        <Box
+          sx={{
+            position: "absolute",
+            top: -6,
+            insetInlineStart: -6,
+            width: 18,
+            height: 18,
+            borderRadius: "50%",
+            bgcolor: "#ffffff",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Check sx={{ fontSize: 14, color: "success.main" }} />
+        </Box>
+      )}
+      <Typography sx={{ color: "inherit", fontSize: 14 }}>{props.label}</Typography>
+      {props.seats !== undefined && (
+        <>
+          <EventSeat sx={{ fontSize: 18 }} />
+          <Typography sx={{ color: "inherit", fontSize: 14, fontWeight: 500 }}>{props.seats}</Typography>
+        </>
+      )}
+    </ButtonBase>
+  );
+}
+
+const Flow = ({ children }: { children: ReactNode }) => (
+  <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1.25, pt: 1 }}>{children}</Box>
+);
+
+const seatSum = (a: AreaModel) => a.tables.reduce((n, t) => n + t.numberOfGuest, 0);
+
+/** Area, table and tag chips of the form, in that order. */
+export const AreaChoice = observer(function AreaChoice() {
+  const { t } = useTranslation();
+  const r = reservationStore().reservation;
+  const st = settingsStore();
+  const pref = accountStore().user.userPref;
+  const tables = offeredTables(r, reservationStore().reservationsDaily);
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+      {st.areas.length > 0 && (
+        <>
+          <Caption>{pref.areaCustomName ?? t("alan")}</Caption>
+          <Flow>
+            {st.areas.map((a, i) => (
+              <Chip
+                key={a.id ?? `a${i}`}
+                testId="area-chip"
+                color={a.color}
+                chosen={a.id !== undefined && a.id === r.area.id}
+                label={a.title}
+                seats={a.tables.length > 0 ? seatSum(a) : undefined}
+                onTap={() => {
+                  // a copy: the form never changes the settings store's areas
+                  runInAction(() => (r.area = a.clone()));
+                  touch();
+                }}
+              />
+            ))}
+          </Flow>
+        </>
+      )}
+      {r.area.tables.length > 0 && (
+        <>
+          <Caption>{pref.tableCustomName ?? t("masa")}</Caption>
+          <Flow>
+            {tables.map((table, i) => (
+              <Chip
+                key={table.id ?? `t${i}`}
+                testId="table-chip"
+                color={r.area.color}
+                chosen={r.tables.some((x) => x.id === table.id)}
+                label={table.title}
+                seats={table.numberOfGuest}
+                onTap={() => toggleTable(table)}
+              />
+            ))}
+          </Flow>
+        </>
+      )}
+      {st.tags.length > 0 && (
+        <>
+          <Caption>{t("etiket")}</Caption>
+          <Flow>
+            {st.tags.map((tag, i) => (
+              <Chip
+                key={tag.id ?? `g${i}`}
+                testId="tag-chip"
+                color={tag.color}
+                chosen={tag.id !== undefined && tag.id === r.tag.id}
+                label={tag.title}
+                onTap={() => {
+                  runInAction(() => (r.tag = tag.id !== undefined && r.tag.id === tag.id ? new TagModel() : tag.clone()));
+                  touch();
+                }}
+              />
+            ))}
+          </Flow>
+        </>
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,175 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Typography from "@mui/material/Typography";
+import CancelIcon from "@mui/icons-material/Cancel";
+import DeleteIcon from "@mui/icons-material/Delete";
+import DescriptionIcon from "@mui/icons-material/Description";
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import StickyNote2Icon from "@mui/icons-material/StickyNote2";
+import PrintIcon from "@mui/icons-material/Print";
+import { observer } from "mobx-react-lite";
+import { useState, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { mainColor } from "../../app";
+import { reservationStore } from "../../Store/reservation_store";
+import { settingsStore } from "../../Store/settings_store";
+import { Responsive } from "../../Widget/responsive";
+import { dayTotals } from "./day_logic";
+import { NoteEditor } from "./note_editor";
+import { plainText } from "./note_view";
+import { openCanceledReservations, openDeletedReservations, openPlaceholder } from "./open_pages";
+
+/** Guests and reservations of the day; one above the other on a phone, side by side from 600 on. */
+export const DayTotals = observer(function DayTotals() {
+  const { t } = useTranslation();
+  const { guests, reservations } = dayTotals(reservationStore().reservationsDaily);
+  const guestsLine = (
+    <Typography data-testid="total-guests">
+      <b style={{ fontSize: 16 }}>{guests}</b> {t("kisi")}
+    </Typography>
+  );
+  const countLine = (
+    <Typography data-testid="total-reservations">
+      <b style={{ fontSize: 16 }}>{reservations}</b> {t("rezervasyon")}
+    </Typography>
+  );
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Responsive
+        mobile={
+          <Box>
+            {guestsLine}
+            {countLine}
+          </Box>
+        }
+        desktop={
+          <Box sx={{ display: "flex", gap: 3 }}>
+            {guestsLine}
+            {countLine}
+          </Box>
+        }
+      />
+    </Box>
+  );
+});
+
+/** The note toggle: brand coloured while open, with a dot while the note holds text. */
+export const NoteToggle = observer(function NoteToggle() {
+  const { t } = useTranslation();
+  const store = reservationStore();
+  const open = store.dailyNoteOpened;
+  const hasText = plainText(store.dailyNoteController.document).length >= 2;
+  return (
+    <IconButton
+      aria-label={t("gununNotu")}
+      aria-expanded={open}
+      onClick={() => store.setDailyNoteOpened(!open)}
+      sx={{ color: open ? mainColor : "text.primary", position: "relative" }}
+    >
+      <StickyNote2Icon />
+      {hasText && (
+        <Box
+          data-testid="note-dot"
+          sx={{ position: "absolute", top: 6, right: 6, width: 12, height: 12, borderRadius: "50%", bgcolor: mainColor }}
+        />
+      )}
+    </IconButton>
+  );
+});
+
+interface MenuEntry {
+  id: string;
+  labelKey: string;
+  icon: ReactNode;
+  open(): Promise<unknown>;
+}
+
+const menuEntries: MenuEntry[] = [
+  { id: "print", labelKey: "yazdir", icon: <PrintIcon />, open: () => openPlaceholder("yazdir") },
+  { id: "export", labelKey: "export", icon: <DescriptionIcon />, open: () => openPlaceholder("export") },
+  { id: "deleted", labelKey: "silinenRezervasyonlar", icon: <DeleteIcon />, open: openDeletedReservations },
+  { id: "canceled", labelKey: "iptalEdilenRezervasyonlar", icon: <CancelIcon />, open: openCanceledReservations },
+];
+
+/** Print, Excel export, deleted and cancelled reservations. */
+export const DayMenu = observer(function DayMenu() {
+  const { t } = useTranslation();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const dark = settingsStore().isDarkMode;
+  return (
+    <>
+      <IconButton aria-label={t("menu")} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {menuEntries.map((e) => (
+          <MenuItem
+            key={e.id}
+            data-entry={e.id}
+            onClick={() => {
+              setAnchor(null);
+              void e.open();
+            }}
+          >
+            <ListItemIcon sx={{ color: dark ? "#FFFFFF" : "#000000" }}>{e.icon}</ListItemIcon>
+            <ListItemText>{t(e.labelKey)}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+});
+
+export function DayBar() {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", px: 1.5 }} data-testid="day-bar">
+      <DayTotals />
+      <NoteToggle />
+      <DayMenu />
+    </Box>
+  );
+}
+
+/** The day's note: opens to 220 high in 500 ms; the editor loads when the panel first opens. */
+export const NotePanel = observer(function NotePanel() {
+  const { t } = useTranslation();
+  const store = reservationStore();
+  const open = store.dailyNoteOpened;
+  const dark = settingsStore().isDarkMode;
+  const [used, setUsed] = useState(open);
+  if (open && !used) setUsed(true);
+  const note = store.dailyNoteController;
+  return (
+    <Box
+      data-testid="note-panel"
+      aria-hidden={!open}
+      inert={!open || undefined}
+      sx={{
+        height: open ? 220 : 0,
+        transition: "height 500ms ease",
+        overflow: "hidden",
+        bgcolor: dark ? "#000000" : "#EEEEEE",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <Box sx={{ px: 1, pt: 0.5, flex: 1, minHeight: 0 }}>
+        {used && <NoteEditor doc={note} ops={note.document} onChange={(ops) => note.setDocument(ops)} dark={dark} />}
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pb: 0.5 }}>
+        <Button
+          variant="text"
+          onClick={() => store.saveReservationDay()}
+          sx={{ height: 30, color: "#4CAF50", fontWeight: 600 }}
+        >
+          {t("kaydet")}
+        </Button>
+      </Box>
+    </Box>
+  );
+});

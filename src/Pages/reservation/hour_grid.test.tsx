@@ -1,0 +1,111 @@
+import { act, render, screen, within } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { describe, expect, it } from "vitest";
+import { i18n } from "../../Helper/i18n";
+import { ReservationModel } from "../../Models/reservation_model";
+import { WorkingHoursModel } from "../../Models/working_hours_model";
+import { reservationStore } from "../../Store/reservation_store";
+import { settingsStore } from "../../Store/settings_store";
+import { DayTotals } from "./day_bar";
+import { HourGrid } from "./hour_grid";
+import { TagAndAreas } from "./tags_areas";
+
+const day = "2026-12-21";
+const at = (time: string, id: number, name: string, extra: Record<string, unknown> = {}) =>
+  new ReservationModel({ id, date: `${day}T${time}`, numberOfGuest: 2, contact: { name, lastname: "G" }, ...extra });
+
+function showDay(list: ReservationModel[], opening = "09:00", closing = "23:00") {
+  runInAction(() => {
+    settingsStore().workingHours = new WorkingHoursModel({
+      opening: `2022-01-01 ${opening}:00.000`,
+      closing: `2022-01-01 ${closing}:00.000`,
+    });
+    reservationStore().setFocusedDay(new Date(2026, 11, 21));
+    reservationStore().reservationsDaily = list;
+  });
+}
+
+const slot = (s: string) => document.querySelector(`[data-slot="${s}"]`) as HTMLElement;
+const namesIn = (s: string) => within(slot(s)).queryAllByTestId("reservation-name").map((e) => e.textContent);
+
+describe("hour grid", () => {
+  it("places each reservation in the quarter hour it starts in, in list order", () => {
+    showDay([
+      at("19:30:00", 1, "Half"),
+      at("19:07:00", 2, "Seven"),
+      at("19:15:00", 3, "Quarter"),
+      at("19:14:59", 4, "Late"),
+      at("19:40:00", 5, "Second"),
+      at("08:30:00", 6, "Early"),
+    ]);
+    render(<HourGrid now={new Date(2026, 0, 1, 3)} />);
+    expect(namesIn("19:30")).toEqual(["Half G", "Second G"]);
+    expect(namesIn("19:00")).toEqual(["Seven G", "Late G"]);
+    expect(namesIn("19:15")).toEqual(["Quarter G"]);
+    expect(namesIn("19:45")).toEqual([]);
+    // before the first working hour: in no slot
+    expect(screen.queryByText("Early G")).toBeNull();
+  });
+
+  it.each([
+    ["09:00", "18:00", 9, 17],
+    ["09:00", "18:30", 9, 18],
+    ["18:00", "00:00", 18, 23],
+  ])("working hours %s to %s show the rows %i to %i, four slots each", (open, close, first, last) => {
+    showDay([], open, close);
+    render(<HourGrid />);
+    const rows = screen.getAllByTestId("hour-row").map((r) => Number(r.dataset.hour));
+    expect(rows[0]).toBe(first);
+    expect(rows[rows.length - 1]).toBe(last);
+    expect(rows).toHaveLength(last - first + 1);
+    expect(screen.getAllByTestId("slot")).toHaveLength(rows.length * 4);
+  });
+
+  it.each([
+    ["today", new Date(2026, 11, 21, 12, 5), true],
+    ["the same day of another month", new Date(2026, 10, 21, 12, 5), false],
+  ])("on %s the current hour has the tab and line: %s", (_, now, marked) => {
+    showDay([]);
+    render(<HourGrid now={now} />);
+    const row = document.querySelector('[data-hour="12"]') as HTMLElement;
+    expect(within(row).queryByText(i18n.t("suan"))).toSatisfy((e) => (e !== null) === marked);
+    expect(screen.queryAllByText(i18n.t("suan"))).toHaveLength(marked ? 1 : 0);
+    // the blue top line
+    expect(row.classList.contains("hg-now")).toBe(marked);
+  });
+
+  it("shows the note icon only for a note with text, the phone button only with a number, and strikes cancelled guests", () => {
+    showDay([
+      at("10:00:00", 1, "Noted", { note: '[{"insert":"Fenster\\n"}]', contact: { name: "Noted", lastname: "G", phoneNumber: "+49 151 1234567" } }),
+      at("10:00:00", 2, "Empty", { note: '[{"insert":"\\n"}]' }),
+      at("10:00:00", 3, "Gone", { note: "", canceled: true }),
+    ]);
+    render(<HourGrid />);
+    const rows = screen.getAllByTestId("reservation-row");
+    expect(rows.map((r) => within(r).queryByTestId("reservation-note") !== null)).toEqual([true, false, false]);
+    expect(within(rows[0]).getByRole("link", { name: "+49 151 1234567" })).toHaveAttribute("href", "tel:+491511234567");
+    expect(within(rows[1]).queryByRole("link")).toBeNull();
+    expect(rows.map((r) => within(r).getByTestId("reservation-name").classList.contains("hg-canceled"))).toEqual([false, false, true]);
+  });
+});
+
+describe("day totals and summary", () => {
+  it("counts every reservation of the day, cancelled and outside the grid included, and follows the list", () => {
+    showDay([
+      at("19:30:00", 1, "A", { numberOfGuest: 4, tag: { id: 1, title: "VIP", color: "#ff0000" } }),
+      at("07:00:00", 2, "B", { numberOfGuest: 3, canceled: true, area: { id: 5, title: "Terrasse", color: "#00ff00" } }),
+    ]);
+    render(
+      <>
+        <DayTotals />
+        <TagAndAreas />
+      </>,
+    );
+    expect(screen.getByTestId("total-guests").textContent).toMatch(/^7 /);
+    expect(screen.getByTestId("total-reservations").textContent).toMatch(/^2 /);
+    expect(screen.getAllByTestId("summary-entry").map((e) => e.textContent)).toEqual(["4VIP", "3Terrasse"]);
+    act(() => runInAction(() => (reservationStore().reservationsDaily = [])));
+    expect(screen.getByTestId("total-guests").textContent).toMatch(/^0 /);
+    expect(screen.queryAllByTestId("summary-entry")).toHaveLength(0);
+  });
+});

@@ -1,0 +1,153 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import Typography from "@mui/material/Typography";
+import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import { format as formatDate } from "date-fns";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { mainColor } from "../../app";
+import { dateLocale } from "../../Helper/date_parse";
+import {
+  calendarWeeks,
+  inCalendarRange,
+  pageAnchor,
+  pageInRange,
+  sameDay,
+  type CalendarFormat,
+} from "./calendar_days";
+
+const formatChoices: { format: CalendarFormat; labelKey: string }[] = [
+  { format: "month", labelKey: "aylik" },
+  { format: "twoWeeks", labelKey: "2hafta" },
+  { format: "week", labelKey: "hafta" },
+];
+
+export interface MonthCalendarProps {
+  focusedDay: Date;
+  format: CalendarFormat;
+  onFormatChanged(format: CalendarFormat): void;
+  onDaySelected(day: Date): void;
+  /** Reservations on a day (markers); read during the draw so the markers follow the counts. */
+  countOf(day: Date): number;
+  isHoliday(day: Date): boolean;
+  now?: Date;
+}
+
+type DayKind = "disabled" | "selected" | "today" | "holiday" | "outside" | "plain";
+
+function dayKind(day: Date, p: MonthCalendarProps, anchor: Date, today: Date): DayKind {
+  if (!inCalendarRange(day)) return "disabled";
+  if (sameDay(day, p.focusedDay)) return "selected";
+  if (sameDay(day, today)) return "today";
+  if (p.isHoliday(day)) return "holiday";
+  if (day.getMonth() !== anchor.getMonth()) return "outside";
+  return "plain";
+}
+
+const circle = { width: 36, height: 36, borderRadius: "50%", display: "flex", alignItems: "center", justifyContent: "center" };
+
+function DayCell({ day, kind, count, onTap }: { day: Date; kind: DayKind; count: number; onTap(): void }) {
+  const marked = kind === "plain" && count !== 0;
+  const sx = {
+    ...circle,
+    fontSize: 16,
+    ...(kind === "selected" && { bgcolor: mainColor, color: "#FAFAFA" }),
+    ...(kind === "today" && { bgcolor: "#9FA8DA", color: "#FAFAFA" }),
+    ...(kind === "holiday" && { border: "1.4px solid #9FA8DA", color: "#5C6BC0" }),
+    ...(kind === "outside" && { color: "#AEAEAE" }),
+    ...(kind === "disabled" && { color: "#BFBFBF" }),
+    ...(kind === "plain" && {
+      fontWeight: 500,
+      bgcolor: marked ? "rgba(42, 129, 250, 0.196)" : "transparent",
+      color: marked ? mainColor : "text.primary",
+    }),
+  };
+  const iso = formatDate(day, "yyyy-MM-dd");
+  return (
+    <ButtonBase
+      disabled={kind === "disabled"}
+      onClick={onTap}
+      data-day={iso}
+      data-kind={kind}
+      data-marked={marked || undefined}
+      aria-label={iso}
+      aria-pressed={kind === "selected"}
+      sx={{ flex: 1, height: 44, display: "flex", justifyContent: "center" }}
+    >
+      <Box sx={sx}>{day.getDate()}</Box>
+    </ButtonBase>
+  );
+}
+
+/** Month, two-week or week calendar; weeks start on Sunday. */
+export const MonthCalendar = observer(function MonthCalendar(props: MonthCalendarProps) {
+  const { t } = useTranslation();
+  const { focusedDay, format } = props;
+  const [anchor, setAnchor] = useState(focusedDay);
+  const [shownFor, setShownFor] = useState(focusedDay);
+  // a new focused day (tap, "today", another page's choice) brings its page into view
+  if (shownFor.getTime() !== focusedDay.getTime()) {
+    setShownFor(focusedDay);
+    setAnchor(focusedDay);
+  }
+  const today = props.now ?? new Date();
+  const weeks = calendarWeeks(format, anchor);
+  const locale = dateLocale();
+  const prev = pageAnchor(format, anchor, -1);
+  const next = pageAnchor(format, anchor, 1);
+  return (
+    <Box sx={{ px: 1 }} data-testid="month-calendar">
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <IconButton aria-label="<" disabled={!pageInRange(format, prev)} onClick={() => setAnchor(prev)}>
+          <ChevronLeftIcon />
+        </IconButton>
+        <Typography sx={{ flex: 1, textAlign: "center", fontSize: 17 }} data-testid="calendar-title">
+          {formatDate(anchor, "LLLL yyyy", { locale })}
+        </Typography>
+        <IconButton aria-label=">" disabled={!pageInRange(format, next)} onClick={() => setAnchor(next)}>
+          <ChevronRightIcon />
+        </IconButton>
+        <ToggleButtonGroup
+          size="small"
+          exclusive
+          value={format}
+          onChange={(_, v: CalendarFormat | null) => v && props.onFormatChanged(v)}
+        >
+          {formatChoices.map((c) => (
+            <ToggleButton key={c.format} value={c.format} sx={{ py: 0.25, textTransform: "none" }}>
+              {t(c.labelKey)}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      </Box>
+      <Box sx={{ display: "flex" }} aria-hidden>
+        {weeks[0].map((d) => (
+          <Typography key={d.getDay()} sx={{ flex: 1, textAlign: "center", fontSize: 13, color: "text.secondary" }}>
+            {formatDate(d, "EEE", { locale })}
+          </Typography>
+        ))}
+      </Box>
+      {weeks.map((week) => (
+        <Box key={week[0].getTime()} sx={{ display: "flex" }}>
+          {week.map((day) => {
+            const kind = dayKind(day, props, anchor, today);
+            return (
+              <DayCell
+                key={day.getTime()}
+                day={day}
+                kind={kind}
+                count={kind === "plain" ? props.countOf(day) : 0}
+                onTap={() => props.onDaySelected(day)}
+              />
+            );
+          })}
+        </Box>
+      ))}
+    </Box>
+  );
+});

@@ -1,0 +1,86 @@
+import Box from "@mui/material/Box";
+import { useEffect, useRef } from "react";
+import type { DeltaOp } from "../../Store/reservation_store";
+
+type QuillInstance = import("quill").default;
+
+let quillLoad: Promise<typeof import("quill").default> | undefined;
+
+/** Loads the editor library once, on first use, with links limited to web, mail and phone. */
+export function loadQuill(): Promise<typeof import("quill").default> {
+  quillLoad ??= Promise.all([import("quill"), import("quill/dist/quill.snow.css")]).then(([m]) => {
+    const Quill = m.default;
+    const Link = Quill.import("formats/link") as { PROTOCOL_WHITELIST: string[] };
+    Link.PROTOCOL_WHITELIST = ["http", "https", "mailto", "tel"];
+    return Quill;
+  });
+  return quillLoad;
+}
+
+const toolbar = [
+  ["bold", "italic", "underline", "strike"],
+  [{ list: "ordered" }, { list: "bullet" }],
+  [{ header: 1 }, { header: 2 }, "blockquote"],
+  ["link", "clean"],
+];
+
+export interface NoteEditorProps {
+  /** The document to show; a new value of `doc` loads it into the editor. */
+  doc: object;
+  ops: readonly DeltaOp[];
+  onChange(ops: DeltaOp[]): void;
+  dark: boolean;
+}
+
+/** Editable rich-text box with the basic toolbar above it. */
+export function NoteEditor({ doc, ops, onChange, dark }: NoteEditorProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const quill = useRef<QuillInstance | null>(null);
+  const latest = useRef({ ops, onChange });
+  latest.current = { ops, onChange };
+
+  useEffect(() => {
+    let cancelled = false;
+    const el = host.current;
+    if (!el) return;
+    void loadQuill().then((Quill) => {
+      if (cancelled) return;
+      const editor = document.createElement("div");
+      el.appendChild(editor);
+      const q = new Quill(editor, { theme: "snow", modules: { toolbar } });
+      q.root.setAttribute("autocapitalize", "sentences");
+      q.root.setAttribute("data-testid", "note-editor");
+      q.setContents(latest.current.ops as never, "silent");
+      q.on("text-change", () => latest.current.onChange(q.getContents().ops as DeltaOp[]));
+      quill.current = q;
+    });
+    return () => {
+      cancelled = true;
+      quill.current = null;
+      el.replaceChildren();
+    };
+  }, []);
+
+  // another day's note replaces the editor's content at once
+  useEffect(() => {
+    quill.current?.setContents(latest.current.ops as never, "silent");
+  }, [doc]);
+
+  return (
+    <Box
+      ref={host}
+      sx={{
+        "& .ql-toolbar": { border: "none", py: 0.5 },
+        "& .ql-container": {
+          border: "none",
+          height: 120,
+          borderRadius: "12px",
+          bgcolor: dark ? "rgba(255,255,255,0.1)" : "#FFFFFF",
+          fontSize: 14,
+        },
+        "& .ql-toolbar .ql-stroke": dark ? { stroke: "#FFFFFF" } : {},
+        "& .ql-toolbar .ql-fill": dark ? { fill: "#FFFFFF" } : {},
+      }}
+    />
+  );
+}

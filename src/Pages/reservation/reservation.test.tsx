@@ -1,0 +1,64 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { describe, expect, it } from "vitest";
+import { UserModel } from "../../Models/user_model";
+import { fakes } from "../../Platform/fakes";
+import { accountStore } from "../../Store/account_store";
+import { reservationStore } from "../../Store/reservation_store";
+import { signInForTest } from "../../test/app_test_utils";
+import { Reservation } from "./reservation";
+
+function startPage(prefs: Record<string, unknown>, today: Date) {
+  signInForTest();
+  runInAction(() => {
+    accountStore().user = new UserModel({ userPrefs: prefs });
+    reservationStore().setFocusedDay(today);
+  });
+  const fake = fakes.holidays;
+  const year = today.getFullYear();
+  fake.holidays = [{ date: `${year}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`, localName: "Stadtfest" }];
+  render(<Reservation />);
+  return fake;
+}
+
+describe("reservations day page", () => {
+  it("loads the day, shows its totals, and names the holiday of the focused day", async () => {
+    const today = new Date();
+    const fake = startPage({ showHolidays: true }, today);
+    await waitFor(() => expect(screen.getByTestId("total-reservations").textContent).toMatch(/^15 /));
+    expect(screen.getByTestId("total-guests").textContent).toMatch(/^54 /);
+    await waitFor(() => expect(screen.getByTestId("holiday-line").textContent).toBe("Stadtfest"));
+    expect(fake.requests).toEqual([{ year: today.getFullYear(), countryCode: "DE" }]);
+    // the demo day has a note: the toggle carries the dot
+    expect(screen.getByTestId("note-dot")).toBeInTheDocument();
+    // another day: the previous day's list and note go at once
+    act(() => reservationStore().setFocusedDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 40)));
+    expect(screen.getByTestId("total-reservations").textContent).toMatch(/^0 /);
+    expect(screen.queryByTestId("note-dot")).toBeNull();
+    expect(screen.getByTestId("holiday-line").textContent).toBe("");
+  });
+
+  it("with the holiday preference off sends no holiday request and shows no holiday line", async () => {
+    const fake = startPage({ showHolidays: false }, new Date());
+    await waitFor(() => expect(screen.getByTestId("total-reservations").textContent).toMatch(/^15 /));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fake.requests).toEqual([]);
+    expect(screen.queryByTestId("holiday-line")).toBeNull();
+  });
+
+  it.each([
+    ["horizontal-days", false],
+    ["something-else", true],
+  ])("calendar type %s: title, calendar and day bar shown %s, no hour grid", async (calendarType, shown) => {
+    startPage({ calendarType, showHolidays: false }, new Date());
+    await waitFor(() => expect(reservationStore().reservationsDailyState).toBe("init"));
+    expect(screen.queryByTestId("month-calendar") !== null).toBe(shown);
+    expect(screen.queryByTestId("day-bar") !== null).toBe(shown);
+    expect(screen.queryByTestId("hour-grid")).toBeNull();
+  });
+
+  it("without the add-button preference has no add button", () => {
+    startPage({ showAddButton: false, showHolidays: false }, new Date());
+    expect(screen.queryByRole("button", { name: /rezervasyon|Reservierung/i })).toBeNull();
+  });
+});

@@ -1,0 +1,131 @@
+import { act, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { describe, expect, it } from "vitest";
+import { app } from "../../app";
+import { i18n } from "../../Helper/i18n";
+import { ReservationCountModel } from "../../Models/reservation_count_model";
+import { UserModel } from "../../Models/user_model";
+import { accountStore } from "../../Store/account_store";
+import { reservationStore } from "../../Store/reservation_store";
+import { MonthCalendar } from "./month_calendar";
+import { ReservationDrawer } from "./reservation_drawer";
+
+function signedInAs(json: Record<string, unknown>) {
+  runInAction(() => (accountStore().user = new UserModel(json)));
+}
+
+const entryIds = () => Array.from(document.querySelectorAll("[data-entry]")).map((e) => e.getAttribute("data-entry"));
+
+describe("drawer", () => {
+  it.each([
+    [
+      "a staff account under an administrating account",
+      { roles: ["ROLE_USER"], hasAdmin: true, userPrefs: { showArea: true, showTags: true } },
+      false,
+      ["areas", "tags", "account", "stats", "settings", "feature"],
+    ],
+    [
+      "an account of its own with the console role",
+      { roles: ["ROLE_USER", "ROLE_ADMIN"], hasAdmin: false, userPrefs: { showArea: false, showTags: false } },
+      false,
+      ["admin", "account", "employees", "stats", "settings", "feature"],
+    ],
+    ["a missing hasAdmin with the stored administrator flag", { roles: [] }, true, ["admin", "areas", "tags", "account", "stats", "settings", "feature"]],
+  ])("for %s lists its entries in order", (_, user, storedAdmin, want) => {
+    signedInAs(user);
+    app.storage.isAdmin = storedAdmin;
+    render(<ReservationDrawer open onClose={() => {}} />);
+    expect(entryIds()).toEqual(want);
+  });
+
+  it("names the areas entry with the custom words, an empty word staying empty", () => {
+    signedInAs({ userPrefs: { areaCustomName: "Raum", tableCustomName: "" } });
+    render(<ReservationDrawer open onClose={() => {}} />);
+    expect(document.querySelector(`[data-entry="areas"]`)?.textContent).toBe("Raum & ");
+  });
+
+  it("uses the default words while none are set", () => {
+    signedInAs({});
+    render(<ReservationDrawer open onClose={() => {}} />);
+    expect(document.querySelector('[data-entry="areas"]')?.textContent).toBe(`${i18n.t("alan")} & ${i18n.t("masa")}`);
+  });
+});
+
+describe("month calendar markers", () => {
+  const focused = new Date(2026, 11, 10);
+  const now = new Date(2026, 11, 21, 12);
+
+  function renderCalendar(holiday?: string) {
+    const store = reservationStore();
+    render(
+      <MonthCalendar
+        focusedDay={focused}
+        format="month"
+        now={now}
+        onFormatChanged={() => {}}
+        onDaySelected={() => {}}
+        countOf={(d) => store.findCountByDate(d)}
+        isHoliday={(d) => holiday === `${d.getMonth() + 1}-${d.getDate()}`}
+      />,
+    );
+  }
+  const cell = (iso: string) => document.querySelector(`[data-day="${iso}"]`) as HTMLElement;
+  const counts = (list: [string, string][]) =>
+    act(() =>
+      runInAction(() => {
+        reservationStore().reservationCountsByDay = list.map(([date, count]) => new ReservationCountModel({ date, count }));
+      }),
+    );
+
+  it("marks plain days with reservations and follows changed counts", () => {
+    renderCalendar("12-25");
+    counts([
+      ["2026-12-03T00:00:00", "2"],
+      ["2026-12-04T00:00:00", "0"],
+      ["2026-12-10T00:00:00", "5"],
+      ["2026-12-21T00:00:00", "5"],
+      ["2026-12-25T00:00:00", "1"],
+      ["2026-11-30T00:00:00", "4"],
+    ]);
+    const marked = (iso: string) => cell(iso).hasAttribute("data-marked");
+    expect(marked("2026-12-03")).toBe(true);
+    expect(marked("2026-12-04")).toBe(false);
+    expect(marked("2026-12-05")).toBe(false);
+    // selected day, today, holiday and the neighbouring month keep their own look
+    expect([cell("2026-12-10"), cell("2026-12-21"), cell("2026-12-25"), cell("2026-11-30")].map((c) => c.dataset.kind)).toEqual([
+      "selected",
+      "today",
+      "holiday",
+      "outside",
+    ]);
+    expect(marked("2026-12-25")).toBe(false);
+    counts([["2026-12-05T00:00:00", "1"]]);
+    expect(marked("2026-12-03")).toBe(false);
+    expect(marked("2026-12-05")).toBe(true);
+  });
+
+  it("shows the week of the focused day in the week format and changes format on choice", () => {
+    let chosen = "";
+    render(
+      <MonthCalendar
+        focusedDay={focused}
+        format="week"
+        onFormatChanged={(f) => (chosen = f)}
+        onDaySelected={() => {}}
+        countOf={() => 0}
+        isHoliday={() => false}
+      />,
+    );
+    expect(Array.from(document.querySelectorAll("[data-day]")).map((e) => e.getAttribute("data-day"))).toEqual([
+      "2026-12-06",
+      "2026-12-07",
+      "2026-12-08",
+      "2026-12-09",
+      "2026-12-10",
+      "2026-12-11",
+      "2026-12-12",
+    ]);
+    act(() => screen.getByRole("button", { name: i18n.t("aylik") }).click());
+    expect(chosen).toBe("month");
+  });
+});

@@ -1,0 +1,36 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import PeopleIcon from "@mui/icons-material/People";
+import { observer } from "mobx-react-lite";
+import { hexToCss } from "../../Helper/hex_color";
+import { reservationStore } from "../../Store/reservation_store";
+import { summaryEntries } from "./day_logic";
+
+/** The day's guests per tag and per area, as a row of chips that scrolls sideways. */
+export const TagAndAreas = observer(function TagAndAreas() {
+  const entries = summaryEntries(reservationStore().reservationsDaily);
+  return (
+    <Box sx={{ display: "flex", gap: 1, overflowX: "auto", px: 1, py: 0.5, justifyContent: "flex-start" }} data-testid="day-summary">
+      {entries.map((e) => (
+        <Box
+          key={e.model.title}
+          data-testid="summary-entry"
+          sx={{
+            display: "inline-flex",
+            alignItems: "center",
+            flexShrink: 0,
+            bgcolor: hexToCss(e.model.color),
+            color: "#FFFFFF",
+            borderRadius: "20px",
+            px: 1.25,
+            py: 0.5,
+          }}
+        >
+          <Typography sx={{ fontSize: 15, fontWeight: 500, color: "inherit" }}>{e.guests}</Typography>
+          <PeopleIcon sx={{ fontSize: 18, ml: 0.25 }} />
+          <Typography sx={{ ml: 1, color: "inherit", whiteSpace: "nowrap" }}>{e.model.title}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+});

@@ -1,0 +1,111 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
+import { hexToCss } from "../../../Helper/hex_color";
+import type { ReservationModel } from "../../../Models/reservation_model";
+import { mobileBreakpoint, useScreenWidth } from "../../../Widget/responsive";
+import { openShowReservation } from "../open_pages";
+
+// Material icon paths: pills are many, so plain SVG rather than icon components.
+const peoplePath =
+  "M16 11c1.66 0 2.99-1.34 2.99-3S17.66 5 16 5s-3 1.34-3 3 1.34 3 3 3m-8 0c1.66 0 2.99-1.34 2.99-3S9.66 5 8 5 5 6.34 5 8s1.34 3 3 3m0 2c-2.33 0-7 1.17-7 3.5V19h14v-2.5c0-2.33-4.67-3.5-7-3.5m8 0c-.29 0-.62.02-.97.05 1.16.84 1.97 1.97 1.97 3.45V19h6v-2.5c0-2.33-4.67-3.5-7-3.5";
+const phonePath =
+  "M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02z";
+
+function Glyph({ path, size }: { path: string; size: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} fill="currentColor" aria-hidden style={{ flex: "none" }}>
+      <path d={path} />
+    </svg>
+  );
+}
+
+/** A "tel:" link of a phone text, dialling characters only. */
+export function telHref(phone: string): string {
+  return `tel:${phone.replace(/[^\d+*#,;]/g, "")}`;
+}
+
+export type PillSize = "day" | "month";
+
+const sizes = {
+  day: { glyph: 18, name: "14pt", height: 40 },
+  month: { glyph: 13, name: "12pt", height: 35 },
+} as const;
+
+/** The pill of one reservation on a timeline; a tap opens its details, the phone glyph calls the guest. */
+export const ReservationPill = observer(function ReservationPill({
+  r,
+  size,
+  style,
+}: {
+  r: ReservationModel;
+  size: PillSize;
+  style: CSSProperties;
+}) {
+  const wide = useScreenWidth() >= mobileBreakpoint;
+  const s = sizes[size];
+  const phone = r.contact.phoneNumber;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="timeline-pill"
+      data-reservation-id={r.id}
+      onClick={(e) => {
+        e.stopPropagation();
+        void openShowReservation(r);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") void openShowReservation(r);
+      }}
+      style={{
+        position: "absolute",
+        boxSizing: "border-box",
+        height: s.height,
+        borderRadius: 20,
+        background: hexToCss(r.area.color),
+        color: "#ffffff",
+        overflow: "hidden",
+        display: "flex",
+        alignItems: "center",
+        gap: 4,
+        padding: "0 8px",
+        cursor: "pointer",
+        ...style,
+      }}
+    >
+      <Glyph path={peoplePath} size={s.glyph} />
+      <span style={{ fontWeight: 500 }} data-testid="pill-guests">
+        {r.numberOfGuest}
+      </span>
+      <span
+        data-testid="pill-name"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: "end",
+          fontFamily: "Roboto, sans-serif",
+          fontWeight: 700,
+          fontSize: s.name,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          textDecoration: r.canceled ? "line-through" : undefined,
+        }}
+      >
+        {`${r.contact.name} ${r.contact.lastname}`}
+      </span>
+      {phone !== "" && (
+        <a
+          href={telHref(phone)}
+          data-testid="pill-phone"
+          aria-label={phone}
+          onClick={(e) => e.stopPropagation()}
+          style={{ color: "#ffffff", display: "inline-flex", alignItems: "center", gap: 2, textDecoration: "none", flex: "none" }}
+        >
+          <Glyph path={phonePath} size={20} />
+          {wide && <span>{phone}</span>}
+        </a>
+      )}
+    </div>
+  );
+});

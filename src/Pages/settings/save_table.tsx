@@ -1,0 +1,89 @@
+import AddIcon from "@mui/icons-material/Add";
+import DeleteIcon from "@mui/icons-material/Delete";
+import RemoveIcon from "@mui/icons-material/Remove";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import type { TableModel } from "../../Models/table_model";
+import { settingsStore } from "../../Store/settings_store";
+import { BarWithActions } from "./bar";
+import { EditPage, TitleField, useTitleForm } from "./edit_parts";
+
+/** The whole number a text reads, or undefined. */
+export function wholeNumber(text: string): number | undefined {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** The stepper's next text: plus adds 1; minus takes 1 away but stays at 1; text that is no number stays. */
+export function step(text: string, by: 1 | -1): string {
+  const n = wholeNumber(text);
+  if (n === undefined) return text;
+  if (by < 0 && n <= 1) return text;
+  return String(n + by);
+}
+
+const round = { bgcolor: "#f44336", color: "#ffffff", "&:hover": { bgcolor: "#f44336" } };
+
+function GuestsStepper({ table }: { table: TableModel }) {
+  const { t } = useTranslation();
+  const [text, setText] = useState(() => String(table.numberOfGuest));
+  const change = (next: string) => {
+    setText(next);
+    const n = wholeNumber(next);
+    if (n !== undefined) table.numberOfGuest = n;
+  };
+  return (
+    <Box>
+      <Typography sx={{ mb: 1 }}>{t("ziyaretciSayisi")}</Typography>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <IconButton aria-label="-1" onClick={() => change(step(text, -1))} sx={round}>
+          <RemoveIcon />
+        </IconButton>
+        <TextField
+          value={text}
+          onChange={(e) => change(e.target.value)}
+          sx={{ width: 80 }}
+          size="small"
+          slotProps={{ htmlInput: { inputMode: "numeric", "aria-label": t("ziyaretciSayisi"), style: { textAlign: "center" } } }}
+        />
+        <IconButton aria-label="+1" onClick={() => change(step(text, 1))} sx={round}>
+          <AddIcon />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+/** Creates or edits the selected table. */
+export const SaveTable = observer(function SaveTable() {
+  const { t } = useTranslation();
+  const st = settingsStore();
+  const table = st.selectedTable;
+  useEffect(() => {
+    st.setSaveTableState("init");
+  }, [st]);
+  const [initialTitle] = useState(table.title);
+  const { control, submit } = useTitleForm(initialTitle, () => st.saveTable());
+  const bar = (
+    <BarWithActions
+      title={initialTitle === "" ? t("masaEkle") : initialTitle}
+      actions={
+        table.id !== undefined && (
+          <IconButton aria-label={t("sil")} onClick={() => void st.removeTable()} sx={{ color: "inherit" }}>
+            <DeleteIcon />
+          </IconButton>
+        )
+      }
+    />
+  );
+  return (
+    <EditPage bar={bar} saving={st.saveTableState === "loading"} onSave={submit}>
+      <TitleField control={control} onChanged={(v) => (table.title = v)} />
+      <GuestsStepper table={table} />
+    </EditPage>
+  );
+});

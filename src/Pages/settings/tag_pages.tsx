@@ -1,0 +1,84 @@
+import AddIcon from "@mui/icons-material/Add";
+import DeleteIcon from "@mui/icons-material/Delete";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { app, mainColor } from "../../app";
+import { hexToCss } from "../../Helper/hex_color";
+import type { TagModel } from "../../Models/tag_model";
+import { settingsStore } from "../../Store/settings_store";
+import { PageContent } from "../../Widget/page_content";
+import { StateConsumer } from "../../Widget/state_consumer";
+import { BarWithActions } from "./bar";
+import { ColorPalette, EditPage, TitleField, useTitleForm } from "./edit_parts";
+
+/** Opens the tag editor on a copy of `tag`, or on a new tag. */
+export function editTag(tag?: TagModel): Promise<unknown> {
+  settingsStore().selectTag(tag);
+  return app.push(<SaveTag />);
+}
+
+/** The tags as chips. */
+export const ManageTags = observer(function ManageTags() {
+  const { t } = useTranslation();
+  const st = settingsStore();
+  return (
+    <PageContent>
+      <BarWithActions titleKey="etiketler" />
+      <StateConsumer state={st.tagsState} items={st.tags}>
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, p: 2 }}>
+          {st.tags.map((tag, i) => (
+            <ButtonBase
+              key={tag.id ?? `new-${i}`}
+              onClick={() => void editTag(tag)}
+              sx={{ borderRadius: "15px", bgcolor: hexToCss(tag.color), color: "#ffffff", px: 1.5, py: 0.75 }}
+            >
+              {tag.title}
+            </ButtonBase>
+          ))}
+        </Box>
+      </StateConsumer>
+      <Fab
+        aria-label={t("ekle")}
+        onClick={() => void editTag()}
+        sx={{ position: "fixed", bottom: 24, insetInlineEnd: 24, bgcolor: mainColor, color: "#ffffff", "&:hover": { bgcolor: mainColor } }}
+      >
+        <AddIcon />
+      </Fab>
+    </PageContent>
+  );
+});
+
+/** Creates or edits the selected tag. */
+export const SaveTag = observer(function SaveTag() {
+  const { t } = useTranslation();
+  const st = settingsStore();
+  const tag = st.selectedTag;
+  useEffect(() => {
+    st.setSaveTagState("init");
+  }, [st]);
+  const [initialTitle] = useState(tag.title);
+  const { control, submit } = useTitleForm(initialTitle, () => st.saveTag());
+  const bar = (
+    <BarWithActions
+      title={initialTitle === "" ? t("etiketEkle") : initialTitle}
+      actions={
+        tag.id !== undefined && (
+          <IconButton aria-label={t("sil")} onClick={() => void st.removeTag()} sx={{ color: "inherit" }}>
+            <DeleteIcon />
+          </IconButton>
+        )
+      }
+    />
+  );
+  return (
+    <EditPage bar={bar} saving={st.saveTagState === "loading"} onSave={submit}>
+      <TitleField control={control} onChanged={(v) => (tag.title = v)} />
+      <ColorPalette model={tag} />
+    </EditPage>
+  );
+});

@@ -1,0 +1,151 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Fade from "@mui/material/Fade";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { currentLanguage } from "../../Helper/i18n";
+import { WorkingHoursModel } from "../../Models/working_hours_model";
+import { settingsStore } from "../../Store/settings_store";
+import { Loading } from "../../Widget/loading";
+import {
+  closingTimes,
+  initialMarks,
+  openingTimes,
+  pickClosing,
+  pickOpening,
+  rangeDates,
+  type TimeRange,
+  type TimeRangeMarks,
+} from "./time_range";
+
+const green = "#4CAF50";
+
+/** The time of day in the language's usual 12- or 24-hour form; 24:00 reads as 00:00. */
+function timeText(minutes: number): string {
+  const at = new Date(2022, 0, 1, Math.floor(minutes / 60) % 24, minutes % 60);
+  return new Intl.DateTimeFormat(currentLanguage(), { hour: "numeric", minute: "2-digit" }).format(at);
+}
+
+/** The picker's range becomes the working hours, which are saved at once. */
+export function applyWorkingHours(range: TimeRange | undefined): void {
+  if (!range) return;
+  const st = settingsStore();
+  const { opening, closing } = rangeDates(range);
+  const hours = new WorkingHoursModel();
+  hours.opening = opening;
+  hours.closing = closing;
+  st.editedWorkingHours = hours;
+  void st.saveWorkingHours(hours);
+}
+
+function TimeRow({
+  titleKey,
+  times,
+  marked,
+  onPick,
+  dark,
+}: {
+  titleKey: string;
+  times: number[];
+  marked: number | undefined;
+  onPick: (m: number) => void;
+  dark: boolean;
+}) {
+  const { t } = useTranslation();
+  const title = t(titleKey);
+  return (
+    <Box sx={{ mb: 1.5 }}>
+      <Typography sx={{ fontWeight: 500, mb: 1 }}>{title}</Typography>
+      <Box role="radiogroup" aria-label={title} sx={{ display: "flex", gap: 1, overflowX: "auto", pb: 0.5 }}>
+        {times.map((m) => {
+          const on = m === marked;
+          return (
+            <ButtonBase
+              key={m}
+              role="radio"
+              aria-checked={on}
+              onClick={() => onPick(m)}
+              sx={{
+                flexShrink: 0,
+                px: 1.5,
+                py: 0.75,
+                borderRadius: "8px",
+                border: "1px solid",
+                borderColor: on ? green : "grey.500",
+                bgcolor: on ? green : "transparent",
+                color: on ? "#ffffff" : dark ? "#ffffff" : "rgba(0,0,0,0.87)",
+                fontWeight: on ? 700 : 400,
+                fontSize: 14,
+              }}
+            >
+              {timeText(m)}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** Opening and closing times every 30 minutes; a full range is reported at once. */
+export function TimeRangePicker({
+  initial,
+  onRange,
+  dark,
+}: {
+  initial: TimeRangeMarks;
+  onRange: (r: TimeRange | undefined) => void;
+  dark: boolean;
+}) {
+  const [marks, setMarks] = useState(initial);
+  const apply = (next: { marks: TimeRangeMarks; range?: TimeRange }) => {
+    setMarks(next.marks);
+    onRange(next.range);
+  };
+  return (
+    <Box>
+      <TimeRow
+        titleKey="acilisSaati"
+        times={openingTimes()}
+        marked={marks.start}
+        onPick={(m) => apply(pickOpening(marks, m))}
+        dark={dark}
+      />
+      <TimeRow
+        titleKey="kapanisSaati"
+        times={closingTimes(marks.start)}
+        marked={marks.end}
+        onPick={(m) => apply(pickClosing(marks, m))}
+        dark={dark}
+      />
+    </Box>
+  );
+}
+
+export const WorkingHoursCard = observer(function WorkingHoursCard() {
+  const st = settingsStore();
+  const loading = st.stateWorkingHours === "loading";
+  const hours = st.workingHours;
+  return (
+    <Box sx={{ display: "grid" }}>
+      <Fade in={loading} timeout={500} unmountOnExit>
+        <Box sx={{ gridArea: "1 / 1", py: 2 }}>
+          <Loading />
+        </Box>
+      </Fade>
+      <Fade in={!loading} timeout={500} unmountOnExit>
+        <Box sx={{ gridArea: "1 / 1", minWidth: 0 }}>
+          {/* starts over from the hours held whenever they are replaced */}
+          <TimeRangePicker
+            key={`${hours.opening.getTime()}-${hours.closing.getTime()}`}
+            initial={initialMarks(hours.opening, hours.closing)}
+            onRange={applyWorkingHours}
+            dark={st.isDarkMode}
+          />
+        </Box>
+      </Fade>
+    </Box>
+  );
+});

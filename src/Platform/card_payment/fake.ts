@@ -1,0 +1,3 @@
+import { WebCardPayment } from "./web";
+
+export class FakeCardPayment extends WebCardPayment {}

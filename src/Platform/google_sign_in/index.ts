@@ -1,0 +1,24 @@
+import { isNative, service } from "../platform";
+import { FakeGoogleSignIn } from "./fake";
+import type { GoogleAccount, GoogleSignIn } from "./google_sign_in";
+import { NativeGoogleSignIn } from "./native";
+import { identityScriptUrl, WebGoogleSignIn } from "./web";
+
+export type { GoogleAccount, GoogleSignIn };
+
+class UnavailableGoogleSignIn implements GoogleSignIn {
+  async signIn(): Promise<GoogleAccount | null> {
+    throw new Error("Google sign-in is not configured");
+  }
+}
+
+function make(): GoogleSignIn {
+  const env = import.meta.env;
+  const clientId = (env.VITE_GOOGLE_CLIENT_ID as string | undefined) ?? "";
+  if (isNative()) return new NativeGoogleSignIn(clientId);
+  if (clientId) return new WebGoogleSignIn(clientId, (env.VITE_GOOGLE_IDENTITY_SCRIPT_URL as string | undefined) || identityScriptUrl);
+  // Without a client id the built-in fake backend gets a demo account; a real backend gets none.
+  return env.VITE_API_BASE_URL ? new UnavailableGoogleSignIn() : new FakeGoogleSignIn();
+}
+
+export const googleSignIn = service<GoogleSignIn>(make);

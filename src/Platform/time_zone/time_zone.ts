@@ -1,0 +1,4 @@
+/** The device's time-zone name, e.g. "Europe/Berlin". */
+export interface TimeZone {
+  name(): Promise<string>;
+}

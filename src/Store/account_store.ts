@@ -1,0 +1,490 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { createElement } from "react";
+import { app, replaceHeaders } from "../app";
+import { t } from "../Helper/i18n";
+import { isJsonMap, type JsonMap } from "../Models/json";
+import { UserModel } from "../Models/user_model";
+import type { UserPref } from "../Models/user_pref";
+import { timeZone } from "../Platform/time_zone";
+import { CreateNewPassword } from "../Pages/login/create_new_password";
+import { VerifyCode } from "../Pages/login/verify_code";
+import { Main } from "../Pages/main";
+import { FeatureRequestCompleted } from "../Pages/account/feature_request_completed";
+import { lazySingleton, registerAccountStore, resetAccountStores } from "./registry";
+import { settingsStore } from "./settings_store";
+
+export type AccountState = "init" | "loading" | "";
+
+/** The answer's body as a JSON object; anything else fails the answer. */
+export function answerOf(res: { data: unknown }): JsonMap {
+  if (!isJsonMap(res.data)) throw new Error("answer is no object");
+  return res.data;
+}
+
+/** Reads a key that must hold a boolean. */
+export function flag(body: JsonMap, key: string): boolean {
+  const v = body[key];
+  if (typeof v !== "boolean") throw new Error(`"${key}" is no boolean`);
+  return v;
+}
+
+/** Logs a failure that did not pass through a client's interceptor (an unreadable answer). */
+export function logFailure(action: string, e: unknown): void {
+  if (e && typeof e === "object" && "isAxiosError" in e) return;
+  console.error(`${action}: answer not read`);
+}
+
+/** The first route stays underneath a page opened after a sign-in. */
+export const keepFirstRoute = (r: { id: number }) => r.id === app.navigator.routes[0]?.id;
+
+/** Pushes a fresh form of a page, so no earlier input shows. */
+let formKey = 0;
+export const freshKey = () => ++formKey;
+
+/** Preference fields that the settings page saves one by one. */
+export type UserPrefField = {
+  [K in keyof UserPref]: UserPref[K] extends boolean | number | string ? K : never;
+}[keyof UserPref];
+
+/**
+ * Starts the session of a new token: forgets everything of the previous account,
+ * puts the token on the authenticated client and loads the new account and its areas,
+ * as a start with a stored token does.
+ */
+export function completeSignIn(token: string): Promise<void> {
+  resetAccountStores();
+  app.storage.forgetAccount();
+  app.token.saveToken(token);
+  replaceHeaders(app.dio, { Authorization: `Bearer ${token}` });
+  void settingsStore().getAreas();
+  return accountStore().myAccount();
+}
+
+export class AccountStoreBase {
+  emailController = "";
+  passwordController = "";
+  email = "";
+  code = "";
+  newPassword = "";
+  oldPassword = "";
+  accountNewPassword = "";
+  showPassword = false;
+  loginState: AccountState = "init";
+  stateFeatureRequest: AccountState = "init";
+  message = "";
+  stateUpdateUser: AccountState = "init";
+  user: UserModel = new UserModel();
+  notificationsActive = true;
+  /** Copy of the account that `MyAccount` edits; `user` changes only when the save succeeds. */
+  accountDraft: UserModel = new UserModel();
+  /** Key of the `MyAccount` form; a new key starts the form over with empty password fields. */
+  accountFormKey = 0;
+
+  /** Raised by `reset`: answers asked for by the previous account are dropped. */
+  private generation = 0;
+  private accountLoads = 0;
+  private readonly writing = new Set<string>();
+  private removing: Promise<void> | undefined;
+
+  private live(): () => boolean {
+    const g = this.generation;
+    return () => g === this.generation;
+  }
+
+  /** Runs a write unless the same write is still waiting for its answer. */
+  private async once(name: string, run: (live: () => boolean) => Promise<void>): Promise<void> {
+    if (this.writing.has(name)) return;
+    this.writing.add(name);
+    const live = this.live();
+    try {
+      await run(live);
+    } finally {
+      if (live()) this.writing.delete(name);
+    }
+  }
+
+  setEmailController(v: string): void {
+    this.emailController = v;
+  }
+  setPasswordController(v: string): void {
+    this.passwordController = v;
+  }
+  setEmail(v: string): void {
+    this.email = v;
+  }
+  setCode(v: string): void {
+    this.code = v;
+  }
+  setNewPassword(v: string): void {
+    this.newPassword = v;
+  }
+  setOldPassword(v: string): void {
+    this.oldPassword = v;
+  }
+  setAccountNewPassword(v: string): void {
+    this.accountNewPassword = v;
+  }
+  setMessage(v: string): void {
+    this.message = v;
+  }
+  setStateUpdateUser(v: AccountState): void {
+    this.stateUpdateUser = v;
+  }
+  toggleShowPassword(): void {
+    this.showPassword = !this.showPassword;
+  }
+
+  login(): Promise<void> {
+    return this.once("login", async (live) => {
+      this.setLoginState("loading");
+      const form = new FormData();
+      form.append("email", this.emailController);
+      form.append("password", this.passwordController);
+      try {
+        const body = answerOf(await app.dioNoAuth.post("login", form));
+        if (!live()) return;
+        this.setLoginState("init");
+        if (flag(body, "error")) {
+          app.toastError("tekrarDeneyin");
+          return;
+        }
+        const token = body.token;
+        if (typeof token !== "string" || !token) throw new Error("no token");
+        void completeSignIn(token);
+        app.navigator.pushAndRemoveUntil(createElement(Main), keepFirstRoute, { name: "home" });
+      } catch (e) {
+        logFailure("login", e);
+        if (live()) this.setLoginState("init");
+      }
+    });
+  }
+
+  sendCode(): Promise<void> {
+    return this.once("sendCode", async (live) => {
+      this.setStateUpdateUser("loading");
+      try {
+        await app.dioNoAuth.post("sendCode", JSON.stringify({ email: this.email }));
+        if (!live()) return;
+        this.setCode("");
+        void app.push(createElement(VerifyCode, { register: false, key: freshKey() }));
+      } catch (e) {
+        logFailure("sendCode", e);
+      } finally {
+        if (live()) this.setStateUpdateUser("init");
+      }
+    });
+  }
+
+  verifyCode(register: boolean): Promise<void> {
+    return this.once("verifyCode", async (live) => {
+      this.setStateUpdateUser("loading");
+      try {
+        const body = answerOf(
+          await app.dioNoAuth.post("verifyCode", JSON.stringify({ email: this.email, code: this.code, register })),
+        );
+        if (!live()) return;
+        if (!flag(body, "status")) {
+          app.toastError("kodYanlis");
+        } else if (register) {
+          const token = body.token;
+          if (typeof token !== "string" || !token) throw new Error("no token");
+          await completeSignIn(token);
+          const { AreaName } = await import("../Pages/account/area_name");
+          app.navigator.replace(createElement(AreaName, { fromSettings: false }));
+        } else {
+          this.setNewPassword("");
+          void app.push(createElement(CreateNewPassword, { key: freshKey() }));
+        }
+      } catch (e) {
+        logFailure("verifyCode", e);
+      } finally {
+        if (live()) this.setStateUpdateUser("init");
+      }
+    });
+  }
+
+  createNewPassword(): Promise<void> {
+    return this.once("createNewPassword", async (live) => {
+      this.setStateUpdateUser("loading");
+      try {
+        const body = answerOf(
+          await app.dioNoAuth.post(
+            "resetPassword",
+            JSON.stringify({ email: this.email, code: this.code, newPassword: this.newPassword }),
+          ),
+        );
+        if (!live()) return;
+        if (flag(body, "status")) {
+          runInAction(() => {
+            this.newPassword = "";
+            this.code = "";
+          });
+          app.toastSuccess("sifreDegistirildi");
+          const { Login } = await import("../Pages/login/login");
+          app.navigator.resetTo(createElement(Login), { name: "root", transition: "fade", duration: 200 });
+        } else {
+          app.toastError("sorunOlustu");
+        }
+      } catch (e) {
+        logFailure("resetPassword", e);
+      } finally {
+        if (live()) this.setStateUpdateUser("init");
+      }
+    });
+  }
+
+  /** Loads the signed-in account; an answer overtaken by a newer load or another session is dropped. */
+  async myAccount(): Promise<void> {
+    const live = this.live();
+    const seq = ++this.accountLoads;
+    const current = () => live() && seq === this.accountLoads;
+    this.setStateUpdateUser("loading");
+    try {
+      const body = answerOf(await app.dio.get("myAccount"));
+      const user = UserModel.fromJson(body.data);
+      if (!current()) return;
+      runInAction(() => {
+        this.stateUpdateUser = "init";
+        this.user = user;
+      });
+      const settings = settingsStore();
+      const content = user.userPref.smsContent;
+      runInAction(() => {
+        settings.templateAccount = () => ({ name: this.user.name, lastname: this.user.lastname });
+        settings.smsTemplate = content === "" ? t("appointmentInfo") : content;
+        settings.smsTemplateController = content;
+      });
+      settings.smsContentParse();
+      app.storage.saveUserPref(user.userPref);
+      app.storage.saveIsAdmin(user.roles.includes("ROLE_ADMIN"));
+    } catch (e) {
+      logFailure("myAccount", e);
+      if (current()) this.setStateUpdateUser("init");
+    }
+  }
+
+  /** `MyAccount` opens: edit a copy of the loaded account, with empty password fields. */
+  beginAccountEdit(): void {
+    this.accountDraft = this.user.clone();
+    this.clearAccountPasswords();
+  }
+
+  setDraftName(v: string): void {
+    this.accountDraft.name = v;
+  }
+  setDraftLastname(v: string): void {
+    this.accountDraft.lastname = v;
+  }
+
+  private clearAccountPasswords(): void {
+    this.oldPassword = "";
+    this.accountNewPassword = "";
+    this.accountFormKey++;
+  }
+
+  updateMyAccount(): Promise<void> {
+    return this.once("updateMyAccount", async (live) => {
+      this.setStateUpdateUser("loading");
+      const draft = this.accountDraft;
+      try {
+        const body = answerOf(
+          await app.dio.post(
+            "updateMyAccount",
+            JSON.stringify({ user: draft.toJson(), oldPassword: this.oldPassword, newPassword: this.accountNewPassword }),
+          ),
+        );
+        if (!live()) return;
+        if (flag(body, "status")) {
+          runInAction(() => {
+            this.user.name = draft.name;
+            this.user.lastname = draft.lastname;
+            this.accountDraft = this.user.clone();
+            this.clearAccountPasswords();
+          });
+          app.toastSuccess("kaydedildi");
+        } else {
+          app.toastError("sifreYanlis");
+        }
+      } catch (e) {
+        logFailure("updateMyAccount", e);
+      } finally {
+        if (live()) this.setStateUpdateUser("init");
+      }
+    });
+  }
+
+  saveCustomName(areaCustomName: string, tableCustomName: string, calenderType: string): Promise<void> {
+    return this.once("saveCustomName", async (live) => {
+      try {
+        await app.dio.post("customName", JSON.stringify({ areaCustomName, tableCustomName, calenderType }));
+        if (!live()) return;
+        app.toastSuccess("kaydedildi");
+        void this.myAccount();
+      } catch (e) {
+        logFailure("customName", e);
+      }
+    });
+  }
+
+  /**
+   * Saves one preference. The local value shows the new one at once;
+   * when the backend refuses or never answers it is put back.
+   */
+  async saveUserPref<K extends UserPrefField>(type: K, value: UserPref[K]): Promise<void> {
+    const pref = this.user.userPref;
+    const before = pref[type];
+    await this.sendPref(pref, type, before, value, () => app.dio.post("userPref", JSON.stringify({ type, value })));
+  }
+
+  async toggleNotification(): Promise<void> {
+    const pref = this.user.userPref;
+    const before = pref.isReminderNotificationsEnabled;
+    await this.sendPref(pref, "isReminderNotificationsEnabled", before, !before, () =>
+      app.dio.post("toggleNotifications", JSON.stringify({ receive: !before })),
+    );
+  }
+
+  private async sendPref<K extends UserPrefField>(
+    pref: UserPref,
+    type: K,
+    before: UserPref[K],
+    value: UserPref[K],
+    send: () => Promise<{ data: unknown }>,
+  ): Promise<void> {
+    const live = this.live();
+    runInAction(() => (pref[type] = value));
+    try {
+      answerOf(await send());
+      if (live()) app.toastSuccess("kaydedildi");
+    } catch (e) {
+      logFailure(type, e);
+      if (!live()) return;
+      // Put back only what this save set; a later change stays.
+      if (pref[type] === value) runInAction(() => (pref[type] = before));
+      app.toastError("sorunOlustu");
+    }
+  }
+
+  /** Reports the push id; resolves once the request is sent. */
+  async updateNotificationId(id: string): Promise<void> {
+    const zone = await timeZone().name();
+    const live = this.live();
+    const sent = app.dio.post("addSession", JSON.stringify({ notificationId: id, timeZone: zone }));
+    sent.then(
+      (res) => {
+        const v = isJsonMap(res.data) ? res.data.notificationsActive : undefined;
+        if (live() && typeof v === "boolean") runInAction(() => (this.notificationsActive = v));
+      },
+      () => undefined,
+    );
+  }
+
+  /** Removes the account; a failure goes to the caller. A second call while it runs waits for the same request. */
+  removeMyAccount(): Promise<void> {
+    this.removing ??= app.dio.get("removeAccount").then(
+      () => {
+        this.removing = undefined;
+      },
+      (e: unknown) => {
+        this.removing = undefined;
+        throw e;
+      },
+    );
+    return this.removing;
+  }
+
+  sendFeatureRequest(): Promise<void> {
+    return this.once("sendFeatureRequest", async (live) => {
+      runInAction(() => (this.stateFeatureRequest = "loading"));
+      const message = this.message;
+      try {
+        const body = answerOf(await app.dio.post("sendFeatureRequest", JSON.stringify({ message })));
+        if (!live()) return;
+        if (flag(body, "status")) {
+          runInAction(() => {
+            if (this.message === message) this.message = "";
+          });
+          void app.push(createElement(FeatureRequestCompleted));
+        }
+      } catch (e) {
+        logFailure("sendFeatureRequest", e);
+      } finally {
+        if (live()) runInAction(() => (this.stateFeatureRequest = "init"));
+      }
+    });
+  }
+
+  private setLoginState(v: AccountState): void {
+    runInAction(() => (this.loginState = v));
+  }
+
+  /** Forgets the account: typed texts, passwords, the loaded user and pending answers. */
+  reset(): void {
+    this.generation++;
+    this.writing.clear();
+    this.emailController = "";
+    this.passwordController = "";
+    this.email = "";
+    this.code = "";
+    this.newPassword = "";
+    this.oldPassword = "";
+    this.accountNewPassword = "";
+    this.showPassword = false;
+    this.loginState = "init";
+    this.stateFeatureRequest = "init";
+    this.message = "";
+    this.stateUpdateUser = "init";
+    this.user = new UserModel();
+    this.accountDraft = new UserModel();
+    this.accountFormKey++;
+    this.notificationsActive = true;
+  }
+}
+
+export class AccountStore extends AccountStoreBase {
+  constructor() {
+    super();
+    makeObservable<AccountStoreBase>(
+      this,
+      {
+        emailController: observable,
+        passwordController: observable,
+        email: observable,
+        code: observable,
+        newPassword: observable,
+        oldPassword: observable,
+        accountNewPassword: observable,
+        showPassword: observable,
+        loginState: observable,
+        stateFeatureRequest: observable,
+        message: observable,
+        stateUpdateUser: observable,
+        user: observable.ref,
+        notificationsActive: observable,
+        accountDraft: observable.ref,
+        accountFormKey: observable,
+        setEmailController: action,
+        setPasswordController: action,
+        setEmail: action,
+        setCode: action,
+        setNewPassword: action,
+        setOldPassword: action,
+        setAccountNewPassword: action,
+        setMessage: action,
+        setStateUpdateUser: action,
+        toggleShowPassword: action,
+        beginAccountEdit: action,
+        setDraftName: action,
+        setDraftLastname: action,
+        reset: action,
+      },
+      { name: "AccountStoreBase" },
+    );
+  }
+}
+
+export const accountStore = lazySingleton(() => {
+  const s = new AccountStore();
+  registerAccountStore(s);
+  return s;
+});

@@ -1,0 +1,281 @@
+import { createElement } from "react";
+import { http, HttpResponse } from "msw";
+import { when } from "mobx";
+import { afterEach, describe, expect, it } from "vitest";
+import { api, latency } from "../../fake-backend/core";
+import { findGuest, guestJson, guestsOf } from "../../fake-backend/guests";
+import { server } from "../../fake-backend/node";
+import { ContactModel } from "../Models/contact_model";
+import { app, signInForTest } from "../test/app_test_utils";
+import { contactStore } from "./contact_store";
+
+const toastTexts = () => app.toasts.toasts.map((t) => `${t.kind}:${t.text}`);
+
+/** Query strings of the requests to one path, in the order sent. */
+function queriesTo(path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  server.events.on("request:start", ({ request }) => {
+    const url = new URL(request.url);
+    if (url.pathname.endsWith(`/api/${path}`)) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+const listIdle = () => when(() => contactStore().contactsState === "init");
+const names = () => contactStore().contacts.map((c) => c.id);
+/** Ids of the demo account's guests on a page of 20 (of 60). */
+const pageIds = (page: number) =>
+  guestsOf(1)
+    .slice((page - 1) * 20, page * 20)
+    .map((g) => g.id);
+
+afterEach(() => server.events.removeAllListeners());
+
+describe("guest list paging", () => {
+  it("starts at the defaults, loads page 1 with progress, then appends the next pages one at a time", async () => {
+    signInForTest();
+    const s = contactStore();
+    expect(s.contactsPagination.totalItemCount).toBe(1);
+    const sent = queriesTo("myContacts");
+
+    s.getContacts();
+    expect(s.contactsState).toBe("loading");
+    await listIdle();
+    await settle();
+    expect(names()).toEqual(pageIds(1));
+    expect([s.contactsPagination.currentPage, s.contactsPagination.totalPage, s.contactsPagination.totalItemCount]).toEqual([2, 3, 60]);
+
+    // a second load-more while one runs is ignored
+    s.getContactsMore();
+    s.getContactsMore();
+    await settle();
+    expect(names()).toEqual([...pageIds(1), ...pageIds(2)]);
+    s.getContactsMore();
+    await settle();
+    expect(names()).toEqual([...pageIds(1), ...pageIds(2), ...pageIds(3)]);
+    // all pages there: nothing more is asked
+    s.getContactsMore();
+    await settle();
+
+    expect(sent.map((q) => [q.get("page"), q.get("paginated"), q.get("search")])).toEqual([
+      ["1", "true", ""],
+      ["2", "true", ""],
+      ["3", "true", ""],
+    ]);
+  });
+
+  it.each([false, true])("a refresh (isUpdate %s) asks page 1 and replaces a longer list", async (isUpdate) => {
+    signInForTest();
+    const s = contactStore();
+    s.getContacts();
+    await settle();
+    s.getContactsMore();
+    await settle();
+    expect(s.contacts).toHaveLength(40);
+
+    s.getContacts({ isUpdate });
+    expect(s.contactsState).toBe(isUpdate ? "init" : "loading");
+    await settle();
+    expect(names()).toEqual(pageIds(1));
+    expect(s.contactsPagination.currentPage).toBe(2);
+  });
+
+  it("a search asks page 1 and replaces the list; its load-more pages through the same search", async () => {
+    signInForTest();
+    const s = contactStore();
+    s.getContacts();
+    await settle();
+    const sent = queriesTo("myContacts");
+
+    s.setSearch("m");
+    s.getContacts();
+    await settle();
+    const matching = guestsOf(1).filter((g) => `${g.name} ${g.lastname} ${g.email} ${g.companyName}`.toLowerCase().includes("m"));
+    expect(matching.length).toBeGreaterThan(20);
+    expect(names()).toEqual(matching.slice(0, 20).map((g) => g.id));
+
+    // typing goes on, but the list still belongs to "m": more of it, not of the new text
+    s.setSearch("mu");
+    s.getContactsMore();
+    await settle();
+    expect(names()).toEqual(matching.slice(0, 40).map((g) => g.id));
+    expect(sent.map((q) => [q.get("page"), q.get("search")])).toEqual([
+      ["1", "m"],
+      ["2", "m"],
+    ]);
+  });
+
+  it("the clear button empties the list at once and asks page 1 without a search", async () => {
+    signInForTest();
+    const s = contactStore();
+    s.setSearch("Anna");
+    s.getContacts();
+    await settle();
+    expect(s.contacts.length).toBeGreaterThan(0);
+    const sent = queriesTo("myContacts");
+
+    s.clearSearch();
+    expect(s.contacts).toEqual([]);
+    expect(s.search).toBe("");
+    await settle();
+    expect(names()).toEqual(pageIds(1));
+    expect(sent.map((q) => q.get("search"))).toEqual([""]);
+  });
+
+  it("drops the answer of a search that a newer load superseded", async () => {
+    signInForTest();
+    const s = contactStore();
+    latency.ms = 150;
+    s.setSearch("Anna");
+    s.getContacts();
+    await settle();
+    latency.ms = 0;
+    s.setSearch("");
+    s.getContacts({ isUpdate: true });
+    await settle();
+    expect(names()).toEqual(pageIds(1));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(names()).toEqual(pageIds(1));
+    expect(s.contactsState).toBe("init");
+  });
+
+  it.each([
+    ["an unreadable answer", () => HttpResponse.json({ data: "none" })],
+    ["an error status", () => HttpResponse.json({}, { status: 500 })],
+  ])("%s leaves the list and the paging as they were", async (_, answer) => {
+    signInForTest();
+    const s = contactStore();
+    s.getContacts();
+    await settle();
+    const before = [...s.contacts];
+    const paging = s.contactsPagination;
+    server.use(http.get(api("myContacts"), answer));
+
+    s.getContactsMore();
+    await settle();
+    expect(s.contacts).toEqual(before);
+    expect(s.contactsPagination).toBe(paging);
+    expect(s.contactsState).toBe("init");
+  });
+
+  it("skips a malformed guest and keeps the rest", async () => {
+    signInForTest();
+    server.use(
+      http.get(api("myContacts"), () =>
+        HttpResponse.json({ data: [guestJson(guestsOf(1)[0]), { name: 5 }, guestJson(guestsOf(1)[1])], totalPage: 1 }),
+      ),
+    );
+    contactStore().getContacts();
+    await settle();
+    expect(names()).toEqual([guestsOf(1)[0].id, guestsOf(1)[1].id]);
+  });
+});
+
+describe("editing and removing", () => {
+  /** Selects the first listed guest as its row would and starts an edit. */
+  async function editFirst(): Promise<{ row: ContactModel; draft: ContactModel }> {
+    signInForTest();
+    const s = contactStore();
+    s.getContacts();
+    await settle();
+    const row = s.contacts[0];
+    s.setSelectedContact(row);
+    return { row, draft: s.beginEdit() };
+  }
+
+  it("edits a copy; a successful save writes it to the guest, the backend and the refreshed list", async () => {
+    const { row, draft } = await editFirst();
+    draft.lastname = "Neumann";
+    draft.city = "Bremen";
+    expect(row.lastname).not.toBe("Neumann");
+    const saves = queriesTo("saveContact");
+
+    contactStore().saveContact();
+    contactStore().saveContact();
+    expect(contactStore().saveContactState).toBe("loading");
+    await settle();
+
+    expect(saves).toHaveLength(1);
+    expect([row.lastname, row.city]).toEqual(["Neumann", "Bremen"]);
+    expect(findGuest(1, row.id)).toMatchObject({ lastname: "Neumann", city: "Bremen" });
+    expect(contactStore().contacts.find((c) => c.id === row.id)?.lastname).toBe("Neumann");
+    expect(toastTexts()).toEqual(["success:kaydedildi"]);
+    expect(contactStore().saveContactState).toBe("init");
+  });
+
+  it("a refused save shows sorunOlustu and leaves the guest as it was", async () => {
+    const { row, draft } = await editFirst();
+    const before = row.lastname;
+    draft.lastname = "  ";
+    contactStore().saveContact();
+    await settle();
+    expect(row.lastname).toBe(before);
+    expect(findGuest(1, row.id)!.lastname).toBe(before);
+    expect(toastTexts()).toEqual(["error:sorunOlustu"]);
+  });
+
+  it("a save of another account's guest is refused", async () => {
+    signInForTest();
+    const foreign = ContactModel.fromJson(guestJson(guestsOf(3)[0]));
+    contactStore().setSelectedContact(foreign);
+    contactStore().beginEdit().name = "X";
+    contactStore().saveContact();
+    await settle();
+    expect(guestsOf(3)[0].name).not.toBe("X");
+    expect(toastTexts()).toEqual(["error:sorunOlustu"]);
+  });
+
+  it("removing closes only the page that started it, refreshes the list and shows silindi", async () => {
+    const { row } = await editFirst();
+    await app.navigator.push(createElement("div"));
+    await app.navigator.push(createElement("div"));
+    const s = contactStore();
+
+    s.removeContact();
+    s.removeContact();
+    await settle();
+
+    expect(findGuest(1, row.id)).toBeUndefined();
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(s.contacts.some((c) => c.id === row.id)).toBe(false);
+    expect(toastTexts()).toEqual(["success:silindi"]);
+  });
+
+  it("a removal that fails keeps the page and the guest and shows no toast", async () => {
+    const { row } = await editFirst();
+    server.use(http.post(api("removeContact"), () => HttpResponse.error()));
+    void app.navigator.push(createElement("div"));
+    contactStore().removeContact();
+    await settle();
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(findGuest(1, row.id)).toBeDefined();
+    expect(toastTexts()).toEqual([]);
+    expect(contactStore().saveContactState).toBe("init");
+  });
+
+  it("another account's guest cannot be removed", async () => {
+    signInForTest();
+    contactStore().setSelectedContact(ContactModel.fromJson(guestJson(guestsOf(3)[0])));
+    contactStore().removeContact();
+    await settle();
+    expect(guestsOf(3)).toHaveLength(4);
+    expect(toastTexts()).toEqual([]);
+  });
+});
+
+it("a session change empties the guest book and drops the answers still on their way", async () => {
+  signInForTest();
+  const s = contactStore();
+  s.getContacts();
+  await settle();
+  latency.ms = 100;
+  s.setSearch("Anna");
+  s.getContacts();
+  s.reset();
+  await new Promise((r) => setTimeout(r, 150));
+  expect(s.contacts).toEqual([]);
+  expect(s.search).toBe("");
+  expect(s.contactsPagination.currentPage).toBe(1);
+  expect(s.contactsState).toBe("init");
+});

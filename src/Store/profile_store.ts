@@ -1,0 +1,33 @@
+import { action, makeObservable, observable } from "mobx";
+import { ProfileModel } from "../Models/profile_model";
+import { lazySingleton, registerAccountStore } from "./registry";
+
+/** The profile selected on this device. */
+export class ProfileStoreBase {
+  selectedProfile: ProfileModel = new ProfileModel();
+
+  setSelectedProfile(p: ProfileModel): void {
+    this.selectedProfile = p;
+  }
+
+  reset(): void {
+    this.selectedProfile = new ProfileModel();
+  }
+}
+
+export class ProfileStore extends ProfileStoreBase {
+  constructor() {
+    super();
+    makeObservable<ProfileStoreBase>(
+      this,
+      { selectedProfile: observable.ref, setSelectedProfile: action, reset: action },
+      { name: "ProfileStoreBase" },
+    );
+  }
+}
+
+export const profileStore = lazySingleton(() => {
+  const s = new ProfileStore();
+  registerAccountStore(s);
+  return s;
+});

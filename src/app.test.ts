@@ -1,0 +1,140 @@
+import { http, HttpResponse } from "msw";
+import { createElement } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { server } from "../fake-backend/node";
+import { app, replaceHeaders, setHeader } from "./app";
+import { Login } from "./Pages/login/login";
+import { signInForTest } from "./test/app_test_utils";
+
+interface Seen {
+  headers: Headers;
+  body: string;
+  url: string;
+}
+
+/** Answers every "probe" request with `status` and records what arrived. */
+function probe(status = 200): Seen[] {
+  const seen: Seen[] = [];
+  server.use(
+    http.all("*/api/probe", async ({ request }) => {
+      seen.push({ headers: request.headers, body: await request.text(), url: request.url });
+      return HttpResponse.json({ status: status < 300 }, { status });
+    }),
+  );
+  return seen;
+}
+
+describe("app.dio", () => {
+  it.each([
+    [null, "Bearer null"],
+    ["demo-token", "Bearer demo-token"],
+  ])("token %s is sent as %j with Accept-Language de", async (token, header) => {
+    const seen = probe();
+    if (token) signInForTest(token);
+    await app.dio.get("probe");
+    expect(seen[0].headers.get("Authorization")).toBe(header);
+    expect(seen[0].headers.get("Accept-Language")).toBe("de");
+    expect(seen[0].url).toMatch(/\/api\/probe$/);
+  });
+
+  it("reads its headers at every request", async () => {
+    const seen = probe();
+    await app.dio.get("probe");
+    setHeader(app.dio, "language", "tr");
+    await app.dio.get("probe");
+    replaceHeaders(app.dio, { Authorization: "Bearer new" });
+    await app.dio.get("probe");
+    expect(seen.map((s) => [s.headers.get("language"), s.headers.get("Authorization"), s.headers.get("Accept-Language")])).toEqual([
+      [null, "Bearer null", "de"],
+      ["tr", "Bearer null", "de"],
+      [null, "Bearer new", null],
+    ]);
+  });
+
+  it("limits whole requests: 25 s authenticated, 20 s without token", () => {
+    expect(app.dio.defaults.timeout).toBe(25000);
+    expect(app.dioNoAuth.defaults.timeout).toBe(20000);
+  });
+
+  it("sends a JSON text body as application/json, form fields as form data", async () => {
+    const seen = probe();
+    await app.dio.post("probe", JSON.stringify({ email: "a@b.c" }));
+    const form = new FormData();
+    form.append("email", "a@b.c");
+    await app.dioNoAuth.post("probe", form);
+    expect(seen[0].headers.get("Content-Type")).toBe("application/json");
+    expect(JSON.parse(seen[0].body)).toEqual({ email: "a@b.c" });
+    expect(seen[1].headers.get("Content-Type")).toMatch(/^multipart\/form-data/);
+  });
+
+  it("on a 401 replaces only the topmost page with Login and still fails the call", async () => {
+    probe(401);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    void app.navigator.push(createElement("main"), { name: "root" });
+    const details = app.navigator.push(createElement("section"));
+    await expect(app.dio.get("probe")).rejects.toMatchObject({ response: { status: 401 } });
+    const routes = app.navigator.routes;
+    expect(routes).toHaveLength(2);
+    expect(routes[0].name).toBe("root");
+    expect((routes[1].element as { type: unknown }).type).toBe(Login);
+    expect(routes[1].transition).toBe("slide");
+    await expect(details).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ["app.dio with no page shown", () => app.dio, false],
+    ["app.dioNoAuth with a page shown", () => app.dioNoAuth, true],
+  ])("a 401 on %s opens nothing", async (_, client, withPage) => {
+    probe(401);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    if (withPage) void app.navigator.push(createElement("main"));
+    await expect(client().get("probe")).rejects.toBeTruthy();
+    expect(app.navigator.routes.map((r) => (r.element as { type: unknown }).type)).toEqual(withPage ? ["main"] : []);
+  });
+});
+
+describe("request error log", () => {
+  it.each([
+    ["authenticated", () => app.dio],
+    ["without token", () => app.dioNoAuth],
+  ])("%s: method, path without query and status only", async (_, client) => {
+    probe(500);
+    signInForTest("secret-token");
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    await expect(
+      client().post("probe?email=guest@x.test#frag", JSON.stringify({ password: "hunter2" }), { params: { phone: "0170" } }),
+    ).rejects.toBeTruthy();
+    expect(log.mock.calls).toEqual([["POST probe 500"]]);
+  });
+
+  it("a request that gets no answer is logged without status", async () => {
+    server.use(http.get("*/api/probe", () => HttpResponse.error()));
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    await expect(app.dio.get("probe")).rejects.toBeTruthy();
+    expect(log.mock.calls).toEqual([["GET probe no answer"]]);
+  });
+});
+
+describe("app.push and toasts", () => {
+  it("push slides the page in and resolves with the result given to pop", async () => {
+    void app.navigator.push(createElement("main"));
+    const result = app.push<string>(createElement("section"));
+    expect(app.navigator.top?.transition).toBe("slide");
+    app.navigator.pop("done");
+    await expect(result).resolves.toBe("done");
+  });
+
+  it.each([
+    ["toastSuccess", "success"],
+    ["toastError", "error"],
+    ["toastInfo", "info"],
+  ] as const)("%s shows a %s toast", (fn, kind) => {
+    app[fn]("kaydedildi");
+    expect(app.toasts.toasts.map((t) => [t.kind, t.text])).toEqual([[kind, "kaydedildi"]]);
+  });
+
+  it("the brand swatch has ten shades of the brand colour", () => {
+    expect(Object.keys(app.mainColorMaterial)).toHaveLength(10);
+    expect(new Set(Object.values(app.mainColorMaterial))).toEqual(new Set(["#2A81FA"]));
+  });
+});

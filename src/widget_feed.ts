@@ -1,0 +1,42 @@
+import { app } from "./app";
+import { DateParse } from "./Helper/date_parse";
+import { decodeList, formatDateTime } from "./Models/json";
+import { ReservationModel } from "./Models/reservation_model";
+import { widgetBridge } from "./Platform/widget_bridge";
+
+export const widgetItemId = "reservations";
+export const periodicTaskName = "reservation-update";
+
+/** The widget's list: sorted by time, {"date", "name"} per reservation; "[]" for an empty day. */
+export function widgetFeedText(reservations: readonly ReservationModel[]): string {
+  const sorted = [...reservations].sort((a, b) => a.date.getTime() - b.date.getTime());
+  return JSON.stringify(
+    sorted.map((r) => ({ date: DateParse.parse(r.date), name: `${r.contact.name} ${r.contact.lastname}` })),
+  );
+}
+
+/**
+ * Fetches today's reservations and saves them as the widget's data item.
+ * Resolves whether the item was saved; without a token nothing is asked.
+ */
+export async function getReservationsForWidget(): Promise<boolean> {
+  if (!app.token.token) return false;
+  let reservations: ReservationModel[];
+  try {
+    const res = await app.dio.get<{ data?: unknown }>("myReservationsDaily", {
+      params: { date: formatDateTime(new Date()) },
+    });
+    reservations = decodeList(res.data?.data, ReservationModel.fromJson);
+  } catch {
+    // the client logged the failure; the widget keeps its last list
+    return false;
+  }
+  return widgetBridge().saveWidgetData(widgetItemId, widgetFeedText(reservations));
+}
+
+/** Entry point of the periodic background task: the stored token is loaded here first. */
+export async function callbackDispatcher(): Promise<boolean> {
+  await app.token.getToken();
+  if (!app.token.token) return true;
+  return getReservationsForWidget();
+}
