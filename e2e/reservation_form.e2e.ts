@@ -56,23 +56,25 @@ async function pickArrivalTime(page: Page, hour: number, minute: number) {
   await page.getByTestId("date-picker").getByRole("button", { name: "OK" }).click();
   const dialog = page.getByTestId("time-picker");
   const listbox = dialog.getByRole("listbox");
-  await listbox.waitFor();
+  await dialog.waitFor();
   await listbox.focus();
-  await stepClock(page, dialog, hour);
+  await stepClock(page, dialog, hour, "hours");
   await page.keyboard.press("Enter");
-  await dialog.getByRole("listbox", { name: /minut/i }).waitFor();
-  await stepClock(page, dialog, minute);
+  await dialog.getByRole("listbox", { name: /minut/i }).waitFor({ state: "attached" });
+  await stepClock(page, dialog, minute, "minutes");
   await dialog.getByRole("button", { name: "OK" }).click();
   await dialog.waitFor({ state: "hidden" });
 }
 
-/** Arrow keys on the focused dial until the wanted value is selected. */
-async function stepClock(page: Page, dialog: Locator, want: number) {
+/** Arrow keys on the focused dial until its hours (first step) or minutes (second step) read the wanted value. */
+async function stepClock(page: Page, dialog: Locator, want: number, part: "hours" | "minutes") {
   for (let i = 0; i < 70; i++) {
-    const text = await dialog.locator('[role="option"][aria-selected="true"]').first().innerText().catch(() => "");
-    const shown = Number(text.trim());
-    if (text !== "" && shown === want) return;
-    await page.keyboard.press(text === "" || shown < want ? "ArrowUp" : "ArrowDown");
+    const label = (await dialog.getByRole("listbox").getAttribute("aria-label")) ?? "";
+    const m = /(\d\d?):(\d\d)\s*$/.exec(label);
+    if (!m) throw new Error(`clock reads ${label}`);
+    const shown = Number(part === "hours" ? m[1] : m[2]);
+    if (shown === want) return;
+    await page.keyboard.press(shown < want ? "ArrowUp" : "ArrowDown");
   }
   throw new Error(`clock did not reach ${want}`);
 }
@@ -104,6 +106,16 @@ async function dayFromApi(page: Page): Promise<ApiReservation[]> {
   return (await fromApi<{ data: ApiReservation[] }>(page, `myReservationsDaily?date=${encodeURIComponent(day)}`)).data;
 }
 
+/** The backend's count of today's reservations (the month calendar's marker). */
+async function todayCount(page: Page): Promise<number> {
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  });
+  const counts = await fromApi<Array<{ date: string; count: string }>>(page, "myReservationsCount");
+  return Number(counts.find((c) => c.date.startsWith(today))?.count ?? 0);
+}
+
 const slotOf = (r: ApiReservation) => `${Number(r.date.slice(11, 13))}:${r.date.slice(14, 16)}`;
 
 /** Opens the details of a reservation of today that the backend holds, picked by `pick`. */
@@ -120,6 +132,7 @@ const rowOf = (page: Page, r: ApiReservation) =>
 describe.each(bothSizes)("reservation form (%s)", (size) => {
   it("creates a reservation for 4 guests at 19:30 with a new guest, an area and a table", async () => {
     const { context, page } = await openDay(size);
+    const countBefore0 = await todayCount(page);
     const guestsBefore = await num(page.getByTestId("total-guests"));
     const countBefore = await num(page.getByTestId("total-reservations"));
     await openNewAt(page, "19:30");
@@ -140,6 +153,9 @@ describe.each(bothSizes)("reservation form (%s)", (size) => {
     expect(saved.tables).toHaveLength(1);
     expect(saved.area.id).toBeTypeOf("number");
     expect(saved.date.slice(11, 16)).toBe("19:30");
+    expect(await todayCount(page)).toBe(countBefore0 + 1);
+    const history = await fromApi<{ data: Array<{ reservation: { id: number } }> }>(page, "myReservationHistory?page=1");
+    expect(history.data[0].reservation.id).toBe(saved.id);
     await context.close();
   });
 });
@@ -205,12 +221,12 @@ describe.each(bothSizes)("reservation changes (%s)", (size) => {
       (await fromApi<{ data: ApiReservation[] }>(page, "canceledReservations?page=1")).data.map((r) => r.id);
 
     await page.getByRole("button", { name: "Stornieren" }).click();
-    await page.getByText("Reservierung storniert").waitFor();
+    await page.getByTestId("canceled-line").getByText("Reservierung storniert").waitFor();
     await page.getByRole("button", { name: "Löschen" }).waitFor();
     await expect.poll(async () => (await dayFromApi(page)).find((r) => r.id === target.id)?.canceled).toBe(true);
 
     await page.getByRole("button", { name: "Reaktivieren" }).click();
-    await page.getByText("Reservierung storniert").waitFor({ state: "detached" });
+    await page.getByTestId("canceled-line").waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Stornieren" }).waitFor();
     await expect.poll(async () => (await dayFromApi(page)).find((r) => r.id === target.id)?.canceled).toBe(false);
 

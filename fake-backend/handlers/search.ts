@@ -1,12 +1,18 @@
 import { http, HttpResponse } from "msw";
 import { api, badRequest, paged, withUser } from "../core";
 import { findGuest } from "../guests";
-import { listReservations, reservationJson, reservationPageSize, type FakeReservation } from "../reservations";
+import {
+  listReservations,
+  reservationJson,
+  reservationPageSize,
+  type FakeReservation,
+} from "../reservations";
 
 /** Longest search text taken. */
 export const searchMaxLength = 100;
 
-const byDateDesc = (a: FakeReservation, b: FakeReservation) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id);
+const byDateDesc = (a: FakeReservation, b: FakeReservation) =>
+  a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id;
 
 /** The caller's reservations (removed ones left out) whose guest's name, phone number or e-mail holds the text. */
 export function searchReservations(userId: number, text: string): FakeReservation[] {
@@ -16,9 +22,13 @@ export function searchReservations(userId: number, text: string): FakeReservatio
   return all.filter((r) => {
     const g = r.contactId === null ? undefined : findGuest(userId, r.contactId);
     if (!g) return false;
-    return [`${g.name} ${g.lastname}`, `${g.lastname} ${g.name}`, g.phoneNumber, g.phoneNumber2, g.email].some((v) =>
-      v.toLocaleLowerCase().includes(q),
-    );
+    return [
+      `${g.name} ${g.lastname}`,
+      `${g.lastname} ${g.name}`,
+      g.phoneNumber,
+      g.phoneNumber2,
+      g.email,
+    ].some((v) => v.toLocaleLowerCase().includes(q));
   });
 }
 
@@ -30,7 +40,12 @@ export const handlers = [
       const text = params.get("search");
       if (text === null || text.length > searchMaxLength) return badRequest("search");
       const pageText = params.get("page");
-      const page = pageText === null ? 1 : /^\d+$/.test(pageText) && Number(pageText) >= 1 ? Number(pageText) : undefined;
+      const page =
+        pageText === null
+          ? 1
+          : /^\d+$/.test(pageText) && Number(pageText) >= 1
+            ? Number(pageText)
+            : undefined;
       if (page === undefined) return badRequest("page");
       const answer = paged(searchReservations(user.id, text), page, reservationPageSize);
       return HttpResponse.json({ ...answer, data: answer.data.map(reservationJson) });

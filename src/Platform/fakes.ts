@@ -22,6 +22,10 @@ import { timeZone } from "./time_zone";
 import { FakeTimeZone } from "./time_zone/fake";
 import { widgetBridge } from "./widget_bridge";
 import { FakeWidgetBridge } from "./widget_bridge/fake";
+import { printer } from "./print";
+import { FakePrinter } from "./print/fake";
+import { fileShare } from "./share";
+import { FakeFileShare } from "./share/fake";
 
 function freshFakes() {
   return {
@@ -36,6 +40,8 @@ function freshFakes() {
     backButton: new FakeBackButton(),
     googleSignIn: new FakeGoogleSignIn(),
     holidays: new FakeHolidays(),
+    printer: new FakePrinter(),
+    fileShare: new FakeFileShare(),
     filePicker: new FakeFilePicker(),
   };
 }
@@ -57,5 +63,7 @@ export function installFakes(): void {
   backButton.set(fakes.backButton);
   googleSignIn.set(fakes.googleSignIn);
   holidays.set(fakes.holidays);
+  printer.set(fakes.printer);
+  fileShare.set(fakes.fileShare);
   filePicker.set(fakes.filePicker);
 }

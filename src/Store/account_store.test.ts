@@ -14,6 +14,8 @@ import { FeatureRequestCompleted } from "../Pages/account/feature_request_comple
 import { fakes } from "../Platform/fakes";
 import { app, signInForTest } from "../test/app_test_utils";
 import { accountStore } from "./account_store";
+import { ProfileModel } from "../Models/profile_model";
+import { profileStore } from "./profile_store";
 import { registerStore } from "./register_store";
 import { settingsStore } from "./settings_store";
 
@@ -56,6 +58,19 @@ describe("e-mail sign-in", () => {
     expect(headers[0].get("language")).toBeNull();
     // what was typed is gone with the previous session state
     expect(accountStore().passwordController).toBe("");
+  });
+
+  it("forgets the previous account's profile, admin flag and cached preferences", async () => {
+    app.storage.saveProfile(ProfileModel.fromJson({ name: "Bar of the first", image: 2 }));
+    app.storage.saveIsAdmin(true);
+    await fakes.secureStorage.write("userPref", '{"calendarType":"horizontal-days"}');
+    latency.byPath.set("myAccount", 100);
+    await signInForm(demoAccounts.staff.email, demoAccounts.staff.password).login();
+    expect(app.storage.isAdmin).toBe(false);
+    expect(app.storage.profile.name).toBe("");
+    await vi.waitFor(() => expect(profileStore().selectedProfile.name).toBe(""));
+    expect(fakes.secureStorage.values.has("userPref")).toBe(false);
+    expect(accountStore().user.userPref.calendarType).toBe("vertical-hours");
   });
 
   it("a wrong password shows the red toast and changes nothing", async () => {

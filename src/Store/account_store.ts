@@ -349,12 +349,12 @@ export class AccountStoreBase {
     type: K,
     before: UserPref[K],
     value: UserPref[K],
-    send: () => Promise<{ data: unknown }>,
+    send: () => Promise<unknown>,
   ): Promise<void> {
     const live = this.live();
     runInAction(() => (pref[type] = value));
     try {
-      answerOf(await send());
+      await send();
       if (live()) app.toastSuccess("kaydedildi");
     } catch (e) {
       logFailure(type, e);

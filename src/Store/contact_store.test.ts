@@ -228,8 +228,8 @@ describe("editing and removing", () => {
 
   it("removing closes only the page that started it, refreshes the list and shows silindi", async () => {
     const { row } = await editFirst();
-    await app.navigator.push(createElement("div"));
-    await app.navigator.push(createElement("div"));
+    void app.navigator.push(createElement("div"));
+    void app.navigator.push(createElement("div"));
     const s = contactStore();
 
     s.removeContact();

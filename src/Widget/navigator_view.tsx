@@ -35,6 +35,8 @@ function RouteLayer({
       sx={{
         position: "absolute",
         inset: 0,
+        // each page paints in its own layer, so raised parts of a lower page never show through
+        isolation: "isolate",
         overflow: "auto",
         bgcolor: "background.default",
         visibility: visible ? "visible" : "hidden",

@@ -1,13 +1,14 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http } from "msw";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { api, demoAccounts } from "../../../fake-backend/core";
 import { server } from "../../../fake-backend/node";
 import { t } from "../../Helper/i18n";
 import { fakes } from "../../Platform/fakes";
 import { accountStore } from "../../Store/account_store";
 import { registerStore } from "../../Store/register_store";
+import { settingsStore } from "../../Store/settings_store";
 import { CreateNewPassword } from "./create_new_password";
 import { ForgetPassword } from "./forget_password";
 import { Login } from "./login";
@@ -49,6 +50,22 @@ describe("Login", () => {
     await user.click(screen.getByRole("button", { name: t("sifreyiGoster") }));
     expect(field).toHaveAttribute("type", "text");
     expect(accountStore().showPassword).toBe(true);
+  });
+
+  it.each([
+    [true, undefined],
+    [false, false],
+  ])("with no saved theme and a dark platform %s, the theme follows a second after the page shows", async (dark, lightIcons) => {
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (q: string) =>
+        ({ matches: dark && q.includes("dark"), media: q, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList,
+    );
+    settingsStore().setIsDarkMode(false);
+    render(<Login />);
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(settingsStore().isDarkMode).toBe(dark);
+    // dark icons on a light page only
+    expect(fakes.statusBar.lightIcons).toBe(lightIcons);
   });
 });
 

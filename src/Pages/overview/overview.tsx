@@ -20,7 +20,9 @@ export const Overview = observer(function Overview() {
         onChange={(_, v: number) => config.setOverviewIndex(v)}
         variant="fullWidth"
         sx={{ flexShrink: 0, mx: 1, mt: 1, borderRadius: 2, bgcolor: "action.hover", minHeight: 40 }}
-        slotProps={{ indicator: { sx: { height: "100%", borderRadius: 2, bgcolor: "primary.main", opacity: 0.16 } } }}
+        slotProps={{
+          indicator: { sx: { height: "100%", borderRadius: 2, bgcolor: "primary.main", opacity: 0.16 } },
+        }}
       >
         <Tab label={t("değisiklikGecmisi")} sx={{ minHeight: 40, textTransform: "none" }} />
         <Tab label={t("rezervasyonListesi")} sx={{ minHeight: 40, textTransform: "none" }} />

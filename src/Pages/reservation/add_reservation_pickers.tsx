@@ -60,7 +60,7 @@ export function DateTimePickDialogs({ open, initial, onPicked, onClose }: Props)
           />
         </DialogContent>
         <DialogActions>
-          <Button onClick={close}>{t("iptal")}</Button>
+          <Button onClick={close}>{t("vazgec")}</Button>
           <Button
             onClick={() => {
               setPickedDay(day ?? clamp(initial, min, max));
@@ -84,7 +84,7 @@ export function DateTimePickDialogs({ open, initial, onPicked, onClose }: Props)
           />
         </DialogContent>
         <DialogActions>
-          <Button onClick={close}>{t("iptal")}</Button>
+          <Button onClick={close}>{t("vazgec")}</Button>
           <Button
             onClick={() => {
               const d = pickedDay;

@@ -16,7 +16,7 @@ import { format } from "date-fns";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { Controller, useForm } from "react-hook-form";
+import { Controller, useForm, type Control } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { app, mainColor } from "../../app";
 import { dateLocale } from "../../Helper/date_parse";
@@ -113,47 +113,40 @@ const CanceledBanner = observer(function CanceledBanner() {
   );
 });
 
+type NameValues = { name: string; lastname: string };
+
+/** A name field; the first name carries the required check, whose message only shows. */
+function NameField({ field: which, control }: { field: keyof NameValues; control: Control<NameValues> }) {
+  return (
+    <Controller
+      name={which}
+      control={control}
+      rules={which === "name" ? validators(required) : undefined}
+      render={({ field, fieldState }) => (
+        <TextField
+          {...myInputDecoration({ labelKey: which === "name" ? "isim" : "soyisim" })}
+          name={which}
+          fullWidth
+          value={field.value}
+          error={!!fieldState.error}
+          helperText={fieldState.error?.message}
+          onChange={(e) => {
+            field.onChange(e.target.value);
+            writeName(which, e.target.value);
+          }}
+        />
+      )}
+    />
+  );
+}
+
 const Names = observer(function Names() {
-  const s = reservationStore();
-  const contact = s.reservation.contact;
-  const { control } = useForm({ mode: "onChange", defaultValues: { name: contact.name, lastname: contact.lastname } });
+  const contact = reservationStore().reservation.contact;
+  const { control } = useForm<NameValues>({ mode: "onChange", defaultValues: { name: contact.name, lastname: contact.lastname } });
   return (
     <Box sx={{ display: "flex", gap: 1 }}>
-      <Controller
-        name="name"
-        control={control}
-        rules={validators(required)}
-        render={({ field, fieldState }) => (
-          <TextField
-            {...myInputDecoration({ labelKey: "isim" })}
-            name="name"
-            fullWidth
-            value={field.value}
-            error={!!fieldState.error}
-            helperText={fieldState.error?.message}
-            onChange={(e) => {
-              field.onChange(e.target.value);
-              writeName("name", e.target.value);
-            }}
-          />
-        )}
-      />
-      <Controller
-        name="lastname"
-        control={control}
-        render={({ field }) => (
-          <TextField
-            {...myInputDecoration({ labelKey: "soyisim" })}
-            name="lastname"
-            fullWidth
-            value={field.value}
-            onChange={(e) => {
-              field.onChange(e.target.value);
-              writeName("lastname", e.target.value);
-            }}
-          />
-        )}
-      />
+      <NameField field="name" control={control} />
+      <NameField field="lastname" control={control} />
     </Box>
   );
 });

@@ -12,7 +12,7 @@ import MenuIcon from "@mui/icons-material/Menu";
 import SearchIcon from "@mui/icons-material/Search";
 import SettingsIcon from "@mui/icons-material/Settings";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { mainColor } from "../../app";
 import { holidays as holidayService, type Holiday } from "../../Platform/holidays";
@@ -22,7 +22,6 @@ import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
 import { LinearProgress } from "../../Widget/linear_progress";
 import { PageContent } from "../../Widget/page_content";
-import { PlaceholderPage } from "../../Widget/placeholder_page";
 import { startOfDay } from "./calendar_days";
 import { DayBar, NotePanel } from "./day_bar";
 import { addButtonDay, holidayOn, viewOfCalendarType } from "./day_logic";
@@ -31,6 +30,10 @@ import { MonthCalendar } from "./month_calendar";
 import { openAddReservation, openSearch, openSettings } from "./open_pages";
 import { logoUrl, ReservationDrawer } from "./reservation_drawer";
 import { TagAndAreas } from "./tags_areas";
+
+// the timelines load only for the calendar types that show them
+const DayTimeline = lazy(() => import("./timeline/day_timeline").then((m) => ({ default: m.RoomTypeCalender })));
+const MonthTimeline = lazy(() => import("./timeline/month_timeline").then((m) => ({ default: m.RoomTypeCalenderDays })));
 
 let readyMarked = false;
 
@@ -167,8 +170,17 @@ function DayView({ calendarType }: { calendarType: string }) {
         </>
       );
     case "dayTimeline":
+      return (
+        <Suspense fallback={null}>
+          <DayTimeline />
+        </Suspense>
+      );
     case "monthTimeline":
-      return <PlaceholderPage titleKey={calendarType} />;
+      return (
+        <Suspense fallback={null}>
+          <MonthTimeline />
+        </Suspense>
+      );
     default:
       return null;
   }

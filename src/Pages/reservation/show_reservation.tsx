@@ -25,6 +25,7 @@ import { showReservationStore } from "../../Store/show_reservation_store";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
 import { Tag } from "../../Widget/tag";
+import { openShowContact } from "../contact/open_contact";
 import { NoteView } from "./note_view";
 
 /** "45 min" below an hour, else "1 h 30 min". */
@@ -40,29 +41,23 @@ async function editReservation(r: ReservationModel): Promise<void> {
   await app.push(<AddReservationStep2 />);
 }
 
-async function openGuest(r: ReservationModel): Promise<void> {
-  const pages = import.meta.glob<Record<string, unknown>>("../contact/show_contact.tsx");
-  const load = pages["../contact/show_contact.tsx"];
-  if (!load) return;
-  const mod = await load();
-  const stores = import.meta.glob<Record<string, unknown>>("../../Store/contact_store.ts");
-  const storeLoad = stores["../../Store/contact_store.ts"];
-  if (storeLoad) {
-    const contactStore = (await storeLoad()).contactStore as (() => { setSelectedContact?: (c: unknown) => void; selectedContact?: unknown }) | undefined;
-    const cs = contactStore?.();
-    if (cs?.setSelectedContact) cs.setSelectedContact(r.contact);
-    else if (cs) cs.selectedContact = r.contact;
-  }
-  const ShowContact = mod.ShowContact as React.ComponentType | undefined;
-  if (ShowContact) await app.push(<ShowContact />);
-}
-
 const Actions = observer(function Actions({ fromAdmin }: { fromAdmin: boolean }) {
   const { t } = useTranslation();
   const store = showReservationStore();
   const r = store.reservation;
   return (
-    <Box sx={{ position: "absolute", top: 0, insetInlineEnd: 8, height: "100%", display: "flex", alignItems: "center", gap: 0.5 }}>
+    <Box
+      sx={{
+        position: "absolute",
+        top: 0,
+        insetInlineEnd: 8,
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        gap: 0.5,
+        zIndex: (theme) => theme.zIndex.appBar + 1,
+      }}
+    >
       {!fromAdmin && (
         <IconButton aria-label={t("rezervasyonDuzenle")} onClick={() => void editReservation(r)}>
           <EditOutlined />
@@ -86,7 +81,7 @@ const CanceledLine = observer(function CanceledLine() {
   const store = showReservationStore();
   if (!store.reservation.canceled) return null;
   return (
-    <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 1, width: "100%" }}>
+    <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 1, width: "100%" }} data-testid="canceled-line">
       <Typography sx={{ color: red[500] }}>{t("reservasyonIptalEdildi")}</Typography>
       <Button sx={{ color: green[600], textTransform: "none" }} onClick={() => void store.activateReservation()}>
         {t("aktiflestir")}
@@ -104,7 +99,8 @@ export const ShowReservation = observer(function ShowReservation({ fromAdmin = f
   const grey = { color: "grey.500", fontSize: 18 };
   return (
     <PageContent>
-      <Box sx={{ position: "relative" }}>
+      {/* isolated, so the actions never float over a page opened above this one */}
+      <Box sx={{ position: "relative", isolation: "isolate" }}>
         <MyAppbar title="Details" />
         <Actions fromAdmin={fromAdmin} />
       </Box>
@@ -115,7 +111,7 @@ export const ShowReservation = observer(function ShowReservation({ fromAdmin = f
         </Typography>
         <Typography sx={{ alignSelf: "flex-end" }}>{DateParse.parse(r.created)}</Typography>
         <Box sx={{ display: "flex", width: "100%", alignItems: "center", gap: 1 }}>
-          <ButtonBase sx={{ flex: 1, justifyContent: "flex-start", textAlign: "start" }} onClick={() => void openGuest(r)}>
+          <ButtonBase sx={{ flex: 1, justifyContent: "flex-start", textAlign: "start" }} onClick={() => void openShowContact(r.contact)}>
             <Typography sx={{ fontSize: 16, color: dark ? "#ffffff" : "grey.800", overflowWrap: "anywhere" }} data-testid="guest-name">
               {`${c.name} ${c.lastname}`}
             </Typography>

@@ -5,10 +5,8 @@ import { useTranslation } from "react-i18next";
 import type { ReservationHistoryModel } from "../../Models/reservation_history_model";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
-import { BuildList } from "../../Widget/build_list";
-import { LinearProgress } from "../../Widget/linear_progress";
-import { StateConsumer } from "../../Widget/state_consumer";
 import { jumpToDay } from "./calendar_jump";
+import { StateList } from "./state_list";
 import { EntryFrame, ReservationCard } from "./reservation_card";
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;
@@ -29,7 +27,15 @@ const ChangeLine = observer(function ChangeLine({ change }: { change: string }) 
   const dark = settingsStore().isDarkMode;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1 }}>
-      <Box sx={{ width: 8, height: 8, borderRadius: "50%", flexShrink: 0, bgcolor: dark ? "#ffffff" : "#000000" }} />
+      <Box
+        sx={{
+          width: 8,
+          height: 8,
+          borderRadius: "50%",
+          flexShrink: 0,
+          bgcolor: dark ? "#ffffff" : "#000000",
+        }}
+      />
       <Typography sx={{ fontSize: 14 }} data-testid="change">
         {changeText(change, t)}
       </Typography>
@@ -60,16 +66,14 @@ export const History = observer(function History() {
   const store = reservationStore();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }} data-testid="history">
-      <LinearProgress state={store.stateReservationHistory} />
-      <StateConsumer state={store.stateReservationHistory} items={store.reservationHistories} showLoading={false}>
-        <BuildList
-          items={store.reservationHistories}
-          itemBuilder={buildEntry}
-          pagination={store.historyPagination}
-          onLoadMore={() => store.getReservationHistoryMore()}
-          estimateRowHeight={160}
-        />
-      </StateConsumer>
+      <StateList
+        state={store.stateReservationHistory}
+        items={store.reservationHistories}
+        itemBuilder={buildEntry}
+        pagination={store.historyPagination}
+        onLoadMore={() => store.getReservationHistoryMore()}
+        estimateRowHeight={160}
+      />
     </Box>
   );
 });

@@ -3,15 +3,21 @@ import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
 import type { ReservationModel } from "../../Models/reservation_model";
 import { reservationStore } from "../../Store/reservation_store";
-import { BuildList } from "../../Widget/build_list";
-import { LinearProgress } from "../../Widget/linear_progress";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
-import { StateConsumer } from "../../Widget/state_consumer";
 import { ReservationCard } from "./reservation_card";
+import { StateList } from "./state_list";
 
 /** A pushed page: its title bar over a body that fills the rest of the height. */
-export function ListPage({ titleKey, title, children }: { titleKey?: string; title?: ReactNode; children: ReactNode }) {
+export function ListPage({
+  titleKey,
+  title,
+  children,
+}: {
+  titleKey?: string;
+  title?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {titleKey !== undefined ? <MyAppbar titleKey={titleKey} /> : title}
@@ -32,16 +38,13 @@ export const CanceledReservations = observer(function CanceledReservations() {
   }, [store]);
   return (
     <ListPage titleKey="iptalEdilenRezervasyonlar">
-      <LinearProgress state={store.reservationsCanceledState} />
-      <StateConsumer state={store.reservationsCanceledState} items={store.reservationsCanceled} showLoading={false}>
-        <BuildList
-          items={store.reservationsCanceled}
-          itemBuilder={buildRemoved}
-          pagination={store.canceledPagination}
-          onLoadMore={() => store.getReservationsCanceledMore()}
-          estimateRowHeight={140}
-        />
-      </StateConsumer>
+      <StateList
+        state={store.reservationsCanceledState}
+        items={store.reservationsCanceled}
+        itemBuilder={buildRemoved}
+        pagination={store.canceledPagination}
+        onLoadMore={() => store.getReservationsCanceledMore()}
+      />
     </ListPage>
   );
 });
@@ -54,15 +57,14 @@ export const DeletedReservations = observer(function DeletedReservations() {
   }, [store]);
   return (
     <ListPage titleKey="silinenRezervasyonlar">
-      <StateConsumer state={store.reservationsDeletedState} items={store.reservationsDeleted}>
-        <BuildList
-          items={store.reservationsDeleted}
-          itemBuilder={buildRemoved}
-          pagination={store.deletedPagination}
-          onLoadMore={() => store.getReservationsDeleted()}
-          estimateRowHeight={140}
-        />
-      </StateConsumer>
+      <StateList
+        state={store.reservationsDeletedState}
+        items={store.reservationsDeleted}
+        itemBuilder={buildRemoved}
+        pagination={store.deletedPagination}
+        onLoadMore={() => store.getReservationsDeleted()}
+        progressBar={false}
+      />
     </ListPage>
   );
 });

@@ -38,11 +38,51 @@ interface FormRule {
 }
 
 const forms: Record<CardForm, FormRule> = {
-  history: { created: "ago", afterDate: "profile", strikeCanceled: true, alwaysMinutes: false, hideEmptyDocument: true, darkNoteBox: true, canceledGround: false },
-  list: { created: "date", afterDate: "profile", strikeCanceled: true, alwaysMinutes: false, hideEmptyDocument: true, darkNoteBox: true, canceledGround: false },
-  removed: { created: "none", afterDate: "profile", strikeCanceled: false, alwaysMinutes: false, hideEmptyDocument: true, darkNoteBox: true, canceledGround: false },
-  search: { created: "ago", afterDate: "none", strikeCanceled: true, alwaysMinutes: true, hideEmptyDocument: false, darkNoteBox: false, canceledGround: false },
-  guest: { created: "date", afterDate: "employe", strikeCanceled: true, alwaysMinutes: false, hideEmptyDocument: true, darkNoteBox: true, canceledGround: true },
+  history: {
+    created: "ago",
+    afterDate: "profile",
+    strikeCanceled: true,
+    alwaysMinutes: false,
+    hideEmptyDocument: true,
+    darkNoteBox: true,
+    canceledGround: false,
+  },
+  list: {
+    created: "date",
+    afterDate: "profile",
+    strikeCanceled: true,
+    alwaysMinutes: false,
+    hideEmptyDocument: true,
+    darkNoteBox: true,
+    canceledGround: false,
+  },
+  removed: {
+    created: "none",
+    afterDate: "profile",
+    strikeCanceled: false,
+    alwaysMinutes: false,
+    hideEmptyDocument: true,
+    darkNoteBox: true,
+    canceledGround: false,
+  },
+  search: {
+    created: "ago",
+    afterDate: "none",
+    strikeCanceled: true,
+    alwaysMinutes: true,
+    hideEmptyDocument: false,
+    darkNoteBox: false,
+    canceledGround: false,
+  },
+  guest: {
+    created: "date",
+    afterDate: "employe",
+    strikeCanceled: true,
+    alwaysMinutes: false,
+    hideEmptyDocument: true,
+    darkNoteBox: true,
+    canceledGround: true,
+  },
 };
 
 type Translate = (key: string) => string;
@@ -92,10 +132,15 @@ export const ReservationCard = observer(function ReservationCard({
   const rule = forms[form];
   const dark = settingsStore().isDarkMode;
   const strike = rule.strikeCanceled && r.canceled;
-  const textSx = { fontFamily: roboto, fontSize: 14, textDecoration: strike ? "line-through" : "none" } as const;
+  const textSx = {
+    fontFamily: roboto,
+    fontSize: 14,
+    textDecoration: strike ? "line-through" : "none",
+  } as const;
 
   let created = "";
-  if (rule.created === "ago") created = DateParse.parseLikeAgo(changedAt ?? r.created);
+  if (rule.created === "ago")
+    created = DateParse.parseLikeAgo(form === "history" && changedAt ? changedAt : r.created);
   else if (rule.created === "date") created = DateParse.parse(r.created);
 
   const profileSet = r.profile.name !== "";
@@ -153,7 +198,10 @@ export const ReservationCard = observer(function ReservationCard({
         )}
         <Typography sx={textSx} data-testid="card-guests">{`${r.numberOfGuest} ${t("kisi")}`}</Typography>
         {created !== "" && (
-          <Typography sx={{ flex: 1, textAlign: "end", fontSize: 12, color: grey[600] }} data-testid="card-created">
+          <Typography
+            sx={{ flex: 1, textAlign: "end", fontSize: 12, color: grey[600] }}
+            data-testid="card-created"
+          >
             {created}
           </Typography>
         )}

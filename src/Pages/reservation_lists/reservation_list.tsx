@@ -3,10 +3,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import type { ReservationModel } from "../../Models/reservation_model";
 import { reservationStore } from "../../Store/reservation_store";
-import { BuildList } from "../../Widget/build_list";
-import { LinearProgress } from "../../Widget/linear_progress";
-import { StateConsumer } from "../../Widget/state_consumer";
 import { jumpToDay } from "./calendar_jump";
+import { StateList } from "./state_list";
 import { EntryFrame, ReservationCard } from "./reservation_card";
 
 const buildEntry = (_: number, r: ReservationModel) => (
@@ -22,11 +20,15 @@ export const ReservationList = observer(function ReservationList() {
     store.getReservationsList();
   }, [store]);
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }} data-testid="reservation-list">
-      <LinearProgress state={store.reservationsListState} />
-      <StateConsumer state={store.reservationsListState} items={store.reservationsList} showLoading={false}>
-        <BuildList items={store.reservationsList} itemBuilder={buildEntry} estimateRowHeight={140} />
-      </StateConsumer>
+    <Box
+      sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+      data-testid="reservation-list"
+    >
+      <StateList
+        state={store.reservationsListState}
+        items={store.reservationsList}
+        itemBuilder={buildEntry}
+      />
     </Box>
   );
 });

@@ -10,12 +10,10 @@ import { useTranslation } from "react-i18next";
 import { app, mainColor } from "../../app";
 import type { ReservationModel } from "../../Models/reservation_model";
 import { searchStore } from "../../Store/search_store";
-import { BuildList } from "../../Widget/build_list";
 import { Input } from "../../Widget/input";
-import { LinearProgress } from "../../Widget/linear_progress";
-import { StateConsumer } from "../../Widget/state_consumer";
 import { jumpToDay } from "../reservation_lists/calendar_jump";
 import { ListPage } from "../reservation_lists/list_pages";
+import { StateList } from "../reservation_lists/state_list";
 import { ReservationCard } from "../reservation_lists/reservation_card";
 
 /** Pause in typing after which the text is searched. */
@@ -31,11 +29,21 @@ const buildResult = (_: number, r: ReservationModel) => (
   <ReservationCard reservation={r} form="search" onTap={() => openResult(r)} />
 );
 
-const SearchBar = observer(function SearchBar({ onChanged, text }: { text: string; onChanged(text: string): void }) {
+const SearchBar = observer(function SearchBar({
+  onChanged,
+  text,
+}: {
+  text: string;
+  onChanged(text: string): void;
+}) {
   const { t } = useTranslation();
   const canPop = app.navigator.canPop();
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: mainColor, color: "#ffffff", backgroundImage: "none" }}>
+    <AppBar
+      position="sticky"
+      elevation={0}
+      sx={{ bgcolor: mainColor, color: "#ffffff", backgroundImage: "none" }}
+    >
       <Toolbar sx={{ gap: 1 }}>
         {canPop && (
           <IconButton
@@ -81,16 +89,13 @@ export const Search = observer(function Search() {
   };
   return (
     <ListPage title={<SearchBar text={text} onChanged={changed} />}>
-      <LinearProgress state={store.stateSearch} />
-      <StateConsumer state={store.stateSearch} items={store.reservations} showLoading={false}>
-        <BuildList
-          items={store.reservations}
-          itemBuilder={buildResult}
-          pagination={store.pagination}
-          onLoadMore={() => store.searchMore()}
-          estimateRowHeight={140}
-        />
-      </StateConsumer>
+      <StateList
+        state={store.stateSearch}
+        items={store.reservations}
+        itemBuilder={buildResult}
+        pagination={store.pagination}
+        onLoadMore={() => store.searchMore()}
+      />
     </ListPage>
   );
 });

@@ -1,18 +1,16 @@
 import AddIcon from "@mui/icons-material/Add";
-import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import PersonIcon from "@mui/icons-material/Person";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../app";
+import { app } from "../../app";
 import { hexToCss } from "../../Helper/hex_color";
 import { t as translate } from "../../Helper/i18n";
 import type { AreaModel } from "../../Models/area_model";
@@ -23,7 +21,16 @@ import { BuildList } from "../../Widget/build_list";
 import { PageContent } from "../../Widget/page_content";
 import { StateConsumer } from "../../Widget/state_consumer";
 import { BarWithActions } from "./bar";
-import { ColorPalette, EditPage, green, TableLine, TitleField, useTitleForm } from "./edit_parts";
+import {
+  AddFab,
+  ColorPalette,
+  DeleteAction,
+  EditPage,
+  green,
+  TableLine,
+  TitleField,
+  useTitleForm,
+} from "./edit_parts";
 import { SaveTable } from "./save_table";
 
 /** The account's words for area and table, or the translated defaults. */
@@ -82,13 +89,7 @@ export const AreaTable = observer(function AreaTable() {
           <BuildList items={st.areas} bottomSpace itemBuilder={(_, area) => <AreaCard area={area} />} />
         </StateConsumer>
       </Box>
-      <Fab
-        aria-label={translate("ekle")}
-        onClick={() => void editArea()}
-        sx={{ position: "fixed", bottom: 24, insetInlineEnd: 24, bgcolor: mainColor, color: "#ffffff", "&:hover": { bgcolor: mainColor } }}
-      >
-        <AddIcon />
-      </Fab>
+      <AddFab onClick={() => void editArea()} />
     </PageContent>
   );
 });
@@ -136,13 +137,7 @@ export const SaveArea = observer(function SaveArea() {
   const { control, submit } = useTitleForm(initialTitle, () => st.saveArea());
   const bar = (
     <BarWithActions
-      actions={
-        area.id !== undefined && (
-          <IconButton aria-label={t("sil")} onClick={() => void st.removeArea()} sx={{ color: "inherit" }}>
-            <DeleteIcon />
-          </IconButton>
-        )
-      }
+      actions={<DeleteAction id={area.id} onClick={() => void st.removeArea()} />}
     />
   );
   return (

@@ -8,7 +8,17 @@ export function BarWithActions({ actions, ...bar }: MyAppbarProps & { actions?: 
     <Box sx={{ position: "sticky", top: 0, zIndex: "appBar" }}>
       <MyAppbar {...bar} />
       {actions && (
-        <Box sx={{ position: "absolute", top: 0, bottom: 0, insetInlineEnd: 8, display: "flex", alignItems: "center" }}>
+        <Box
+          sx={(theme) => ({
+            position: "absolute",
+            top: 0,
+            bottom: 0,
+            insetInlineEnd: 8,
+            display: "flex",
+            alignItems: "center",
+            zIndex: theme.zIndex.appBar + 1,
+          })}
+        >
           {actions}
         </Box>
       )}

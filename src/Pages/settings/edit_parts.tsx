@@ -1,14 +1,17 @@
+import AddIcon from "@mui/icons-material/Add";
 import CheckIcon from "@mui/icons-material/Check";
+import DeleteIcon from "@mui/icons-material/Delete";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
 import { Controller, useForm, type Control } from "react-hook-form";
 import { useTranslation } from "react-i18next";
-import { app } from "../../app";
+import { app, mainColor } from "../../app";
 import { myInputDecoration } from "../../form_consts";
 import { max70, required, validators } from "../../Helper/validators";
 import { settingsStore } from "../../Store/settings_store";
@@ -158,5 +161,30 @@ export function TableLine({ title, guests, icon }: { title: string; guests: numb
       <Typography sx={{ color: "#ffffff" }}>{guests}</Typography>
       {icon}
     </Box>
+  );
+}
+
+/** The list pages' floating add button. */
+export function AddFab({ onClick }: { onClick: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Fab
+      aria-label={t("ekle")}
+      onClick={onClick}
+      sx={{ position: "fixed", bottom: 24, insetInlineEnd: 24, bgcolor: mainColor, color: "#ffffff", "&:hover": { bgcolor: mainColor } }}
+    >
+      <AddIcon />
+    </Fab>
+  );
+}
+
+/** The editors' remove button, shown only for a saved record; no confirmation. */
+export function DeleteAction({ id, onClick }: { id: number | undefined; onClick: () => void }) {
+  const { t } = useTranslation();
+  if (id === undefined) return null;
+  return (
+    <IconButton aria-label={t("sil")} onClick={onClick} sx={{ color: "inherit" }}>
+      <DeleteIcon />
+    </IconButton>
   );
 }

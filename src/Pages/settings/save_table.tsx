@@ -1,5 +1,4 @@
 import AddIcon from "@mui/icons-material/Add";
-import DeleteIcon from "@mui/icons-material/Delete";
 import RemoveIcon from "@mui/icons-material/Remove";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -11,7 +10,7 @@ import { useTranslation } from "react-i18next";
 import type { TableModel } from "../../Models/table_model";
 import { settingsStore } from "../../Store/settings_store";
 import { BarWithActions } from "./bar";
-import { EditPage, TitleField, useTitleForm } from "./edit_parts";
+import { DeleteAction, EditPage, TitleField, useTitleForm } from "./edit_parts";
 
 /** The whole number a text reads, or undefined. */
 export function wholeNumber(text: string): number | undefined {
@@ -71,13 +70,7 @@ export const SaveTable = observer(function SaveTable() {
   const bar = (
     <BarWithActions
       title={initialTitle === "" ? t("masaEkle") : initialTitle}
-      actions={
-        table.id !== undefined && (
-          <IconButton aria-label={t("sil")} onClick={() => void st.removeTable()} sx={{ color: "inherit" }}>
-            <DeleteIcon />
-          </IconButton>
-        )
-      }
+      actions={<DeleteAction id={table.id} onClick={() => void st.removeTable()} />}
     />
   );
   return (

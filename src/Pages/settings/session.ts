@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { app, resetClients } from "../../app";
 import { accountStore } from "../../Store/account_store";
 import { resetAccountStores } from "../../Store/registry";
+import { Login } from "../login/login";
 
 /** Ends the session: no token, no profile, empty sign-in form, and `Login` as the only page. */
 export async function logout(): Promise<void> {
@@ -14,7 +15,6 @@ export async function logout(): Promise<void> {
   resetAccountStores();
   // the next client carries no token of this session
   resetClients();
-  const { Login } = await import("../login/login");
   app.navigator.resetTo(createElement(Login), { transition: "fade", duration: 200 });
 }
 

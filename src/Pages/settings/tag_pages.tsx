@@ -1,20 +1,16 @@
-import AddIcon from "@mui/icons-material/Add";
-import DeleteIcon from "@mui/icons-material/Delete";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../app";
+import { app } from "../../app";
 import { hexToCss } from "../../Helper/hex_color";
 import type { TagModel } from "../../Models/tag_model";
 import { settingsStore } from "../../Store/settings_store";
 import { PageContent } from "../../Widget/page_content";
 import { StateConsumer } from "../../Widget/state_consumer";
 import { BarWithActions } from "./bar";
-import { ColorPalette, EditPage, TitleField, useTitleForm } from "./edit_parts";
+import { AddFab, ColorPalette, DeleteAction, EditPage, TitleField, useTitleForm } from "./edit_parts";
 
 /** Opens the tag editor on a copy of `tag`, or on a new tag. */
 export function editTag(tag?: TagModel): Promise<unknown> {
@@ -24,7 +20,6 @@ export function editTag(tag?: TagModel): Promise<unknown> {
 
 /** The tags as chips. */
 export const ManageTags = observer(function ManageTags() {
-  const { t } = useTranslation();
   const st = settingsStore();
   return (
     <PageContent>
@@ -42,13 +37,7 @@ export const ManageTags = observer(function ManageTags() {
           ))}
         </Box>
       </StateConsumer>
-      <Fab
-        aria-label={t("ekle")}
-        onClick={() => void editTag()}
-        sx={{ position: "fixed", bottom: 24, insetInlineEnd: 24, bgcolor: mainColor, color: "#ffffff", "&:hover": { bgcolor: mainColor } }}
-      >
-        <AddIcon />
-      </Fab>
+      <AddFab onClick={() => void editTag()} />
     </PageContent>
   );
 });
@@ -66,13 +55,7 @@ export const SaveTag = observer(function SaveTag() {
   const bar = (
     <BarWithActions
       title={initialTitle === "" ? t("etiketEkle") : initialTitle}
-      actions={
-        tag.id !== undefined && (
-          <IconButton aria-label={t("sil")} onClick={() => void st.removeTag()} sx={{ color: "inherit" }}>
-            <DeleteIcon />
-          </IconButton>
-        )
-      }
+      actions={<DeleteAction id={tag.id} onClick={() => void st.removeTag()} />}
     />
   );
   return (

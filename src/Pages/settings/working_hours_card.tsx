@@ -25,7 +25,7 @@ const green = "#4CAF50";
 /** The time of day in the language's usual 12- or 24-hour form; 24:00 reads as 00:00. */
 function timeText(minutes: number): string {
   const at = new Date(2022, 0, 1, Math.floor(minutes / 60) % 24, minutes % 60);
-  return new Intl.DateTimeFormat(currentLanguage(), { hour: "numeric", minute: "2-digit" }).format(at);
+  return new Intl.DateTimeFormat(currentLanguage(), { hour: "2-digit", minute: "2-digit" }).format(at);
 }
 
 /** The picker's range becomes the working hours, which are saved at once. */

@@ -10,11 +10,17 @@ import { settingsStore } from "../../../Store/settings_store";
 import { startOfDay } from "../calendar_days";
 import { slotStart } from "../day_logic";
 import { openAddReservation } from "../open_pages";
-import { ReservationPill } from "./reservation_pill";
+import {
+  gridLine,
+  Label,
+  LabelRow,
+  ResourceCell,
+  resourceColumnWidth,
+  TimelineRowView,
+} from "./timeline_grid";
 import { dayAxis, slotMinutes, slotStarts, spanOn, timelineRows, visibleRows } from "./timeline_logic";
 
 export const dayTimelineHeight = 600;
-export const resourceColumnWidth = 75;
 export const slotWidth = 100;
 const labelRowHeight = 30;
 const laneHeight = 48;
@@ -22,11 +28,16 @@ const swipeDistance = 80;
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const hhmm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+const slotText = (d: Date) => `${d.getHours()}:${pad(d.getMinutes())}`;
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** A tap on a free cell: the row's area (an empty one when none matches) and the slot's time, then the form. */
-export function startReservationAt(resourceId: number | undefined, hour: number, minute: number): Promise<void> {
+export function startReservationAt(
+  resourceId: number | undefined,
+  hour: number,
+  minute: number,
+): Promise<void> {
   const store = reservationStore();
   try {
     const area = settingsStore().areas.find((a) => resourceId !== undefined && a.id === resourceId);
@@ -35,6 +46,15 @@ export function startReservationAt(resourceId: number | undefined, hour: number,
     // the area stays as it was
   }
   return openAddReservation(slotStart(store.focusedDay, hour, minute));
+}
+
+/** A tap inside a row's grid: the slot under it, when the tap hit one. */
+function onCellClick(e: MouseEvent<HTMLElement>, resourceId: number | undefined): void {
+  const cell = (e.target as HTMLElement).closest<HTMLElement>("[data-slot]");
+  if (!cell) return;
+  const [h, m] = (cell.dataset.slot ?? "").split(":").map(Number);
+  if (!Number.isInteger(h) || !Number.isInteger(m)) return;
+  void startReservationAt(resourceId, h, m);
 }
 
 /** Moves the shown day by whole calendar days through the shared controller. */
@@ -66,7 +86,12 @@ function useSwipe() {
     onTouchStart(e: TouchEvent<HTMLElement>) {
       const el = e.currentTarget;
       const t = e.touches[0];
-      start.current = t && { x: t.clientX, y: t.clientY, left: el.scrollLeft, max: el.scrollWidth - el.clientWidth };
+      start.current = t && {
+        x: t.clientX,
+        y: t.clientY,
+        left: el.scrollLeft,
+        max: el.scrollWidth - el.clientWidth,
+      };
     },
     onTouchEnd(e: TouchEvent<HTMLElement>) {
       const s = start.current;
@@ -105,18 +130,8 @@ export const DayTimeline = observer(function DayTimeline() {
     return spanOn(source.getStartTime(i), source.getEndTime(i), origin, minutes, starts.length);
   });
   const rowHeight = (dayTimelineHeight - labelRowHeight) / visibleRows(store.sameSlotCount);
-  const gridWidth = starts.length * slotWidth;
   const lead = resources ? resourceColumnWidth : 0;
-  const line = dark ? "rgba(255,255,255,0.12)" : "rgba(0,0,0,0.12)";
-
-  const onRowClick = (e: MouseEvent<HTMLElement>) => {
-    const cell = (e.target as HTMLElement).closest<HTMLElement>("[data-slot]");
-    if (!cell) return;
-    const [h, m] = (cell.dataset.slot ?? "").split(":").map(Number);
-    if (!Number.isInteger(h) || !Number.isInteger(m)) return;
-    const row = e.currentTarget.dataset.resource;
-    void startReservationAt(row === undefined ? undefined : Number(row), h, m);
-  };
+  const line = gridLine(dark);
 
   return (
     <Box
@@ -126,81 +141,41 @@ export const DayTimeline = observer(function DayTimeline() {
       sx={{ height: dayTimelineHeight, overflow: "auto", position: "relative", bgcolor: "background.paper" }}
       {...swipe}
     >
-      <Box sx={{ width: lead + gridWidth, position: "relative" }}>
-        <Box
-          sx={{ display: "flex", height: labelRowHeight, position: "sticky", top: 0, zIndex: 2, bgcolor: "background.paper" }}
-        >
-          {resources && (
-            <Box sx={{ width: lead, flex: "none", position: "sticky", insetInlineStart: 0, bgcolor: "background.paper", zIndex: 1 }} />
-          )}
+      <Box sx={{ width: lead + starts.length * slotWidth, position: "relative" }}>
+        <LabelRow height={labelRowHeight} lead={lead}>
           {starts.map((s) => (
-            <Box
+            <Label
               key={s.getTime()}
-              sx={{
-                width: slotWidth,
-                flex: "none",
-                fontSize: "14pt",
-                color: dark ? "#FFFFFF" : "#000000",
-                borderInlineStart: `1px solid ${line}`,
-                px: 0.5,
-                lineHeight: `${labelRowHeight}px`,
-              }}
+              width={slotWidth}
+              line={line}
+              dark={dark}
+              fontSize="14pt"
+              height={labelRowHeight}
             >
               {hhmm(s)}
-            </Box>
+            </Label>
           ))}
-        </Box>
-        {rows.map((row) => (
-          <Box
-            key={row.resource?.id ?? "all"}
-            data-testid="timeline-row"
-            data-resource={row.resource?.id}
-            onClick={onRowClick}
-            sx={{ display: "flex", height: Math.max(rowHeight, row.laneCount * laneHeight), borderTop: `1px solid ${line}` }}
-          >
-            {row.resource && (
-              <Box
-                data-testid="timeline-resource"
-                sx={{
-                  width: lead,
-                  flex: "none",
-                  position: "sticky",
-                  insetInlineStart: 0,
-                  zIndex: 1,
-                  bgcolor: "background.paper",
-                  borderInlineEnd: `1px solid ${line}`,
-                  px: 0.5,
-                  py: 1,
-                  overflowWrap: "anywhere",
-                  fontSize: 14,
-                }}
-              >
-                {row.resource.displayName}
-              </Box>
-            )}
-            <Box sx={{ position: "relative", display: "flex", width: gridWidth, flex: "none" }}>
-              {starts.map((s) => (
-                <Box
-                  key={s.getTime()}
-                  data-slot={`${s.getHours()}:${pad(s.getMinutes())}`}
-                  aria-label={hhmm(s)}
-                  sx={{ width: slotWidth, flex: "none", borderInlineStart: `1px solid ${line}`, cursor: "pointer" }}
-                />
-              ))}
-              {row.placed.map(({ item, span, lane }, i) => (
-                <ReservationPill
-                  key={item.id ?? `n${i}`}
-                  r={item}
-                  size="day"
-                  style={{
-                    insetInlineStart: span.start * slotWidth + 4,
-                    width: Math.max(0, (span.end - span.start) * slotWidth - 8),
-                    top: lane * laneHeight + 4,
-                  }}
-                />
-              ))}
-            </Box>
-          </Box>
+        </LabelRow>
+        {rows.map((row, rowIndex) => (
+          <TimelineRowView
+            key={rowIndex}
+            row={row}
+            minHeight={rowHeight}
+            laneHeight={laneHeight}
+            unit={slotWidth}
+            cells={starts.length}
+            cellData={(i) => ({ "data-slot": slotText(starts[i]), "aria-label": hhmm(starts[i]) })}
+            line={line}
+            size="day"
+            resourceCell={
+              row.resource && (
+                <ResourceCell width={lead} line={line}>
+                  {row.resource.displayName}
+                </ResourceCell>
+              )
+            }
+            onGridClick={(e) => onCellClick(e, row.resource?.id)}
+          />
         ))}
       </Box>
     </Box>

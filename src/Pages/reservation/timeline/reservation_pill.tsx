@@ -13,7 +13,14 @@ const phonePath =
 
 function Glyph({ path, size }: { path: string; size: number }) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} fill="currentColor" aria-hidden style={{ flex: "none" }}>
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="currentColor"
+      aria-hidden
+      style={{ flex: "none" }}
+    >
       <path d={path} />
     </svg>
   );
@@ -100,7 +107,14 @@ export const ReservationPill = observer(function ReservationPill({
           data-testid="pill-phone"
           aria-label={phone}
           onClick={(e) => e.stopPropagation()}
-          style={{ color: "#ffffff", display: "inline-flex", alignItems: "center", gap: 2, textDecoration: "none", flex: "none" }}
+          style={{
+            color: "#ffffff",
+            display: "inline-flex",
+            alignItems: "center",
+            gap: 2,
+            textDecoration: "none",
+            flex: "none",
+          }}
         >
           <Glyph path={phonePath} size={20} />
           {wide && <span>{phone}</span>}

@@ -48,7 +48,13 @@ export interface Span {
 }
 
 /** Where [start, end) falls on columns beginning at `origin`, each `minutes` long; clipped to `count` columns. */
-export function spanOn(start: Date, end: Date, origin: Date, minutes: number, count: number): Span | undefined {
+export function spanOn(
+  start: Date,
+  end: Date,
+  origin: Date,
+  minutes: number,
+  count: number,
+): Span | undefined {
   const s = (start.getTime() - origin.getTime()) / (minutes * minuteMs);
   const e = (end.getTime() - origin.getTime()) / (minutes * minuteMs);
   const from = Math.max(0, s);
@@ -94,8 +100,10 @@ export function timelineRows(
   resources: readonly CalendarResource[] | undefined,
   spanOf: (r: ReservationModel) => Span | undefined,
 ): TimelineRow[] {
-  const keys: (CalendarResource | undefined)[] = resources ?? [undefined];
-  const buckets = new Map<CalendarResource | undefined, { item: ReservationModel; span: Span }[]>(keys.map((k) => [k, []]));
+  const keys: readonly (CalendarResource | undefined)[] = resources ?? [undefined];
+  const buckets = new Map<CalendarResource | undefined, { item: ReservationModel; span: Span }[]>(
+    keys.map((k) => [k, []]),
+  );
   const byId = new Map<number, CalendarResource>();
   if (resources) for (const res of [...resources].reverse()) byId.set(res.id, res);
   for (const r of reservations) {

@@ -1,0 +1,118 @@
+import ExcelJS from "exceljs";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { bothSizes, openApp, useBrowser } from "./harness";
+
+const browser = useBrowser();
+
+interface ApiGuest {
+  id: number;
+  name: string;
+  lastname: string;
+  email: string;
+  companyName: string;
+}
+
+/** Every guest of the demo account as the backend holds them. */
+function guestsFromApi(page: Page): Promise<ApiGuest[]> {
+  return page.evaluate(async () => {
+    const res = await fetch("api/myContacts?name=&lastname=", { headers: { Authorization: "Bearer demo-token" } });
+    return ((await res.json()) as { data: ApiGuest[] }).data;
+  });
+}
+
+const fullName = (g: ApiGuest) => `${g.name} ${g.lastname}`;
+
+async function openGuestsTab(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Gäste" }).click();
+  await page.getByTestId("contact-row").first().waitFor();
+}
+
+/** A small workbook: a heading row and three guests, the postcode typed as a number. */
+async function workbook(): Promise<Buffer> {
+  const wb = new ExcelJS.Workbook();
+  const ws = wb.addWorksheet("Gäste");
+  ws.addRow(["Vorname", "Nachname", "PLZ"]);
+  ws.addRow(["Ida", "Importiert", 10115]);
+  ws.addRow(["Jan", "Importiert", 20095]);
+  ws.addRow(["Kai", "Importiert", 80331]);
+  return Buffer.from(await wb.xlsx.writeBuffer());
+}
+
+async function chooseColumn(page: Page, field: string, heading: string): Promise<void> {
+  await page.getByRole("combobox", { name: field, exact: true }).click();
+  await page.getByRole("listbox").getByRole("option", { name: heading, exact: true }).click();
+  await page.getByRole("listbox").waitFor({ state: "detached" });
+}
+
+describe.each(bothSizes)("guest book (%s)", (size) => {
+  it("lists the demo guests, finds one, shows, edits and removes it", async () => {
+    const { context, page } = await openApp(browser(), { size, token: "demo-token" });
+    await openGuestsTab(page);
+    const guests = await guestsFromApi(page);
+    await page.getByTestId("contact-row").filter({ hasText: fullName(guests[0]) }).first().waitFor();
+    expect(await page.getByTestId("contact-count").innerText()).toBe(String(guests.length));
+
+    // a guest whose full name no other guest shares
+    const target = guests.find((g) => guests.filter((o) => fullName(o) === fullName(g)).length === 1 && g.email !== "")!;
+    await page.getByRole("textbox").first().fill(fullName(target));
+    await page.getByTestId("contact-count").filter({ hasText: /^1$/ }).waitFor();
+    expect(await page.getByTestId("contact-row").count()).toBe(1);
+
+    await page.getByTestId("contact-row").getByText(fullName(target)).click();
+    await page.getByRole("heading", { name: fullName(target) }).waitFor();
+    expect(await page.getByTestId("contact-email").innerText()).toBe(target.email);
+    await page.getByRole("heading", { name: "Reservierungen" }).waitFor();
+
+    await page.getByRole("button", { name: "Bearbeiten" }).click();
+    const company = page.getByRole("textbox", { name: "Firmenname" });
+    await company.fill("Reise & Söhne");
+    await page.getByRole("button", { name: "Speichern" }).click();
+    await page.getByText("Gespeichert").first().waitFor();
+    expect((await guestsFromApi(page)).find((g) => g.id === target.id)!.companyName).toBe("Reise & Söhne");
+
+    // removing closes the edit page only: the details of the removed guest show again
+    await page.getByRole("button", { name: "Löschen" }).click();
+    await page.getByText("Gelöscht").first().waitFor();
+    await page.getByRole("button", { name: "Speichern" }).waitFor({ state: "detached" });
+    expect(await page.getByTestId("contact-company").innerText()).toBe("Reise & Söhne");
+    await page.getByRole("button", { name: "Zurück" }).click();
+    await page.getByTestId("contact-row").first().waitFor({ state: "detached" });
+    expect((await guestsFromApi(page)).some((g) => g.id === target.id)).toBe(false);
+    await context.close();
+  });
+
+  it("imports a small workbook: map the columns, check the preview, confirm", async () => {
+    const { context, page } = await openApp(browser(), { size, token: "demo-token" });
+    await openGuestsTab(page);
+    const before = (await guestsFromApi(page)).length;
+
+    await page.getByRole("button", { name: "Aus Excel importieren" }).click();
+    await page.getByRole("heading", { name: "Gäste importieren" }).waitFor();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("file-box").click();
+    await (await chooser).setFiles({
+      name: "gaeste.xlsx",
+      mimeType: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+      buffer: await workbook(),
+    });
+    await page.getByTestId("file-name").filter({ hasText: "gaeste.xlsx" }).waitFor();
+
+    await chooseColumn(page, "Vorname", "Vorname");
+    await chooseColumn(page, "Nachname*", "Nachname");
+    await chooseColumn(page, "Postleitzahl", "PLZ");
+    await page.getByRole("button", { name: "Prüfen" }).click();
+    const preview = page.getByTestId("import-preview");
+    await preview.waitFor({ timeout: 10000 });
+    expect(await preview.getByRole("row").count()).toBe(4);
+    expect(await preview.getByRole("row").nth(1).innerText()).toContain("10115");
+    expect(await page.getByTestId("import-count").innerText()).toBe("3");
+
+    await page.getByRole("button", { name: "Bestätigen" }).click();
+    await page.getByRole("heading", { name: "Gäste importieren" }).waitFor({ state: "detached" });
+    await page.getByTestId("contact-count").filter({ hasText: new RegExp(`^${before + 3}$`) }).waitFor();
+    const imported = (await guestsFromApi(page)).filter((g) => g.lastname === "Importiert").map((g) => g.name);
+    expect(imported).toEqual(["Ida", "Jan", "Kai"]);
+    await context.close();
+  });
+});

@@ -1,0 +1,120 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { bothSizes, openApp, useBrowser, type SizeName } from "./harness";
+
+const browser = useBrowser();
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
+const routes = (page: Page) => page.locator("[data-route-id]").count();
+const topPage = (page: Page) => page.locator("[data-route-id]").last();
+
+async function openCalendar(size: SizeName) {
+  const opened = await openApp(browser(), { size, token: "demo-token" });
+  await opened.page.getByTestId("hour-grid").waitFor();
+  return opened;
+}
+
+async function openFromDrawer(page: Page, entry: string) {
+  await page.getByRole("banner").getByRole("button", { name: "Menü", exact: true }).first().click();
+  await page.getByRole("button", { name: entry }).click();
+}
+
+/** Picks a choice of one of the settings page's choice rows. */
+async function choose(page: Page, row: string, choice: string) {
+  await page.getByRole("textbox", { name: row, exact: true }).click();
+  await page.getByRole("listbox", { name: row }).getByRole("option", { name: choice, exact: true }).click();
+  await page.getByRole("listbox", { name: row }).waitFor({ state: "detached" });
+}
+
+/** The JSON body of the next POST to an API path. */
+function nextBody(page: Page, path: string): Promise<unknown> {
+  return page
+    .waitForRequest((r) => r.method() === "POST" && r.url().endsWith(`/api/${path}`))
+    .then((r) => JSON.parse(r.postData() ?? "null") as unknown);
+}
+
+const title = (page: Page) => topPage(page).getByRole("textbox", { name: "Titel" });
+const save = (page: Page) => topPage(page).getByRole("button", { name: "Speichern" }).click();
+
+describe.each(bothSizes)("settings (%s)", (size) => {
+  it("theme, calendar type, then logout leaves Login as the only page", async () => {
+    const { context, page } = await openCalendar(size);
+    await button(page, "Einstellungen").click();
+    await page.getByRole("heading", { name: "Öffnungszeiten" }).waitFor();
+
+    const pageColour = () => topPage(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const light = await pageColour();
+    await choose(page, "Design", "Dunkel");
+    await page.waitForFunction((before) => {
+      const layers = document.querySelectorAll("[data-route-id]");
+      return getComputedStyle(layers[layers.length - 1]).backgroundColor !== before;
+    }, light);
+    expect(await page.getByRole("textbox", { name: "Design" }).inputValue()).toBe("Dunkel");
+
+    const sent = nextBody(page, "userPref");
+    await choose(page, "Kalendertyp", "Monatszeitleiste");
+    await page.screenshot({ path: `/tmp/settings-${size}.png` });
+    expect(await sent).toEqual({ type: "calendarType", value: "horizontal-days" });
+    expect(await page.getByRole("textbox", { name: "Kalendertyp" }).inputValue()).toBe("Monatszeitleiste");
+
+    await topPage(page).getByRole("button", { name: "Menü", exact: true }).click();
+    await page.getByRole("menuitem", { name: "Abmelden" }).click();
+    await page.getByRole("button", { name: "Anmelden" }).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll("[data-route-id]").length === 1);
+    expect(await routes(page)).toBe(1);
+    // the token is gone: a new start opens Login again
+    await page.reload();
+    await page.getByRole("button", { name: "Anmelden" }).waitFor();
+    expect(await page.getByTestId("hour-grid").count()).toBe(0);
+    await context.close();
+  });
+
+  it("an area with a table and a tag: create, edit and remove", async () => {
+    const { context, page } = await openCalendar(size);
+    await openFromDrawer(page, "Bereich & Tisch");
+    await page.getByTestId("area-card").first().waitFor();
+
+    // a new area
+    await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
+    await title(page).fill("Lounge");
+    await topPage(page).getByRole("radio", { name: "#2196f3" }).click();
+    const area = nextBody(page, "saveArea");
+    await save(page);
+    expect(await area).toMatchObject({ id: null, title: "Lounge", color: "#2196f3", isReady: true });
+    const card = page.getByTestId("area-card").filter({ hasText: "Lounge" });
+    await card.waitFor();
+
+    // a table in it
+    await page.getByRole("button", { name: "Bearbeiten Lounge" }).click();
+    await topPage(page).getByRole("button", { name: "Tisch", exact: true }).click();
+    await title(page).fill("L1");
+    await topPage(page).getByRole("button", { name: "+1" }).click();
+    const table = nextBody(page, "saveTable");
+    await save(page);
+    expect(await table).toMatchObject({ id: null, title: "L1", numberOfGuest: 2 });
+    await topPage(page).getByText("L1").waitFor();
+
+    // rename the area, then remove it
+    await title(page).fill("Lounge Ost");
+    await save(page);
+    await page.getByTestId("area-card").filter({ hasText: "Lounge Ost" }).waitFor();
+    await expect.poll(() => page.getByTestId("area-card").filter({ hasText: "L1" }).count()).toBe(1);
+    await page.getByRole("button", { name: "Bearbeiten Lounge Ost" }).click();
+    await topPage(page).getByRole("button", { name: "Löschen" }).click();
+    await page.getByTestId("area-card").filter({ hasText: "Lounge Ost" }).waitFor({ state: "detached" });
+
+    // a tag
+    await button(page, "Zurück").click();
+    await openFromDrawer(page, "Etiketten");
+    await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
+    await title(page).fill("Stammgast");
+    await save(page);
+    await topPage(page).getByRole("button", { name: "Stammgast" }).click();
+    await title(page).fill("Stammgast VIP");
+    await save(page);
+    await topPage(page).getByRole("button", { name: "Stammgast VIP" }).click();
+    await topPage(page).getByRole("button", { name: "Löschen" }).click();
+    await topPage(page).getByRole("button", { name: "Stammgast VIP" }).waitFor({ state: "detached" });
+    await context.close();
+  });
+});

@@ -1,0 +1,83 @@
+import { format } from "date-fns";
+import { de } from "date-fns/locale";
+import ExcelJS from "exceljs";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { bothSizes, openApp, useBrowser, type SizeName } from "./harness";
+
+const browser = useBrowser();
+
+async function openCalendar(size: SizeName) {
+  const opened = await openApp(browser(), { size, token: "demo-token" });
+  await opened.page.getByTestId("hour-grid").waitFor();
+  await opened.page.waitForFunction(() =>
+    document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith("15 "),
+  );
+  return opened;
+}
+
+/** Chooses a calendar type on the settings page and goes back to the day page. */
+async function chooseCalendarType(page: Page, label: string) {
+  await page.getByRole("button", { name: "Einstellungen" }).click();
+  await page.getByRole("textbox", { name: "Kalendertyp" }).click();
+  await page.getByRole("option", { name: label }).click();
+  await page.getByRole("button", { name: "Zurück" }).click();
+}
+
+const pills = (page: Page, area: string) =>
+  page
+    .getByTestId("timeline-row")
+    .filter({ has: page.getByTestId("timeline-resource").getByText(area, { exact: true }) })
+    .getByTestId("timeline-pill");
+
+describe.each(bothSizes)("area timelines (%s)", (size) => {
+  it("switching to the half-hour timeline shows a row per area with the day's reservations in place", async () => {
+    const { context, page } = await openCalendar(size);
+    await chooseCalendarType(page, "Bereichszeitleiste (30 Minuten)");
+    const timeline = page.getByTestId("day-timeline");
+    await timeline.waitFor();
+    expect(await page.getByTestId("hour-grid").count()).toBe(0);
+    expect(await timeline.getAttribute("data-slot-minutes")).toBe("30");
+    expect(await page.getByTestId("timeline-resource").allTextContents()).toEqual([
+      "Terrasse",
+      "Saal",
+      "Bar",
+      "Garten",
+    ]);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="timeline-pill"]').length === 15,
+    );
+    expect(await pills(page, "Terrasse").count()).toBe(5);
+    // the 19:30 table of five on the terrace: 17 half hours after the 11:00 opening, 100 wide each
+    const five = pills(page, "Terrasse").filter({
+      has: page.getByTestId("pill-guests").getByText("5", { exact: true }),
+    });
+    expect(await five.evaluate((e) => (e as HTMLElement).style.insetInlineStart)).toBe(`${17 * 100 + 4}px`);
+    // the cancelled 17:45 table
+    const names = pills(page, "Terrasse").getByTestId("pill-name");
+    const struck = await names.evaluateAll((els) =>
+      els.filter((e) => getComputedStyle(e).textDecorationLine === "line-through"),
+    );
+    expect(struck).toHaveLength(1);
+
+    await chooseCalendarType(page, "Bereichszeitleiste (15 Minuten)");
+    await page.locator('[data-testid="day-timeline"][data-slot-minutes="15"]').waitFor();
+    await context.close();
+  });
+
+  it("exports the day as a workbook download named after the day, one row per reservation", async () => {
+    const { context, page } = await openCalendar(size);
+    await page.getByTestId("day-bar").locator('button[aria-haspopup="menu"]').click();
+    const download = page.waitForEvent("download");
+    await page.locator('[data-entry="export"]').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(
+      `QuorvelDesk_Reservierunge_${format(new Date(), "EEEE dd.MM.yyyy", { locale: de })}.xlsx`,
+    );
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.readFile(await file.path());
+    expect(wb.worksheets.map((w) => w.name)).toEqual(["Sheet1", "k"]);
+    expect(wb.getWorksheet("k")!.rowCount).toBe(15);
+    await context.close();
+  });
+});

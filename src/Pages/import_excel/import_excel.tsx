@@ -1,0 +1,180 @@
+import Check from "@mui/icons-material/Check";
+import FactCheckOutlined from "@mui/icons-material/FactCheckOutlined";
+import UploadFileOutlined from "@mui/icons-material/UploadFileOutlined";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import Checkbox from "@mui/material/Checkbox";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import Typography from "@mui/material/Typography";
+import { green } from "@mui/material/colors";
+import { observer } from "mobx-react-lite";
+import { useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { app } from "../../app";
+import { t as translate } from "../../Helper/i18n";
+import { importFields, importStore, type ImportFieldKey } from "../../Store/import_store";
+import { MyAppbar } from "../../Widget/my_appbar";
+import { PageContent } from "../../Widget/page_content";
+import { mobileBreakpoint, useScreenWidth } from "../../Widget/responsive";
+
+/** Rows of the preview table; the count line and the upload cover every guest. */
+export const previewRows = 20;
+
+interface Field {
+  key: ImportFieldKey;
+  label: string;
+}
+
+const greenButton = { bgcolor: green[600], color: "#fff", textTransform: "none", "&:hover": { bgcolor: green[700] } } as const;
+
+const ColumnChoice = observer(function ColumnChoice({ field }: { field: Field }) {
+  const { t } = useTranslation();
+  const s = importStore();
+  const headings = s.firstRow.filter((c) => c !== undefined && c.text !== "");
+  const mapped = s.columnMapping.get(field.key);
+  // a heading of an earlier workbook shows as no choice
+  const value = mapped !== undefined && headings.some((c) => c!.text === mapped) ? mapped : "";
+  return (
+    <Select
+      fullWidth
+      size="small"
+      displayEmpty
+      value={value}
+      inputProps={{ "aria-label": field.label }}
+      renderValue={(v) => (v === "" ? <Box component="span" sx={{ color: "grey.500" }}>{t("seciniz")}</Box> : v)}
+      onChange={(e) => s.setMapping(field.key, e.target.value === "" ? undefined : e.target.value)}
+    >
+      <MenuItem value="" sx={{ color: "grey.500" }}>
+        {t("seciniz")}
+      </MenuItem>
+      {headings.map((c) => (
+        <MenuItem key={c!.column} value={c!.text}>
+          {c!.text}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+});
+
+const cell = { width: 120, minWidth: 120, maxWidth: 120, border: "1px solid", borderColor: "grey.400", p: 0.5, overflowWrap: "anywhere" } as const;
+
+const Preview = observer(function Preview({ fields }: { fields: Field[] }) {
+  const s = importStore();
+  if (s.contactsState === "loading") return <>{app.loading()}</>;
+  return (
+    <Box sx={{ overflowX: "auto", width: "100%" }}>
+      <Box component="table" data-testid="import-preview" sx={{ borderCollapse: "collapse", tableLayout: "fixed" }}>
+        <thead>
+          <tr>
+            {fields.map((f) => (
+              <Box component="th" key={f.key} sx={{ ...cell, fontWeight: 500, textAlign: "start" }}>
+                {f.label}
+              </Box>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {s.contacts.slice(0, previewRows).map((c, i) => (
+            <tr key={i}>
+              {fields.map((f) => (
+                <Box component="td" key={f.key} sx={cell}>
+                  {c[f.key]}
+                </Box>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </Box>
+    </Box>
+  );
+});
+
+/** Import of guests from an .xlsx workbook: choose the file, map the columns, check, confirm. */
+export const ImportExcel = observer(function ImportExcel() {
+  const { t } = useTranslation();
+  const s = importStore();
+  const scroll = useRef<HTMLDivElement>(null);
+  const [fields] = useState<Field[]>(() =>
+    importFields.map((f) => ({ key: f.key, label: translate(f.labelKey) + (f.required ? "*" : "") })),
+  );
+  const width = useScreenWidth() < mobileBreakpoint ? "100%" : 400;
+  const chosen = s.selectedExcel !== undefined;
+  const hasGuests = s.contacts.length > 0;
+
+  const check = async () => {
+    if (!(await s.checkImport())) return;
+    const el = scroll.current;
+    el?.scrollTo?.({ top: el.scrollHeight, behavior: "smooth" });
+  };
+
+  return (
+    <PageContent>
+      <MyAppbar titleKey="kisileriAktarin" />
+      <Box
+        ref={scroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 4, display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}
+      >
+        <Typography sx={{ fontWeight: 500, alignSelf: "stretch" }}>{t("dosyaSecin")}</Typography>
+        <ButtonBase
+          data-testid="file-box"
+          onClick={() => void s.pickExcel()}
+          sx={{ width, flexShrink: 0, flexDirection: "column", gap: 0.5, p: 2, border: "1px solid", borderColor: "grey.300", borderRadius: 3 }}
+        >
+          <UploadFileOutlined sx={{ color: "grey.600" }} />
+          <Typography>{t("secin")}</Typography>
+          {s.selectedFileName !== undefined && (
+            <Typography data-testid="file-name" sx={{ color: "grey.600", overflowWrap: "anywhere" }}>
+              {s.selectedFileName}
+            </Typography>
+          )}
+        </ButtonBase>
+        {chosen && (
+          <Box sx={{ alignSelf: "stretch", display: "flex", flexDirection: "column", gap: 1 }}>
+            <Box sx={{ display: "flex" }}>
+              <Typography sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}>Tablivo</Typography>
+              <Typography sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}>Excel File</Typography>
+            </Box>
+            {fields.map((f) => (
+              <Box key={f.key} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+                <Typography sx={{ flex: 1 }}>{f.label}</Typography>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <ColumnChoice field={f} />
+                </Box>
+              </Box>
+            ))}
+          </Box>
+        )}
+        {chosen && (
+          <Button startIcon={<FactCheckOutlined />} sx={{ ...greenButton, width, flexShrink: 0 }} onClick={() => void check()}>
+            {t("kontrolEt")}
+          </Button>
+        )}
+        {hasGuests && (
+          <Box sx={{ alignSelf: "stretch", display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
+            <Typography sx={{ fontSize: 17, fontWeight: 500, textAlign: "center" }}>{t("verilereGozat")}</Typography>
+            <Typography sx={{ textAlign: "center" }}>{`( ${t("ilk20VeriGosterilmektedir")} )`}</Typography>
+            <Box sx={{ display: "flex", alignSelf: "flex-start", gap: 0.5 }}>
+              <Typography sx={{ fontWeight: 500 }}>{`${t("toplamVeriSayisi")}: `}</Typography>
+              <Typography data-testid="import-count">{s.contacts.length}</Typography>
+            </Box>
+            <Preview fields={fields} />
+            <FormControlLabel
+              sx={{ alignSelf: "flex-start" }}
+              control={<Checkbox checked={s.dontSaveSameName} onChange={(e) => s.setDontSaveSameName(e.target.checked)} />}
+              label={t("aynisiVarsaKaydetme")}
+            />
+          </Box>
+        )}
+        {s.saveContactsState === "loading" && app.loading()}
+        {hasGuests && (
+          <Button startIcon={<Check />} sx={{ ...greenButton, width, flexShrink: 0 }} onClick={() => s.saveImport()}>
+            {t("onayla")}
+          </Button>
+        )}
+      </Box>
+    </PageContent>
+  );
+});

@@ -1,0 +1,42 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { t } from "../../Helper/i18n";
+import { ReservationModel } from "../../Models/reservation_model";
+import { showReservationStore } from "../../Store/show_reservation_store";
+import { app } from "../../test/app_test_utils";
+import { durationText, ShowReservation } from "./show_reservation";
+
+function show(json: Record<string, unknown>, fromAdmin = false) {
+  act(() => void app.navigator.push(<p>home</p>));
+  showReservationStore().setReservation(ReservationModel.fromJson({ id: 5, date: "2031-05-10T19:30:00", ...json }));
+  render(<ShowReservation fromAdmin={fromAdmin} />);
+}
+
+describe("ShowReservation", () => {
+  it.each([
+    [45, "45 min"],
+    [90, "1 h 30 min"],
+    [120, "2 h 0 min"],
+    [1440, "24 h 0 min"],
+  ])("%d minutes read %j", (minutes, want) => {
+    const words = want.replace("min", t("dakika")).replace(" h ", ` ${t("saat")} `);
+    expect(durationText(minutes, t)).toBe(words);
+  });
+
+  it("from the console: no edit; a cancelled reservation offers remove and reactivate", () => {
+    show({ canceled: true }, true);
+    expect(screen.queryByRole("button", { name: t("rezervasyonDuzenle") })).toBeNull();
+    expect(screen.getByRole("button", { name: t("sil") })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: t("aktiflestir") })).toBeInTheDocument();
+  });
+
+  it("without phone, employee, note or tag title shows none of them; guest text stays text", () => {
+    show({ contact: { name: "<b>Ina</b>", lastname: "Neu" }, note: '[{"insert":"\\n"}]', tag: { id: 3, title: "" } });
+    expect(screen.getByTestId("guest-name").textContent).toBe("<b>Ina</b> Neu");
+    expect(screen.queryByRole("link")).toBeNull();
+    expect(screen.queryByTestId("note-view")).toBeNull();
+    expect(screen.queryByRole("img")).toBeNull();
+    expect(screen.getByRole("button", { name: t("rezervasyonDuzenle") })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: t("iptal") })).toBeInTheDocument();
+  });
+});

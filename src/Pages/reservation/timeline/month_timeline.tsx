@@ -1,0 +1,151 @@
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import ChevronLeft from "@mui/icons-material/ChevronLeft";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import { format } from "date-fns";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState, useSyncExternalStore, type MouseEvent } from "react";
+import { dateLocale } from "../../../Helper/date_parse";
+import { argbToCss } from "../../../Helper/hex_color";
+import { ReservationDataSource } from "../../../Models/reservation_data_source";
+import { reservationStore } from "../../../Store/reservation_store";
+import { settingsStore } from "../../../Store/settings_store";
+import { openAddReservation, openPlaceholder } from "../open_pages";
+import {
+  gridLine,
+  Label,
+  LabelRow,
+  ResourceCell,
+  resourceColumnWidth,
+  TimelineRowView,
+} from "./timeline_grid";
+import { daySpan, monthDays, timelineRows } from "./timeline_logic";
+
+const headerRowHeight = 40;
+const minRowHeight = 60;
+const appointmentHeight = 35;
+const laneHeight = appointmentHeight + 8;
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener("resize", onChange);
+  return () => window.removeEventListener("resize", onChange);
+}
+
+/** Day columns are 150 wide on a screen wider than high, else 100. */
+function useDayWidth(): number {
+  return useSyncExternalStore(
+    subscribe,
+    () => (window.innerWidth > window.innerHeight ? 150 : 100),
+    () => 150,
+  );
+}
+
+/** The area page of a row's header; nothing happens when no area has the row's id. */
+export function openAreaOfResource(resourceId: number): Promise<unknown> | undefined {
+  const settings = settingsStore();
+  const area = settings.areas.find((a) => a.id === resourceId);
+  if (!area) return undefined;
+  settings.selectArea(area);
+  return openPlaceholder("alan");
+}
+
+/** A tap on a day: the new reservation starts at that day's first moment. */
+export function startReservationOnDay(day: Date): Promise<void> {
+  return openAddReservation(new Date(day.getFullYear(), day.getMonth(), day.getDate()));
+}
+
+/** The store's month on one row per area; moving to another month shows it without loading. */
+export const MonthTimeline = observer(function MonthTimeline() {
+  const store = reservationStore();
+  const settings = settingsStore();
+  const [shown, setShown] = useState(() => {
+    const m = store.focusedMonth;
+    return new Date(m.getFullYear(), m.getMonth(), 1);
+  });
+  useEffect(() => {
+    reservationStore().getReservationsMonthly();
+  }, []);
+  const dayWidth = useDayWidth();
+  const dark = settings.isDarkMode;
+  const line = gridLine(dark);
+  const days = monthDays(shown);
+  const resources = settings.convertToCalenderResource;
+  const source = new ReservationDataSource(store.reservationsMonthly, resources);
+  const rows = timelineRows(source.appointments, resources, (r) => daySpan(r, days[0], days.length));
+  const moveMonth = (by: number) => setShown(new Date(shown.getFullYear(), shown.getMonth() + by, 1));
+
+  const onCellClick = (e: MouseEvent<HTMLElement>) => {
+    const cell = (e.target as HTMLElement).closest<HTMLElement>("[data-day-index]");
+    if (!cell) return;
+    const day = days[Number(cell.dataset.dayIndex)];
+    if (day) void startReservationOnDay(day);
+  };
+
+  return (
+    <Box
+      data-testid="month-timeline"
+      sx={{ height: "calc(100vh - 100px)", display: "flex", flexDirection: "column" }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", px: 1, height: 48, flex: "none" }}>
+        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600 }} data-testid="month-title">
+          {format(shown, "MMMM yyyy", { locale: dateLocale() })}
+        </Typography>
+        <IconButton aria-label="<" onClick={() => moveMonth(-1)}>
+          <ChevronLeft />
+        </IconButton>
+        <IconButton aria-label=">" onClick={() => moveMonth(1)}>
+          <ChevronRight />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", bgcolor: "background.paper" }}>
+        <Box sx={{ width: resourceColumnWidth + days.length * dayWidth }}>
+          <LabelRow height={headerRowHeight} lead={resourceColumnWidth}>
+            {days.map((d) => (
+              <Label
+                key={d.getDate()}
+                width={dayWidth}
+                line={line}
+                dark={dark}
+                fontSize={13}
+                height={headerRowHeight}
+              >
+                {format(d, "EEE d", { locale: dateLocale() })}
+              </Label>
+            ))}
+          </LabelRow>
+          {rows.map((row, rowIndex) => {
+            const res = row.resource!;
+            return (
+              <TimelineRowView
+                key={rowIndex}
+                row={row}
+                minHeight={minRowHeight}
+                laneHeight={laneHeight}
+                unit={dayWidth}
+                cells={days.length}
+                cellData={(i) => ({ "data-day-index": i })}
+                line={line}
+                size="month"
+                resourceCell={
+                  <ResourceCell
+                    width={resourceColumnWidth}
+                    line={line}
+                    color={argbToCss(res.color)}
+                    onClick={() => void openAreaOfResource(res.id)}
+                  >
+                    {res.displayName}
+                  </ResourceCell>
+                }
+                onGridClick={onCellClick}
+              />
+            );
+          })}
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+/** The name the day page knows this view by. */
+export const RoomTypeCalenderDays = MonthTimeline;

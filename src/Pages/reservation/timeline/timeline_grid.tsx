@@ -1,0 +1,165 @@
+import Box from "@mui/material/Box";
+import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
+import type { PillSize } from "./reservation_pill";
+import { ReservationPill } from "./reservation_pill";
+import type { TimelineRow } from "./timeline_logic";
+
+export const resourceColumnWidth = 75;
+
+/** Grid line colour. */
+export const gridLine = (dark: boolean) => (dark ? "rgba(255,255,255,0.12)" : "rgba(0,0,0,0.12)");
+
+/** The top row of labels, staying in view while the rows scroll; `lead` keeps the resource column's place. */
+export function LabelRow({ height, lead, children }: { height: number; lead: number; children: ReactNode }) {
+  return (
+    <Box sx={{ display: "flex", height, position: "sticky", top: 0, zIndex: 2, bgcolor: "background.paper" }}>
+      {lead > 0 && <ResourceCell width={lead} />}
+      {children}
+    </Box>
+  );
+}
+
+/** One label of the top row, `width` wide. */
+export function Label({
+  width,
+  line,
+  dark,
+  fontSize,
+  height,
+  children,
+}: {
+  width: number;
+  line: string;
+  dark: boolean;
+  fontSize: string | number;
+  height: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        width,
+        flex: "none",
+        fontSize,
+        color: dark ? "#FFFFFF" : "#000000",
+        borderInlineStart: `1px solid ${line}`,
+        px: 0.5,
+        lineHeight: `${height}px`,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The start column's cell, staying in view while the grid scrolls sideways. */
+export function ResourceCell({
+  width,
+  line,
+  color,
+  onClick,
+  children,
+}: {
+  width: number;
+  line?: string;
+  color?: string;
+  onClick?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Box
+      role={onClick ? "button" : undefined}
+      tabIndex={onClick ? 0 : undefined}
+      data-testid={children === undefined ? undefined : "timeline-resource"}
+      onClick={onClick}
+      onKeyDown={(e: KeyboardEvent) => {
+        if (onClick && e.key === "Enter") onClick();
+      }}
+      sx={{
+        width,
+        flex: "none",
+        position: "sticky",
+        insetInlineStart: 0,
+        zIndex: 1,
+        bgcolor: "background.paper",
+        borderInlineEnd: line ? `1px solid ${line}` : undefined,
+        px: 0.5,
+        py: 1,
+        overflowWrap: "anywhere",
+        fontSize: 14,
+        color,
+        cursor: onClick ? "pointer" : undefined,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * One row: its resource cell, then `cells` columns `unit` wide (each carrying `cellData(i)` as data
+ * attributes) with the row's pills on top, one line of pills per lane.
+ */
+export function TimelineRowView({
+  row,
+  minHeight,
+  laneHeight,
+  unit,
+  cells,
+  cellData,
+  line,
+  size,
+  resourceCell,
+  onGridClick,
+}: {
+  row: TimelineRow;
+  minHeight: number;
+  laneHeight: number;
+  unit: number;
+  cells: number;
+  cellData: (i: number) => Record<string, string | number>;
+  line: string;
+  size: PillSize;
+  resourceCell: ReactNode;
+  onGridClick: (e: MouseEvent<HTMLElement>) => void;
+}) {
+  return (
+    <Box
+      data-testid="timeline-row"
+      data-resource={row.resource?.id}
+      sx={{
+        display: "flex",
+        height: Math.max(minHeight, row.laneCount * laneHeight),
+        borderTop: `1px solid ${line}`,
+      }}
+    >
+      {resourceCell}
+      <Box
+        onClick={onGridClick}
+        sx={{ position: "relative", display: "flex", width: cells * unit, flex: "none" }}
+      >
+        {Array.from({ length: cells }, (_, i) => (
+          <Box
+            key={i}
+            {...cellData(i)}
+            sx={{ width: unit, flex: "none", borderInlineStart: `1px solid ${line}`, cursor: "pointer" }}
+          />
+        ))}
+        {row.placed.map(({ item, span, lane }, i) => (
+          <ReservationPill
+            key={item.id ?? `n${i}`}
+            r={item}
+            size={size}
+            style={{
+              insetInlineStart: span.start * unit + 4,
+              width: Math.max(0, (span.end - span.start) * unit - 8),
+              top: lane * laneHeight + 4,
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}

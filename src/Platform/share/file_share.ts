@@ -1,0 +1,13 @@
+/** A file handed to the platform: kept where the user finds it, then offered through the share sheet. */
+export interface SharedFile {
+  fileName: string;
+  bytes: Uint8Array;
+  mimeType: string;
+  /** Text shared along with the file. */
+  text: string;
+}
+
+export interface FileShare {
+  /** Writes the file (replacing one of the same name), then shares it; a failed write rejects before sharing. */
+  shareFile(file: SharedFile): Promise<void>;
+}

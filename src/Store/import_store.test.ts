@@ -1,0 +1,263 @@
+import type { CellValue } from "exceljs";
+import { createElement } from "react";
+import { http, HttpResponse } from "msw";
+import { when } from "mobx";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { api, latency } from "../../fake-backend/core";
+import { guestsOf } from "../../fake-backend/guests";
+import { server } from "../../fake-backend/node";
+import { fakes } from "../Platform/fakes";
+import { app, signInForTest } from "../test/app_test_utils";
+import { cellText, importStore, loadExcel, uploadStateMs, type ImportFieldKey } from "./import_store";
+
+type Rows = Array<Array<CellValue | undefined>>;
+
+/** An .xlsx file made by ExcelJS: one sheet per entry, undefined leaves a cell out. */
+async function xlsx(...sheets: Rows[]): Promise<ArrayBuffer> {
+  const { Workbook } = await loadExcel();
+  const wb = new Workbook();
+  sheets.forEach((rows, i) => {
+    const ws = wb.addWorksheet(`S${i + 1}`);
+    rows.forEach((cells, r) =>
+      cells.forEach((v, c) => {
+        if (v !== undefined) ws.getRow(r + 1).getCell(c + 1).value = v;
+      }),
+    );
+  });
+  const buf = (await wb.xlsx.writeBuffer()) as unknown as Uint8Array;
+  return buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as ArrayBuffer;
+}
+
+async function choose(name: string, ...sheets: Rows[]): Promise<void> {
+  fakes.filePicker.next = { name, data: await xlsx(...sheets) };
+  await importStore().pickExcel();
+}
+
+function mapColumns(m: Partial<Record<ImportFieldKey, string>>): void {
+  for (const [k, v] of Object.entries(m)) importStore().setMapping(k as ImportFieldKey, v);
+}
+
+/** Builds the guests without waiting for the pause after them. */
+async function build(): Promise<Array<Record<string, unknown>>> {
+  void importStore().import();
+  await when(() => importStore().contacts.length > 0 || importStore().selectedExcel?.worksheets[0].rowCount === 1);
+  await new Promise((r) => setTimeout(r, 10));
+  return importStore().contacts.map((c) => c.toJson());
+}
+
+const toastTexts = () => app.toasts.toasts.map((t) => `${t.kind}:${t.text}`);
+const guest = (o: Record<string, string>) => ({
+  id: null,
+  name: "",
+  lastname: "",
+  email: "",
+  phoneNumberIsoCode: "de",
+  phoneNumber: "",
+  phoneNumber2: "",
+  street: "",
+  postcode: "",
+  city: "",
+  companyName: "",
+  ...o,
+});
+
+afterEach(() => {
+  server.events.removeAllListeners();
+  vi.useRealTimers();
+});
+
+describe("reading a workbook", () => {
+  it("a cancelled picker changes nothing; a file that is no workbook changes nothing and is logged", async () => {
+    await choose("dir/first.xlsx", [["Name"]]);
+    const chosen = importStore().selectedExcel;
+    expect(importStore().selectedFileName).toBe("first.xlsx");
+    expect(fakes.filePicker.calls).toEqual([{ extensions: ["xlsx"] }]);
+
+    fakes.filePicker.next = undefined;
+    await importStore().pickExcel();
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    fakes.filePicker.next = { name: "notes.xlsx", data: new TextEncoder().encode("plain text").buffer as ArrayBuffer };
+    await importStore().pickExcel();
+
+    expect(importStore().selectedExcel).toBe(chosen);
+    expect(importStore().selectedFileName).toBe("first.xlsx");
+    expect(log).toHaveBeenCalledWith("import: workbook unreadable");
+  });
+
+  it("offers the heading row of the first sheet only, gaps left empty", async () => {
+    expect(importStore().firstRow).toEqual([]);
+    await choose("g.xlsx", [["Vorname", undefined, "Nachname", 2024]], [["Other"], ["x"]]);
+    expect(importStore().firstRow).toEqual([
+      { text: "Vorname", column: 0 },
+      undefined,
+      { text: "Nachname", column: 2 },
+      { text: "2024", column: 3 },
+    ]);
+  });
+
+  it.each<[string, CellValue, string]>([
+    ["text", "Müller", "Müller"],
+    ["whole number", 10115, "10115"],
+    ["decimal", 12.5, "12.5"],
+    ["true", true, "true"],
+    ["false", false, "false"],
+    ["rich text", { richText: [{ text: "Ab" }, { text: "c" }] }, "Abc"],
+    ["formula", { formula: "1+1", result: 2 }, "2"],
+    ["link", { text: "Site", hyperlink: "https://example.test" }, "Site"],
+    ["no value", null, ""],
+  ])("cell text of a %s", (_, value, text) => {
+    expect(cellText(value)).toBe(text);
+  });
+});
+
+describe("building the guests", () => {
+  it("one guest per row by the mapping: numbers as text, gaps and short rows as empty, unmapped fields empty", async () => {
+    await choose(
+      "guests.xlsx",
+      [
+        ["Vorname", "Nachname", "Mail", "Tel", "PLZ", "Nachname", "Firma"],
+        ["Anna", "Berg", "a@x.test", 1511234, 10115, "Zweite", "Atelier"],
+        [],
+        ["Ben", "Roth", undefined, "+49 30 1", 80331],
+        [undefined, "Kurz"],
+      ],
+      [["Name"], ["Other sheet"]],
+    );
+    // one column for two fields; "Strasse" is a heading of an earlier workbook
+    mapColumns({ name: "Vorname", lastname: "Nachname", email: "Mail", phoneNumber: "Tel", phoneNumber2: "Tel", postcode: "PLZ", street: "Strasse", companyName: "Firma" });
+
+    expect(await build()).toEqual([
+      guest({ name: "Anna", lastname: "Berg", email: "a@x.test", phoneNumber: "1511234", phoneNumber2: "1511234", postcode: "10115", companyName: "Atelier" }),
+      guest({}),
+      guest({ name: "Ben", lastname: "Roth", phoneNumber: "+49 30 1", phoneNumber2: "+49 30 1", postcode: "80331" }),
+      guest({ lastname: "Kurz" }),
+    ]);
+  });
+
+  it("a sheet of only the heading row gives no guests", async () => {
+    await choose("empty.xlsx", [["Nachname"]]);
+    mapColumns({ lastname: "Nachname" });
+    await importStore().import();
+    expect(importStore().contacts).toEqual([]);
+  });
+
+  it("kontrolEt without a column for the last name shows soyisimSecilmelidir and builds nothing", async () => {
+    await choose("g.xlsx", [["Vorname"], ["Anna"]]);
+    mapColumns({ name: "Vorname" });
+    expect(await importStore().checkImport()).toBe(false);
+    expect(importStore().contacts).toEqual([]);
+    expect(toastTexts()).toEqual(["error:soyisimSecilmelidir"]);
+  });
+
+  it("is loading while the guests are built and for the pause after them", async () => {
+    await choose("g.xlsx", [["Nachname"], ["Berg"]]);
+    mapColumns({ lastname: "Nachname" });
+    const done = importStore().checkImport();
+    expect(importStore().contactsState).toBe("loading");
+    await when(() => importStore().contacts.length === 1);
+    expect(importStore().contactsState).toBe("loading");
+    expect(await done).toBe(true);
+    expect(importStore().contactsState).toBe("init");
+  });
+
+  it("choosing another workbook keeps the mapping and the guests", async () => {
+    await choose("a.xlsx", [["Nachname"], ["Berg"]]);
+    mapColumns({ lastname: "Nachname" });
+    await build();
+    await choose("b.xlsx", [["Other"]]);
+    expect(importStore().columnMapping.get("lastname")).toBe("Nachname");
+    expect(importStore().contacts).toHaveLength(1);
+    expect(importStore().selectedFileName).toBe("b.xlsx");
+  });
+});
+
+describe("uploading", () => {
+  async function ready(dontSaveSameName = false): Promise<void> {
+    signInForTest();
+    await choose("g.xlsx", [["Vorname", "Nachname"], ["Anna", "Neu"], ["", ""], ["Anna", "Neu"], ["Paul", "Roth"]]);
+    mapColumns({ name: "Vorname", lastname: "Nachname" });
+    await build();
+    importStore().setDontSaveSameName(dontSaveSameName);
+  }
+
+  function bodiesTo(path: string): Array<Promise<string>> {
+    const seen: Array<Promise<string>> = [];
+    server.events.on("request:start", ({ request }) => {
+      if (new URL(request.url).pathname.endsWith(`/api/${path}`)) seen.push(request.clone().text());
+    });
+    return seen;
+  }
+
+  it("sends every guest in one request, closes the import page, reloads the guest book and shows kaydedildi", async () => {
+    await ready();
+    const before = guestsOf(1).length;
+    void app.navigator.push(createElement("div"));
+    void app.navigator.push(createElement("div"));
+    const uploads = bodiesTo("importContact");
+    const lists = bodiesTo("myContacts");
+
+    importStore().saveImport();
+    importStore().saveImport();
+    expect(importStore().saveContactsState).toBe("loading");
+    await new Promise((r) => setTimeout(r, 50));
+
+    expect(uploads).toHaveLength(1);
+    const body = JSON.parse(await uploads[0]) as { dontSaveSameName: boolean; contacts: unknown[] };
+    expect(body.dontSaveSameName).toBe(false);
+    expect(body.contacts).toHaveLength(4);
+    expect(body.contacts[0]).toEqual(guest({ name: "Anna", lastname: "Neu" }));
+    // the blank row is no guest; the same name twice is saved twice without the choice
+    expect(guestsOf(1).length).toBe(before + 3);
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(lists).toHaveLength(1);
+    expect(toastTexts()).toEqual(["success:kaydedildi"]);
+    expect(importStore().saveContactsState).toBe("init");
+    expect(importStore().contacts).toHaveLength(4);
+  });
+
+  it("with aynisiVarsaKaydetme a name already in the guest book or earlier in the sheet is not saved again", async () => {
+    await ready(true);
+    const before = guestsOf(1).length;
+    importStore().saveImport();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(guestsOf(1).length).toBe(before + 2);
+  });
+
+  it("a failed upload keeps the page and the guests, shows no toast", async () => {
+    await ready();
+    server.use(http.post(api("importContact"), () => HttpResponse.json({}, { status: 500 })));
+    void app.navigator.push(createElement("div"));
+    importStore().saveImport();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(importStore().contacts).toHaveLength(4);
+    expect(importStore().saveContactsState).toBe("init");
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it("the progress ends after 5 s while the request still runs, and a tap then is still ignored", async () => {
+    await ready();
+    const uploads = bodiesTo("importContact");
+    latency.byPath.set("importContact", 60_000);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    importStore().saveImport();
+    await vi.advanceTimersByTimeAsync(uploadStateMs);
+    expect(importStore().saveContactsState).toBe("init");
+    importStore().saveImport();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(uploads).toHaveLength(1);
+  });
+});
+
+it("a session change forgets the workbook, the mapping and the guests", async () => {
+  await choose("g.xlsx", [["Nachname"], ["Berg"]]);
+  mapColumns({ lastname: "Nachname" });
+  await build();
+  importStore().reset();
+  expect([importStore().selectedExcel, importStore().selectedFileName, importStore().columnMapping.size, importStore().contacts.length]).toEqual([
+    undefined,
+    undefined,
+    0,
+    0,
+  ]);
+});
