@@ -62,6 +62,17 @@ describe.each(bothSizes)("area timelines (%s)", (size) => {
 
     await chooseCalendarType(page, "Bereichszeitleiste (15 Minuten)");
     await page.locator('[data-testid="day-timeline"][data-slot-minutes="15"]').waitFor();
+
+    // the month timeline: a row per area, today's reservations among the month's
+    await chooseCalendarType(page, "Monatszeitleiste");
+    await page.getByTestId("month-timeline").waitFor();
+    expect(await page.getByTestId("timeline-resource").allTextContents()).toEqual([
+      "Terrasse",
+      "Saal",
+      "Bar",
+      "Garten",
+    ]);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="timeline-pill"]').length > 15);
     await context.close();
   });
 
