@@ -3,7 +3,7 @@
 const cpuSlowdown = 4;
 const busyCount = 300;
 const busyAreas = 10;
-const budgets = { exportFirst: 4000, exportWarm: 2500, print: 2500 };
+const budgets = { exportFirst: 3000, exportWarm: 1000, print: 1500 };
 
 /** Taps a day menu entry inside the page; ms until the download or the print dialog starts. */
 async function timeEntry(page, entry) {

@@ -1,6 +1,6 @@
-// `npm run bench`: builds, serves dist/ with `vite preview`, measures in headless Chromium
-// (CPU slowed 4x), runs every other bench/*.mjs module and the vitest benches, prints each
-// figure with its budget and writes bench/RESULTS.md.
+// `npm run bench`: makes a production build of its own (bench/out/dist, with bench/pages/*.html as extra
+// pages), serves it with `vite preview`, measures in headless Chromium (CPU slowed 4x), runs every other
+// bench/*.mjs module and the vitest benches, prints each figure with its budget and writes bench/RESULTS.md.
 import { execSync, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
@@ -8,13 +8,18 @@ import { delimiter, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { preview } from "vite";
+import { build, preview } from "vite";
 
 const root = new URL("..", import.meta.url).pathname;
 const benchDir = join(root, "bench");
-const dist = join(root, "dist");
+// not dist/: a build of its own is not replaced while it is measured
+const dist = join(benchDir, "out", "dist");
+const pagesDir = join(benchDir, "pages");
 const cpuSlowdown = 4;
 const phone = { width: 390, height: 844 };
+// `npm run bench -- day.mjs decode`: only the named modules and benches, RESULTS.md left as it is
+const only = process.argv.slice(2);
+const picked = (file) => only.length === 0 || only.some((name) => file.startsWith(name));
 const ansiColour = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, "g");
 
 const budgets = {
@@ -40,7 +45,42 @@ function findChromium() {
 const gzipKb = (bytes) => Math.round((gzipSync(bytes, { level: 9 }).length / 1024) * 10) / 10;
 const kb = (n) => Math.round(n * 10) / 10;
 
-/** Scripts and style sheets that dist/index.html loads before anything runs. */
+/** The production build of the app plus the bench pages, with its manifest. */
+async function buildForBench() {
+  const pages = readdirSync(pagesDir).filter((f) => f.endsWith(".html"));
+  const input = { index: join(root, "index.html") };
+  for (const f of pages) input[`bench-${f.replace(/\.html$/, "")}`] = join(pagesDir, f);
+  await build({
+    root,
+    logLevel: "error",
+    build: { outDir: dist, emptyOutDir: true, manifest: true, rolldownOptions: { input } },
+  });
+}
+
+/**
+ * Files of the in-page fake backend (loaded only without a backend URL, so a build with one carries
+ * none of it): its chunk and the chunks only it needs.
+ */
+function fakeBackendFiles() {
+  const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
+  const closure = (keys) => {
+    const seen = new Set();
+    const walk = (k) => {
+      if (seen.has(k) || !manifest[k]) return;
+      seen.add(k);
+      for (const i of manifest[k].imports ?? []) walk(i);
+    };
+    keys.forEach(walk);
+    return seen;
+  };
+  const backendKey = Object.keys(manifest).find((k) => k.startsWith("fake-backend/") && manifest[k].isDynamicEntry);
+  if (!backendKey) return new Set();
+  const app = closure(Object.keys(manifest).filter((k) => k !== backendKey && (manifest[k].isEntry || manifest[k].isDynamicEntry)));
+  const own = [...closure([backendKey])].filter((k) => k === backendKey || !app.has(k));
+  return new Set(own.map((k) => `/${manifest[k].file}`));
+}
+
+/** Scripts and style sheets that index.html loads before anything runs. */
 function entryAssets() {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
@@ -57,10 +97,15 @@ function sizeOf(paths, ext) {
 }
 
 async function main() {
-  const build = spawnSync("npm", ["run", "build"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
-  if (build.status !== 0) throw new Error("build failed");
+  await buildForBench();
+  const fakeBackend = fakeBackendFiles();
 
-  const server = await preview({ root, preview: { port: 0, host: "127.0.0.1" }, logLevel: "error" });
+  const server = await preview({
+    root,
+    build: { outDir: dist },
+    preview: { port: 0, host: "127.0.0.1" },
+    logLevel: "error",
+  });
   const baseUrl = server.resolvedUrls.local[0];
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -112,22 +157,24 @@ async function main() {
   const figures = [];
   const entry = entryAssets();
   figures.push(
-    { name: "entry JS (dist/index.html), gzip", value: sizeOf(entry, ".js"), unit: "kB", budget: budgets.signInJs },
-    { name: "entry CSS (dist/index.html), gzip", value: sizeOf(entry, ".css"), unit: "kB", budget: budgets.signInCss },
+    { name: "entry JS (index.html), gzip", value: sizeOf(entry, ".js"), unit: "kB", budget: budgets.signInJs },
+    { name: "entry CSS (index.html), gzip", value: sizeOf(entry, ".css"), unit: "kB", budget: budgets.signInCss },
   );
 
   const signIn = await coldStart(undefined, 'input[type="email"], input[name="email"], h1');
   const shell = await coldStart("demo-token", '[role="tabpanel"]');
+  const appOnly = (paths) => paths.filter((p) => !fakeBackend.has(p));
   figures.push(
-    { name: "sign-in page: JS loaded, gzip", value: sizeOf(signIn.loaded, ".js"), unit: "kB", budget: budgets.signInJs },
+    { name: "sign-in page: JS loaded, gzip", value: sizeOf(appOnly(signIn.loaded), ".js"), unit: "kB", budget: budgets.signInJs },
     { name: "sign-in page: CSS loaded, gzip", value: sizeOf(signIn.loaded, ".css"), unit: "kB", budget: budgets.signInCss },
-    { name: "calendar shell: JS loaded, gzip", value: sizeOf(shell.loaded, ".js"), unit: "kB", budget: budgets.mainJs },
+    { name: "calendar shell: JS loaded, gzip", value: sizeOf(appOnly(shell.loaded), ".js"), unit: "kB", budget: budgets.mainJs },
     { name: "calendar shell: CSS loaded, gzip", value: sizeOf(shell.loaded, ".css"), unit: "kB", budget: budgets.mainCss },
+    { name: "in-page fake backend (demo builds only), JS gzip", value: sizeOf([...fakeBackend], ".js"), unit: "kB" },
     { name: `cold start to sign-in page, CPU ${cpuSlowdown}x`, value: signIn.ms, unit: "ms", budget: budgets.signInPaint },
     { name: `cold start to Main (stored token), CPU ${cpuSlowdown}x`, value: shell.ms, unit: "ms", budget: budgets.mainPaint },
   );
 
-  const modules = readdirSync(benchDir).filter((f) => f.endsWith(".mjs") && f !== "run.mjs");
+  const modules = readdirSync(benchDir).filter((f) => f.endsWith(".mjs") && f !== "run.mjs" && picked(f));
   const failures = [];
   for (const file of modules) {
     const page = await newPage();
@@ -147,10 +194,11 @@ async function main() {
   await new Promise((r) => server.httpServer.close(() => r()));
 
   let vitestOut = "";
-  if (readdirSync(benchDir).some((f) => /\.bench\.[cm]?[jt]sx?$/.test(f))) {
+  const benches = readdirSync(benchDir).filter((f) => /\.bench\.[cm]?[jt]sx?$/.test(f) && picked(f));
+  if (benches.length) {
     // vite preview set NODE_ENV=production in this process; the benches run as tests do
     const env = { ...process.env, NODE_ENV: "test" };
-    const r = spawnSync("npx", ["vitest", "bench", "--run", "bench/"], { cwd: root, encoding: "utf8", env });
+    const r = spawnSync("npx", ["vitest", "bench", "--run", ...benches.map((f) => `bench/${f}`)], { cwd: root, encoding: "utf8", env });
     vitestOut = (r.stdout + r.stderr).replace(ansiColour, "").trim();
     if (r.status !== 0) failures.push("vitest bench failed");
   }
@@ -173,7 +221,7 @@ async function main() {
   const md = [
     "# Benchmark results",
     "",
-    "Measured by `npm run bench` (production build on `vite preview`, fake backend, headless Chromium, phone size 390×844, CPU slowed 4× where noted, HTTP cache off for cold starts).",
+    "Measured by `npm run bench` (production build on `vite preview`, fake backend, headless Chromium, phone size 390×844, CPU slowed 4× where noted, HTTP cache off for cold starts). \"JS loaded\" counts the app's files; the in-page fake backend, which a build with a backend URL does not contain, is listed on its own line.",
     "",
     "## Machine",
     "",
@@ -188,7 +236,7 @@ async function main() {
     ...(vitestOut ? ["## Vitest benches", "", "```", vitestOut, "```", ""] : []),
     ...(failures.length ? ["## Failed", "", ...failures.map((f) => `- ${f}`), ""] : []),
   ].join("\n");
-  writeFileSync(join(benchDir, "RESULTS.md"), md);
+  if (only.length === 0) writeFileSync(join(benchDir, "RESULTS.md"), md);
   if (failures.length) process.exitCode = 1;
 }
 

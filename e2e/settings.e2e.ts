@@ -8,10 +8,13 @@ const button = (page: Page, name: string) => page.getByRole("button", { name, ex
 const routes = (page: Page) => page.locator("[data-route-id]").count();
 const topPage = (page: Page) => page.locator("[data-route-id]").last();
 
+/** The calendar of the demo account; `errors` collects the page's uncaught errors. */
 async function openCalendar(size: SizeName) {
   const opened = await openApp(browser(), { size, token: "demo-token" });
+  const errors: string[] = [];
+  opened.page.on("pageerror", (e) => errors.push(e.message));
   await opened.page.getByTestId("hour-grid").waitFor();
-  return opened;
+  return { ...opened, errors };
 }
 
 async function openFromDrawer(page: Page, entry: string) {
@@ -33,12 +36,13 @@ function nextBody(page: Page, path: string): Promise<unknown> {
     .then((r) => JSON.parse(r.postData() ?? "null") as unknown);
 }
 
+const loginForm = (page: Page) => page.getByLabel("Passwort", { exact: true }).filter({ visible: true });
 const title = (page: Page) => topPage(page).getByRole("textbox", { name: "Titel" });
 const save = (page: Page) => topPage(page).getByRole("button", { name: "Speichern" }).click();
 
 describe.each(bothSizes)("settings (%s)", (size) => {
   it("theme, calendar type, then logout leaves Login as the only page", async () => {
-    const { context, page } = await openCalendar(size);
+    const { context, page, errors } = await openCalendar(size);
     await button(page, "Einstellungen").click();
     await page.getByRole("heading", { name: "Öffnungszeiten" }).waitFor();
 
@@ -53,24 +57,24 @@ describe.each(bothSizes)("settings (%s)", (size) => {
 
     const sent = nextBody(page, "userPref");
     await choose(page, "Kalendertyp", "Monatszeitleiste");
-    await page.screenshot({ path: `/tmp/settings-${size}.png` });
     expect(await sent).toEqual({ type: "calendarType", value: "horizontal-days" });
     expect(await page.getByRole("textbox", { name: "Kalendertyp" }).inputValue()).toBe("Monatszeitleiste");
 
     await topPage(page).getByRole("button", { name: "Menü", exact: true }).click();
     await page.getByRole("menuitem", { name: "Abmelden" }).click();
-    await page.getByRole("button", { name: "Anmelden" }).waitFor();
+    await loginForm(page).waitFor();
     await page.waitForFunction(() => document.querySelectorAll("[data-route-id]").length === 1);
     expect(await routes(page)).toBe(1);
     // the token is gone: a new start opens Login again
     await page.reload();
-    await page.getByRole("button", { name: "Anmelden" }).waitFor();
+    await loginForm(page).waitFor();
     expect(await page.getByTestId("hour-grid").count()).toBe(0);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
   it("an area with a table and a tag: create, edit and remove", async () => {
-    const { context, page } = await openCalendar(size);
+    const { context, page, errors } = await openCalendar(size);
     await openFromDrawer(page, "Bereich & Tisch");
     await page.getByTestId("area-card").first().waitFor();
 
@@ -107,14 +111,15 @@ describe.each(bothSizes)("settings (%s)", (size) => {
     await button(page, "Zurück").click();
     await openFromDrawer(page, "Etiketten");
     await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
-    await title(page).fill("Stammgast");
+    await title(page).fill("Jubiläum");
     await save(page);
-    await topPage(page).getByRole("button", { name: "Stammgast" }).click();
-    await title(page).fill("Stammgast VIP");
+    await topPage(page).getByRole("button", { name: "Jubiläum" }).click();
+    await title(page).fill("Jubiläum groß");
     await save(page);
-    await topPage(page).getByRole("button", { name: "Stammgast VIP" }).click();
+    await topPage(page).getByRole("button", { name: "Jubiläum groß" }).click();
     await topPage(page).getByRole("button", { name: "Löschen" }).click();
-    await topPage(page).getByRole("button", { name: "Stammgast VIP" }).waitFor({ state: "detached" });
+    await topPage(page).getByRole("button", { name: "Jubiläum groß" }).waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -29,24 +29,29 @@ function guestTexts(o: Record<string, unknown>): GuestText | undefined {
 const nameKey = (g: { name: string; lastname: string }) =>
   `${g.name.trim().toLocaleLowerCase()}\u0000${g.lastname.trim().toLocaleLowerCase()}`;
 
-/** A guest of the guest book with the reservations recorded for it. */
-export function guestBookJson(g: FakeGuest) {
-  return {
-    ...guestJson(g),
-    reservations: listReservations(g.userId)
-      .filter((r) => r.contactId === g.id)
-      .map(reservationJson),
-  };
-}
-
 /** Page size of the guest book; benchmarks ask for larger pages. */
 export const guestBook = { pageSize: reservationPageSize };
 onReset(() => (guestBook.pageSize = reservationPageSize));
 
+/** Guests of the guest book with the reservations recorded for each. */
+export function guestBookJson(guests: FakeGuest[]) {
+  const byGuest = new Map<number, ReturnType<typeof reservationJson>[]>();
+  const owners = new Set(guests.map((g) => g.userId));
+  for (const userId of owners) {
+    for (const r of listReservations(userId)) {
+      if (r.contactId === null) continue;
+      const list = byGuest.get(r.contactId) ?? [];
+      list.push(reservationJson(r));
+      byGuest.set(r.contactId, list);
+    }
+  }
+  return guests.map((g) => ({ ...guestJson(g), reservations: byGuest.get(g.id) ?? [] }));
+}
+
 /** One page of the guest book's answer ("paginated" requests of "myContacts"). */
 export function guestBookPage(userId: number, search: string, page: number) {
   const answer = paged(searchGuests(userId, search), page, guestBook.pageSize);
-  return { ...answer, data: answer.data.map(guestBookJson) };
+  return { ...answer, data: guestBookJson(answer.data) };
 }
 
 function setGuestPageSize(n: number): void {

@@ -9,6 +9,8 @@ import { filePicker } from "./file_picker";
 import { FakeFilePicker } from "./file_picker/fake";
 import { FakeGoogleSignIn } from "./google_sign_in/fake";
 import { cardPayment } from "./card_payment";
+import { productPrices } from "./product_prices";
+import { FakeProductPrices } from "./product_prices/fake";
 import { FakeCardPayment } from "./card_payment/fake";
 import { periodicTasks } from "./periodic_task";
 import { FakePeriodicTaskScheduler } from "./periodic_task/fake";
@@ -36,6 +38,7 @@ function freshFakes() {
     analytics: new FakeAnalytics(),
     statusBar: new FakeStatusBar(),
     cardPayment: new FakeCardPayment(),
+    productPrices: new FakeProductPrices(),
     timeZone: new FakeTimeZone(),
     backButton: new FakeBackButton(),
     googleSignIn: new FakeGoogleSignIn(),
@@ -59,6 +62,7 @@ export function installFakes(): void {
   analytics.set(fakes.analytics);
   statusBar.set(fakes.statusBar);
   cardPayment.set(fakes.cardPayment);
+  productPrices.set(fakes.productPrices);
   timeZone.set(fakes.timeZone);
   backButton.set(fakes.backButton);
   googleSignIn.set(fakes.googleSignIn);

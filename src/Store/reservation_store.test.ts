@@ -447,6 +447,8 @@ describe("saving a reservation", () => {
     expect(area.tables).toHaveLength(1);
     expect(app.navigator.routes).toHaveLength(1);
     expect(ofPath(seen, "myReservationsDaily")).toHaveLength(1);
+    // the day markers are asked for again
+    await vi.waitFor(() => expect(ofPath(seen, "myReservationsCount")).toHaveLength(1), { timeout: countsDelayMs / 2 });
     expect(s.reservationsState).toBe("init");
   });
 

@@ -355,6 +355,8 @@ export class ReservationStoreBase {
         if (isJsonMap(answer) && answer.status === true) {
           if (app.navigator.isTop(routeId)) app.navigator.popUntilHome();
           this.getReservationsDaily();
+          // the month's day markers follow the new or moved reservation
+          this.getReservationsCount();
           app.toastSuccess(isNew ? "rezervasyonOlusturuldu" : "kaydedildi");
         } else {
           app.toastError("rezervasyonOlusturulamadı");

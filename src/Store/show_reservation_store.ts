@@ -83,6 +83,8 @@ function reloadAfterChange(): void {
   const rs = reservationStore();
   void rs.getReservationHistory();
   void rs.getReservationsDaily();
+  // the month's day markers follow the change
+  rs.getReservationsCount();
 }
 
 export class ShowReservationStore extends ShowReservationStoreBase {

@@ -1,40 +1,46 @@
-import Box from "@mui/material/Box";
 import { blue } from "@mui/material/colors";
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { hexToCss } from "../Helper/hex_color";
 import { accountStore } from "../Store/account_store";
+import "./tag.css";
 
 export interface TagItem {
   title: string;
   color: string;
 }
 
+// A plain span with a fixed class: lists draw hundreds of chips.
 function Pill({ text, color }: { text: string; color: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        borderRadius: "20px",
-        px: 1.25,
-        py: 0.25,
-        bgcolor: color,
-        color: "#ffffff",
-        fontSize: 13,
-        whiteSpace: "nowrap",
-      }}
-    >
+    <span className="tag-pill" style={{ backgroundColor: color, color: "#ffffff" }}>
       {text}
-    </Box>
+    </span>
   );
 }
 
+/**
+ * The chip of an item, drawn inside the caller's own observer (no observer and no hook per chip):
+ * the title on the item's colour, else the blue general chip with `generalText` when that is given.
+ */
+export function tagChip(item: TagItem, generalText: string | undefined): ReactNode {
+  if (item.title !== "") return <Pill text={item.title} color={hexToCss(item.color)} />;
+  return generalText === undefined ? null : <Pill text={generalText} color={blue[500]} />;
+}
+
+/** The general chip's text while the account wants it shown. */
+export function generalChipText(t: (key: string) => string): string | undefined {
+  return accountStore().user.userPref.writeGeneral ? t("genel") : undefined;
+}
+
+const GeneralTag = observer(function GeneralTag() {
+  const { t } = useTranslation();
+  return tagChip({ title: "", color: "" }, generalChipText(t));
+});
+
 /** Area or tag chip; an untitled item shows the "general" chip when the account wants it. */
 export const Tag = observer(function Tag({ item }: { item: TagItem }) {
-  const { t } = useTranslation();
-  if (item.title !== "") return <Pill text={item.title} color={hexToCss(item.color)} />;
-  if (!accountStore().user.userPref.writeGeneral) return null;
-  return <Pill text={t("genel")} color={blue[500]} />;
+  if (item.title !== "") return tagChip(item, undefined);
+  return <GeneralTag />;
 });

@@ -92,7 +92,8 @@ export const Contact = observer(function Contact() {
           {t("exceldenAktar")}
         </Button>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {/* a layout root: rows coming and going while scrolling lay out only the list */}
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", contain: "strict" }}>
         <StateConsumer state={store.contactsState} items={store.contacts} showLoading={false}>
           <BuildList
             items={store.contacts}

@@ -16,6 +16,7 @@ import { myInputDecoration } from "../../form_consts";
 import { LinearProgress } from "../../Widget/linear_progress";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
+import { titleActions } from "./title_actions";
 
 type FieldName =
   | "name"
@@ -89,7 +90,7 @@ export const SaveContact = observer(function SaveContact() {
     <PageContent>
       <Box sx={{ position: "relative" }}>
         <MyAppbar title={`${draft.name} ${draft.lastname}`} />
-        <Box sx={{ position: "absolute", top: 0, insetInlineEnd: 8, height: "100%", display: "flex", alignItems: "center" }}>
+        <Box sx={titleActions}>
           <IconButton aria-label={t("sil")} onClick={() => store.removeContact()}>
             <DeleteOutline />
           </IconButton>

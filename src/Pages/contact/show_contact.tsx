@@ -13,6 +13,7 @@ import { HexColor } from "../../Helper/hex_color";
 import { contactStore } from "../../Store/contact_store";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
+import { titleActions } from "./title_actions";
 import { ReservationCard } from "../reservation_lists/reservation_card";
 import { openSaveContact } from "./open_contact";
 
@@ -37,7 +38,7 @@ export const ShowContact = observer(function ShowContact() {
     <PageContent>
       <Box sx={{ position: "relative" }}>
         <MyAppbar title={`${c.name} ${c.lastname}`} />
-        <Box sx={{ position: "absolute", top: 0, insetInlineEnd: 8, height: "100%", display: "flex", alignItems: "center" }}>
+        <Box sx={titleActions}>
           <IconButton aria-label={t("duzenle")} onClick={() => void openSaveContact(c)}>
             <EditOutlined />
           </IconButton>

@@ -133,13 +133,9 @@ export function stepText(text: string, step: number, up: boolean): string {
   return n <= step ? text : String(n - step);
 }
 
-/** The duration text when step 2 opens (and the start duration of a new record). */
+/** The duration text when step 2 opens: a new record starts at 1 day or 15 minutes. */
 export function initialDuration(r: ReservationModel, days: boolean): string {
-  if (r.id === undefined) {
-    const minutes = days ? minutesPerDay : 15;
-    runInAction(() => (r.duration = minutes));
-    return days ? "1" : "15";
-  }
+  if (r.id === undefined) return days ? "1" : "15";
   return String(days ? Math.floor(r.duration / minutesPerDay) : r.duration);
 }
 

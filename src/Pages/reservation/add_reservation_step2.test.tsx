@@ -14,7 +14,9 @@ import { showReservationStore } from "../../Store/show_reservation_store";
 import { app, signInForTest } from "../../test/app_test_utils";
 import {
   chooseFoundGuest,
+  daysBetween,
   holdsNoNumber,
+  initialDuration,
   loadChoicesIfMissing,
   numberOfGuestChanged,
   ReservationSaver,
@@ -23,6 +25,7 @@ import {
   stepText,
   writeName,
 } from "./add_reservation_form";
+import { findInitialPhone, phoneFromField } from "./add_reservation_phone";
 import { AddReservationStep2 } from "./add_reservation_step2";
 import { ShowReservation } from "./show_reservation";
 
@@ -238,5 +241,63 @@ describe("steppers", () => {
     ["", 1, true, ""],
   ])("%j with step %d (up %s) gives %j", (text, step, up, want) => {
     expect(stepText(text, step, up)).toBe(want);
+  });
+});
+
+describe("duration and days", () => {
+  it.each([
+    [undefined, 0, true, "1", 1440],
+    [undefined, 0, false, "15", 15],
+    [4, 2880, true, "2", 2880],
+    [4, 120, false, "120", 120],
+  ])("record id %s with %d minutes in day mode %s shows %j", async (id, minutes, days, text, after) => {
+    const { accountStore } = await import("../../Store/account_store");
+    runInAction(() => (accountStore().user.userPref.showDepartureDate = days));
+    openFormRoute();
+    const r = newRecord(id === undefined ? {} : { id, duration: minutes });
+    expect(initialDuration(r, days)).toBe(text);
+    render(<AddReservationStep2 />);
+    expect(screen.getByTestId("duration").querySelector("input")!.value).toBe(text);
+    expect(r.duration).toBe(after);
+  });
+
+  it.each([
+    [new Date(2031, 4, 10, 23, 0), 0],
+    [new Date(2031, 4, 11, 19, 29), 0],
+    [new Date(2031, 4, 12, 19, 30), 2],
+    [new Date(2031, 4, 9, 19, 30), -1],
+  ])("a departure at %s counts %d days", (departure, days) => {
+    expect(daysBetween(new Date(2031, 4, 10, 19, 30), departure)).toBe(days);
+  });
+});
+
+describe("phone field", () => {
+  it.each([
+    ["05321234567", "+905321234567", "TR"],
+    ["01701234567", "+491701234567", "DE"],
+    ["1701234567", "+491701234567", "DE"],
+    ["+33612345678", "+33612345678", "FR"],
+    ["kein Telefon", "", "DE"],
+    ["", "", "DE"],
+  ])("starts %j as %j in %s", (stored, value, country) => {
+    expect(findInitialPhone(stored)).toEqual({ value, country });
+  });
+
+  it.each([
+    [{ countryCode: "FR", countryCallingCode: "33", nationalNumber: "" }, "", "fr"],
+    [{ countryCode: "DE", countryCallingCode: "49", nationalNumber: "170 123" }, "+49170123", "de"],
+  ] as const)("a change %j writes %j", (info, phone, iso) => {
+    expect(phoneFromField(info)).toEqual({ phoneNumber: phone, phoneNumberIsoCode: iso });
+  });
+
+  it("the SMS box is refused while the balance is below 1", async () => {
+    signInForTest();
+    openFormRoute();
+    const r = newRecord();
+    render(<AddReservationStep2 />);
+    const box = screen.getByRole("checkbox", { name: "Send the guest an SMS reminder" });
+    fireEvent.click(box);
+    expect(r.sendSMS).toBe(false);
+    expect(toastTexts()).toEqual(["info:smsP"]);
   });
 });

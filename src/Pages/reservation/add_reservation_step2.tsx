@@ -170,6 +170,9 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
     runInAction(() => (reservationStore().hasCanceledReservation = false));
     reservationStore().checkHasCanceledReservation();
     loadChoicesIfMissing();
+    // a new record starts with the duration its text shows
+    if (reservationStore().reservation.id === undefined) durationChanged(initialDuration(reservationStore().reservation, days), days);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const guestsChanged = (text: string) => {

@@ -22,7 +22,7 @@ import { Responsive } from "../../Widget/responsive";
 import { dayTotals } from "./day_logic";
 import { NoteEditor } from "./note_editor";
 import { plainText } from "./note_view";
-import { openCanceledReservations, openDeletedReservations, openPlaceholder } from "./open_pages";
+import { openCanceledReservations, openDeletedReservations } from "./open_pages";
 
 /** Guests and reservations of the day; one above the other on a phone, side by side from 600 on. */
 export const DayTotals = observer(function DayTotals() {
@@ -90,8 +90,8 @@ interface MenuEntry {
 }
 
 const menuEntries: MenuEntry[] = [
-  { id: "print", labelKey: "yazdir", icon: <PrintIcon />, open: () => openPlaceholder("yazdir") },
-  { id: "export", labelKey: "export", icon: <DescriptionIcon />, open: () => openPlaceholder("export") },
+  { id: "print", labelKey: "yazdir", icon: <PrintIcon />, open: () => import("./print/day_sheet").then((m) => m.printDay()) },
+  { id: "export", labelKey: "export", icon: <DescriptionIcon />, open: () => import("./print/export_excel").then((m) => m.exportExcel()) },
   { id: "deleted", labelKey: "silinenRezervasyonlar", icon: <DeleteIcon />, open: openDeletedReservations },
   { id: "canceled", labelKey: "iptalEdilenRezervasyonlar", icon: <CancelIcon />, open: openCanceledReservations },
 ];

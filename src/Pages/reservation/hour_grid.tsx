@@ -1,12 +1,14 @@
 import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import type { ReservationModel } from "../../Models/reservation_model";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
 import { mobileBreakpoint, useScreenWidth } from "../../Widget/responsive";
-import { Tag } from "../../Widget/tag";
+import { generalChipText, tagChip } from "../../Widget/tag";
 import { isBrandHourNumber, isCurrentHourRow, minutesOfSlots, slotStart } from "./day_logic";
 import "./hour_grid.css";
+import { slotIndexOf } from "./hour_grid_slots";
 import { NoteView } from "./note_view";
 import { openAddReservation, openShowReservation } from "./open_pages";
 
@@ -29,9 +31,16 @@ function Icon({ path, size }: { path: string; size: number }) {
   );
 }
 
+/** What every row of the grid shares, handed down instead of a hook per row. */
+interface RowContext {
+  /** Screen width in CSS pixels. */
+  width: number;
+  t: (key: string) => string;
+}
+
 /** One reservation under its slot; a tap opens its details for editing. */
-export const ReservationRow = observer(function ReservationRow({ r }: { r: ReservationModel }) {
-  const width = useScreenWidth();
+export const ReservationRow = observer(function ReservationRow({ r, context }: { r: ReservationModel; context: RowContext }) {
+  const { width, t } = context;
   const wide = width >= mobileBreakpoint;
   const phone = r.contact.phoneNumber;
   return (
@@ -46,8 +55,8 @@ export const ReservationRow = observer(function ReservationRow({ r }: { r: Reser
         if (e.key === "Enter") void openShowReservation(r);
       }}
     >
-      <Tag item={r.area} />
-      {r.tag.title !== "" && <Tag item={r.tag} />}
+      {tagChip(r.area, r.area.title === "" ? generalChipText(t) : undefined)}
+      {tagChip(r.tag, undefined)}
       {r.hasNote && (
         <span className="hg-note" data-testid="reservation-note">
           <Icon path={notePath} size={20} />
@@ -76,32 +85,39 @@ export const ReservationRow = observer(function ReservationRow({ r }: { r: Reser
 });
 
 /** The quarter hour h:m: its label starts a reservation there; the reservations starting in it follow. */
-const Slot = observer(function Slot({ hour, minute }: { hour: number; minute: number }) {
+const Slot = observer(function Slot({ hour, minute, context }: { hour: number; minute: number; context: RowContext }) {
   const store = reservationStore();
   const start = slotStart(store.focusedDay, hour, minute);
-  const list = store.findReservationByDate(start);
+  const list = slotIndexOf(store).inSlot(start);
   return (
     <div className="hg-slot" data-testid="slot" data-slot={`${hour}:${String(minute).padStart(2, "0")}`}>
       <button type="button" className="hg-slot-label" onClick={() => void openAddReservation(start)}>
         {minute === 0 ? "00" : String(minute)}
       </button>
       {list.map((r, i) => (
-        <ReservationRow key={r.id ?? `n${i}`} r={r} />
+        <ReservationRow key={r.id ?? `n${i}`} r={r} context={context} />
       ))}
     </div>
   );
 });
 
-function HourRow({ hour, first, focusedDay, now }: { hour: number; first: boolean; focusedDay: Date; now: Date }) {
-  const { t } = useTranslation();
+interface HourRowProps {
+  hour: number;
+  first: boolean;
+  focusedDay: Date;
+  now: Date;
+  context: RowContext;
+}
+
+function HourRow({ hour, first, focusedDay, now, context }: HourRowProps) {
   const current = isCurrentHourRow(hour, focusedDay, now);
   const cls = ["hg-hour", current ? "hg-now" : first ? "hg-first" : ""].join(" ").trim();
   return (
     <div className={cls} data-testid="hour-row" data-hour={hour}>
-      {current && <span className="hg-now-tab">{t("suan")}</span>}
+      {current && <span className="hg-now-tab">{context.t("suan")}</span>}
       <span className={isBrandHourNumber(hour, focusedDay, now) ? "hg-hour-number hg-brand" : "hg-hour-number"}>{hour}</span>
       {minutesOfSlots.map((m) => (
-        <Slot key={m} hour={hour} minute={m} />
+        <Slot key={m} hour={hour} minute={m} context={context} />
       ))}
     </div>
   );
@@ -109,7 +125,10 @@ function HourRow({ hour, first, focusedDay, now }: { hour: number; first: boolea
 
 /** The focused day as one row per working hour, four quarter-hour slots each. */
 export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const width = useScreenWidth();
+  // a new context (a resize, another language) draws the rows again
+  const context = useMemo<RowContext>(() => ({ width, t }), [width, t]);
   const hours = settingsStore().workingHoursList;
   const focusedDay = reservationStore().focusedDay;
   const dark = settingsStore().isDarkMode;
@@ -117,7 +136,7 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   return (
     <div className={dark ? "hg-grid hg-dark" : "hg-grid"} dir={i18n.language === "ar" ? "rtl" : undefined} data-testid="hour-grid">
       {hours.map((h, i) => (
-        <HourRow key={h} hour={h} first={i === 0} focusedDay={focusedDay} now={clock} />
+        <HourRow key={h} hour={h} first={i === 0} focusedDay={focusedDay} now={clock} context={context} />
       ))}
     </div>
   );

@@ -26,6 +26,7 @@ import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
 import { Tag } from "../../Widget/tag";
 import { openShowContact } from "../contact/open_contact";
+import { titleActions } from "../contact/title_actions";
 import { NoteView } from "./note_view";
 
 /** "45 min" below an hour, else "1 h 30 min". */
@@ -46,18 +47,7 @@ const Actions = observer(function Actions({ fromAdmin }: { fromAdmin: boolean })
   const store = showReservationStore();
   const r = store.reservation;
   return (
-    <Box
-      sx={{
-        position: "absolute",
-        top: 0,
-        insetInlineEnd: 8,
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: 0.5,
-        zIndex: (theme) => theme.zIndex.appBar + 1,
-      }}
-    >
+    <Box sx={titleActions}>
       {!fromAdmin && (
         <IconButton aria-label={t("rezervasyonDuzenle")} onClick={() => void editReservation(r)}>
           <EditOutlined />

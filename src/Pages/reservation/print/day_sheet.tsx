@@ -11,7 +11,7 @@ import { reservationStore } from "../../../Store/reservation_store";
 import { settingsStore } from "../../../Store/settings_store";
 import { dayTotals, minutesOfSlots, slotStart } from "../day_logic";
 import { deltaOps, plainText } from "../note_view";
-import { sheetFont } from "./sheet_font";
+import { sheetFont, sheetFontFamily } from "./sheet_font";
 
 /** A4 portrait in points, 2 cm margins on every side. */
 export const page = { width: 595.28, height: 841.89, margin: 56.69 } as const;
@@ -22,7 +22,8 @@ const contentHeightPx = (page.height - 2 * page.margin) * pxPerPt;
 
 export const sheetCss = `@page { size: ${page.width}pt ${page.height}pt; margin: ${page.margin}pt; }
 [data-day-sheet] { font-family: sans-serif; color: #000000; width: ${contentWidthPt}pt; }
-[data-day-sheet] .sheet-row { break-inside: avoid; }`;
+[data-day-sheet] .sheet-row { break-inside: avoid; }
+[data-day-sheet] * { -webkit-print-color-adjust: exact; print-color-adjust: exact; }`;
 
 /** A titled, coloured model: an area or a tag. */
 export interface ChipModel {
@@ -155,7 +156,12 @@ export async function printDay(): Promise<boolean> {
     flushSync(() => root.render(<DaySheet font={font} />));
     const pages = Math.ceil(host.scrollHeight / contentHeightPx);
     if (pages > maxPages) throw new Error(`sheet of ${pages} pages`);
-    await printer().printSheet(host, { name: reservationStore().formattedFocusedDay, css: sheetCss });
+    // the face again for a print document of its own (native), where the page's fonts are not there
+    const face = `@font-face { font-family: "${sheetFontFamily}"; src: url("${new URL(sheetFont.url, location.href).href}"); }`;
+    await printer().printSheet(host, {
+      name: reservationStore().formattedFocusedDay,
+      css: `${face}\n${sheetCss}`,
+    });
     return true;
   } catch (e) {
     console.error(`print: ${e instanceof Error ? e.message : "failed"}`);

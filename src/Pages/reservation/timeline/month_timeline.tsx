@@ -11,7 +11,7 @@ import { argbToCss } from "../../../Helper/hex_color";
 import { ReservationDataSource } from "../../../Models/reservation_data_source";
 import { reservationStore } from "../../../Store/reservation_store";
 import { settingsStore } from "../../../Store/settings_store";
-import { openAddReservation, openPlaceholder } from "../open_pages";
+import { openAddReservation } from "../open_pages";
 import {
   gridLine,
   Label,
@@ -42,12 +42,11 @@ function useDayWidth(): number {
 }
 
 /** The area page of a row's header; nothing happens when no area has the row's id. */
-export function openAreaOfResource(resourceId: number): Promise<unknown> | undefined {
-  const settings = settingsStore();
-  const area = settings.areas.find((a) => a.id === resourceId);
-  if (!area) return undefined;
-  settings.selectArea(area);
-  return openPlaceholder("alan");
+export async function openAreaOfResource(resourceId: number): Promise<void> {
+  const area = settingsStore().areas.find((a) => a.id === resourceId);
+  if (!area) return;
+  const { editArea } = await import("../../settings/area_pages");
+  await editArea(area);
 }
 
 /** A tap on a day: the new reservation starts at that day's first moment. */

@@ -87,7 +87,7 @@ export const ReservationPill = observer(function ReservationPill({
       <span
         data-testid="pill-name"
         style={{
-          flex: 1,
+          flex: "1 1 auto",
           minWidth: 0,
           textAlign: "end",
           fontFamily: "Roboto, sans-serif",
@@ -113,11 +113,17 @@ export const ReservationPill = observer(function ReservationPill({
             alignItems: "center",
             gap: 2,
             textDecoration: "none",
-            flex: "none",
+            flex: "0 4 auto",
+            minWidth: 20,
+            overflow: "hidden",
           }}
         >
           <Glyph path={phonePath} size={20} />
-          {wide && <span>{phone}</span>}
+          {wide && (
+            <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+              {phone}
+            </span>
+          )}
         </a>
       )}
     </div>

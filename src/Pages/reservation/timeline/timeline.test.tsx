@@ -172,6 +172,19 @@ describe("day timeline", () => {
     expect(reservationStore().focusedDay).toEqual(new Date(2026, 11, 21));
   });
 
+  it.each([
+    ["left", -200, new Date(2026, 11, 22)],
+    ["right", 200, new Date(2026, 11, 20)],
+  ])("a swipe to the %s at the edge moves to the neighbouring day and loads it", (_, dx, day) => {
+    showDay([]);
+    const load = vi.spyOn(reservationStore(), "getReservationsDaily");
+    const timeline = screen.getByTestId("day-timeline");
+    fireEvent.touchStart(timeline, { touches: [{ clientX: 300, clientY: 100 }] });
+    fireEvent.touchEnd(timeline, { changedTouches: [{ clientX: 300 + dx, clientY: 110 }] });
+    expect(reservationStore().focusedDay).toEqual(day);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it("follows the shared controller to another day and loads it", async () => {
     showDay([]);
     const store = reservationStore();
@@ -213,6 +226,15 @@ describe("month timeline", () => {
     await vi.waitFor(() => expect(app.navigator.routes).toHaveLength(1));
     expect(reservationStore().focusedDay).toEqual(new Date(2026, 11, 15));
     fireEvent.click(within(rowOf(8)).getByTestId("timeline-resource"));
+    await vi.waitFor(() => expect(app.navigator.routes).toHaveLength(2));
     expect(settingsStore().selectedArea.id).toBe(8);
+  });
+
+  it("a tap on the header of an area that is no longer listed opens nothing", async () => {
+    showMonth([]);
+    runInAction(() => (settingsStore().areas = [areas()[0]]));
+    const { openAreaOfResource } = await import("./month_timeline");
+    await openAreaOfResource(8);
+    expect(app.navigator.routes).toHaveLength(0);
   });
 });

@@ -1,0 +1,105 @@
+import CloseIcon from "@mui/icons-material/Close";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Drawer from "@mui/material/Drawer";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { app, mainColor } from "../../app";
+import { productPrices, type ProductDetails } from "../../Platform/product_prices";
+import { paymentStore, smsPackages } from "../../Store/paymentStore";
+import { SelectAddress } from "../address/select_address";
+
+/** The product web site (terms of use, privacy notice); a setting of the build. */
+export const siteUrl = ((import.meta.env.VITE_SITE_URL as string | undefined) || "https://www.tablivo.com/").replace(/\/?$/, "/");
+
+/** One price slot per package, matched by product key; a product the store did not name stays empty. */
+export function priceSlots(found: readonly ProductDetails[]): (ProductDetails | undefined)[] {
+  return smsPackages.map((p) => found.find((d) => d.id === p.key));
+}
+
+/** The four SMS credit packages, paid by card with the chosen billing address. */
+export const AddSmsBalance = observer(function AddSmsBalance() {
+  const { t } = useTranslation();
+  const store = paymentStore();
+  const [slots, setSlots] = useState<(ProductDetails | undefined)[]>(() => priceSlots([]));
+  /** The package whose tap opened the address picker. */
+  const [pending, setPending] = useState<string | undefined>();
+
+  useEffect(() => {
+    let live = true;
+    productPrices()
+      .query(smsPackages.map((p) => p.key))
+      .then(
+        (found) => live && setSlots(priceSlots(found)),
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const tap = (key: string) => {
+    if (store.selectedAddress.id !== 0) void store.pay(key);
+    else setPending(key);
+  };
+
+  const pickerClosed = () => {
+    const key = pending;
+    setPending(undefined);
+    if (key !== undefined && store.selectedAddress.id !== 0) void store.pay(key);
+  };
+
+  return (
+    <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2, maxWidth: 1000, mx: "auto" }}>
+      <Box>
+        <IconButton aria-label={t("kapat")} onClick={() => app.navigator.pop()} edge="start">
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Typography component="h1" sx={{ textAlign: "center", fontSize: 23, fontWeight: 800 }}>
+        {t("addSmsBalance")}
+      </Typography>
+      <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 2 }}>
+        {smsPackages.map((p, i) => (
+          <ButtonBase
+            key={p.key}
+            data-product={p.key}
+            onClick={() => tap(p.key)}
+            sx={{ bgcolor: mainColor, color: "#ffffff", borderRadius: "12px", height: 90, px: 1 }}
+          >
+            <Typography noWrap sx={{ color: "#ffffff", fontWeight: 600 }}>{`${slots[i]?.price ?? ""} + ${p.euros}€`}</Typography>
+          </ButtonBase>
+        ))}
+      </Box>
+      <Box sx={{ display: "flex", gap: 2 }}>
+        <Box sx={{ flex: 1, textAlign: "end" }}>
+          <a href={`${siteUrl}agb`} target="_blank" rel="noopener noreferrer" style={{ color: mainColor }}>
+            {t("conditionOfUse")}
+          </a>
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <a href={`${siteUrl}datenschutz`} target="_blank" rel="noopener noreferrer" style={{ color: mainColor }}>
+            {t("privacy")}
+          </a>
+        </Box>
+      </Box>
+      {/* kept inside the page, so the address form opened from it shows above it */}
+      <Drawer
+        anchor="bottom"
+        open={pending !== undefined}
+        onClose={pickerClosed}
+        disablePortal
+        disableEnforceFocus
+        disableScrollLock
+        slotProps={{ paper: { sx: { bgcolor: "transparent", boxShadow: "none" } } }}
+      >
+        <Box sx={{ bgcolor: "background.paper", borderRadius: "16px 16px 0 0", maxWidth: 1000, width: "100%", mx: "auto" }}>
+          <SelectAddress onPicked={pickerClosed} />
+        </Box>
+      </Drawer>
+    </Box>
+  );
+});

@@ -1,0 +1,136 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { app } from "../app";
+import { decodeList, isJsonMap } from "../Models/json";
+import { UserModel } from "../Models/user_model";
+import { logFailure } from "./account_store";
+import { RequestGate } from "./paged_loader";
+import { lazySingleton, registerAccountStore } from "./registry";
+
+export type EmployeState = "init" | "loading";
+
+/** The body of "saveEmploye": id only for an existing employee, password only when one was typed. */
+export function employeBody(e: UserModel, password: string): Record<string, unknown> {
+  const body: Record<string, unknown> = { name: e.name, lastname: e.lastname, email: e.email };
+  if (e.id !== undefined) body.id = e.id;
+  if (password !== "") body.password = password;
+  return body;
+}
+
+export class EmployeStoreBase {
+  stateUpdate: EmployeState = "init";
+  stateGet: EmployeState = "init";
+  stateRemove: EmployeState = "init";
+  /** The employee the form edits: a copy, so the list changes only through a reload after a save. */
+  employe: UserModel = new UserModel({});
+  employeList: UserModel[] = [];
+  employePassword = "";
+
+  private readonly loads = new RequestGate();
+  private generation = 0;
+
+  /** The form opens for `e` (a copy of it) or a new employee, with no password typed. */
+  editEmploye(e?: UserModel): void {
+    this.employePassword = "";
+    this.employe = e ? e.clone() : new UserModel({});
+  }
+
+  async getEmployes(): Promise<void> {
+    const ticket = this.loads.next();
+    this.stateGet = "loading";
+    try {
+      const res = await app.dio.get<unknown>("employes");
+      if (!isJsonMap(res.data)) throw new Error("answer is no object");
+      const list = decodeList(res.data.data, UserModel.fromJson);
+      if (!this.loads.isCurrent(ticket)) return;
+      runInAction(() => {
+        this.employeList = list;
+        this.stateGet = "init";
+      });
+    } catch (e) {
+      logFailure("employes", e);
+      if (this.loads.isCurrent(ticket)) runInAction(() => (this.stateGet = "init"));
+    }
+  }
+
+  /** Saves the form; a press while the save is sent is ignored. */
+  async updateEmploye(): Promise<void> {
+    if (this.stateUpdate === "loading") return;
+    this.stateUpdate = "loading";
+    const g = this.generation;
+    const routeId = app.navigator.topId();
+    try {
+      const res = await app.dio.post<unknown>("saveEmploye", JSON.stringify(employeBody(this.employe, this.employePassword)));
+      if (g !== this.generation) return;
+      runInAction(() => (this.stateUpdate = "init"));
+      const error = isJsonMap(res.data) ? res.data.error : undefined;
+      if (error === undefined || error === null) {
+        app.toastSuccess("kaydedildi");
+        app.navigator.popIfTop(routeId);
+        void this.getEmployes();
+      } else {
+        app.toastError("emailKullaniliyor");
+      }
+    } catch (e) {
+      logFailure("saveEmploye", e);
+      if (g === this.generation) runInAction(() => (this.stateUpdate = "init"));
+    }
+  }
+
+  /** Removes the form's employee, without asking; a press while it runs is ignored. */
+  async remove(): Promise<void> {
+    if (this.stateRemove === "loading" || this.employe.id === undefined) return;
+    this.stateRemove = "loading";
+    const g = this.generation;
+    const routeId = app.navigator.topId();
+    try {
+      await app.dio.post("removeEmploye", JSON.stringify({ id: this.employe.id }));
+      if (g !== this.generation) return;
+      runInAction(() => (this.stateRemove = "init"));
+      app.toastSuccess("silindi");
+      app.navigator.popIfTop(routeId);
+      void this.getEmployes();
+    } catch (e) {
+      logFailure("removeEmploye", e);
+      if (g === this.generation) runInAction(() => (this.stateRemove = "init"));
+    }
+  }
+
+  reset(): void {
+    this.generation++;
+    this.loads.reset();
+    this.stateUpdate = "init";
+    this.stateGet = "init";
+    this.stateRemove = "init";
+    this.employe = new UserModel({});
+    this.employeList = [];
+    this.employePassword = "";
+  }
+}
+
+export class EmployeStore extends EmployeStoreBase {
+  constructor() {
+    super();
+    makeObservable<EmployeStoreBase>(
+      this,
+      {
+        stateUpdate: observable,
+        stateGet: observable,
+        stateRemove: observable,
+        employe: observable.ref,
+        employeList: observable.ref,
+        editEmploye: action,
+        getEmployes: action,
+        updateEmploye: action,
+        remove: action,
+        reset: action,
+      },
+      { name: "EmployeStoreBase" },
+    );
+  }
+}
+
+export const employeStore = lazySingleton(() => {
+  const s = new EmployeStore();
+  registerAccountStore(s);
+  return s;
+});

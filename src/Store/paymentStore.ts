@@ -1,0 +1,163 @@
+import axios from "axios";
+import { action, makeObservable, observable } from "mobx";
+import { app } from "../app";
+import { AddressModel } from "../Models/address_model";
+import { showPaymentCompleted } from "../Pages/sms/payment_completed";
+import { cardPayment } from "../Platform/card_payment";
+import type { PaymentSheetParams } from "../Platform/card_payment/card_payment";
+import { accountStore, answerOf, flag, logFailure } from "./account_store";
+import { lazySingleton, registerAccountStore } from "./registry";
+
+/** The four SMS credit packages, in tile order. */
+export const smsPackages = [
+  { key: "sms10", euros: 10 },
+  { key: "sms20", euros: 20 },
+  { key: "sms50", euros: 50 },
+  { key: "sms100", euros: 100 },
+] as const;
+
+/** The amount charged for a package in whole cents; 0 for an unknown key. */
+export function amountOf(key: string): number {
+  const p = smsPackages.find((x) => x.key === key);
+  return p ? p.euros * 100 : 0;
+}
+
+export interface PaymentStart {
+  client_secret: string;
+  id: string;
+}
+
+/** Sheet set-up from the start answer, the billing address and the account's e-mail. */
+export function sheetParams(start: PaymentStart, address: AddressModel, email: string): PaymentSheetParams {
+  return {
+    paymentIntentClientSecret: start.client_secret,
+    merchantDisplayName: "Tablivo",
+    billingDetails: {
+      name: `${address.name} ${address.lastname}`,
+      email,
+      phone: address.phone,
+      address: {
+        city: address.city,
+        country: "DE",
+        line1: address.fullAddress,
+        line2: "",
+        postalCode: address.postcode,
+        state: address.city,
+      },
+    },
+    appearance: {
+      primaryColor: "#78F58D",
+      background: "#F7F8F8",
+      primaryButton: { background: "#78F58D", text: "#000000" },
+    },
+  };
+}
+
+export class PaymentStoreBase {
+  /** The billing address of the next payment; id 0: none chosen. */
+  selectedAddress: AddressModel = new AddressModel({});
+  /** True from a tile's tap until its payment has ended. */
+  paying = false;
+
+  /** Raised by `reset`: a payment of the previous account records nothing. */
+  private generation = 0;
+
+  setSelectedAddress(address: AddressModel): void {
+    this.selectedAddress = address;
+  }
+
+  private setPaying(v: boolean): void {
+    this.paying = v;
+  }
+
+  /** Creates the payment intent; rejects on any failure or an answer without secret and id. */
+  async stripeStart(amount: number): Promise<PaymentStart> {
+    const body = answerOf(await app.dio.post("checkout/start/stripe", JSON.stringify({ amount })));
+    const { client_secret, id } = body;
+    if (typeof client_secret !== "string" || typeof id !== "string") throw new Error("no payment intent");
+    return { client_secret, id };
+  }
+
+  /** Records a paid package; true when the backend confirmed it. Closes the page `routeId` (default: the top one). */
+  async makePurchase(productId: string, paymentIntentId: string, routeId = app.navigator.topId()): Promise<boolean> {
+    const g = this.generation;
+    try {
+      const body = answerOf(
+        await app.dio.post(
+          "stripe/makePurchase",
+          JSON.stringify({ productId, address: this.selectedAddress.id, stripePaymentIntent: paymentIntentId }),
+        ),
+      );
+      if (g !== this.generation) return false;
+      if (flag(body, "status")) {
+        app.navigator.popIfTop(routeId);
+        await accountStore().myAccount();
+        return true;
+      }
+    } catch (e) {
+      logFailure("stripe/makePurchase", e);
+      if (g !== this.generation) return false;
+    }
+    app.toastError("somethingWentWrong");
+    return false;
+  }
+
+  /** Pays a package with the chosen address; a tap while a payment runs is ignored. */
+  async pay(productId: string): Promise<void> {
+    if (this.paying || this.selectedAddress.id === 0) return;
+    this.setPaying(true);
+    const g = this.generation;
+    const routeId = app.navigator.topId();
+    try {
+      let start: PaymentStart;
+      try {
+        start = await this.stripeStart(amountOf(productId));
+        await cardPayment().initPaymentSheet(sheetParams(start, this.selectedAddress, accountStore().user.email));
+      } catch (e) {
+        // request failures are logged by the client; never the secret
+        if (!axios.isAxiosError(e)) console.error("payment: sheet not set up");
+        return;
+      }
+      let outcome;
+      try {
+        outcome = await cardPayment().presentPaymentSheet();
+      } catch {
+        return;
+      }
+      if (outcome !== "completed" || g !== this.generation) return;
+      await this.makePurchase(productId, start.id, routeId);
+      if (g === this.generation) showPaymentCompleted();
+    } finally {
+      if (g === this.generation) this.setPaying(false);
+    }
+  }
+
+  reset(): void {
+    this.generation++;
+    this.selectedAddress = new AddressModel({});
+    this.paying = false;
+  }
+}
+
+export class PaymentStore extends PaymentStoreBase {
+  constructor() {
+    super();
+    makeObservable<PaymentStoreBase, "setPaying">(
+      this,
+      {
+        selectedAddress: observable.ref,
+        paying: observable,
+        setSelectedAddress: action,
+        setPaying: action,
+        reset: action,
+      },
+      { name: "PaymentStoreBase" },
+    );
+  }
+}
+
+export const paymentStore = lazySingleton(() => {
+  const s = new PaymentStore();
+  registerAccountStore(s);
+  return s;
+});
