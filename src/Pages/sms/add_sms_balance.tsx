@@ -20,6 +20,10 @@ export function priceSlots(found: readonly ProductDetails[]): (ProductDetails | 
   return smsPackages.map((p) => found.find((d) => d.id === p.key));
 }
 
+/** The slot's price text, then the package's credit. */
+export const tileText = (slot: ProductDetails | undefined, euros: number): string =>
+  [slot?.price ?? "", `+ ${euros}€`].filter((x) => x !== "").join(" ");
+
 /** The four SMS credit packages, paid by card with the chosen billing address. */
 export const AddSmsBalance = observer(function AddSmsBalance() {
   const { t } = useTranslation();
@@ -70,7 +74,7 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
             onClick={() => tap(p.key)}
             sx={{ bgcolor: mainColor, color: "#ffffff", borderRadius: "12px", height: 90, px: 1 }}
           >
-            <Typography noWrap sx={{ color: "#ffffff", fontWeight: 600 }}>{`${slots[i]?.price ?? ""} + ${p.euros}€`}</Typography>
+            <Typography noWrap sx={{ color: "#ffffff", fontWeight: 600 }}>{tileText(slots[i], p.euros)}</Typography>
           </ButtonBase>
         ))}
       </Box>
