@@ -23,6 +23,17 @@ function guestsFromApi(page: Page): Promise<ApiGuest[]> {
 
 const fullName = (g: ApiGuest) => `${g.name} ${g.lastname}`;
 
+/** How many reservation cards the details of a guest show: those of its guest-book entry not kept for the history. */
+function cardsFromApi(page: Page, g: ApiGuest): Promise<number> {
+  return page.evaluate(async (search) => {
+    const res = await fetch(`api/myContacts?paginated=true&page=1&search=${encodeURIComponent(search)}`, {
+      headers: { Authorization: "Bearer demo-token" },
+    });
+    const [entry] = ((await res.json()) as { data: Array<{ reservations?: Array<{ forHistory: boolean }> }> }).data;
+    return (entry.reservations ?? []).filter((r) => !r.forHistory).length;
+  }, fullName(g));
+}
+
 async function openGuestsTab(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Gäste" }).click();
   await page.getByTestId("contact-row").first().waitFor();
@@ -63,6 +74,7 @@ describe.each(bothSizes)("guest book (%s)", (size) => {
     await page.getByRole("heading", { name: fullName(target) }).waitFor();
     expect(await page.getByTestId("contact-email").innerText()).toBe(target.email);
     await page.getByRole("heading", { name: "Reservierungen" }).waitFor();
+    expect(await page.getByTestId("reservation-card").count()).toBe(await cardsFromApi(page, target));
 
     await page.getByRole("button", { name: "Bearbeiten" }).click();
     const company = page.getByRole("textbox", { name: "Firmenname" });

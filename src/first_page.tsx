@@ -1,9 +1,11 @@
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { app } from "./app";
-import { Login } from "./Pages/login/login";
-import { Main } from "./Pages/main";
+
+// Each start needs one of the two: the other's code is not loaded.
+const Login = lazy(() => import("./Pages/login/login").then((m) => ({ default: m.Login })));
+const Main = lazy(() => import("./Pages/main").then((m) => ({ default: m.Main })));
 
 /** `Login` without a stored token, else the signed-in shell. */
 export function firstPage(): ReactNode {
-  return app.token.token ? <Main /> : <Login />;
+  return <Suspense fallback={null}>{app.token.token ? <Main /> : <Login />}</Suspense>;
 }

@@ -187,7 +187,8 @@ export const handlers = [
   http.post(
     api("approveRegistration"),
     withAdmin(async ({ request }) => {
-      const reg = adminState.registrations.find((r) => r.id === idOf((await readBody(request)).id));
+      const id = idOf((await readBody(request)).id);
+      const reg = adminState.registrations.find((r) => r.id === id);
       if (!reg) return HttpResponse.json({ status: false, error: "Registration not found" });
       if (reg.status === "approved") return HttpResponse.json({ status: false, error: "Registration already approved" });
       reg.status = "approved";

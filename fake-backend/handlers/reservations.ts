@@ -1,6 +1,7 @@
 import { http, HttpResponse } from "msw";
 import { api, badRequest, notFound, paged, readBody, withUser } from "../core";
-import { findGuest, guestJson, guestsByName, searchGuests } from "../guests";
+import { findGuest, guestJson, guestsByName } from "../guests";
+import { guestBookPage } from "./contacts";
 import {
   countsOf,
   dayNoteOf,
@@ -90,8 +91,7 @@ export const handlers = [
       if (query(request, "paginated") === "true") {
         const page = pageOf(request);
         if (page === undefined) return badRequest("page");
-        const answer = paged(searchGuests(user.id, query(request, "search") ?? ""), page, reservationPageSize);
-        return HttpResponse.json({ ...answer, data: answer.data.map(guestJson) });
+        return HttpResponse.json(guestBookPage(user.id, query(request, "search") ?? "", page));
       }
       const found = guestsByName(user.id, query(request, "name") ?? "", query(request, "lastname") ?? "");
       return HttpResponse.json({ data: found.map(guestJson) });

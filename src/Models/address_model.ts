@@ -1,5 +1,19 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, type AnnotationsMap } from "mobx";
 import { decodeGuard, JsonReader } from "./json";
+
+const annotations: AnnotationsMap<AddressModel, never> = {
+  id: observable,
+  title: observable,
+  name: observable,
+  email: observable,
+  postcode: observable,
+  city: observable,
+  lastname: observable,
+  phone: observable,
+  fullAddress: observable,
+  icon: observable,
+};
+const options = { name: "AddressModel" };
 
 /** A billing address; id 0 is a new one. */
 export class AddressModel {
@@ -27,22 +41,7 @@ export class AddressModel {
     this.phone = r.text("phone");
     this.fullAddress = r.text("fullAddress");
     this.icon = r.int("icon", 0);
-    makeObservable(
-      this,
-      {
-        id: observable,
-        title: observable,
-        name: observable,
-        email: observable,
-        postcode: observable,
-        city: observable,
-        lastname: observable,
-        phone: observable,
-        fullAddress: observable,
-        icon: observable,
-      },
-      { name: "AddressModel" },
-    );
+    makeObservable(this, annotations, options);
   }
 
   static fromJson(json: unknown): AddressModel {

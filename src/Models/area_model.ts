@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, type AnnotationsMap } from "mobx";
 import { debugText, decodeGuard, JsonReader } from "./json";
 import { TableModel } from "./table_model";
 import { defaultColor } from "./tag_model";
@@ -39,20 +39,19 @@ export class AreaModelBase {
   }
 }
 
+const annotations: AnnotationsMap<AreaModelBase, never> = {
+  title: observable,
+  id: observable,
+  isReady: observable,
+  tables: observable.shallow,
+  color: observable,
+};
+const options = { name: "AreaModelBase" };
+
 export class AreaModel extends AreaModelBase {
   constructor(json: unknown = {}) {
     super(json);
-    makeObservable<AreaModelBase>(
-      this,
-      {
-        title: observable,
-        id: observable,
-        isReady: observable,
-        tables: observable.shallow,
-        color: observable,
-      },
-      { name: "AreaModelBase" },
-    );
+    makeObservable<AreaModelBase>(this, annotations, options);
   }
 
   static fromJson(json: unknown): AreaModel {

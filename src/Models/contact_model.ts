@@ -1,7 +1,23 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, type AnnotationsMap } from "mobx";
 import { decodeGuard, JsonReader } from "./json";
 import { ReservationModel } from "./reservation_model";
 import { checkUser } from "./user_model";
+
+const annotations: AnnotationsMap<ContactModel, never> = {
+  id: observable,
+  phoneNumberIsoCode: observable,
+  reservations: observable.shallow,
+  name: observable,
+  lastname: observable,
+  email: observable,
+  phoneNumber: observable,
+  phoneNumber2: observable,
+  street: observable,
+  postcode: observable,
+  city: observable,
+  companyName: observable,
+};
+const options = { name: "ContactModel" };
 
 /** One guest. */
 export class ContactModel {
@@ -34,24 +50,7 @@ export class ContactModel {
     this.city = r.text("city");
     this.companyName = r.text("companyName");
     r.check("customer", checkUser);
-    makeObservable(
-      this,
-      {
-        id: observable,
-        phoneNumberIsoCode: observable,
-        reservations: observable.shallow,
-        name: observable,
-        lastname: observable,
-        email: observable,
-        phoneNumber: observable,
-        phoneNumber2: observable,
-        street: observable,
-        postcode: observable,
-        city: observable,
-        companyName: observable,
-      },
-      { name: "ContactModel" },
-    );
+    makeObservable(this, annotations, options);
   }
 
   static fromJson(json: unknown): ContactModel {

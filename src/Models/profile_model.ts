@@ -1,5 +1,12 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, type AnnotationsMap } from "mobx";
 import { decodeGuard, JsonReader } from "./json";
+
+const annotations: AnnotationsMap<ProfileModel, never> = {
+  name: observable,
+  image: observable,
+  id: observable,
+};
+const options = { name: "ProfileModel" };
 
 /** A device profile the staff member works under. */
 export class ProfileModel {
@@ -13,7 +20,7 @@ export class ProfileModel {
     this.name = r.text("name");
     this.image = r.int("image", 1);
     this.id = r.optInt("id");
-    makeObservable(this, { name: observable, image: observable, id: observable }, { name: "ProfileModel" });
+    makeObservable(this, annotations, options);
   }
 
   static fromJson(json: unknown): ProfileModel {

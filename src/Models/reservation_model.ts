@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, type AnnotationsMap } from "mobx";
 import { AreaModel } from "./area_model";
 import { ContactModel } from "./contact_model";
 import { debugText, decodeGuard, formatDateTime, JsonReader, now } from "./json";
@@ -86,31 +86,30 @@ export class ReservationModelBase {
   }
 }
 
+const annotations: AnnotationsMap<ReservationModelBase, never> = {
+  id: observable,
+  forHistory: observable,
+  employe: observable.ref,
+  profile: observable.ref,
+  note: observable,
+  sendMail: observable,
+  sendSMS: observable,
+  tables: observable.shallow,
+  area: observable.ref,
+  date: observable.ref,
+  created: observable.ref,
+  duration: observable,
+  canceled: observable,
+  numberOfGuest: observable,
+  tag: observable.ref,
+  contact: observable.ref,
+};
+const options = { name: "ReservationModelBase" };
+
 export class ReservationModel extends ReservationModelBase {
   constructor(json: unknown = {}) {
     super(json);
-    makeObservable<ReservationModelBase>(
-      this,
-      {
-        id: observable,
-        forHistory: observable,
-        employe: observable.ref,
-        profile: observable.ref,
-        note: observable,
-        sendMail: observable,
-        sendSMS: observable,
-        tables: observable.shallow,
-        area: observable.ref,
-        date: observable.ref,
-        created: observable.ref,
-        duration: observable,
-        canceled: observable,
-        numberOfGuest: observable,
-        tag: observable.ref,
-        contact: observable.ref,
-      },
-      { name: "ReservationModelBase" },
-    );
+    makeObservable<ReservationModelBase>(this, annotations, options);
   }
 
   static fromJson(json: unknown): ReservationModel {

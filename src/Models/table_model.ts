@@ -1,5 +1,14 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, type AnnotationsMap } from "mobx";
 import { decodeGuard, JsonReader } from "./json";
+
+const annotations: AnnotationsMap<TableModel, never> = {
+  area: observable,
+  id: observable,
+  title: observable,
+  isRemoved: observable,
+  numberOfGuest: observable,
+};
+const options = { name: "TableModel" };
 
 /** One table of an area. */
 export class TableModel {
@@ -19,17 +28,7 @@ export class TableModel {
     this.title = r.text("title");
     this.isRemoved = r.bool("isRemoved", false);
     this.numberOfGuest = r.int("numberOfGuest", 1);
-    makeObservable(
-      this,
-      {
-        area: observable,
-        id: observable,
-        title: observable,
-        isRemoved: observable,
-        numberOfGuest: observable,
-      },
-      { name: "TableModel" },
-    );
+    makeObservable(this, annotations, options);
   }
 
   static fromJson(json: unknown): TableModel {

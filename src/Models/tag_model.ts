@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, type AnnotationsMap } from "mobx";
 import { debugText, decodeGuard, JsonReader } from "./json";
 
 export const defaultColor = "#9c27b0";
@@ -27,14 +27,17 @@ export class TagModelBase {
   }
 }
 
+const annotations: AnnotationsMap<TagModelBase, never> = {
+  title: observable,
+  id: observable,
+  color: observable,
+};
+const options = { name: "TagModelBase" };
+
 export class TagModel extends TagModelBase {
   constructor(json: unknown = {}) {
     super(json);
-    makeObservable<TagModelBase>(
-      this,
-      { title: observable, id: observable, color: observable },
-      { name: "TagModelBase" },
-    );
+    makeObservable<TagModelBase>(this, annotations, options);
   }
 
   static fromJson(json: unknown): TagModel {

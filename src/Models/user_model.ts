@@ -1,13 +1,18 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, type AnnotationsMap } from "mobx";
 import { debugText, decodeGuard, JsonReader } from "./json";
 import { UserPref, UserPrefBase } from "./user_pref";
+
+// Most accounts in answers (the employee of each reservation) come without preferences: their
+// defaults are built only when read, once per account.
+const defaultPrefs = new WeakMap<UserModelBase, UserPref>();
 
 /** An account: the signed-in user, an employee, or a user listed in the console. */
 export class UserModelBase {
   id: number | undefined;
   /** The account has an administrating account above it. */
   hasAdmin: boolean;
-  userPref: UserPref;
+  /** The preferences of the answer or set later; without them the defaults are built on first read. */
+  protected prefs: UserPref | undefined;
   dailyReservationCount: number;
   totalReservationCount: number;
   smsBalance: number;
@@ -20,7 +25,8 @@ export class UserModelBase {
     const r = JsonReader.of(json, "UserModel");
     this.id = r.optInt("id");
     this.hasAdmin = r.bool("hasAdmin", true);
-    this.userPref = r.model("userPrefs", prefs);
+    const prefsJson = r.value("userPrefs");
+    this.prefs = prefsJson === undefined ? undefined : prefs(prefsJson);
     this.dailyReservationCount = r.int("dailyReservationCount", 0);
     this.totalReservationCount = r.int("totalReservationCount", 0);
     this.smsBalance = r.decimal("smsBalance", 0);
@@ -31,6 +37,20 @@ export class UserModelBase {
     // Read for validity only.
     r.instant("created");
     r.list("subUsers", checkUser);
+  }
+
+  get userPref(): UserPref {
+    if (this.prefs) return this.prefs;
+    let p = defaultPrefs.get(this);
+    if (!p) {
+      p = new UserPref();
+      defaultPrefs.set(this, p);
+    }
+    return p;
+  }
+
+  set userPref(p: UserPref) {
+    this.prefs = p;
   }
 
   get isAdmin(): boolean {
@@ -52,25 +72,24 @@ export function checkUser(json: unknown): void {
   decodeGuard("UserModel", () => new UserModelBase(json, (p) => new UserPrefBase(p) as UserPref));
 }
 
+const annotations: AnnotationsMap<UserModelBase, "prefs"> = {
+  id: observable,
+  hasAdmin: observable,
+  prefs: observable.ref,
+  dailyReservationCount: observable,
+  totalReservationCount: observable,
+  smsBalance: observable,
+  name: observable,
+  roles: observable.shallow,
+  email: observable,
+  lastname: observable,
+};
+const options = { name: "UserModelBase" };
+
 export class UserModel extends UserModelBase {
   constructor(json: unknown = {}) {
     super(json);
-    makeObservable<UserModelBase>(
-      this,
-      {
-        id: observable,
-        hasAdmin: observable,
-        userPref: observable.ref,
-        dailyReservationCount: observable,
-        totalReservationCount: observable,
-        smsBalance: observable,
-        name: observable,
-        roles: observable.shallow,
-        email: observable,
-        lastname: observable,
-      },
-      { name: "UserModelBase" },
-    );
+    makeObservable<UserModelBase, "prefs">(this, annotations, options);
   }
 
   static fromJson(json: unknown): UserModel {

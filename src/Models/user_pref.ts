@@ -81,17 +81,16 @@ const fields = [
   "reminderTimeInMinutes",
 ] as const satisfies readonly (keyof UserPrefBase)[];
 
+const annotations = Object.fromEntries(fields.map((k) => [k, observable])) as Record<
+  (typeof fields)[number],
+  typeof observable
+>;
+const options = { name: "UserPrefBase" };
+
 export class UserPref extends UserPrefBase {
   constructor(json: unknown = {}) {
     super(json);
-    makeObservable<UserPrefBase>(
-      this,
-      Object.fromEntries(fields.map((k) => [k, observable])) as Record<
-        (typeof fields)[number],
-        typeof observable
-      >,
-      { name: "UserPrefBase" },
-    );
+    makeObservable<UserPrefBase>(this, annotations, options);
   }
 
   static fromJson(json: unknown): UserPref {

@@ -22,6 +22,8 @@ describe("Main.checkDarkMode", () => {
 
 const getReservationHistory = vi.fn();
 vi.mock("../Store/reservation_store", () => ({ reservationStore: () => ({ getReservationHistory }) }));
+const guests = { contacts: [] as unknown[], getContacts: vi.fn() };
+vi.mock("../Store/contact_store", () => ({ contactStore: () => guests }));
 
 describe("Main tab taps", () => {
   it.each([
@@ -34,5 +36,17 @@ describe("Main tab taps", () => {
     await vi.dynamicImportSettled();
     expect(configurationStore().bottomNavigationIndex).toBe(index);
     expect(getReservationHistory).toHaveBeenCalledTimes(loads);
+  });
+
+  it.each([
+    [[], {}],
+    [[{ id: 1 }], { isUpdate: true }],
+  ])("the guests tab with %j loaded asks for guests with %j", (loaded, options) => {
+    guests.contacts = loaded;
+    guests.getContacts.mockClear();
+    mainTabTapped(2);
+    expect(guests.getContacts).toHaveBeenCalledExactlyOnceWith(options);
+    mainTabTapped(0);
+    expect(guests.getContacts).toHaveBeenCalledTimes(1);
   });
 });

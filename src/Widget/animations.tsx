@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from "react";
 
 const Lottie = lazy(() => import("lottie-react").then((m) => ({ default: m.Lottie })));
 
@@ -19,8 +19,28 @@ function loadAnimation(name: string): Promise<object> {
   return p;
 }
 
+const inert = (el: Element | null) => !!el?.closest("[inert]");
+
+/**
+ * False while the view sits inside an inert part of the page (a hidden tab of the shell): an animation
+ * there would play unseen on every frame.
+ */
+function useShown(ref: RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const check = () => setShown(!inert(ref.current));
+    check();
+    const watch = new MutationObserver(check);
+    watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["inert"] });
+    return () => watch.disconnect();
+  }, [ref]);
+  return shown;
+}
+
 function CentredAnimation({ name, size }: { name: string; size: number }) {
   const [data, setData] = useState<object>();
+  const box = useRef<HTMLDivElement>(null);
+  const shown = useShown(box);
   useEffect(() => {
     let live = true;
     loadAnimation(name).then(
@@ -36,8 +56,8 @@ function CentredAnimation({ name, size }: { name: string; size: number }) {
       data-testid={`anim-${name}`}
       sx={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", flex: 1 }}
     >
-      <Box sx={{ width: size, height: size }}>
-        {data !== undefined && (
+      <Box ref={box} sx={{ width: size, height: size }}>
+        {data !== undefined && shown && (
           <Suspense fallback={null}>
             <Lottie src={data} loop autoplay style={{ width: size, height: size }} />
           </Suspense>

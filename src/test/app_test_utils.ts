@@ -1,4 +1,7 @@
+import { http } from "msw";
 import { runInAction } from "mobx";
+import { api } from "../../fake-backend/core";
+import { server } from "../../fake-backend/node";
 import { app, resetClients } from "../app";
 import { resetAccountStores } from "../Store/registry";
 import { configurationStore } from "../Store/configuration_store";
@@ -22,3 +25,14 @@ export function signInForTest(token = "demo-token"): void {
 }
 
 export { app };
+
+/** The raw bodies of the next POSTs to an API path; the fake backend still answers them. */
+export function postedTo(path: string): string[] {
+  const bodies: string[] = [];
+  server.use(
+    http.post(api(path), async ({ request }) => {
+      bodies.push(await request.clone().text());
+    }),
+  );
+  return bodies;
+}

@@ -1,3 +1,4 @@
+import axios from "axios";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
@@ -41,12 +42,10 @@ export function ShowSmsPricing() {
   const [rows, setRows] = useState<SmsPrice[]>([]);
   useEffect(() => {
     let live = true;
-    fetch(smsPricesUrl)
-      .then((r) => (r.ok ? r.json() : []))
-      .then(
-        (json: unknown) => live && setRows(readPrices(json)),
-        () => undefined,
-      );
+    axios.get<unknown>(smsPricesUrl, { responseType: "json" }).then(
+      (res) => live && setRows(readPrices(res.data)),
+      () => undefined,
+    );
     return () => {
       live = false;
     };

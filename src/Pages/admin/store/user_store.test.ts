@@ -1,15 +1,20 @@
-import { http } from "msw";
+import { http, HttpResponse } from "msw";
+import { when } from "mobx";
 import { createElement, type ReactElement } from "react";
-import { describe, expect, it, vi } from "vitest";
-import { api } from "../../../../fake-backend/core";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { api, latency, state } from "../../../../fake-backend/core";
+import { adminState } from "../../../../fake-backend/handlers/admin";
 import { server } from "../../../../fake-backend/node";
 import { fakes } from "../../../Platform/fakes";
 import { fakeGoogleToken } from "../../../Platform/google_sign_in/fake";
 import { accountStore } from "../../../Store/account_store";
-import { app } from "../../../test/app_test_utils";
+import { UserModel } from "../../../Models/user_model";
+import { app, signInForTest } from "../../../test/app_test_utils";
 import { AreaName } from "../../account/area_name";
 import { signInWithGoogle } from "../../login/login";
-import { userStore } from "./user_store";
+import { adminReservationStore } from "./admin_reservation_store";
+import { requestsTo, settle, type SentRequest } from "./test_requests";
+import { userStore, usersSettleMs } from "./user_store";
 
 const pages = () => app.navigator.routes.map((r) => (r.element as ReactElement).type);
 const toasts = () => app.toasts.toasts.map((x) => `${x.kind}:${x.text}`);
@@ -48,5 +53,223 @@ describe("Google sign-in", () => {
     expect(pages()).toEqual(["div"]);
     expect(userStore().stateGoogle).toBe("init");
     expect(app.token.token).toBeNull();
+  });
+});
+
+describe("console users", () => {
+  const ids = () => userStore().users.map((u) => u.id);
+  const pages = (sent: SentRequest[]) => sent.map((r) => [r.query.get("page"), r.query.get("search")]);
+  const settled = () => vi.advanceTimersByTimeAsync(usersSettleMs);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    signInForTest("admin-token");
+    adminState.pageSize = 1;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    server.events.removeAllListeners();
+  });
+
+  it("refresh asks page 1 and replaces; more appends the next page; nothing is asked past the last page", async () => {
+    const sent = requestsTo("users");
+    const s = userStore();
+    s.getUsers();
+    await when(() => s.users.length === 1);
+    expect([s.pagination.currentPage, s.pagination.totalPage, s.stateUsers]).toEqual([2, 3, "loading"]);
+    s.getUsersMore(); // still showing progress: ignored
+    await settled();
+    expect(s.stateUsers).toBe("init");
+    for (const n of [2, 3]) {
+      s.getUsersMore();
+      await when(() => s.users.length === n);
+      await settled();
+    }
+    expect([ids(), s.pagination.currentPage]).toEqual([[1, 2, 3], 4]);
+    s.getUsersMore();
+    s.getUsers();
+    await when(() => s.users.length === 1);
+    expect(pages(sent)).toEqual([["1", ""], ["2", ""], ["3", ""], ["1", ""]]);
+  });
+
+  it("a search pages the same way, the newest search wins, and clearing starts the plain list over", async () => {
+    const sent = requestsTo("users");
+    const s = userStore();
+    s.setSearch("a");
+    s.getUsers();
+    s.setSearch("tablivo");
+    s.getUsers();
+    await when(() => s.users.length === 1);
+    await settled();
+    expect(ids()).toEqual([1]);
+    s.getUsersMore();
+    await when(() => s.users.length === 2);
+    await settled();
+    s.clearSearch();
+    expect(s.users).toEqual([]);
+    await when(() => s.users.length === 1);
+    expect(pages(sent)).toEqual([["1", "a"], ["1", "tablivo"], ["2", "tablivo"], ["1", ""]]);
+  });
+
+  it("counts go to the listed users by id; a user without an entry keeps its counts; the user count follows", async () => {
+    server.use(
+      http.get(api("userReservationCounts"), () =>
+        HttpResponse.json([{ id: 1, totalReservationCount: "12", dailyReservationCount: "3" }, { id: 2, totalReservationCount: "x" }]),
+      ),
+      http.get(api("userCount"), () => HttpResponse.json([{ count: "41" }])),
+    );
+    adminState.pageSize = 20;
+    const counts = requestsTo("userReservationCounts");
+    const s = userStore();
+    s.getUsers();
+    await when(() => s.userCount === 41);
+    expect(counts.map((r) => r.query.get("ids"))).toEqual(["1,2,3"]);
+    expect(s.users.map((u) => [u.id, u.totalReservationCount, u.dailyReservationCount])).toEqual([
+      [1, 12, 3],
+      [2, 0, 0],
+      [3, 0, 0],
+    ]);
+  });
+
+  it("a plain user is refused: the list stays empty and the progress ends", async () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    signInForTest("demo-token");
+    const s = userStore();
+    s.getUsers();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith("GET users 403"));
+    await settled();
+    expect([s.users, s.stateUsers, s.userCount]).toEqual([[], "init", 0]);
+  });
+});
+
+describe("user detail", () => {
+  afterEach(() => server.events.removeAllListeners());
+
+  async function selectUser(id: number) {
+    const s = userStore();
+    const user = UserModel.fromJson({ id, email: state.users.find((u) => u.id === id)?.email ?? "x@y.test" });
+    await s.showUser(user);
+    await when(() => s.stateContacs === "init" && s.stateRegistration === "init");
+    await when(() => adminReservationStore().stateRegistrations === "init");
+    return user;
+  }
+
+  beforeEach(() => signInForTest("admin-token"));
+
+  it("opening another user asks page 1 of that user's reservations and guests, whatever was paged before", async () => {
+    adminState.pageSize = 2;
+    const reservations = requestsTo("reservations");
+    const guests = requestsTo("contacts");
+    await selectUser(1);
+    const r = adminReservationStore();
+    r.getReservationsMore();
+    await when(() => r.reservations.length === 4);
+    await selectUser(3);
+    const asked = (sent: SentRequest[]) => sent.map((x) => [x.query.get("page"), x.query.get("user")]);
+    expect(asked(reservations)).toEqual([["1", "1"], ["2", "1"], ["1", "3"]]);
+    expect(asked(guests)).toEqual([["1", "1"], ["1", "3"]]);
+    expect(r.reservations.length).toBe(2);
+    expect(userStore().contacts.map((c) => c.name)).toEqual(["Olaf", "Ines"]);
+  });
+
+  it("a user without a record gets an empty record; an earlier user's late answer is dropped", async () => {
+    latency.byPath.set("preRegister", 50);
+    const s = userStore();
+    s.selected = UserModel.fromJson({ id: 1, email: "demo@tablivo.test" });
+    s.getRegistration();
+    latency.byPath.set("preRegister", 0);
+    s.selected = UserModel.fromJson({ id: 3, email: "other@tablivo.test" });
+    s.getRegistration();
+    await settle(120);
+    expect([s.registration.id, s.registration.name, s.stateRegistration]).toEqual([undefined, "", "init"]);
+  });
+
+  it.each([
+    ["without a new password", "", ["id", "name", "email", "lastname"]],
+    ["with a new password", "geheim99", ["id", "name", "email", "lastname", "newPassword"]],
+  ])("saving %s sends exactly its keys; the user changes once the save is answered", async (_, password, keys) => {
+    const sent = requestsTo("saveUser");
+    const user = await selectUser(3);
+    const s = userStore();
+    s.newPassword = password;
+    s.saveUser({ name: "Olga", lastname: "Neu", email: "olga@other.test" });
+    s.saveUser({ name: "twice", lastname: "twice", email: "twice@other.test" });
+    expect(user.lastname).toBe("");
+    await when(() => s.saveState === "init");
+    expect(sent.length).toBe(1);
+    expect(Object.keys(JSON.parse(await sent[0].body))).toEqual(keys);
+    expect([user.lastname, user.email, toasts()]).toEqual(["Neu", "olga@other.test", ["success:kaydedildi"]]);
+  });
+
+  it("a refused save changes nothing and shows no toast", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const user = await selectUser(3);
+    const s = userStore();
+    s.newPassword = "";
+    s.saveUser({ name: "Olga", lastname: "Other", email: "demo@tablivo.test" }); // e-mail of another account
+    await when(() => s.saveState === "init");
+    expect([user.email, toasts()]).toEqual(["other@tablivo.test", []]);
+  });
+
+  it("removing a user closes the edit and detail pages and reloads page 1 of the search", async () => {
+    const sent = requestsTo("users");
+    const s = userStore();
+    s.setSearch("a");
+    app.navigator.push(createElement("div"));
+    await selectUser(3);
+    app.navigator.push(createElement("section"));
+    s.remove();
+    s.remove();
+    await when(() => s.users.length === 2 && s.saveState === "init");
+    expect(pages()).toEqual(["div"]);
+    expect(sent.map((r) => [r.query.get("page"), r.query.get("search")])).toEqual([["1", "a"]]);
+    expect(state.users.some((u) => u.id === 3)).toBe(false);
+    expect(toasts()).toEqual(["success:silindi"]);
+  });
+
+  it("the SMS sheet takes whole numbers only; saving sends the quantity, closes the sheet and shows the balance", async () => {
+    const sent = requestsTo("updateSmsQuantity");
+    const user = await selectUser(1);
+    user.smsBalance = 25;
+    const s = userStore();
+    s.openSmsSheet();
+    const typed: Array<[string, number]> = [["30.0", 30], ["", 30], ["30.5", 30], ["abc", 30], ["31", 31], ["30", 30]];
+    expect(typed.map(([text]) => (s.setQuantityText(text), s.quantity))).toEqual(typed.map(([, q]) => q));
+    s.updateSmsQuantity();
+    await when(() => s.saveState === "init");
+    expect(JSON.parse(await sent[0].body)).toEqual({ id: 1, quantity: 30 });
+    expect([user.smsBalance, s.smsSheetOpen, state.users[0].extra.smsBalance]).toEqual([30, false, 30]);
+  });
+
+  it("an untouched sheet sends the balance again", async () => {
+    const sent = requestsTo("updateSmsQuantity");
+    const user = await selectUser(1);
+    user.smsBalance = 25;
+    userStore().openSmsSheet();
+    userStore().updateSmsQuantity();
+    await when(() => userStore().saveState === "init");
+    expect(JSON.parse(await sent[0].body)).toEqual({ id: 1, quantity: 25 });
+  });
+
+  it("a user without a record saves one with a null id and the user's id, then shows it", async () => {
+    const sent = requestsTo("savePreRegister");
+    await selectUser(3);
+    const s = userStore();
+    s.selectedPreRegister = s.registration;
+    s.savePreRegister({ name: "Olga", lastname: "Other", phone: "1", bankNumber: "HRB 1", address: "A", postcode: "P", companyName: "C" });
+    await when(() => s.registration.id !== undefined);
+    const body = JSON.parse(await sent[0].body) as Record<string, unknown>;
+    expect(Object.entries(body)).toEqual([
+      ["id", null],
+      ["name", "Olga"],
+      ["lastname", "Other"],
+      ["phone", "1"],
+      ["bankNumber", "HRB 1"],
+      ["address", "A"],
+      ["postcode", "P"],
+      ["companyName", "C"],
+      ["userId", 3],
+    ]);
+    expect([s.registration.companyName, s.registration.email, s.stateRegistration]).toEqual(["C", "other@tablivo.test", "init"]);
   });
 });

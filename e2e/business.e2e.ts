@@ -1,0 +1,98 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { bothSizes, openApp, useBrowser, type SizeName } from "./harness";
+
+const browser = useBrowser();
+
+const topPage = (page: Page) => page.locator("[data-route-id]").last();
+
+async function openCalendar(size: SizeName) {
+  const opened = await openApp(browser(), { size, token: "demo-token" });
+  const errors: string[] = [];
+  opened.page.on("pageerror", (e) => errors.push(e.message));
+  await opened.page.getByTestId("hour-grid").waitFor();
+  return { ...opened, errors };
+}
+
+async function openFromDrawer(page: Page, entry: string) {
+  await page.getByRole("banner").getByRole("button", { name: "Menü", exact: true }).first().click();
+  await page.getByRole("button", { name: entry }).click();
+}
+
+/** The JSON body of the next POST to an API path. */
+function nextBody(page: Page, path: string): Promise<unknown> {
+  return page
+    .waitForRequest((r) => r.method() === "POST" && r.url().endsWith(`/api/${path}`))
+    .then((r) => JSON.parse(r.postData() ?? "null") as unknown);
+}
+
+describe.each(bothSizes)("business pages (%s)", (size) => {
+  it("adds an employee, then opens the statistics charts", async () => {
+    const { context, page, errors } = await openCalendar(size);
+    await openFromDrawer(page, "Mitarbeiter");
+    await topPage(page).getByText("Keine Ergebnisse").waitFor();
+    await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
+    await topPage(page).getByRole("heading", { name: "Neuer Mitarbeiter" }).waitFor();
+    await topPage(page).getByLabel("Vorname").fill("Jan");
+    await topPage(page).getByLabel("Nachname").fill("Roth");
+    await topPage(page).getByLabel("E-Mail").fill("jan@tablivo.test");
+    await topPage(page).getByLabel("Passwort").fill("geheim1");
+    const saved = nextBody(page, "saveEmploye");
+    await topPage(page).getByRole("button", { name: "Speichern" }).click();
+    expect(await saved).toEqual({ name: "Jan", lastname: "Roth", email: "jan@tablivo.test", password: "geheim1" });
+    await topPage(page).getByTestId("employe-card").filter({ hasText: "Jan Roth" }).waitFor();
+
+    await topPage(page).getByRole("button", { name: "Zurück" }).click();
+    await openFromDrawer(page, "Statistiken");
+    await topPage(page).getByRole("heading", { name: "Statistiken" }).waitFor();
+    await expect.poll(() => topPage(page).getByTestId("stats-chart").count()).toBe(3);
+    // two columns only on the wider screen
+    const boxes = await topPage(page).getByTestId("stats-chart").evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+    expect(boxes[0] === boxes[1]).toBe(size === "tablet");
+    await page.screenshot({ path: `/tmp/business-stats-${size}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("buys SMS credit through the card sheet with a new billing address", async () => {
+    const { context, page, errors } = await openCalendar(size);
+    await page.getByRole("button", { name: "Einstellungen", exact: true }).filter({ visible: true }).click();
+    await page.getByTestId("sms-balance").waitFor();
+    expect(await page.getByTestId("sms-balance").textContent()).toBe("0.000 €");
+    await page.getByRole("button", { name: "SMS-Guthaben aufladen" }).click();
+    await topPage(page).getByRole("heading", { name: "SMS-Guthaben aufladen" }).waitFor();
+
+    // the first tap asks for a billing address
+    await topPage(page).locator('[data-product="sms20"]').click();
+    await topPage(page).getByText("Noch keine Rechnungsadresse").waitFor();
+    await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
+    const form = topPage(page);
+    await form.getByRole("textbox", { name: "Vorname" }).fill("Ina");
+    await form.getByRole("textbox", { name: "Nachname" }).fill("Berg");
+    await form.getByRole("textbox", { name: "Adresse" }).fill("Hauptstr. 1");
+    await form.getByRole("textbox", { name: "Stadt" }).fill("Berlin");
+    const address = nextBody(page, "address");
+    await form.getByRole("button", { name: "Speichern" }).click();
+    expect(await address).toMatchObject({ id: 0, title: "Adresse", name: "Ina", lastname: "Berg", fullAddress: "Hauptstr. 1", city: "Berlin" });
+
+    // back on the picker: choosing the new address pays the tapped package
+    const start = nextBody(page, "checkout/start/stripe");
+    await topPage(page).getByTestId("address-card").filter({ hasText: "Ina Berg" }).click();
+    expect(await start).toEqual({ amount: 2000 });
+    await page.getByTestId("fake-payment-sheet").waitFor();
+    await page.screenshot({ path: `/tmp/business-sheet-${size}.png` });
+
+    // a cancelled sheet records nothing; the next tap goes straight to the sheet
+    let recorded = 0;
+    page.on("request", (r) => r.url().endsWith("/api/stripe/makePurchase") && recorded++);
+    await page.getByTestId("fake-cancel").click();
+    await topPage(page).locator('[data-product="sms10"]').click();
+    await page.getByTestId("fake-pay").click();
+    await page.getByRole("dialog").getByText("Zahlung abgeschlossen").waitFor();
+    expect(recorded).toBe(1);
+    await page.getByTestId("sms-balance").filter({ hasText: "10.000 €" }).waitFor();
+    await page.screenshot({ path: `/tmp/business-paid-${size}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,164 @@
+import { action, makeObservable, observable } from "mobx";
+import { app } from "../../../app";
+import { isJsonMap } from "../../../Models/json";
+import { PaginationModel } from "../../../Models/pagination_model";
+import { RegistrationModel } from "../../../Models/registration_model";
+import { logFailure } from "../../../Store/account_store";
+import { lazySingleton } from "../../../Store/registry";
+import { registerConsoleStore } from "./console_scope";
+import { PagedList } from "./paged_list";
+import type { RequestState } from "./user_store";
+
+/** The registrations waiting for approval. */
+export class WaitingTegistrationStoreBase {
+  stateRegistrations: RequestState = "init";
+  saveState: RequestState = "init";
+  registrations: RegistrationModel[] = [];
+  pagination = new PaginationModel();
+  /** The registration the detail page shows: the list's own object. */
+  selected = new RegistrationModel();
+  search = "";
+
+  private readonly list = new PagedList<RegistrationModel>("registrations", RegistrationModel.fromJson, {
+    paging: () => this.pagination,
+    start: action(() => (this.stateRegistrations = "loading")),
+    answer: action((items: RegistrationModel[], paging: PaginationModel, append: boolean) => {
+      this.stateRegistrations = "init";
+      this.pagination = paging;
+      this.registrations = append ? [...this.registrations, ...items] : items;
+    }),
+    failed: action(() => (this.stateRegistrations = "init")),
+  });
+
+  private writing = false;
+  private generation = 0;
+
+  setSearch(text: string): void {
+    this.search = text;
+  }
+
+  setSelected(r: RegistrationModel): void {
+    this.selected = r;
+  }
+
+  /** Page 1 of the current search, replacing the list. */
+  getRegistrations(): void {
+    this.list.load("refresh", this.search);
+  }
+
+  getRegistrationsMore(): void {
+    this.list.load("more", this.search);
+  }
+
+  startOver(): void {
+    this.registrations = [];
+    this.pagination = new PaginationModel();
+    this.getRegistrations();
+  }
+
+  clearSearch(): void {
+    this.search = "";
+    this.startOver();
+  }
+
+  approve(): void {
+    const target = this.selected;
+    this.write("approveRegistration", target, (body) => {
+      if (body.status === true) {
+        app.toastSuccess("onaylandi");
+        target.status = "approved";
+      } else {
+        app.toastSuccess(typeof body.error === "string" ? body.error : "sorunOlustu");
+      }
+      this.getRegistrations();
+    });
+  }
+
+  /** Removes the selected registration; its page closes if it is still on top. */
+  remove(): void {
+    const routeId = app.navigator.topId();
+    this.write("removeRegistration", this.selected, () => {
+      app.toastSuccess("silindi");
+      app.navigator.popIfTop(routeId);
+      this.startOver();
+    });
+  }
+
+  reset(): void {
+    this.generation++;
+    this.writing = false;
+    this.list.reset();
+    this.stateRegistrations = "init";
+    this.saveState = "init";
+    this.registrations = [];
+    this.pagination = new PaginationModel();
+    this.selected = new RegistrationModel();
+    this.search = "";
+  }
+
+  toString(): string {
+    return (
+      [
+        `stateRegistrations: ${this.stateRegistrations}`,
+        `saveState: ${this.saveState}`,
+        `registrations: ${String(this.registrations)}`,
+        `search: ${this.search}`,
+      ].join(",\n") + "\n    "
+    );
+  }
+
+  /** One approval or removal at a time. */
+  private write(path: string, target: RegistrationModel, done: (body: Record<string, unknown>) => void): void {
+    if (this.writing) return;
+    const generation = this.generation;
+    this.writing = true;
+    this.saveState = "loading";
+    app.dio.post(path, { id: target.id ?? null }).then(
+      action((res: { data: unknown }) => {
+        if (generation !== this.generation) return;
+        this.writing = false;
+        this.saveState = "init";
+        done(isJsonMap(res.data) ? res.data : {});
+      }),
+      action((e: unknown) => {
+        if (generation !== this.generation) return;
+        this.writing = false;
+        this.saveState = "init";
+        logFailure(path, e);
+      }),
+    );
+  }
+}
+
+export class WaitingTegistrationStore extends WaitingTegistrationStoreBase {
+  constructor() {
+    super();
+    makeObservable(
+      this,
+      {
+        stateRegistrations: observable,
+        saveState: observable,
+        registrations: observable.ref,
+        pagination: observable.ref,
+        selected: observable.ref,
+        search: observable,
+        setSearch: action,
+        setSelected: action,
+        getRegistrations: action,
+        getRegistrationsMore: action,
+        startOver: action,
+        clearSearch: action,
+        approve: action,
+        remove: action,
+        reset: action,
+      },
+      { name: "WaitingTegistrationStoreBase" },
+    );
+  }
+}
+
+export const waitingRegistrationStore = lazySingleton(() => {
+  const s = new WaitingTegistrationStore();
+  registerConsoleStore(s);
+  return s;
+});

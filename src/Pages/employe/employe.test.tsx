@@ -1,0 +1,73 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http } from "msw";
+import { describe, expect, it } from "vitest";
+import { api, state } from "../../../fake-backend/core";
+import { server } from "../../../fake-backend/node";
+import { t } from "../../Helper/i18n";
+import { app, postedTo, signInForTest } from "../../test/app_test_utils";
+import { NavigatorView } from "../../Widget/navigator_view";
+import { Employes } from "./employes";
+
+const saves = () => postedTo("saveEmploye");
+
+async function openList() {
+  signInForTest();
+  void app.push(<div>shell</div>, { name: "home" });
+  void app.push(<Employes />);
+  render(<NavigatorView />);
+  return userEvent.setup();
+}
+
+const field = (key: string) => screen.getByRole("textbox", { name: t(key) });
+
+describe("employee pages", () => {
+  it("an empty list shows the no-result text", async () => {
+    await openList();
+    expect(await screen.findByText(t("sonucYok"))).toBeInTheDocument();
+  });
+
+  it("save with an empty required field sends nothing and shows no message until a field is edited", async () => {
+    const sent = saves();
+    const user = await openList();
+    await screen.findByText(t("sonucYok"));
+    await user.click(screen.getByRole("button", { name: t("ekle") }));
+    expect(await screen.findByRole("heading", { name: t("newEmploye") })).toBeInTheDocument();
+    await user.type(field("isim"), "Jan");
+    await user.click(screen.getByRole("button", { name: t("kaydet") }));
+    expect(sent).toEqual([]);
+    expect(app.toasts.toasts).toEqual([]);
+    expect(screen.queryByText(t("alanBosOlamaz"))).toBeNull();
+    await user.type(field("soyisim"), "R");
+    await user.clear(field("soyisim"));
+    expect(screen.getByText(t("alanBosOlamaz"))).toBeInTheDocument();
+  });
+
+  it("a new employee is created from the form and listed; editing it shows the delete icon and sends no password", async () => {
+    const sent = saves();
+    const user = await openList();
+    await screen.findByText(t("sonucYok"));
+    await user.click(screen.getByRole("button", { name: t("ekle") }));
+    await user.type(await screen.findByRole("textbox", { name: t("isim") }), "Jan");
+    await user.type(field("soyisim"), "Roth");
+    await user.type(field("eposta"), "jan@tablivo.test");
+    await user.type(screen.getByLabelText(t("sifre")), "geheim1");
+    await user.click(screen.getByRole("button", { name: t("kaydet") }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(JSON.parse(sent[0])).toEqual({ name: "Jan", lastname: "Roth", email: "jan@tablivo.test", password: "geheim1" });
+    const card = await screen.findByTestId("employe-card");
+    expect(card).toHaveTextContent("Jan Roth");
+    expect(state.users.some((u) => u.email === "jan@tablivo.test" && u.extra.adminId === 1)).toBe(true);
+
+    await user.click(card);
+    expect(await screen.findByRole("heading", { name: t("employe") })).toBeInTheDocument();
+    expect(screen.getByLabelText(t("yeniSifre"))).toHaveValue("");
+    expect(screen.getByRole("button", { name: t("sil") })).toBeInTheDocument();
+    await user.type(screen.getByLabelText(t("yeniSifre")), "x");
+    await user.clear(screen.getByLabelText(t("yeniSifre")));
+    await user.click(screen.getByRole("button", { name: t("kaydet") }));
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(JSON.parse(sent[1])).not.toHaveProperty("password");
+    expect(JSON.parse(sent[1])).toHaveProperty("id");
+  });
+});

@@ -1,0 +1,93 @@
+import { http, HttpResponse } from "msw";
+import { createElement } from "react";
+import { describe, expect, it } from "vitest";
+import { api, latency } from "../../fake-backend/core";
+import { addressState } from "../../fake-backend/handlers/addresses";
+import { server } from "../../fake-backend/node";
+import { app, postedTo, signInForTest } from "../test/app_test_utils";
+import { addressStore } from "./address_store";
+
+const toasts = () => app.toasts.toasts.map((x) => `${x.kind}:${x.text}`);
+
+const sentTo = postedTo;
+
+function fillForm(o: Partial<Record<"title" | "name" | "lastname" | "fullAddress" | "email", string>> = {}) {
+  Object.assign(addressStore().address, { title: "Adresse", name: "Ina", lastname: "Berg", fullAddress: "Hauptstr. 1", ...o });
+}
+
+describe("loading", () => {
+  it("reads the bare list, skips a malformed item, and keeps the list when a later load fails", async () => {
+    signInForTest();
+    addressState.addresses.push({ id: 4, userId: 1, title: "Adresse", name: "Ina", lastname: "Berg", email: "", phone: "", postcode: "", city: "", icon: 0, fullAddress: "Weg 2" });
+    addressState.addresses.push({ id: 5, userId: 3, title: "Adresse", name: "Not", lastname: "Mine", email: "", phone: "", postcode: "", city: "", icon: 0, fullAddress: "x" });
+    await addressStore().getAddress();
+    expect(addressStore().addresses.map((a) => a.id)).toEqual([4]);
+    expect(addressStore().addressState).toBe(false);
+
+    server.use(http.get(api("address"), () => HttpResponse.json([{ id: "x" }, { id: 9, name: "Eva" }])));
+    await addressStore().getAddress();
+    expect(addressStore().addresses.map((a) => a.name)).toEqual(["Eva"]);
+
+    for (const answer of [() => HttpResponse.json({ data: [] }), () => HttpResponse.json([], { status: 500 })]) {
+      server.use(http.get(api("address"), answer));
+      await addressStore().getAddress();
+      expect(addressStore().addresses.map((a) => a.name)).toEqual(["Eva"]);
+      expect(addressStore().addressState).toBe(false);
+    }
+  });
+});
+
+describe("saving", () => {
+  it.each(["title", "name", "lastname", "fullAddress"] as const)("an empty %s asks to fill all fields and sends nothing", async (key) => {
+    signInForTest();
+    fillForm({ [key]: "" });
+    const sent = sentTo("address");
+    await addressStore().saveAddress();
+    expect(sent).toEqual([]);
+    expect(toasts()).toEqual(["info:fillAllFields"]);
+  });
+
+  it("sends the ten keys in order, closes the form, reloads; a blank name counts as filled; the typed values stay", async () => {
+    signInForTest();
+    void app.push(createElement("div"), { name: "sms" });
+    void app.push(createElement("div"), { name: "form" });
+    fillForm({ name: " " });
+    const sent = sentTo("address");
+    await addressStore().saveAddress();
+    expect(sent).toEqual([
+      '{"id":0,"title":"Adresse","postcode":"","city":"","name":" ","email":"","lastname":"Berg","phone":"","icon":0,"fullAddress":"Hauptstr. 1"}',
+    ]);
+    expect(app.navigator.top?.name).toBe("sms");
+    expect(addressStore().addresses.map((a) => a.fullAddress)).toEqual(["Hauptstr. 1"]);
+    expect(addressStore().addressState).toBe(false);
+    expect(addressStore().address.id).toBe(0);
+    expect(addressStore().address.lastname).toBe("Berg");
+    expect(toasts()).toEqual([]);
+  });
+
+  it("a double press sends once; a page opened meanwhile stays open", async () => {
+    signInForTest();
+    void app.push(createElement("div"), { name: "form" });
+    fillForm();
+    latency.byPath.set("/api/address", 30);
+    const sent = sentTo("address");
+    const first = addressStore().saveAddress();
+    const second = addressStore().saveAddress();
+    expect(addressStore().addressState).toBe(true);
+    void app.push(createElement("div"), { name: "other" });
+    await Promise.all([first, second]);
+    expect(sent).toHaveLength(1);
+    expect(app.navigator.top?.name).toBe("other");
+  });
+
+  it("a failed save keeps the form open without a message", async () => {
+    signInForTest();
+    void app.push(createElement("div"), { name: "form" });
+    fillForm();
+    server.use(http.post(api("address"), () => HttpResponse.json({}, { status: 500 })));
+    await addressStore().saveAddress();
+    expect(app.navigator.top?.name).toBe("form");
+    expect(addressStore().addressState).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+});
