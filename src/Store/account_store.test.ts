@@ -304,11 +304,12 @@ describe("feature requests", () => {
   it("a sent request opens the confirmation and empties the text", async () => {
     signInForTest();
     const s = accountStore();
+    const before = accountState.featureRequests.length;
     s.setMessage("Dark calendar please");
     await s.sendFeatureRequest();
     expect(top().element).toMatchObject({ type: FeatureRequestCompleted });
     expect(s.message).toBe("");
-    expect(accountState.featureRequests.map((f) => f.message)).toEqual(["Dark calendar please"]);
+    expect(accountState.featureRequests.slice(before).map((f) => f.message)).toEqual(["Dark calendar please"]);
   });
 
   it("a refused request shows nothing and keeps the text", async () => {

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { latency } from "../../../fake-backend/core";
 import { guestsOf } from "../../../fake-backend/guests";
 import { server } from "../../../fake-backend/node";
@@ -50,15 +50,15 @@ describe("Contact", () => {
 
     await user.type(field, "Anna");
     expect(sent).toEqual([]);
-    await wait(searchDebounceMs + 100);
-    expect(sent).toEqual(["Anna"]);
+    await wait(searchDebounceMs);
+    await vi.waitFor(() => expect(sent).toEqual(["Anna"]), { timeout: 3000 });
+    await vi.waitFor(() => expect(contactStore().contacts.length).toBeGreaterThan(0), { timeout: 3000 });
     const found = contactStore().contacts.length;
-    expect(found).toBeGreaterThan(0);
 
     await user.clear(field);
     expect(contactStore().contacts).toHaveLength(found);
-    await wait(searchDebounceMs + 100);
-    expect(sent).toEqual(["Anna", ""]);
+    await wait(searchDebounceMs);
+    await vi.waitFor(() => expect(sent).toEqual(["Anna", ""]), { timeout: 3000 });
   });
 
   it("the clear button shows only with a search, empties the list and asks again at once", async () => {

@@ -109,3 +109,14 @@ describe("day totals and summary", () => {
     expect(screen.queryAllByTestId("summary-entry")).toHaveLength(0);
   });
 });
+
+describe("hour grid edits", () => {
+  it("moves a row when its reservation's start is edited in place", () => {
+    const moved = at("19:00:00", 1, "Moved");
+    showDay([moved, at("19:00:00", 2, "Stays")]);
+    render(<HourGrid />);
+    act(() => runInAction(() => (moved.date = new Date(2026, 11, 21, 20, 30))));
+    expect(namesIn("19:00")).toEqual(["Stays G"]);
+    expect(namesIn("20:30")).toEqual(["Moved G"]);
+  });
+});

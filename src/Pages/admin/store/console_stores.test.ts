@@ -53,7 +53,7 @@ describe("pending registrations", () => {
     const selected = s.selected;
     s.approve();
     s.approve();
-    await when(() => sent.length === 2);
+    await vi.waitFor(() => expect(sent.length).toBe(2));
     await idle();
     expect([toasts(), selected.status, s.saveState]).toEqual([[toast], status, "init"]);
     expect(s.registrations.find((r) => r.id === selected.id)?.status).toBe("approved");

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from "mobx";
 import { createElement } from "react";
-import { app, createAuthClient } from "../../../app";
+import { app, createAuthClient, resetClients } from "../../../app";
 import { isJsonMap } from "../../../Models/json";
 import { accountStore, logFailure } from "../../../Store/account_store";
 import { reservationStore } from "../../../Store/reservation_store";
+import { lazySingleton } from "../../../Store/registry";
 import { settingsStore } from "../../../Store/settings_store";
 import { resetAccountStoresButConsole } from "./console_scope";
 import { userStore } from "./user_store";
@@ -57,6 +58,12 @@ export class ViewAsUser {
     switchAccount();
     const { FromUserEye } = await import("../pages/from_user_eye");
     await app.push(createElement(FromUserEye, { user }), { name: "home" });
+    if (app.token.token !== this.adminToken) {
+      // the session ended while the frame was open: the next client is built for the session now held
+      resetClients();
+      action(() => (this.state = "init"))();
+      return;
+    }
     this.restoreAdminClient();
     // the administrator's own shell shows the administrator's data again
     app.storage.saveProfile(adminProfile);
@@ -72,9 +79,4 @@ export class ViewAsUser {
   }
 }
 
-let current: ViewAsUser | undefined;
-export const viewAsUser = (): ViewAsUser => (current ??= new ViewAsUser());
-/** A fresh one for each test. */
-export function resetViewAsUser(): void {
-  current = undefined;
-}
+export const viewAsUser = lazySingleton(() => new ViewAsUser());

@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { server } from "../../../../fake-backend/node";
+import { t } from "../../../Helper/i18n";
+import { RegistrationModel } from "../../../Models/registration_model";
+import { ReservationModel } from "../../../Models/reservation_model";
+import { UserModel } from "../../../Models/user_model";
+import { app, signInForTest } from "../../../test/app_test_utils";
+import { NavigatorView } from "../../../Widget/navigator_view";
+import { adminStore } from "../store/admin_store";
+import { requestsTo } from "../store/test_requests";
+import { userStore } from "../store/user_store";
+import { waitingRegistrationStore } from "../store/waiting_registration_store";
+import { AdminHome } from "./admin_home";
+import { EditUser } from "./edit_user";
+import { ShowRegistration } from "./show_registration";
+import { adminDurationText, AdminReservationItem } from "./user_reservations";
+
+beforeEach(() => {
+  signInForTest("admin-token");
+  adminStore.replace(undefined);
+});
+afterEach(() => server.events.removeAllListeners());
+
+const openPage = (page: React.ReactNode) => {
+  render(<NavigatorView />);
+  act(() => void app.push(page));
+};
+
+describe("AdminHome", () => {
+  it("opens on the empty pending tab without asking; leaving it loads the list, coming back only switches", async () => {
+    const sent = requestsTo("registrations");
+    openPage(<AdminHome />);
+    const pending = screen.getByTestId("waiting-registrations");
+    expect(within(pending).getByText(t("sonucYok"))).toBeInTheDocument();
+    expect(sent).toEqual([]);
+    await userEvent.click(screen.getByRole("button", { name: t("kullanicilar") }));
+    await waitFor(() => expect(sent.length).toBe(1));
+    expect(adminStore().activeIndex).toBe(1);
+    await waitFor(() => expect(within(pending).getAllByTestId("registration-row")).toHaveLength(3));
+    await userEvent.click(screen.getByRole("button", { name: t("bekleyenKayitlar") }));
+    expect([adminStore().activeIndex, sent.length]).toEqual([0, 1]);
+  });
+
+  it("two search changes within the pause send one request with the later text", async () => {
+    const sent = requestsTo("registrations");
+    openPage(<AdminHome />);
+    const field = within(screen.getByTestId("waiting-registrations")).getByRole("textbox");
+    fireEvent.change(field, { target: { value: "le" } });
+    fireEvent.change(field, { target: { value: "lena" } });
+    await waitFor(() => expect(waitingRegistrationStore().registrations).toHaveLength(1), { timeout: 2000 });
+    expect(sent.map((r) => [r.query.get("page"), r.query.get("search")])).toEqual([["1", "lena"]]);
+  });
+});
+
+describe("ShowRegistration", () => {
+  it.each([
+    ["init", true],
+    ["approved", false],
+  ])("a registration with status %s shows the approve button: %s", (status, shown) => {
+    waitingRegistrationStore().setSelected(RegistrationModel.fromJson({ id: 1, name: "Lena", status, bankNumber: "HRB 1" }));
+    openPage(<ShowRegistration />);
+    expect(screen.queryByText(t("onayla")) !== null).toBe(shown);
+    expect(screen.getByTestId("registration-bankNumber")).toHaveTextContent("HRB 1");
+  });
+});
+
+describe("EditUser", () => {
+  it("does not save with a password of one to five characters; a later user's save sends no password", async () => {
+    const sent = requestsTo("saveUser");
+    const s = userStore();
+    s.selected = UserModel.fromJson({ id: 1, name: "Deniz", lastname: "Aksoy", email: "demo@tablivo.test" });
+    openPage(<EditUser />);
+    const password = document.querySelector<HTMLInputElement>('input[name="newPassword"]')!;
+    await userEvent.type(password, "abc");
+    await userEvent.click(screen.getByRole("button", { name: t("kaydet") }));
+    expect(sent).toEqual([]);
+    await userEvent.type(password, "defg");
+    await userEvent.click(screen.getByRole("button", { name: t("kaydet") }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(s.saveState).toBe("init"));
+    act(() => app.navigator.pop());
+
+    s.selected = UserModel.fromJson({ id: 3, name: "Olga", lastname: "Other", email: "other@tablivo.test" });
+    act(() => void app.push(<EditUser key="b" />));
+    await userEvent.click(screen.getAllByRole("button", { name: t("kaydet") }).at(-1)!);
+    await waitFor(() => expect(sent).toHaveLength(2));
+    const bodies = await Promise.all(sent.map((r) => r.body.then((b) => JSON.parse(b) as Record<string, unknown>)));
+    expect(bodies.map((b) => [b.id, b.newPassword])).toEqual([[1, "abcdefg"], [3, undefined]]);
+  });
+});
+
+describe("reservation item", () => {
+  it.each([
+    [45, "45 minuten"],
+    [90, "1 stunden 30 minuten"],
+    [120, "2 stunden 0 minuten"],
+  ])("%i minutes read %s", (minutes, text) => {
+    expect(adminDurationText(minutes)).toBe(text);
+  });
+
+  it.each([
+    ["", false],
+    ["Anna", true],
+  ])("a profile named %j shows its name and picture: %s", (name, shown) => {
+    const r = ReservationModel.fromJson({ id: 1, duration: 45, profile: { id: 1, name, image: 2 } });
+    const { container } = render(<AdminReservationItem r={r} />);
+    expect(screen.queryByTestId("admin-reservation-profile") !== null).toBe(shown);
+    expect(container.querySelector('img[src$="person2.png"]') !== null).toBe(shown);
+    expect(screen.getByTestId("admin-reservation-duration")).toHaveTextContent("45 minuten");
+  });
+});

@@ -1,0 +1,88 @@
+import { http, HttpResponse } from "msw";
+import { when } from "mobx";
+import { createElement } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { api } from "../../../../fake-backend/core";
+import { server } from "../../../../fake-backend/node";
+import { UserModel } from "../../../Models/user_model";
+import { accountStore } from "../../../Store/account_store";
+import { contactStore } from "../../../Store/contact_store";
+import { app, signInForTest } from "../../../test/app_test_utils";
+import { requestsTo, settle } from "./test_requests";
+import { userStore } from "./user_store";
+import { viewAsUser } from "./view_as_user";
+
+const header = (name: string) => (app.dio.defaults.headers.common as Record<string, unknown>)[name];
+const frameOpen = () => when(() => app.navigator.top?.name === "home");
+
+beforeEach(() => {
+  viewAsUser.replace(undefined);
+  signInForTest("admin-token");
+  app.navigator.push(createElement("div"), { name: "console" });
+  userStore().selected = UserModel.fromJson({ id: 1, name: "Deniz", lastname: "Aksoy", email: "demo@tablivo.test" });
+});
+afterEach(() => server.events.removeAllListeners());
+
+describe("view as user", () => {
+  it("installs a client with the user's token only, forgets the admin's data, and puts the admin's token back", async () => {
+    const adminClient = app.dio;
+    contactStore().getContacts();
+    await when(() => contactStore().contactsState === "init");
+    const sent = requestsTo("myContacts");
+    const done = viewAsUser().start();
+    await frameOpen();
+    expect(app.dio).not.toBe(adminClient);
+    expect(String(header("Authorization"))).toMatch(/^Bearer tok-1-/);
+    expect([header("Accept-Language"), header("language"), app.dio.defaults.timeout]).toEqual([undefined, undefined, 10000]);
+    await when(() => accountStore().user.email === "demo@tablivo.test");
+    contactStore().getContacts();
+    await when(() => contactStore().contacts.length > 0);
+    expect(sent.at(-1)?.headers.get("language")).toBeNull();
+    expect(app.token.token).toBe("admin-token");
+
+    app.navigator.pop();
+    await done;
+    expect([header("Authorization"), app.dio.defaults.timeout, viewAsUser().state]).toEqual(["Bearer admin-token", 10000, "init"]);
+    // nothing of the user's account is shown under the administrator's
+    expect(contactStore().contacts).toEqual([]);
+    await when(() => accountStore().user.email === "admin@tablivo.test");
+    expect([app.storage.isAdmin, app.navigator.top?.name]).toEqual([true, "console"]);
+  });
+
+  it("a failed token request opens no frame and keeps the client", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    server.use(http.get(api("createToken"), () => HttpResponse.error()));
+    const client = app.dio;
+    await viewAsUser().start();
+    expect([app.dio, app.navigator.routes.length, viewAsUser().state]).toEqual([client, 1, "init"]);
+  });
+
+  it("a plain user gets no token", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    signInForTest("demo-token");
+    const client = app.dio;
+    await viewAsUser().start();
+    expect([app.dio, app.navigator.routes.length]).toEqual([client, 1]);
+  });
+
+  it("a logout while the frame is open leaves no client with the administrator's token", async () => {
+    const done = viewAsUser().start();
+    await frameOpen();
+    const { logout } = await import("../../settings/session");
+    await logout();
+    await done;
+    expect([header("Authorization"), app.token.token]).toEqual(["Bearer null", null]);
+  });
+
+  it("a 401 inside the frame replaces it with the sign-in page and the admin's client comes back", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const done = viewAsUser().start();
+    await frameOpen();
+    server.use(http.get(api("myAccount"), () => HttpResponse.json({}, { status: 401 })));
+    await app.dio.get("myAccount").catch(() => undefined);
+    await done;
+    await settle();
+    expect(header("Authorization")).toBe("Bearer admin-token");
+    expect(app.navigator.top?.name).not.toBe("home");
+  });
+});
