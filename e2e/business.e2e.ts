@@ -30,7 +30,7 @@ describe.each(bothSizes)("business pages (%s)", (size) => {
   it("adds an employee, then opens the statistics charts", async () => {
     const { context, page, errors } = await openCalendar(size);
     await openFromDrawer(page, "Mitarbeiter");
-    await topPage(page).getByText("Keine Ergebnisse").waitFor();
+    await topPage(page).getByText("Keine Ergebnisse").first().waitFor();
     await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
     await topPage(page).getByRole("heading", { name: "Neuer Mitarbeiter" }).waitFor();
     await topPage(page).getByLabel("Vorname").fill("Jan");

@@ -1,7 +1,12 @@
 import { makeObservable, observable, type AnnotationsMap } from "mobx";
 import { debugText, decodeGuard, JsonReader } from "./json";
-import { TableModel } from "./table_model";
+import { checkTable, TableModel } from "./table_model";
 import { defaultColor } from "./tag_model";
+
+// Every reservation brings its area with all the area's tables, and most views read only the area's
+// title and colour: the tables are checked at once and built on first read.
+const answerTables = new WeakMap<AreaModelBase, readonly unknown[]>();
+const builtTables = new WeakMap<AreaModelBase, TableModel[]>();
 
 /** One area of the business with its tables; an area without id on a reservation is no area. */
 export class AreaModelBase {
@@ -9,7 +14,8 @@ export class AreaModelBase {
   id: number | undefined;
   /** The area is in use. */
   isReady: boolean;
-  tables: TableModel[];
+  /** Tables set after decoding; undefined while they are the answer's. */
+  protected tablesSet: TableModel[] | undefined;
   /** "#" and six hexadecimal digits. */
   color: string;
 
@@ -18,8 +24,42 @@ export class AreaModelBase {
     this.title = r.text("title");
     this.id = r.optInt("id");
     this.isReady = r.bool("isReady", true);
-    this.tables = r.list("tables", TableModel.fromJson);
+    const tables = r.list("tables", (t) => {
+      checkTable(t);
+      return t;
+    });
+    if (tables.length > 0) answerTables.set(this, tables);
+    this.tablesSet = undefined;
     this.color = r.text("color", defaultColor);
+  }
+
+  get tables(): TableModel[] {
+    if (this.tablesSet) return this.tablesSet;
+    let built = builtTables.get(this);
+    if (!built) {
+      built = this.tableList((answerTables.get(this) ?? []).map(TableModel.fromJson));
+      builtTables.set(this, built);
+    }
+    return built;
+  }
+
+  set tables(list: TableModel[]) {
+    this.tablesSet = list;
+  }
+
+  /** The list form the tables are kept in. */
+  protected tableList(list: TableModel[]): TableModel[] {
+    return list;
+  }
+
+  /** Copies the tables into `copy`: the answer's are shared until read, built or set ones are cloned. */
+  protected copyTablesTo(copy: AreaModelBase): void {
+    const own = this.tablesSet ?? builtTables.get(this);
+    if (own) copy.tables = own.map((t) => t.clone());
+    else {
+      const pending = answerTables.get(this);
+      if (pending) answerTables.set(copy, pending);
+    }
   }
 
   /** "tables" goes out as one JSON text holding the list, the form the backend reads. */
@@ -39,11 +79,11 @@ export class AreaModelBase {
   }
 }
 
-const annotations: AnnotationsMap<AreaModelBase, never> = {
+const annotations: AnnotationsMap<AreaModelBase, "tablesSet"> = {
   title: observable,
   id: observable,
   isReady: observable,
-  tables: observable.shallow,
+  tablesSet: observable.shallow,
   color: observable,
 };
 const options = { name: "AreaModelBase" };
@@ -51,21 +91,26 @@ const options = { name: "AreaModelBase" };
 export class AreaModel extends AreaModelBase {
   constructor(json: unknown = {}) {
     super(json);
-    makeObservable<AreaModelBase>(this, annotations, options);
+    makeObservable<AreaModelBase, "tablesSet">(this, annotations, options);
   }
 
   static fromJson(json: unknown): AreaModel {
     return decodeGuard("AreaModel", () => new AreaModel(json));
   }
 
+  protected tableList(list: TableModel[]): TableModel[] {
+    return observable.array(list, { deep: false });
+  }
+
   clone(): AreaModel {
-    return Object.assign(new AreaModel(), {
+    const copy = Object.assign(new AreaModel(), {
       title: this.title,
       id: this.id,
       isReady: this.isReady,
-      tables: this.tables.map((t) => t.clone()),
       color: this.color,
     } satisfies Partial<AreaModelBase>);
+    this.copyTablesTo(copy);
+    return copy;
   }
 
   toString(): string {

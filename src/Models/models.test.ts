@@ -620,3 +620,43 @@ describe("list answers", () => {
     expect(() => UserModel.fromJson(json)).toThrow(DecodeError);
   });
 });
+
+describe("nested parts built on first read", () => {
+  it("an account's default preferences are one object: in-place edits stick and redraw, a new one replaces them", () => {
+    const u = new UserModel({ id: 1 });
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => [u.userPref, u.userPref.showTags],
+      (v) => seen.push(v[1]),
+    );
+    expect(u.userPref).toBe(u.userPref);
+    u.userPref.showTags = false;
+    u.userPref = new UserPref({ showTags: true });
+    stop();
+    expect(seen).toEqual([false, true]);
+    expect(u.clone().userPref.showTags).toBe(true);
+  });
+
+  it("an area's tables: a new list redraws, a copy carries in-place edits made before it and is independent after", () => {
+    const area = new AreaModel({ id: 1, tables: [{ id: 1, title: "T1" }] });
+    const untouched = area.clone();
+    area.tables[0].title = "Window";
+    const copy = area.clone();
+    copy.tables[0].title = "Door";
+    expect([untouched.tables[0].title, area.tables[0].title, copy.tables[0].title]).toEqual(["T1", "Window", "Door"]);
+
+    const seen: (number | undefined)[][] = [];
+    const stop = reaction(
+      () => area.tables.map((t) => t.id),
+      (ids) => seen.push(ids),
+    );
+    area.tables = [new TableModel({ id: 7 })];
+    area.tables.push(new TableModel({ id: 8 }));
+    stop();
+    expect(seen).toEqual([[7], [7, 8]]);
+    expect(JSON.parse(area.toJson().tables)).toEqual([
+      { area: null, id: 7, title: "", numberOfGuest: 1 },
+      { area: null, id: 8, title: "", numberOfGuest: 1 },
+    ]);
+  });
+});

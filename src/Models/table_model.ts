@@ -1,6 +1,22 @@
 import { makeObservable, observable, type AnnotationsMap } from "mobx";
 import { decodeGuard, JsonReader } from "./json";
 
+function readTable(json: unknown) {
+  const r = JsonReader.of(json, "TableModel");
+  return {
+    area: r.optInt("area"),
+    id: r.optInt("id"),
+    title: r.text("title"),
+    isRemoved: r.bool("isRemoved", false),
+    numberOfGuest: r.int("numberOfGuest", 1),
+  };
+}
+
+/** Reads a table for validity only: no observable model is built. */
+export function checkTable(json: unknown): void {
+  decodeGuard("TableModel", () => readTable(json));
+}
+
 const annotations: AnnotationsMap<TableModel, never> = {
   area: observable,
   id: observable,
@@ -22,12 +38,12 @@ export class TableModel {
   numberOfGuest: number;
 
   constructor(json: unknown = {}) {
-    const r = JsonReader.of(json, "TableModel");
-    this.area = r.optInt("area");
-    this.id = r.optInt("id");
-    this.title = r.text("title");
-    this.isRemoved = r.bool("isRemoved", false);
-    this.numberOfGuest = r.int("numberOfGuest", 1);
+    const f = readTable(json);
+    this.area = f.area;
+    this.id = f.id;
+    this.title = f.title;
+    this.isRemoved = f.isRemoved;
+    this.numberOfGuest = f.numberOfGuest;
     makeObservable(this, annotations, options);
   }
 

@@ -1,9 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { http } from "msw";
 import { describe, expect, it } from "vitest";
-import { api, state } from "../../../fake-backend/core";
-import { server } from "../../../fake-backend/node";
+import { state } from "../../../fake-backend/core";
 import { t } from "../../Helper/i18n";
 import { app, postedTo, signInForTest } from "../../test/app_test_utils";
 import { NavigatorView } from "../../Widget/navigator_view";

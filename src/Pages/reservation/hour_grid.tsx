@@ -16,19 +16,9 @@ function telHref(number: string): string {
   return `tel:${number.replace(/[^\d+*#,;]/g, "")}`;
 }
 
-// Material icon paths, drawn as plain SVG: rows are many.
-const notePath = "M3 18h12v-2H3zM3 6v2h18V6zm0 7h18v-2H3z";
-const peoplePath =
-  "M16 11c1.66 0 2.99-1.34 2.99-3S17.66 5 16 5s-3 1.34-3 3 1.34 3 3 3m-8 0c1.66 0 2.99-1.34 2.99-3S9.66 5 8 5 5 6.34 5 8s1.34 3 3 3m0 2c-2.33 0-7 1.17-7 3.5V19h14v-2.5c0-2.33-4.67-3.5-7-3.5m8 0c-.29 0-.62.02-.97.05 1.16.84 1.97 1.97 1.97 3.45V19h6v-2.5c0-2.33-4.67-3.5-7-3.5";
-const phonePath =
-  "M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02z";
-
-function Icon({ path, size }: { path: string; size: number }) {
-  return (
-    <svg className="hg-icon" viewBox="0 0 24 24" style={{ fontSize: size }} aria-hidden>
-      <path d={path} />
-    </svg>
-  );
+// Material icons as CSS masks (hour_grid.css): one element each, rows are many.
+function Icon({ name, size }: { name: "note" | "people" | "phone"; size: number }) {
+  return <span className={`hg-icon hg-i-${name}`} style={{ fontSize: size }} aria-hidden />;
 }
 
 /** What every row of the grid shares, handed down instead of a hook per row. */
@@ -59,7 +49,7 @@ export const ReservationRow = observer(function ReservationRow({ r, context }: {
       {tagChip(r.tag, undefined)}
       {r.hasNote && (
         <span className="hg-note" data-testid="reservation-note">
-          <Icon path={notePath} size={20} />
+          <Icon name="note" size={20} />
           {wide && (
             <span className="hg-note-box" style={{ width: width > 1000 ? 250 : width / 6 }}>
               <NoteView note={r.note} />
@@ -68,7 +58,7 @@ export const ReservationRow = observer(function ReservationRow({ r, context }: {
         </span>
       )}
       <span className="hg-guests">
-        <Icon path={peoplePath} size={18} />
+        <Icon name="people" size={18} />
         <span data-testid="reservation-guests">{r.numberOfGuest}</span>
       </span>
       <span className={r.canceled ? "hg-name hg-canceled" : "hg-name"} data-testid="reservation-name">
@@ -76,7 +66,7 @@ export const ReservationRow = observer(function ReservationRow({ r, context }: {
       </span>
       {phone !== "" && (
         <a className="hg-phone" href={telHref(phone)} onClick={(e) => e.stopPropagation()} aria-label={phone}>
-          <Icon path={phonePath} size={20} />
+          <Icon name="phone" size={20} />
           {wide && <span>{phone}</span>}
         </a>
       )}

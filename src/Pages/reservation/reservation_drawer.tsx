@@ -16,6 +16,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { app, mainColor } from "../../app";
 import { accountStore } from "../../Store/account_store";
+import { openAdminHome } from "../admin/open_admin";
 import { areaTableLabel } from "./day_logic";
 import { openAreaTable, openFeatureRequest, openManageTags, openMyAccount, openPlaceholder, openSettings } from "./open_pages";
 
@@ -46,7 +47,7 @@ export function useDrawerEntries(): Entry[] {
         />
       ),
       label: t("admin"),
-      open: () => openPlaceholder("admin"),
+      open: openAdminHome,
     });
   }
   if (pref.showArea) {

@@ -5,7 +5,7 @@ import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app, mainColor } from "../../app";
 import { productPrices, type ProductDetails } from "../../Platform/product_prices";
@@ -31,6 +31,7 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
   const [slots, setSlots] = useState<(ProductDetails | undefined)[]>(() => priceSlots([]));
   /** The package whose tap opened the address picker. */
   const [pending, setPending] = useState<string | undefined>();
+  const pageRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let live = true;
@@ -57,7 +58,7 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
   };
 
   return (
-    <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2, maxWidth: 1000, mx: "auto" }}>
+    <Box ref={pageRef} sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2, maxWidth: 1000, mx: "auto" }}>
       <Box>
         <IconButton aria-label={t("kapat")} onClick={() => app.navigator.pop()} edge="start">
           <CloseIcon />
@@ -96,6 +97,7 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
         open={pending !== undefined}
         onClose={pickerClosed}
         disablePortal
+        container={() => pageRef.current}
         disableEnforceFocus
         disableScrollLock
         slotProps={{ paper: { sx: { bgcolor: "transparent", boxShadow: "none" } } }}

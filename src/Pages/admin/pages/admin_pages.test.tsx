@@ -15,6 +15,7 @@ import { waitingRegistrationStore } from "../store/waiting_registration_store";
 import { AdminHome } from "./admin_home";
 import { EditUser } from "./edit_user";
 import { ShowRegistration } from "./show_registration";
+import { UserInfo } from "./user_info";
 import { adminDurationText, AdminReservationItem } from "./user_reservations";
 
 beforeEach(() => {
@@ -109,5 +110,32 @@ describe("reservation item", () => {
     expect(screen.queryByTestId("admin-reservation-profile") !== null).toBe(shown);
     expect(container.querySelector('img[src$="person2.png"]') !== null).toBe(shown);
     expect(screen.getByTestId("admin-reservation-duration")).toHaveTextContent("45 minuten");
+  });
+});
+
+describe("UserInfo", () => {
+  it("shows the balance as a real number; the sheet opens on it and a saved whole number shows in the row", async () => {
+    const s = userStore();
+    s.selected = UserModel.fromJson({ id: 1, name: "Deniz", lastname: "Aksoy", email: "demo@tablivo.test", smsBalance: 25 });
+    openPage(<UserInfo />);
+    expect(screen.getByTestId("sms-balance")).toHaveTextContent("25.0");
+    await userEvent.click(screen.getByTestId("edit-sms"));
+    const field = within(await screen.findByTestId("sms-sheet")).getByRole("textbox");
+    expect(field).toHaveValue("25.0");
+    await userEvent.clear(field);
+    await userEvent.type(field, "30");
+    await userEvent.click(within(screen.getByTestId("sms-sheet")).getByRole("button", { name: t("kaydet") }));
+    await waitFor(() => expect(screen.getByTestId("sms-balance")).toHaveTextContent("30.0"));
+    await waitFor(() => expect(screen.queryByTestId("sms-sheet")).toBeNull());
+  });
+
+  it("a user without a record shows the record box with empty values", async () => {
+    const s = userStore();
+    s.selected = UserModel.fromJson({ id: 3, name: "Olga", lastname: "Other", email: "other@tablivo.test" });
+    act(() => s.getRegistration());
+    openPage(<UserInfo />);
+    await waitFor(() => expect(s.stateRegistration).toBe("init"));
+    expect(screen.getByTestId("pre-companyName")).toHaveTextContent(/^$/);
+    expect(screen.getByTestId("pre-name")).toHaveTextContent(/^\s*$/);
   });
 });
