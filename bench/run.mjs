@@ -3,7 +3,7 @@
 // bench/*.mjs module and the vitest benches, prints each figure with its budget and writes bench/RESULTS.md.
 import { execSync, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { cpus } from "node:os";
+import { cpus, loadavg } from "node:os";
 import { delimiter, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -97,6 +97,8 @@ function sizeOf(paths, ext) {
 }
 
 async function main() {
+  // other work on the machine slows every figure: recorded with them
+  const load = loadavg().map((n) => n.toFixed(1)).join(" / ");
   await buildForBench();
   const fakeBackend = fakeBackendFiles();
 
@@ -214,6 +216,7 @@ async function main() {
   const machine = [
     `- CPUs (nproc): ${execSync("nproc").toString().trim()}`,
     `- CPU model: ${cpus()[0]?.model ?? "unknown"}`,
+    `- Load average at start (1 / 5 / 15 min): ${load}`,
     `- Node.js: ${process.version}`,
     `- Chromium: ${browser.version()}`,
     `- Date: ${new Date().toISOString()}`,

@@ -17,8 +17,10 @@ import { useTranslation } from "react-i18next";
 import { app, mainColor } from "../../app";
 import { accountStore } from "../../Store/account_store";
 import { openAdminHome } from "../admin/open_admin";
+import { openEmployes } from "../employe/open_employes";
+import { openGraphs } from "../stats/open_stats";
 import { areaTableLabel } from "./day_logic";
-import { openAreaTable, openFeatureRequest, openManageTags, openMyAccount, openPlaceholder, openSettings } from "./open_pages";
+import { openAreaTable, openFeatureRequest, openManageTags, openMyAccount, openSettings } from "./open_pages";
 
 export const logoUrl = `${import.meta.env.BASE_URL}assets/images/logoonly.png`;
 const adminPictureUrl = `${import.meta.env.BASE_URL}assets/images/admin.svg`;
@@ -59,10 +61,10 @@ export function useDrawerEntries(): Entry[] {
   }
   entries.push({ id: "account", icon: icon(<AccountCircleIcon />), label: t("hesabim"), open: openMyAccount });
   if (!user.hasAdmin) {
-    entries.push({ id: "employees", icon: icon(<GroupIcon />), label: t("employes"), open: () => openPlaceholder("employes") });
+    entries.push({ id: "employees", icon: icon(<GroupIcon />), label: t("employes"), open: openEmployes });
   }
   entries.push(
-    { id: "stats", icon: icon(<BarChartIcon />), label: t("istatislikler"), open: () => openPlaceholder("istatislikler") },
+    { id: "stats", icon: icon(<BarChartIcon />), label: t("istatislikler"), open: openGraphs },
     { id: "settings", icon: icon(<SettingsIcon />), label: t("ayarlar"), open: openSettings },
     { id: "feature", icon: icon(<LightbulbIcon />), label: t("istediginizOzellik"), open: openFeatureRequest },
   );

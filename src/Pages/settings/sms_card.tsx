@@ -6,13 +6,12 @@ import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../app";
+import { mainColor } from "../../app";
 import { accountStore } from "../../Store/account_store";
 import { settingsStore } from "../../Store/settings_store";
-import { MyAppbar } from "../../Widget/my_appbar";
-import { PlaceholderPage } from "../../Widget/placeholder_page";
+import { openAddSmsBalance } from "../sms/open_sms";
 
 /** Balance with exactly three decimals and the euro sign. */
 export function balanceText(balance: number): string {
@@ -27,19 +26,12 @@ export function setTemplateText(text: string): void {
   st.smsContentParse();
 }
 
-function openAddSmsBalance() {
-  void app.push(
-    <>
-      <MyAppbar />
-      <PlaceholderPage titleKey="addSmsBalance" />
-    </>,
-  );
-}
+const ShowSmsPricing = lazy(() => import("../sms/show_sms_pricing").then((m) => ({ default: m.ShowSmsPricing })));
 
 function PriceListSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
     <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { maxHeight: 500 } } }}>
-      <PlaceholderPage titleKey="pricing" />
+      <Suspense fallback={null}>{open && <ShowSmsPricing />}</Suspense>
     </Drawer>
   );
 }
@@ -88,7 +80,7 @@ export const SmsCard = observer(function SmsCard() {
         </Typography>
         <IconButton
           aria-label={t("addSmsBalance")}
-          onClick={openAddSmsBalance}
+          onClick={() => void openAddSmsBalance()}
           sx={{ bgcolor: mainColor, color: "#ffffff", "&:hover": { bgcolor: mainColor } }}
         >
           <AddIcon />
