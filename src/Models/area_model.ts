@@ -1,12 +1,14 @@
 import { makeObservable, observable, type AnnotationsMap } from "mobx";
 import { debugText, decodeGuard, JsonReader } from "./json";
 import { checkTable, TableModel } from "./table_model";
+import { LazyPart } from "./lazy_part";
 import { defaultColor } from "./tag_model";
 
 // Every reservation brings its area with all the area's tables, and most views read only the area's
-// title and colour: the tables are checked at once and built on first read.
-const answerTables = new WeakMap<AreaModelBase, readonly unknown[]>();
-const builtTables = new WeakMap<AreaModelBase, TableModel[]>();
+// title and colour.
+const answerTables = new LazyPart<AreaModelBase, TableModel[]>((json) =>
+  observable.array(json === undefined ? [] : (json as unknown[]).map(TableModel.fromJson), { deep: false }),
+);
 
 /** One area of the business with its tables; an area without id on a reservation is no area. */
 export class AreaModelBase {
@@ -24,42 +26,29 @@ export class AreaModelBase {
     this.title = r.text("title");
     this.id = r.optInt("id");
     this.isReady = r.bool("isReady", true);
-    const tables = r.list("tables", (t) => {
-      checkTable(t);
-      return t;
-    });
-    if (tables.length > 0) answerTables.set(this, tables);
+    answerTables.keep(
+      this,
+      r.list("tables", (t) => {
+        checkTable(t);
+        return t;
+      }),
+    );
     this.tablesSet = undefined;
     this.color = r.text("color", defaultColor);
   }
 
   get tables(): TableModel[] {
-    if (this.tablesSet) return this.tablesSet;
-    let built = builtTables.get(this);
-    if (!built) {
-      built = this.tableList((answerTables.get(this) ?? []).map(TableModel.fromJson));
-      builtTables.set(this, built);
-    }
-    return built;
+    return this.tablesSet ?? answerTables.get(this);
   }
 
   set tables(list: TableModel[]) {
     this.tablesSet = list;
   }
 
-  /** The list form the tables are kept in. */
-  protected tableList(list: TableModel[]): TableModel[] {
-    return list;
-  }
-
-  /** Copies the tables into `copy`: the answer's are shared until read, built or set ones are cloned. */
+  /** Copies the tables into `copy`: cloned once read or set (edits included), else shared as JSON. */
   protected copyTablesTo(copy: AreaModelBase): void {
-    const own = this.tablesSet ?? builtTables.get(this);
+    const own = this.tablesSet ?? answerTables.builtOrShare(this, copy);
     if (own) copy.tables = own.map((t) => t.clone());
-    else {
-      const pending = answerTables.get(this);
-      if (pending) answerTables.set(copy, pending);
-    }
   }
 
   /** "tables" goes out as one JSON text holding the list, the form the backend reads. */
@@ -96,10 +85,6 @@ export class AreaModel extends AreaModelBase {
 
   static fromJson(json: unknown): AreaModel {
     return decodeGuard("AreaModel", () => new AreaModel(json));
-  }
-
-  protected tableList(list: TableModel[]): TableModel[] {
-    return observable.array(list, { deep: false });
   }
 
   clone(): AreaModel {

@@ -659,4 +659,23 @@ describe("nested parts built on first read", () => {
       { area: null, id: 8, title: "", numberOfGuest: 1 },
     ]);
   });
+
+  it("a reservation's employee: a new one redraws, a copy carries in-place edits made before it", () => {
+    const r = ReservationModel.fromJson({ id: 1, employe: { id: 5, name: "Sam" } });
+    const untouched = r.clone();
+    r.employe.name = "Kim";
+    const copy = r.clone();
+    expect([untouched.employe.name, copy.employe.name]).toEqual(["Sam", "Kim"]);
+
+    const seen: (number | undefined)[] = [];
+    const stop = reaction(
+      () => r.employe.id,
+      (id) => seen.push(id),
+    );
+    r.employe = new UserModel({ id: 6 });
+    stop();
+    expect(seen).toEqual([6]);
+    expect(r.hasEmploye).toBe(true);
+    expect(ReservationModel.fromJson({}).hasEmploye).toBe(false);
+  });
 });

@@ -2,19 +2,23 @@ import { makeObservable, observable, type AnnotationsMap } from "mobx";
 import { AreaModel } from "./area_model";
 import { ContactModel } from "./contact_model";
 import { debugText, decodeGuard, formatDateTime, JsonReader, now } from "./json";
+import { LazyPart } from "./lazy_part";
 import { isEmptyNote } from "./note";
 import { ProfileModel } from "./profile_model";
 import { TableModel } from "./table_model";
 import { TagModel } from "./tag_model";
 import { checkUser, UserModel } from "./user_model";
 
+// Views of the day read the reservations' guests, areas and tags, rarely the employee.
+const answerEmploye = new LazyPart<ReservationModelBase, UserModel>((json) => UserModel.fromJson(json ?? {}));
+
 /** One reservation; a new one is built from an empty object. */
 export class ReservationModelBase {
   id: number | undefined;
   /** Left out of the guest details list. */
   forHistory: boolean;
-  /** The account recorded with the reservation; present when it has an id. */
-  employe: UserModel;
+  /** The employee set after decoding; undefined while it is the answer's (see `employe`). */
+  protected employeSet: UserModel | undefined;
   /** The device profile the reservation was made under. */
   profile: ProfileModel;
   /** Rich-text note as Delta JSON text. */
@@ -38,7 +42,10 @@ export class ReservationModelBase {
     const r = JsonReader.of(json, "ReservationModel");
     this.id = r.optInt("id");
     this.forHistory = r.bool("forHistory", false);
-    this.employe = r.model("employe", UserModel.fromJson);
+    const employe = r.value("employe");
+    if (employe !== undefined) checkUser(employe);
+    answerEmploye.keep(this, employe);
+    this.employeSet = undefined;
     this.profile = r.model("profile", ProfileModel.fromJson);
     this.note = r.text("note");
     this.sendMail = r.bool("sendMail", false);
@@ -53,6 +60,15 @@ export class ReservationModelBase {
     this.tag = r.model("tag", TagModel.fromJson);
     this.contact = r.model("contact", ContactModel.fromJson);
     r.check("customer", checkUser);
+  }
+
+  /** The account recorded with the reservation; present when it has an id. */
+  get employe(): UserModel {
+    return this.employeSet ?? answerEmploye.get(this);
+  }
+
+  set employe(user: UserModel) {
+    this.employeSet = user;
   }
 
   get hasNote(): boolean {
@@ -86,10 +102,10 @@ export class ReservationModelBase {
   }
 }
 
-const annotations: AnnotationsMap<ReservationModelBase, never> = {
+const annotations: AnnotationsMap<ReservationModelBase, "employeSet"> = {
   id: observable,
   forHistory: observable,
-  employe: observable.ref,
+  employeSet: observable.ref,
   profile: observable.ref,
   note: observable,
   sendMail: observable,
@@ -109,7 +125,7 @@ const options = { name: "ReservationModelBase" };
 export class ReservationModel extends ReservationModelBase {
   constructor(json: unknown = {}) {
     super(json);
-    makeObservable<ReservationModelBase>(this, annotations, options);
+    makeObservable<ReservationModelBase, "employeSet">(this, annotations, options);
   }
 
   static fromJson(json: unknown): ReservationModel {
@@ -118,10 +134,9 @@ export class ReservationModel extends ReservationModelBase {
 
   /** A copy for editing: nested models are copied too. */
   clone(): ReservationModel {
-    return Object.assign(new ReservationModel(), {
+    const copy = Object.assign(new ReservationModel(), {
       id: this.id,
       forHistory: this.forHistory,
-      employe: this.employe.clone(),
       profile: this.profile.clone(),
       note: this.note,
       sendMail: this.sendMail,
@@ -136,6 +151,9 @@ export class ReservationModel extends ReservationModelBase {
       tag: this.tag.clone(),
       contact: this.contact.clone(),
     } satisfies Partial<ReservationModelBase>);
+    const employe = this.employeSet ?? answerEmploye.builtOrShare(this, copy);
+    if (employe) copy.employe = employe.clone();
+    return copy;
   }
 
   toString(): string {
