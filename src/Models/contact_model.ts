@@ -20,6 +20,18 @@ const annotations: AnnotationsMap<ContactModel, never> = {
 const options = { name: "ContactModel" };
 
 /** One guest. */
+/** The guest's text fields that forms edit and the import maps. */
+export type GuestTextField =
+  | "name"
+  | "lastname"
+  | "email"
+  | "phoneNumber"
+  | "phoneNumber2"
+  | "street"
+  | "postcode"
+  | "city"
+  | "companyName";
+
 export class ContactModel {
   id: number | undefined;
   /** Two-letter country code of the phone numbers, either case. */

@@ -1,7 +1,7 @@
 import type { CellValue, Workbook } from "exceljs";
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { app } from "../app";
-import { ContactModel } from "../Models/contact_model";
+import { ContactModel, type GuestTextField } from "../Models/contact_model";
 import { filePicker } from "../Platform/file_picker";
 import { contactStore } from "./contact_store";
 import { RequestGate } from "./paged_loader";
@@ -9,16 +9,7 @@ import { lazySingleton, registerAccountStore } from "./registry";
 
 export type RequestState = "init" | "loading";
 
-export type ImportFieldKey =
-  | "name"
-  | "lastname"
-  | "email"
-  | "phoneNumber"
-  | "phoneNumber2"
-  | "street"
-  | "postcode"
-  | "city"
-  | "companyName";
+export type ImportFieldKey = GuestTextField;
 
 /** The guest fields of an import in the order the page lists them; only the last name must be mapped. */
 export const importFields: ReadonlyArray<{ labelKey: string; key: ImportFieldKey; required?: boolean }> = [

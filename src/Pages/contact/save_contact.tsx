@@ -10,7 +10,7 @@ import { useState } from "react";
 import { Controller, useForm, type Control } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { required, validators } from "../../Helper/validators";
-import type { ContactModel } from "../../Models/contact_model";
+import type { ContactModel, GuestTextField } from "../../Models/contact_model";
 import { contactStore } from "../../Store/contact_store";
 import { myInputDecoration } from "../../form_consts";
 import { LinearProgress } from "../../Widget/linear_progress";
@@ -18,16 +18,7 @@ import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
 import { titleActions } from "./title_actions";
 
-type FieldName =
-  | "name"
-  | "lastname"
-  | "email"
-  | "phoneNumber"
-  | "phoneNumber2"
-  | "street"
-  | "postcode"
-  | "city"
-  | "companyName";
+type FieldName = GuestTextField;
 
 type Form = Record<FieldName, string>;
 
