@@ -4,6 +4,8 @@
 const cpuSlowdown = 4;
 const busyCount = 300;
 const busyAreas = 10;
+// the switch is short and other work on the machine shows in a single run: the median of a few
+const switchRuns = 3;
 
 /** Starts the app signed in with CPU slowed and HTTP cache off; returns ms from navigation to the mark. */
 async function coldStartToReady({ newPage, cdpFor, baseUrl }, apiLatencyMs) {
@@ -80,12 +82,14 @@ async function daySwitch({ newPage, cdpFor, baseUrl }) {
 export default async function (ctx) {
   const atOnce = await coldStartToReady(ctx, 0);
   const slow = await coldStartToReady(ctx, 150);
-  const switchMs = await daySwitch(ctx);
+  const runs = [];
+  for (let i = 0; i < switchRuns; i++) runs.push(await daySwitch(ctx));
+  const switchMs = [...runs].sort((a, b) => a - b)[Math.floor(switchRuns / 2)];
   return [
     { name: `cold start to "calendar ready", CPU ${cpuSlowdown}x, backend at once`, value: atOnce, unit: "ms", budget: 4000 },
     { name: `cold start to "calendar ready", CPU ${cpuSlowdown}x, backend after 150 ms`, value: slow, unit: "ms", budget: 4500 },
     {
-      name: `day switch to ${busyCount} reservations in ${busyAreas} areas, CPU ${cpuSlowdown}x, tap to grid drawn`,
+      name: `day switch to ${busyCount} reservations in ${busyAreas} areas, CPU ${cpuSlowdown}x, tap to grid drawn (median of ${switchRuns}: ${runs.join(", ")} ms)`,
       value: switchMs,
       unit: "ms",
       budget: 1000,

@@ -81,6 +81,15 @@ describe.each(bothSizes)("administration console (%s)", (size) => {
     await topPage(page).getByTestId("user-contacts").getByRole("textbox").fill("Anna");
     await expect.poll(() => tokens.some((t) => t.path.startsWith("contacts"))).toBe(true);
     expect(tokens.every((t) => t.auth === "Bearer admin-token")).toBe(true);
+
+    // the administrator edits the user's guest from the console
+    const anna = topPage(page).getByTestId("admin-contact").filter({ hasText: "Anna" }).first();
+    await anna.getByRole("button", { name: "Bearbeiten" }).click();
+    await topPage(page).getByRole("textbox", { name: "Ort" }).fill("Lübeck");
+    const saved = page.waitForResponse((r) => r.request().method() === "POST" && r.url().endsWith("/api/saveContact"));
+    await topPage(page).getByRole("button", { name: "Speichern" }).click();
+    expect(await (await saved).json()).toEqual({ success: true });
+    await page.getByText("Gespeichert").first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,5 +1,8 @@
+import { setDefaultOptions } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "./app";
+import { DateParse } from "./Helper/date_parse";
+import { i18n } from "./Helper/i18n";
 import { fakes } from "./Platform/fakes";
 import { configurationStore } from "./Store/configuration_store";
 import { settingsStore } from "./Store/settings_store";
@@ -28,7 +31,10 @@ describe("start work", () => {
     vi.useFakeTimers();
     updateNotificationId.mockClear();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    setDefaultOptions({});
+  });
 
   it("registers the periodic task, sets the widget group, starts analytics and the push service", async () => {
     await started({});
@@ -49,6 +55,16 @@ describe("start work", () => {
     // made before the language step, the authenticated client keeps "de"
     expect(app.dio.defaults.headers.common["Accept-Language"]).toBe("de");
     expect(app.dioNoAuth.defaults.headers.common["Accept-Language"]).toBe(code);
+  });
+
+  it.each([
+    ["fr", "05 juin, 2024 08:03"],
+    ["de", "05 Juni, 2024 08:03"],
+  ])("in %s, dates older than a week are written in the start-up language", async (code, text) => {
+    await i18n.changeLanguage(code);
+    await started({});
+    const now = new Date(2024, 5, 15, 12, 0);
+    expect(DateParse.parseLikeAgo(new Date(2024, 5, 5, 8, 3), now)).toBe(text);
   });
 
   it("without a token loads no areas and reports no push id", async () => {

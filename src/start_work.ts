@@ -1,5 +1,7 @@
+import { setDefaultOptions } from "date-fns";
 import { app, setHeader } from "./app";
 import { buildSettings } from "./build_settings";
+import { dateLocale } from "./Helper/date_locale";
 import { currentLanguage } from "./Helper/i18n";
 import { analytics } from "./Platform/analytics";
 import { periodicTasks } from "./Platform/periodic_task";
@@ -39,6 +41,8 @@ export function startWork(): void {
   setTimeout(() => {
     const code = currentLanguage();
     configurationStore().language = code;
+    // dates formatted without a locale of their own follow the start-up language too
+    setDefaultOptions({ locale: dateLocale(code) });
     setHeader(app.dio, "language", code);
     setHeader(app.dioNoAuth, "language", code);
   }, 0);

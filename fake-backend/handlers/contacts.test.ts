@@ -55,3 +55,19 @@ describe("guest book pages", () => {
     expect([answer.totalPage, answer.data.length]).toEqual([1, 1000]);
   });
 });
+
+describe("guests of another account", () => {
+  it.each<[string, string, boolean]>([
+    ["another plain account", "other-token", false],
+    ["an administrator", "admin-token", true],
+  ])("saveContact and removeContact by %s", async (_, token, allowed) => {
+    const [first, second] = guestsOf(1);
+    const saved = await (await post("saveContact", { ...first, name: "Neu", lastname: "Name" }, token)).json();
+    expect(saved.success).toBe(allowed);
+    expect(guestsOf(1).find((g) => g.id === first.id)?.name).toBe(allowed ? "Neu" : first.name);
+
+    const removed = await post("removeContact", { id: second.id }, token);
+    expect(removed.status).toBe(allowed ? 200 : 404);
+    expect(guestsOf(1).some((g) => g.id === second.id)).toBe(!allowed);
+  });
+});

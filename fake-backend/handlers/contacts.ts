@@ -1,7 +1,7 @@
 // Editing, removing and importing guests of the guest book.
 import { http, HttpResponse } from "msw";
-import { api, badRequest, notFound, onReset, paged, readBody, withUser } from "../core";
-import { addGuest, findGuest, guestJson, guestsOf, removeGuest, searchGuests, type FakeGuest } from "../guests";
+import { api, badRequest, notFound, onReset, paged, readBody, withUser, type FakeUser } from "../core";
+import { addGuest, findGuest, guestJson, guestState, guestsOf, removeGuest, searchGuests, type FakeGuest } from "../guests";
 import { listReservations, reservationJson, reservationPageSize } from "../reservations";
 
 const textFields = ["name", "lastname", "email", "phoneNumber", "phoneNumber2", "street", "postcode", "city", "companyName"] as const;
@@ -25,6 +25,10 @@ function guestTexts(o: Record<string, unknown>): GuestText | undefined {
   out.phoneNumberIsoCode = iso;
   return out;
 }
+
+/** The caller's own guest; an administrator (console) may reach any account's guest. */
+const guestFor = (user: FakeUser, id: unknown): FakeGuest | undefined =>
+  user.roles.includes("ROLE_ADMIN") ? guestState.guests.find((g) => g.id === id) : findGuest(user.id, id);
 
 const nameKey = (g: { name: string; lastname: string }) =>
   `${g.name.trim().toLocaleLowerCase()}\u0000${g.lastname.trim().toLocaleLowerCase()}`;
@@ -85,7 +89,7 @@ export const handlers = [
     api("saveContact"),
     withUser(async ({ request }, user) => {
       const body = await readBody(request);
-      const guest = Number.isInteger(body.id) ? findGuest(user.id, body.id) : undefined;
+      const guest = Number.isInteger(body.id) ? guestFor(user, body.id) : undefined;
       if (!guest) return HttpResponse.json({ success: false, error: "id" });
       const texts = guestTexts(body);
       if (!texts) return HttpResponse.json({ success: false, error: "fields" });
@@ -101,7 +105,8 @@ export const handlers = [
     withUser(async ({ request }, user) => {
       const body = await readBody(request);
       if (!Number.isInteger(body.id)) return badRequest("id");
-      if (!removeGuest(user.id, body.id)) return notFound();
+      const guest = guestFor(user, body.id);
+      if (!guest || !removeGuest(guest.userId, guest.id)) return notFound();
       return HttpResponse.json({ success: true });
     }),
   ),

@@ -65,3 +65,21 @@ describe("createReservation", () => {
     },
   );
 });
+
+describe("reservations of another account", () => {
+  it.each<[string, string, boolean]>([
+    ["another plain account", "other-token", false],
+    ["an administrator", "admin-token", true],
+  ])("cancel, reactivate and remove by %s", async (_, token, allowed) => {
+    const r = listReservations(1).find((x) => !x.canceled)!;
+    const history = reservationState.history.filter((e) => e.userId === 1).length;
+    for (const [path, canceled] of [["cancelReservation", true], ["activateReservation", false], ["cancelReservation", true]] as const) {
+      expect((await call(path, { id: r.id }, token)).status).toBe(allowed ? 200 : 404);
+      expect(r.canceled).toBe(allowed ? canceled : false);
+    }
+    expect((await call("removeReservation", { id: r.id }, token)).status).toBe(allowed ? 200 : 404);
+    expect(r.deleted).toBe(allowed);
+    // the change history is the owner's
+    expect(reservationState.history.filter((e) => e.userId === 1).length).toBe(history + (allowed ? 4 : 0));
+  });
+});

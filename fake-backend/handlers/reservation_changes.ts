@@ -1,9 +1,18 @@
 // Creating, editing, cancelling, reactivating and removing reservations.
 import { http, HttpResponse } from "msw";
 import { findArea, findTable, findTag } from "../business";
-import { api, badRequest, notFound, readBody, withUser } from "../core";
+import { api, badRequest, notFound, readBody, withUser, type FakeUser } from "../core";
 import { addGuest, findGuest, type FakeGuest } from "../guests";
-import { addReservation, findReservation, isDeltaText, localDateTimeOf, logHistory, updateReservation } from "../reservations";
+import {
+  addReservation,
+  findReservation,
+  isDeltaText,
+  localDateTimeOf,
+  logHistory,
+  reservationState,
+  updateReservation,
+  type FakeReservation,
+} from "../reservations";
 
 const refused = (error: string) => HttpResponse.json({ status: false, error });
 
@@ -23,6 +32,10 @@ function guestInput(c: Record<string, unknown>): Partial<FakeGuest> | undefined 
   }
   return out;
 }
+
+/** The caller's own reservation; an administrator (console) may reach any account's reservation. */
+const reservationFor = (user: FakeUser, id: unknown): FakeReservation | undefined =>
+  user.roles.includes("ROLE_ADMIN") ? reservationState.reservations.find((r) => r.id === id) : findReservation(user.id, id);
 
 const idOf = (v: unknown): number | null => (isObject(v) && Number.isInteger(v.id) ? (v.id as number) : null);
 
@@ -112,11 +125,11 @@ export const handlers = [
       withUser(async ({ request }, user) => {
         const body = await readBody(request);
         if (!Number.isInteger(body.id)) return badRequest("id");
-        const r = findReservation(user.id, body.id);
+        const r = reservationFor(user, body.id);
         if (!r) return notFound();
         if (!allowed(r)) return badRequest("state");
-        updateReservation(user.id, r.id, patch);
-        logHistory(user.id, r.id, [change]);
+        updateReservation(r.userId, r.id, patch);
+        logHistory(r.userId, r.id, [change]);
         return HttpResponse.json({ status: true });
       }),
     ),

@@ -5,7 +5,7 @@ import type { AppNavigator } from "./navigator";
 /** The system back button pops the top page; on the first page it leaves the app. */
 export function listenToBackButton(navigator: AppNavigator, button: BackButton): () => void {
   return button.listen(() => {
-    if (!navigator.pop()) button.exitApp();
+    if (!navigator.back()) button.exitApp();
   });
 }
 
@@ -32,7 +32,9 @@ export function followBrowserBack(navigator: AppNavigator, win: Window = window)
       return;
     }
     guarded = false;
-    navigator.pop();
+    navigator.back();
+    // an overlay closed and the page stayed: put our entry back
+    sync();
   };
   win.addEventListener("popstate", onPop);
   const stop = reaction(() => navigator.routes.length, sync, { fireImmediately: true });

@@ -1,13 +1,10 @@
 import { format, type Locale } from "date-fns";
-import { ar, de, enUS, es, fr, it, pt, ru, tr } from "date-fns/locale";
 import { configurationStore } from "../Store/configuration_store";
-import type { LanguageCode } from "./i18n";
-
-const locales: Record<LanguageCode, Locale> = { de, en: enUS, pt, tr, fr, es, it, ar, ru };
+import { dateLocale as localeOf } from "./date_locale";
 
 /** The date-fns locale of the language fixed at start. */
 export function dateLocale(): Locale {
-  return locales[configurationStore().language as LanguageCode] ?? de;
+  return localeOf(configurationStore().language);
 }
 
 export interface TimeOfDay {
@@ -129,7 +126,7 @@ export const DateParse = {
     if (h < 24) return agoText(f, f.hours, h);
     if (h < 48) return agoText(f, f.day);
     if (d < 8) return agoText(f, f.days, d);
-    // the formatting's default locale, not the UI language
+    // the formatting's default locale (set from the start-up language by the start work)
     return format(date, "dd MMM, yyyy HH:mm");
   },
 

@@ -109,4 +109,32 @@ describe("back buttons", () => {
     expect(names(n)).toEqual(["root"]);
     stop();
   });
+
+  it("an open overlay is closed by the back action before any page pops", () => {
+    const n = stack("root", "settings");
+    const button = new FakeBackButton();
+    listenToBackButton(n, button);
+    let closed = 0;
+    const remove = n.addBackHandler(() => closed++);
+    button.press();
+    expect([closed, names(n)]).toEqual([1, ["root", "settings"]]);
+    button.press();
+    expect(names(n)).toEqual(["root"]);
+    remove();
+    button.press();
+    expect([closed, button.exited]).toEqual([1, 1]);
+  });
+
+  it("the browser's back over an overlay keeps the page and our history entry", () => {
+    const events = new EventTarget();
+    const history = { pushed: 0, back: () => {}, pushState: () => history.pushed++ };
+    const win = Object.assign(events, { history }) as unknown as Window;
+    const n = stack("root", "settings");
+    const stop = followBrowserBack(n, win);
+    let closed = false;
+    n.addBackHandler(() => (closed = true));
+    events.dispatchEvent(new Event("popstate"));
+    expect([closed, names(n), history.pushed]).toEqual([true, ["root", "settings"], 2]);
+    stop();
+  });
 });

@@ -51,6 +51,26 @@ export class AppNavigator {
     return { route, result };
   }
 
+  private backHandlers: Array<() => void> = [];
+
+  /** An overlay outside the page stack (a dialog) that the back action closes before any page pops. */
+  addBackHandler(close: () => void): () => void {
+    this.backHandlers.push(close);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== close);
+    };
+  }
+
+  /** The back action: closes the newest overlay, else pops the top page. */
+  back(): boolean {
+    const close = this.backHandlers.pop();
+    if (close) {
+      close();
+      return true;
+    }
+    return this.pop();
+  }
+
   get top(): Route | undefined {
     return this.routes[this.routes.length - 1];
   }

@@ -7,13 +7,15 @@ import { mainTabTapped } from "./main_tabs";
 
 describe("Main.checkDarkMode", () => {
   it.each([
-    ["no saved choice, platform dark", undefined, true, true],
-    ["no saved choice, platform light", undefined, false, false],
-    ["a saved light choice, platform dark", "0", true, false],
-  ])("%s: dark mode %s", async (_, saved, platformDark, want) => {
+    ["no saved choice, platform dark", undefined, true, true, false],
+    ["no saved choice, platform light", undefined, false, false, false],
+    ["a saved light choice, platform dark", "0", true, false, false],
+    ["no saved choice, platform switched back to light", undefined, false, false, true],
+    ["a saved dark choice, platform light", "1", false, true, true],
+  ])("%s: dark mode %s", async (_, saved, platformDark, want, before) => {
     if (saved !== undefined) fakes.secureStorage.values.set("isDarkMode", saved);
     vi.stubGlobal("matchMedia", (q: string) => ({ matches: platformDark && q.includes("dark") }));
-    settingsStore().setIsDarkMode(false);
+    settingsStore().setIsDarkMode(before);
     await checkDarkMode();
     expect(settingsStore().isDarkMode).toBe(want);
     vi.unstubAllGlobals();

@@ -17,7 +17,7 @@ import { Contact } from "./contact/contact";
 export async function checkDarkMode(): Promise<void> {
   if (await app.storage.isDarkModeStored()) return;
   const dark = typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
-  if (dark) settingsStore().setIsDarkMode(true);
+  settingsStore().setIsDarkMode(dark);
 }
 
 const tabs = [

@@ -75,6 +75,8 @@ export class AccountStoreBase {
   stateUpdateUser: AccountState = "init";
   user: UserModel = new UserModel();
   notificationsActive = true;
+  /** The last account load failed and no account is loaded. */
+  accountLoadFailed = false;
   /** Copy of the account that `MyAccount` edits; `user` changes only when the save succeeds. */
   accountDraft: UserModel = new UserModel();
   /** Key of the `MyAccount` form; a new key starts the form over with empty password fields. */
@@ -238,7 +240,10 @@ export class AccountStoreBase {
     const live = this.live();
     const seq = ++this.accountLoads;
     const current = () => live() && seq === this.accountLoads;
-    this.setStateUpdateUser("loading");
+    runInAction(() => {
+      this.stateUpdateUser = "loading";
+      this.accountLoadFailed = false;
+    });
     try {
       const body = answerOf(await app.dio.get("myAccount"));
       const user = UserModel.fromJson(body.data);
@@ -259,7 +264,11 @@ export class AccountStoreBase {
       app.storage.saveIsAdmin(user.roles.includes("ROLE_ADMIN"));
     } catch (e) {
       logFailure("myAccount", e);
-      if (current()) this.setStateUpdateUser("init");
+      if (current())
+        runInAction(() => {
+          this.stateUpdateUser = "init";
+          this.accountLoadFailed = this.user.id === undefined;
+        });
     }
   }
 
@@ -438,6 +447,7 @@ export class AccountStoreBase {
     this.accountDraft = new UserModel();
     this.accountFormKey++;
     this.notificationsActive = true;
+    this.accountLoadFailed = false;
   }
 }
 
@@ -461,6 +471,7 @@ export class AccountStore extends AccountStoreBase {
         stateUpdateUser: observable,
         user: observable.ref,
         notificationsActive: observable,
+        accountLoadFailed: observable,
         accountDraft: observable.ref,
         accountFormKey: observable,
         setEmailController: action,

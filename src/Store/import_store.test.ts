@@ -82,6 +82,13 @@ describe("reading a workbook", () => {
     expect(importStore().selectedExcel).toBe(chosen);
     expect(importStore().selectedFileName).toBe("first.xlsx");
     expect(log).toHaveBeenCalledWith("import: workbook unreadable");
+
+    // the chosen file cannot be read at all
+    log.mockClear();
+    vi.spyOn(fakes.filePicker, "pickFile").mockRejectedValueOnce(new Error("read failed"));
+    await expect(importStore().pickExcel()).resolves.toBeUndefined();
+    expect(importStore().selectedExcel).toBe(chosen);
+    expect(log).toHaveBeenCalledWith("import: workbook unreadable");
   });
 
   it("offers the heading row of the first sheet only, gaps left empty", async () => {

@@ -110,9 +110,9 @@ export class ImportStoreBase {
 
   /** Opens the file picker and reads the chosen .xlsx; a cancel or an unreadable file changes nothing. */
   async pickExcel(): Promise<void> {
-    const file = await filePicker().pickFile({ extensions: ["xlsx"] });
-    if (!file) return;
     try {
+      const file = await filePicker().pickFile({ extensions: ["xlsx"] });
+      if (!file) return;
       const { Workbook } = await loadExcel();
       const workbook = new Workbook();
       await workbook.xlsx.load(file.data);

@@ -189,6 +189,15 @@ describe("the focused day", () => {
     expect(s.reservationsMonthly.every((r) => r.date.getMonth() === s.focusedMonth.getMonth())).toBe(true);
   });
 
+  it.each([
+    ["2026-03-28T19:30:00", 1440, new Date(2026, 2, 29, 19, 30)],
+    ["2026-10-24T19:30:00", 2880, new Date(2026, 9, 26, 19, 30)],
+  ])("the end of a reservation at %s lasting %d minutes is on the clock: %s", (date, duration, end) => {
+    const s = reservationStore();
+    s.setReservation(ReservationModel.fromJson({ date, duration }));
+    expect(s.calculateQuitDateTime).toEqual(end);
+  });
+
   it("finds the reservations of a quarter hour", () => {
     const s = reservationStore();
     const at = (h: number, m: number, sec = 0) => reservationAt(new Date(2026, 2, 5, h, m, sec));

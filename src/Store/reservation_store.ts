@@ -179,9 +179,10 @@ export class ReservationStoreBase {
     return format(this.focusedDay, "EEEE dd.MM.yyyy", { locale: dateLocale() });
   }
 
-  /** End of `reservation`: its start plus its duration. */
+  /** End of `reservation`: its start plus its duration, counted on the clock (a day stays a day across a clock change). */
   get calculateQuitDateTime(): Date {
-    return new Date(this.reservation.date.getTime() + this.reservation.duration * 60 * 1000);
+    const d = this.reservation.date;
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes() + this.reservation.duration, d.getSeconds());
   }
 
   get focusedDayWithoutHour(): string {

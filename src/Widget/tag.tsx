@@ -12,7 +12,7 @@ export interface TagItem {
 }
 
 // A plain span with a fixed class: lists draw hundreds of chips.
-function Pill({ text, color }: { text: string; color: string }) {
+function pill(text: string, color: string) {
   return (
     <span className="tag-pill" style={{ backgroundColor: color, color: "#ffffff" }}>
       {text}
@@ -25,8 +25,8 @@ function Pill({ text, color }: { text: string; color: string }) {
  * the title on the item's colour, else the blue general chip with `generalText` when that is given.
  */
 export function tagChip(item: TagItem, generalText: string | undefined): ReactNode {
-  if (item.title !== "") return <Pill text={item.title} color={hexToCss(item.color)} />;
-  return generalText === undefined ? null : <Pill text={generalText} color={blue[500]} />;
+  if (item.title !== "") return pill(item.title, hexToCss(item.color));
+  return generalText === undefined ? null : pill(generalText, blue[500]);
 }
 
 /** The general chip's text while the account wants it shown. */

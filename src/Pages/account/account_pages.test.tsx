@@ -1,12 +1,18 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http } from "msw";
-import { afterEach, describe, expect, it } from "vitest";
+import type { ReactElement } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { api, demoAccounts } from "../../../fake-backend/core";
 import { server } from "../../../fake-backend/node";
 import { t } from "../../Helper/i18n";
 import { accountStore } from "../../Store/account_store";
 import { signInForTest } from "../../test/app_test_utils";
+import { Main } from "../main";
+import { signInWithGoogle } from "../login/login";
+import { app } from "../../app";
+import { demoCode } from "../../../fake-backend/handlers/account";
+import { registerStore } from "../../Store/register_store";
 import { AreaName } from "./area_name";
 import { FeatureRequest } from "./feature_request";
 import { MyAccount } from "./my_account";
@@ -96,6 +102,38 @@ describe("AreaName", () => {
     expect(screen.getByPlaceholderText(t("alan"))).toHaveValue("Etage");
     await userEvent.click(screen.getByRole("button", { name: t("kaydet") }));
     await waitFor(() => expect(bodies).toEqual([{ areaCustomName: "Etage", tableCustomName: "", calenderType: "horizontal-days" }]));
+  });
+});
+
+describe("AreaName after a sign-in whose account load fails", () => {
+  async function registrationCode() {
+    const r = registerStore();
+    r.setEmail("fresh@tablivo.test");
+    r.setPassword("secret1");
+    r.setCompanyName("Bistro");
+    r.setName("Ana");
+    r.setLastname("Lima");
+    await r.register();
+    accountStore().setCode(demoCode);
+    await accountStore().verifyCode(true);
+  }
+
+  it.each([
+    ["a registration code", registrationCode],
+    ["a Google sign-in", signInWithGoogle],
+  ])("after %s shows the problem and leads on to the shell", async (_, signIn) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    server.use(http.get(api("myAccount"), () => Response.error()));
+    app.navigator.push(<div />, { name: "root" });
+    await signIn();
+    const top = app.navigator.routes[app.navigator.routes.length - 1].element as ReactElement;
+    expect(top.type).toBe(AreaName);
+    render(top);
+    expect(screen.getByRole("alert")).toHaveTextContent(t("sorunOlustu"));
+    await userEvent.click(screen.getByRole("button", { name: t("devamEt") }));
+    await waitFor(() =>
+      expect(app.navigator.routes.map((r) => [(r.element as ReactElement).type, r.name])).toEqual([[Main, "home"]]),
+    );
   });
 });
 

@@ -19,6 +19,36 @@ const choices = [
   { type: tk("horizontal-days"), suffix: "(Hotel)" },
 ] as const;
 
+function leave(fromSettings: boolean): void {
+  if (fromSettings) app.navigator.pop();
+  else void app.navigator.resetTo(<Main />, { name: "home" });
+}
+
+function LeaveButton({ fromSettings }: { fromSettings: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <Button
+      startIcon={fromSettings ? <ArrowBack /> : undefined}
+      endIcon={fromSettings ? undefined : <ArrowForward />}
+      onClick={() => leave(fromSettings)}
+      sx={{ bgcolor: "rgba(0,0,0,0.06)", textTransform: "none", color: "text.primary" }}
+    >
+      {t(fromSettings ? "geriDon" : "devamEt")}
+    </Button>
+  );
+}
+
+/** The account could not be loaded: nothing to pre-fill, but the page can still be left. */
+function LoadFailed({ fromSettings }: { fromSettings: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ p: 2, display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+      <Typography role="alert">{t("sorunOlustu")}</Typography>
+      <LeaveButton fromSettings={fromSettings} />
+    </Box>
+  );
+}
+
 function NamingForm({ fromSettings }: { fromSettings: boolean }) {
   const { t } = useTranslation();
   const store = accountStore();
@@ -27,11 +57,6 @@ function NamingForm({ fromSettings }: { fromSettings: boolean }) {
   const [area, setArea] = useState(pref.areaCustomName ?? "");
   const [table, setTable] = useState(pref.tableCustomName ?? "");
   const [calendarType, setCalendarType] = useState(pref.calendarType);
-
-  const leave = () => {
-    if (fromSettings) app.navigator.pop();
-    else void app.navigator.resetTo(<Main />, { name: "home" });
-  };
 
   return (
     <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2, maxWidth: 1000, mx: "auto" }}>
@@ -73,14 +98,7 @@ function NamingForm({ fromSettings }: { fromSettings: boolean }) {
       })}
       <Typography sx={{ color: "grey.600" }}>ayarlar ekranından daha sonra da değiştirebilirsiniz</Typography>
       <Box sx={{ display: "flex", gap: 2, justifyContent: "space-between" }}>
-        <Button
-          startIcon={fromSettings ? <ArrowBack /> : undefined}
-          endIcon={fromSettings ? undefined : <ArrowForward />}
-          onClick={leave}
-          sx={{ bgcolor: "rgba(0,0,0,0.06)", textTransform: "none", color: "text.primary" }}
-        >
-          {t(fromSettings ? "geriDon" : "devamEt")}
-        </Button>
+        <LeaveButton fromSettings={fromSettings} />
         <GreenButton
           labelKey="kaydet"
           icon={<SaveIcon />}
@@ -93,10 +111,15 @@ function NamingForm({ fromSettings }: { fromSettings: boolean }) {
 
 /** The business's words for area and table, and the calendar type. */
 export const AreaName = observer(function AreaName({ fromSettings }: { fromSettings: boolean }) {
-  const user = accountStore().user;
+  const store = accountStore();
+  const user = store.user;
+  let body;
+  if (user.id !== undefined) body = <NamingForm key={user.id} fromSettings={fromSettings} />;
+  else if (store.accountLoadFailed) body = <LoadFailed fromSettings={fromSettings} />;
+  else body = app.loading();
   return (
     <Box sx={{ height: "100%", overflowY: "auto", pt: "env(safe-area-inset-top)", pb: "env(safe-area-inset-bottom)" }}>
-      {user.id === undefined ? app.loading() : <NamingForm key={user.id} fromSettings={fromSettings} />}
+      {body}
     </Box>
   );
 });

@@ -102,7 +102,7 @@ export function isChosen(found: ContactModel): boolean {
 }
 
 /**
- * Writes a typed first or last name. A guest taken from the look-up is never renamed:
+ * Writes a name typed in step 1. A guest taken from the look-up is never renamed by a new search:
  * typing starts a new guest with the typed names.
  */
 export function writeName(field: "name" | "lastname", text: string, other?: string): ContactModel {
@@ -114,9 +114,15 @@ export function writeName(field: "name" | "lastname", text: string, other?: stri
     runInAction(() => (r.contact = contact));
     formSession.clear();
   }
+  editGuestName(field, text);
+  return contact;
+}
+
+/** Writes a name into the record's guest as it is (step 2 edits the guest's data). */
+export function editGuestName(field: "name" | "lastname", text: string): void {
+  const contact = rs().reservation.contact;
   runInAction(() => (contact[field] = text));
   touch();
-  return contact;
 }
 
 /** Whole number of a text, or undefined for anything else. */
@@ -147,9 +153,13 @@ export function durationChanged(text: string, days: boolean): void {
   touch();
 }
 
+/** Clock time of a date as if it had no zone, so that a day across a clock change is 24 hours long. */
+const clockTime = (d: Date) =>
+  Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+
 /** Whole days from the arrival to the picked departure, truncated toward zero. */
 export function daysBetween(from: Date, to: Date): number {
-  return Math.trunc((to.getTime() - from.getTime()) / (minutesPerDay * 60000));
+  return Math.trunc((clockTime(to) - clockTime(from)) / (minutesPerDay * 60000));
 }
 
 export function setDeparture(departure: Date): number {

@@ -144,6 +144,31 @@ describe("guest", () => {
     expect(findGuest(1, found.id)!.name).toBe(before.name);
   });
 
+  it("step 2 corrects the chosen guest's name in place, keeping the guest and its data", async () => {
+    signInForTest();
+    openFormRoute();
+    const fake = guestsOf(1).find((g) => g.phoneNumber !== "" && g.email !== "")!;
+    const found = ContactModel.fromJson({ ...fake });
+    newRecord();
+    chooseFoundGuest(found);
+    render(<AddReservationStep2 />);
+    const field = document.querySelector<HTMLInputElement>('input[name="lastname"]')!;
+    expect(field.value).toBe(fake.lastname);
+    fireEvent.change(field, { target: { value: `${fake.lastname}-Neu` } });
+
+    const guest = reservationStore().reservation.contact;
+    expect([guest.id, guest.name, guest.lastname, guest.phoneNumber, guest.email]).toEqual([
+      fake.id,
+      fake.name,
+      `${fake.lastname}-Neu`,
+      fake.phoneNumber,
+      fake.email,
+    ]);
+    expect(document.querySelector<HTMLInputElement>('input[name="email"]')!.value).toBe(fake.email);
+    // the look-up's row stays as it was answered
+    expect(found.lastname).toBe(fake.lastname);
+  });
+
   it("a chosen found guest is saved under its own id", async () => {
     signInForTest();
     const routeId = openFormRoute();
@@ -259,6 +284,14 @@ describe("duration and days", () => {
     render(<AddReservationStep2 />);
     expect(screen.getByTestId("duration").querySelector("input")!.value).toBe(text);
     expect(r.duration).toBe(after);
+  });
+
+  it.each([
+    // the spring clock change: the next day at the same time is one day
+    [new Date(2026, 2, 28, 19, 30), new Date(2026, 2, 29, 19, 30), 1],
+    [new Date(2026, 9, 24, 19, 30), new Date(2026, 9, 25, 19, 29), 0],
+  ])("from %s to %s across a clock change counts %d days", (arrival, departure, days) => {
+    expect(daysBetween(arrival, departure)).toBe(days);
   });
 
   it.each([

@@ -33,6 +33,7 @@ import {
   dayHeader,
   dayMode,
   durationChanged,
+  editGuestName,
   initialDuration,
   loadChoicesIfMissing,
   numberOfGuestChanged,
@@ -41,7 +42,6 @@ import {
   setDeparture,
   stepText,
   touch,
-  writeName,
 } from "./add_reservation_form";
 import { NoteEditor } from "./note_editor";
 import { DateTimePickDialogs, type PickedTime } from "./add_reservation_pickers";
@@ -132,7 +132,7 @@ function NameField({ field: which, control }: { field: keyof NameValues; control
           helperText={fieldState.error?.message}
           onChange={(e) => {
             field.onChange(e.target.value);
-            writeName(which, e.target.value);
+            editGuestName(which, e.target.value);
           }}
         />
       )}

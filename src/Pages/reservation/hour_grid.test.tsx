@@ -119,4 +119,19 @@ describe("hour grid edits", () => {
     expect(namesIn("19:00")).toEqual(["Stays G"]);
     expect(namesIn("20:30")).toEqual(["Moved G"]);
   });
+
+  it("redraws a row when its guest or area is edited in place", () => {
+    const r = at("19:00:00", 1, "Old", { area: { id: 2, title: "Bar", color: "#ff0000" } });
+    showDay([r]);
+    render(<HourGrid />);
+    act(() =>
+      runInAction(() => {
+        r.contact.name = "New";
+        r.area.title = "Saal";
+      }),
+    );
+    expect(namesIn("19:00")).toEqual(["New G"]);
+    expect(within(slot("19:00")).getByText("Saal")).toBeInTheDocument();
+  });
 });
+

@@ -17,7 +17,7 @@ function telHref(number: string): string {
 }
 
 // Material icons as CSS masks (hour_grid.css): one element each, rows are many.
-function Icon({ name, size }: { name: "note" | "people" | "phone"; size: number }) {
+function icon(name: "note" | "people" | "phone", size: number) {
   return <span className={`hg-icon hg-i-${name}`} style={{ fontSize: size }} aria-hidden />;
 }
 
@@ -28,13 +28,17 @@ interface RowContext {
   t: (key: string) => string;
 }
 
-/** One reservation under its slot; a tap opens its details for editing. */
-export const ReservationRow = observer(function ReservationRow({ r, context }: { r: ReservationModel; context: RowContext }) {
+/**
+ * One reservation under its slot; a tap opens its details for editing. Drawn inside the slot's observer
+ * (an edit draws the slot's few rows again) instead of one observer per row.
+ */
+function reservationRow(r: ReservationModel, key: string | number, context: RowContext) {
   const { width, t } = context;
   const wide = width >= mobileBreakpoint;
   const phone = r.contact.phoneNumber;
   return (
     <div
+      key={key}
       className="hg-row"
       role="button"
       tabIndex={0}
@@ -49,7 +53,7 @@ export const ReservationRow = observer(function ReservationRow({ r, context }: {
       {tagChip(r.tag, undefined)}
       {r.hasNote && (
         <span className="hg-note" data-testid="reservation-note">
-          <Icon name="note" size={20} />
+          {icon("note", 20)}
           {wide && (
             <span className="hg-note-box" style={{ width: width > 1000 ? 250 : width / 6 }}>
               <NoteView note={r.note} />
@@ -58,7 +62,7 @@ export const ReservationRow = observer(function ReservationRow({ r, context }: {
         </span>
       )}
       <span className="hg-guests">
-        <Icon name="people" size={18} />
+        {icon("people", 18)}
         <span data-testid="reservation-guests">{r.numberOfGuest}</span>
       </span>
       <span className={r.canceled ? "hg-name hg-canceled" : "hg-name"} data-testid="reservation-name">
@@ -66,13 +70,13 @@ export const ReservationRow = observer(function ReservationRow({ r, context }: {
       </span>
       {phone !== "" && (
         <a className="hg-phone" href={telHref(phone)} onClick={(e) => e.stopPropagation()} aria-label={phone}>
-          <Icon name="phone" size={20} />
+          {icon("phone", 20)}
           {wide && <span>{phone}</span>}
         </a>
       )}
     </div>
   );
-});
+}
 
 /** The quarter hour h:m: its label starts a reservation there; the reservations starting in it follow. */
 const Slot = observer(function Slot({ hour, minute, context }: { hour: number; minute: number; context: RowContext }) {
@@ -84,9 +88,7 @@ const Slot = observer(function Slot({ hour, minute, context }: { hour: number; m
       <button type="button" className="hg-slot-label" onClick={() => void openAddReservation(start)}>
         {minute === 0 ? "00" : String(minute)}
       </button>
-      {list.map((r, i) => (
-        <ReservationRow key={r.id ?? `n${i}`} r={r} context={context} />
-      ))}
+      {list.map((r, i) => reservationRow(r, r.id ?? `n${i}`, context))}
     </div>
   );
 });

@@ -1,10 +1,12 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { UserModel } from "../../Models/user_model";
 import { fakes } from "../../Platform/fakes";
 import { accountStore } from "../../Store/account_store";
-import { reservationStore } from "../../Store/reservation_store";
+import { i18n } from "../../Helper/i18n";
+import { NoteController, reservationStore } from "../../Store/reservation_store";
+import { NoteToggle } from "./day_bar";
 import { signInForTest } from "../../test/app_test_utils";
 import { Reservation } from "./reservation";
 
@@ -60,5 +62,33 @@ describe("reservations day page", () => {
   it("without the add-button preference has no add button", () => {
     startPage({ showAddButton: false, showHolidays: false }, new Date());
     expect(screen.queryByRole("button", { name: /rezervasyon|Reservierung/i })).toBeNull();
+  });
+
+  it("a day tap focuses the start of that day; the today link focuses the current time", async () => {
+    const today = new Date();
+    startPage({ showHolidays: false }, new Date(today.getFullYear(), today.getMonth(), today.getDate(), 15, 45));
+    const store = reservationStore();
+    const week = Array.from(document.querySelectorAll<HTMLElement>("[data-day]:not([disabled])"));
+    const other = week.find((e) => e.dataset.kind !== "selected")!;
+    fireEvent.click(other);
+    const [y, m, d] = other.dataset.day!.split("-").map(Number);
+    expect(store.focusedDay).toEqual(new Date(y, m - 1, d));
+    expect(store.reservationsDailyState).toBe("loading");
+
+    const before = Date.now();
+    fireEvent.click(screen.getByRole("button", { name: i18n.t("bugun") }));
+    expect(store.focusedDay.getTime()).toBeGreaterThanOrEqual(before);
+    expect(store.focusedDay.getTime()).toBeLessThanOrEqual(Date.now());
+    expect(store.calendarController.displayDate).toBe(store.focusedDay);
+    await waitFor(() => expect(store.reservationsDailyState).toBe("init"));
+  });
+
+  it.each([
+    ["an empty note", [{ insert: "\n" }], false],
+    ["one character", [{ insert: "a\n" }], true],
+  ])("the note toggle with %s has a dot: %s", (_, doc, dot) => {
+    runInAction(() => (reservationStore().dailyNoteController = new NoteController(doc)));
+    render(<NoteToggle />);
+    expect(screen.queryByTestId("note-dot") !== null).toBe(dot);
   });
 });

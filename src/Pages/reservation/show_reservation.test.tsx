@@ -23,6 +23,12 @@ describe("ShowReservation", () => {
     expect(durationText(minutes, t)).toBe(words);
   });
 
+  it("an employee with an id shows its name and picture", () => {
+    show({ employe: { id: 2, name: "Deniz", lastname: "Aksoy" } });
+    expect(screen.getByText("Deniz Aksoy")).toBeInTheDocument();
+    expect(document.querySelector("img")?.getAttribute("src")).toMatch(/assets\/images\/persons\/person1\.png$/);
+  });
+
   it("from the console: no edit; a cancelled reservation offers remove and reactivate", () => {
     show({ canceled: true }, true);
     expect(screen.queryByRole("button", { name: t("rezervasyonDuzenle") })).toBeNull();
@@ -35,7 +41,7 @@ describe("ShowReservation", () => {
     expect(screen.getByTestId("guest-name").textContent).toBe("<b>Ina</b> Neu");
     expect(screen.queryByRole("link")).toBeNull();
     expect(screen.queryByTestId("note-view")).toBeNull();
-    expect(screen.queryByRole("img")).toBeNull();
+    expect(document.querySelector("img")).toBeNull();
     expect(screen.getByRole("button", { name: t("rezervasyonDuzenle") })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: t("iptal") })).toBeInTheDocument();
   });

@@ -29,8 +29,9 @@ export function ChoiceRow({ icon, labelKey, current, choices, onPick, width = 15
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 2, py: 1 }}>
       <Box sx={{ display: "flex" }}>{icon}</Box>
-      <Typography sx={{ flex: 1 }}>{label}</Typography>
-      <Box sx={{ width, flexShrink: 0 }}>
+      <Typography sx={{ flex: 1, minWidth: "min-content" }}>{label}</Typography>
+      {/* on a narrow screen the box gives way before the label's words break */}
+      <Box data-testid="choice-box" sx={{ width, minWidth: 0, flexShrink: 1 }}>
         <TextField
           {...decoration}
           label={undefined}
@@ -47,7 +48,7 @@ export function ChoiceRow({ icon, labelKey, current, choices, onPick, width = 15
               onKeyDown: (e: React.KeyboardEvent) => {
                 if (e.key === "Enter" || e.key === " ") setOpen(true);
               },
-              style: { cursor: "pointer" },
+              style: { cursor: "pointer", textOverflow: "ellipsis" },
             },
           }}
         />

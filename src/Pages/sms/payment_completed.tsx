@@ -8,11 +8,12 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { useTranslation } from "react-i18next";
+import { app } from "../../app";
 import { settingsStore } from "../../Store/settings_store";
 import { makeTheme } from "../../theme";
 import { i18n } from "../../Helper/i18n";
 
-/** Without a back action that closes it, the dialog closes by itself after this long (or with Escape). */
+/** The back action or Escape close the dialog; where neither comes, it closes by itself after this long. */
 export const completedShownMs = 3000;
 
 const shown = observable.box(false);
@@ -26,8 +27,12 @@ export const PaymentCompletedDialog = observer(function PaymentCompletedDialog()
   const open = shown.get();
   useEffect(() => {
     if (!open) return;
+    const removeBack = app.navigator.addBackHandler(closePaymentCompleted);
     const id = setTimeout(closePaymentCompleted, completedShownMs);
-    return () => clearTimeout(id);
+    return () => {
+      clearTimeout(id);
+      removeBack();
+    };
   }, [open]);
   return (
     <ThemeProvider theme={makeTheme(settingsStore().isDarkMode, i18n.language === "ar")}>

@@ -1,0 +1,73 @@
+import { format } from "date-fns";
+import { de } from "date-fns/locale";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { afterEach, describe, expect, it } from "vitest";
+import { server } from "../../../fake-backend/node";
+import { t } from "../../Helper/i18n";
+import { reservationStore } from "../../Store/reservation_store";
+import { signInForTest } from "../../test/app_test_utils";
+import { AddReservation } from "./add_reservation";
+import { dayHeader, lookupDebounceMs } from "./add_reservation_form";
+
+function lookups(): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  server.events.on("request:start", ({ request }) => {
+    const url = new URL(request.url);
+    if (url.pathname.endsWith("/api/myContacts")) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+afterEach(() => server.events.removeAllListeners());
+
+describe("step 1 header", () => {
+  const now = new Date();
+  // the next month that has today's day of the month
+  let offset = 1;
+  while (new Date(now.getFullYear(), now.getMonth() + offset, now.getDate()).getDate() !== now.getDate()) offset++;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 19, 30);
+  const otherMonth = new Date(now.getFullYear(), now.getMonth() + offset, now.getDate(), 19, 30);
+  it.each([
+    ["today", today, `Heute ${format(today, "dd.MM.yyyy")} 19:30`],
+    ["today's day of the month in another month", otherMonth, format(otherMonth, "EEEE dd.MM.yyyy HH:mm", { locale: de })],
+  ])("%s", (_, day, want) => {
+    expect(dayHeader(day, "Heute")).toBe(want);
+  });
+});
+
+describe("step 1 look-up", () => {
+  it("sends one look-up 700 ms after a burst of typing; an empty answer says no guest is known", async () => {
+    signInForTest();
+    const seen = lookups();
+    render(<AddReservation />);
+    await waitFor(() => expect(reservationStore().foundedContactsState).toBe("init"));
+    const atOpen = seen.length;
+    const field = document.querySelector<HTMLInputElement>('input[name="name"]')!;
+    for (const text of ["Q", "Qx", "Qxz"]) fireEvent.change(field, { target: { value: text } });
+    await wait(lookupDebounceMs - 200);
+    expect(seen.length).toBe(atOpen);
+    await waitFor(() => expect(seen.length).toBe(atOpen + 1));
+    expect(seen.at(-1)!.get("name")).toBe("Qxz");
+    await screen.findByText(t("kayitliMusteriYok"));
+    await wait(lookupDebounceMs);
+    expect(seen.length).toBe(atOpen + 1);
+  });
+
+  it("marks the chosen guest's row until a new answer replaces the rows", async () => {
+    signInForTest();
+    render(<AddReservation />);
+    // the look-up at the opening lists the guest book
+    await waitFor(() => expect(reservationStore().foundedContacts.length).toBeGreaterThan(1));
+    const rows = await screen.findAllByRole("button", { name: t("sec") });
+    act(() => rows[0].click());
+    expect(screen.getAllByRole("button", { name: t("secildi") })).toHaveLength(1);
+    // choosing again from the same rows keeps one mark
+    act(() => screen.getAllByRole("button", { name: t("sec") })[0].click());
+    expect(screen.getAllByRole("button", { name: t("secildi") })).toHaveLength(1);
+    runInAction(() => reservationStore().searchMyContacts());
+    await waitFor(() => expect(screen.queryAllByRole("button", { name: t("secildi") })).toHaveLength(0));
+  });
+});
