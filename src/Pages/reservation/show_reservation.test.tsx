@@ -23,6 +23,13 @@ describe("ShowReservation", () => {
     expect(durationText(minutes, t)).toBe(words);
   });
 
+  it("the guest's phone number calls the guest and reads left to right", () => {
+    show({ contact: { name: "Ina", phoneNumber: "+49 151 2063352" } });
+    expect(screen.getByRole("link")).toHaveAttribute("href", "tel:+49 151 2063352");
+    expect(screen.getByTestId("guest-phone")).toHaveAttribute("dir", "ltr");
+    expect(screen.getByTestId("guest-phone").textContent).toBe("+49 151 2063352");
+  });
+
   it("an employee with an id shows its name and picture", () => {
     show({ employe: { id: 2, name: "Deniz", lastname: "Aksoy" } });
     expect(screen.getByText("Deniz Aksoy")).toBeInTheDocument();

@@ -113,7 +113,10 @@ export const ShowReservation = observer(function ShowReservation({ fromAdmin = f
               color="inherit"
               sx={{ display: "flex", alignItems: "center", gap: 0.5, fontWeight: 700 }}
             >
-              {c.phoneNumber}
+              {/* a number reads left to right in right-to-left languages too */}
+              <span dir="ltr" data-testid="guest-phone">
+                {c.phoneNumber}
+              </span>
               <Phone sx={{ fontSize: 20 }} />
             </Link>
           )}

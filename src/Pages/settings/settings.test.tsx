@@ -241,6 +241,20 @@ describe("SMS card", () => {
     await waitFor(() => expect(toasts()).toContain("success:kaydedildi"));
     expect(sent).toEqual([{ content: "Hallo [1], bis bald" }]);
   });
+
+  it("an account load while the page is open shows in the field the template that a save would send", async () => {
+    const sent = sentTo("smsContent");
+    const user = userEvent.setup();
+    await openSettings();
+    const stored = settingsStore().smsTemplate;
+    const field = screen.getByLabelText(t("smsI"));
+    await user.clear(field);
+    await user.type(field, "Nicht gespeichert");
+    await act(() => accountStore().myAccount());
+    expect(field).toHaveValue(stored);
+    await user.click(screen.getByRole("button", { name: t("kaydet") }));
+    await waitFor(() => expect(sent).toEqual([{ content: stored }]));
+  });
 });
 
 describe("working hours", () => {

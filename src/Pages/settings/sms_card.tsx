@@ -40,6 +40,13 @@ const TemplateField = observer(function TemplateField() {
   const { t } = useTranslation();
   const st = settingsStore();
   const [text, setText] = useState(st.smsTemplateController);
+  // each account load puts the stored template into the field, as it does into what is saved
+  const account = accountStore().user;
+  const [loadedFor, setLoadedFor] = useState(account);
+  if (loadedFor !== account) {
+    setLoadedFor(account);
+    setText(st.smsTemplateController);
+  }
   return (
     <TextField
       fullWidth
@@ -91,8 +98,7 @@ export const SmsCard = observer(function SmsCard() {
         <Typography variant="body2">{`[1]: ${t("musteriA")}`}</Typography>
         <Typography variant="body2">{`[2]: ${t("rezervasyonT")}`}</Typography>
       </Box>
-      {/* the account load replaces the template text */}
-      <TemplateField key={user.id ?? "none"} />
+      <TemplateField />
       <Typography sx={{ fontWeight: 600 }}>{t("smsSu")}</Typography>
       <Box
         data-testid="sms-preview"
