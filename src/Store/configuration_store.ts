@@ -24,6 +24,8 @@ export class ConfigurationStore extends ConfigurationStoreBase {
       {
         bottomNavigationIndex: observable,
         overviewIndex: observable,
+        // observable so texts formatted before the start-up language step redraw in it
+        language: observable,
         setBottomNavigationIndex: action,
         setOverviewIndex: action,
       },

@@ -13,6 +13,7 @@ import { ReservationModel } from "../Models/reservation_model";
 import { TableModel } from "../Models/table_model";
 import { app, signInForTest } from "../test/app_test_utils";
 import { accountStore } from "./account_store";
+import { configurationStore } from "./configuration_store";
 import { profileStore } from "./profile_store";
 import { resetAccountStores } from "./registry";
 import { countsDelayMs, largestSlot, ReservationStore, reservationStore } from "./reservation_store";
@@ -196,6 +197,18 @@ describe("the focused day", () => {
     const s = reservationStore();
     s.setReservation(ReservationModel.fromJson({ date, duration }));
     expect(s.calculateQuitDateTime).toEqual(end);
+  });
+
+  it("titles the day again when the start-up language arrives after the first draw", () => {
+    const s = reservationStore();
+    s.setFocusedDay(new Date(2026, 11, 21, 12));
+    const titles: string[] = [];
+    const stop = autorun(() => titles.push(s.formattedFocusedDay));
+    configurationStore().language = "fr";
+    stop();
+    expect(titles).toHaveLength(2);
+    expect(titles[1]).not.toBe(titles[0]);
+    expect(titles[1].toLowerCase()).toContain("lundi");
   });
 
   it("finds the reservations of a quarter hour", () => {

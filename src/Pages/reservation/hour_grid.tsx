@@ -71,7 +71,7 @@ function reservationRow(r: ReservationModel, key: string | number, context: RowC
       {phone !== "" && (
         <a className="hg-phone" href={telHref(phone)} onClick={(e) => e.stopPropagation()} aria-label={phone}>
           {icon("phone", 20)}
-          {wide && <span>{phone}</span>}
+          {wide && <span dir="ltr">{phone}</span>}
         </a>
       )}
     </div>
