@@ -63,12 +63,12 @@ export class RegistrationModel {
     } satisfies Partial<RegistrationModel>);
   }
 
-  /** The editable fields only. */
   /** JSON.stringify writes the same form. */
   toJSON() {
     return this.toJson();
   }
 
+  /** The editable fields only. */
   toJson() {
     return {
       id: this.id ?? null,
