@@ -1,12 +1,9 @@
 import type { ReactNode } from "react";
 import { app } from "./app";
+import { Login } from "./Pages/login/login";
+import { Main } from "./Pages/main";
 
-/** `Login` without a stored token, else the signed-in shell; only the page shown first is fetched. */
-export async function loadFirstPage(): Promise<ReactNode> {
-  if (app.token.token) {
-    const { Main } = await import("./Pages/main");
-    return <Main />;
-  }
-  const { Login } = await import("./Pages/login/login");
-  return <Login />;
+/** `Login` without a stored token, else the signed-in shell. */
+export function firstPage(): ReactNode {
+  return app.token.token ? <Main /> : <Login />;
 }

@@ -3,7 +3,6 @@ import { createRoot } from "react-dom/client";
 import { app, mainColor } from "./app";
 import { buildSettings } from "./build_settings";
 import { initI18n } from "./Helper/i18n";
-import { loadFirstPage } from "./first_page";
 import { MyApp } from "./my_app";
 import { cardPayment } from "./Platform/card_payment";
 import { periodicTasks } from "./Platform/periodic_task";
@@ -21,14 +20,12 @@ async function main(): Promise<void> {
   quietly(cardPayment().setPublishableKey(buildSettings.stripePublishableKey), "card payment key");
   await initI18n();
   await app.token.getToken();
-  // the first page's code loads while the cached settings are read
-  const firstPage = loadFirstPage();
   await app.storage.getAll();
   quietly(periodicTasks().initialize(callbackDispatcher), "periodic task start");
   quietly(statusBar().setColor(mainColor, true), "status bar colour");
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <MyApp firstPage={await firstPage} />
+      <MyApp />
     </StrictMode>,
   );
 }

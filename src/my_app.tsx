@@ -4,7 +4,7 @@ import { Box, CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, type ReactNode } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
@@ -15,12 +15,12 @@ import { ToastHost } from "./Widget/toast_host";
 import { settingsStore } from "./Store/settings_store";
 import { makeTheme } from "./theme";
 import { startWork } from "./start_work";
+import { firstPage } from "./first_page";
 
 const ltrCache = createCache({ key: "mui" });
 const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
 
-/** The app frame; `firstPage` is `Login` or `Main`, decided at start. */
-export const MyApp = observer(function MyApp({ firstPage }: { firstPage: ReactNode }) {
+export const MyApp = observer(function MyApp() {
   const { i18n } = useTranslation();
   const platformDark = useMediaQuery("(prefers-color-scheme: dark)");
   const started = useRef(false);
@@ -32,9 +32,9 @@ export const MyApp = observer(function MyApp({ firstPage }: { firstPage: ReactNo
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (app.navigator.routes.length === 0) app.navigator.push(firstPage, { transition: "none", name: "root" });
+    if (app.navigator.routes.length === 0) app.navigator.push(firstPage(), { transition: "none", name: "root" });
     startWork();
-  }, [firstPage]);
+  }, []);
 
   return (
     <CacheProvider value={rtl ? rtlCache : ltrCache}>

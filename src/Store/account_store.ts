@@ -8,6 +8,7 @@ import type { UserPref } from "../Models/user_pref";
 import { timeZone } from "../Platform/time_zone";
 import { CreateNewPassword } from "../Pages/login/create_new_password";
 import { VerifyCode } from "../Pages/login/verify_code";
+import { Main } from "../Pages/main";
 import { FeatureRequestCompleted } from "../Pages/account/feature_request_completed";
 import { lazySingleton, registerAccountStore, resetAccountStores } from "./registry";
 import { settingsStore } from "./settings_store";
@@ -152,7 +153,6 @@ export class AccountStoreBase {
         const token = body.token;
         if (typeof token !== "string" || !token) throw new Error("no token");
         void completeSignIn(token);
-        const { Main } = await import("../Pages/main");
         app.navigator.pushAndRemoveUntil(createElement(Main), keepFirstRoute, { name: "home" });
       } catch (e) {
         logFailure("login", e);
