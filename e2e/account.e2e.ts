@@ -1,6 +1,6 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, fakeBackend, openApp, useBrowser } from "./harness";
+import { bothSizes, fakeBackend, openApp, useBrowser, openFromDrawer } from "./harness";
 
 const browser = useBrowser();
 
@@ -21,10 +21,6 @@ async function signIn(page: Page, who: { email: string; password: string }) {
   await button(page, "Weiter").click();
 }
 
-async function openFromDrawer(page: Page, entry: string) {
-  await page.getByRole("banner").getByRole("button", { name: "Menü" }).click();
-  await page.getByRole("button", { name: entry }).click();
-}
 
 /** Bearer tokens of the API requests made after the next sign-in answer. */
 function bearersAfterSignIn(page: Page): string[] {

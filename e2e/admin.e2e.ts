@@ -1,10 +1,9 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, openApp, useBrowser } from "./harness";
+import { bothSizes, openApp, useBrowser, topPage } from "./harness";
 
 const browser = useBrowser();
 
-const topPage = (page: Page) => page.locator("[data-route-id]").last();
 
 /** The bearer tokens of the API requests from now on, by path. */
 function watchTokens(page: Page): Array<{ path: string; auth: string; language: string | undefined }> {

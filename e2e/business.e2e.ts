@@ -1,23 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, openApp, useBrowser, type SizeName } from "./harness";
+import { bothSizes, useBrowser, topPage, openCalendar, openFromDrawer } from "./harness";
 
 const browser = useBrowser();
 
-const topPage = (page: Page) => page.locator("[data-route-id]").last();
 
-async function openCalendar(size: SizeName) {
-  const opened = await openApp(browser(), { size, token: "demo-token" });
-  const errors: string[] = [];
-  opened.page.on("pageerror", (e) => errors.push(e.message));
-  await opened.page.getByTestId("hour-grid").waitFor();
-  return { ...opened, errors };
-}
 
-async function openFromDrawer(page: Page, entry: string) {
-  await page.getByRole("banner").getByRole("button", { name: "Menü", exact: true }).first().click();
-  await page.getByRole("button", { name: entry }).click();
-}
 
 /** The JSON body of the next POST to an API path. */
 function nextBody(page: Page, path: string): Promise<unknown> {
@@ -28,7 +16,7 @@ function nextBody(page: Page, path: string): Promise<unknown> {
 
 describe.each(bothSizes)("business pages (%s)", (size) => {
   it("adds an employee, then opens the statistics charts", async () => {
-    const { context, page, errors } = await openCalendar(size);
+    const { context, page, errors } = await openCalendar(browser(), size);
     await openFromDrawer(page, "Mitarbeiter");
     await topPage(page).getByText("Keine Ergebnisse").first().waitFor();
     await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
@@ -55,7 +43,7 @@ describe.each(bothSizes)("business pages (%s)", (size) => {
   });
 
   it("buys SMS credit through the card sheet with a new billing address", async () => {
-    const { context, page, errors } = await openCalendar(size);
+    const { context, page, errors } = await openCalendar(browser(), size);
     await page.getByRole("button", { name: "Einstellungen", exact: true }).filter({ visible: true }).click();
     await page.getByTestId("sms-balance").waitFor();
     expect(await page.getByTestId("sms-balance").textContent()).toBe("0.000 €");

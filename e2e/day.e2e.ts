@@ -2,18 +2,13 @@ import { format } from "date-fns";
 import { de } from "date-fns/locale";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, fakeBackend, openApp, useBrowser, type SizeName } from "./harness";
+import { bothSizes, fakeBackend, useBrowser, openCalendar } from "./harness";
 
 const browser = useBrowser();
 
 const iso = (d: Date) => format(d, "yyyy-MM-dd");
 const titleOf = (d: Date) => format(d, "EEEE dd.MM.yyyy", { locale: de });
 
-async function openCalendar(size: SizeName) {
-  const opened = await openApp(browser(), { size, token: "demo-token" });
-  await opened.page.getByTestId("hour-grid").waitFor();
-  return opened;
-}
 
 /** Reservations of a day as the backend holds them. */
 function countOfDay(page: Page, day: string): Promise<number> {
@@ -66,7 +61,7 @@ async function noteEditor(page: Page) {
 
 describe.each(bothSizes)("calendar day (%s)", (size) => {
   it("opens on today with the demo reservations in their quarter hours and the day's totals", async () => {
-    const { context, page } = await openCalendar(size);
+    const { context, page } = await openCalendar(browser(), size);
     await page.getByTestId("day-title").filter({ hasText: titleOf(new Date()) }).waitFor();
     await waitForTotal(page, 15);
     expect(await totalGuests(page)).toMatch(/^54 /);
@@ -80,7 +75,7 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
   });
 
   it("another day shows that day's reservations, the markers follow the counts, and the link returns to today", async () => {
-    const { context, page } = await openCalendar(size);
+    const { context, page } = await openCalendar(browser(), size);
     await waitForTotal(page, 15);
     await page.getByRole("button", { name: "Monat" }).click();
     const counts = await dayCounts(page);
@@ -106,7 +101,7 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
   });
 
   it("switches between the month, two-week and week formats", async () => {
-    const { context, page } = await openCalendar(size);
+    const { context, page } = await openCalendar(browser(), size);
     const cells = () => page.locator("[data-day]").count();
     expect(await cells()).toBe(7);
     await page.getByRole("button", { name: "Monat" }).click();
@@ -120,7 +115,7 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
   });
 
   it("keeps the day's note: written, left and found again; an empty note goes out as the empty document", async () => {
-    const { context, page } = await openCalendar(size);
+    const { context, page } = await openCalendar(browser(), size);
     await waitForTotal(page, 15);
     await page.getByRole("button", { name: "Monat" }).click();
     const [dayA, dayB] = await otherShownDays(page);
@@ -150,7 +145,7 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
   });
 
   it("shows a fixture holiday on its day while the holiday preference is on", async () => {
-    const { context, page } = await openCalendar(size);
+    const { context, page } = await openCalendar(browser(), size);
     await page.getByRole("button", { name: "Monat" }).click();
     const now = new Date();
     const holiday = await page.evaluate(async (prefix) => {
@@ -167,7 +162,7 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
   });
 
   it("a slow answer for an earlier chosen day does not replace the day chosen after it", async () => {
-    const { context, page } = await openCalendar(size);
+    const { context, page } = await openCalendar(browser(), size);
     await waitForTotal(page, 15);
     await page.getByRole("button", { name: "Monat" }).click();
     const days = await otherShownDays(page);

@@ -56,3 +56,21 @@ export function fakeBackend<T>(page: Page, fn: (fb: any) => T): Promise<T> {
 }
 
 export const bothSizes: SizeName[] = ["phone", "tablet"];
+
+/** The topmost page of the app's page stack. */
+export const topPage = (page: Page) => page.locator("[data-route-id]").last();
+
+/** The demo account's calendar, drawn; `errors` collects the page's uncaught errors. */
+export async function openCalendar(b: Browser, size: SizeName) {
+  const opened = await openApp(b, { size, token: "demo-token" });
+  const errors: string[] = [];
+  opened.page.on("pageerror", (e) => errors.push(e.message));
+  await opened.page.getByTestId("hour-grid").waitFor();
+  return { ...opened, errors };
+}
+
+/** Opens an entry of the calendar's drawer. */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await page.getByRole("banner").getByRole("button", { name: "Menü", exact: true }).first().click();
+  await page.getByRole("button", { name: entry }).click();
+}

@@ -1,26 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, openApp, useBrowser, type SizeName } from "./harness";
+import { bothSizes, useBrowser, topPage, openCalendar, openFromDrawer } from "./harness";
 
 const browser = useBrowser();
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
 const routes = (page: Page) => page.locator("[data-route-id]").count();
-const topPage = (page: Page) => page.locator("[data-route-id]").last();
 
-/** The calendar of the demo account; `errors` collects the page's uncaught errors. */
-async function openCalendar(size: SizeName) {
-  const opened = await openApp(browser(), { size, token: "demo-token" });
-  const errors: string[] = [];
-  opened.page.on("pageerror", (e) => errors.push(e.message));
-  await opened.page.getByTestId("hour-grid").waitFor();
-  return { ...opened, errors };
-}
 
-async function openFromDrawer(page: Page, entry: string) {
-  await page.getByRole("banner").getByRole("button", { name: "Menü", exact: true }).first().click();
-  await page.getByRole("button", { name: entry }).click();
-}
 
 /** Picks a choice of one of the settings page's choice rows. */
 async function choose(page: Page, row: string, choice: string) {
@@ -42,7 +29,7 @@ const save = (page: Page) => topPage(page).getByRole("button", { name: "Speicher
 
 describe.each(bothSizes)("settings (%s)", (size) => {
   it("theme, calendar type, then logout leaves Login as the only page", async () => {
-    const { context, page, errors } = await openCalendar(size);
+    const { context, page, errors } = await openCalendar(browser(), size);
     await button(page, "Einstellungen").click();
     await page.getByRole("heading", { name: "Öffnungszeiten" }).waitFor();
 
@@ -74,7 +61,7 @@ describe.each(bothSizes)("settings (%s)", (size) => {
   });
 
   it("an area with a table and a tag: create, edit and remove", async () => {
-    const { context, page, errors } = await openCalendar(size);
+    const { context, page, errors } = await openCalendar(browser(), size);
     await openFromDrawer(page, "Bereich & Tisch");
     await page.getByTestId("area-card").first().waitFor();
 

@@ -3,13 +3,12 @@ import { de } from "date-fns/locale";
 import ExcelJS from "exceljs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, openApp, useBrowser, type SizeName } from "./harness";
+import { bothSizes, useBrowser, type SizeName, openCalendar } from "./harness";
 
 const browser = useBrowser();
 
-async function openCalendar(size: SizeName) {
-  const opened = await openApp(browser(), { size, token: "demo-token" });
-  await opened.page.getByTestId("hour-grid").waitFor();
+async function openDemoDay(size: SizeName) {
+  const opened = await openCalendar(browser(), size);
   await opened.page.waitForFunction(() =>
     document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith("15 "),
   );
@@ -32,7 +31,7 @@ const pills = (page: Page, area: string) =>
 
 describe.each(bothSizes)("area timelines (%s)", (size) => {
   it("switching to the half-hour timeline shows a row per area with the day's reservations in place", async () => {
-    const { context, page } = await openCalendar(size);
+    const { context, page } = await openDemoDay(size);
     await chooseCalendarType(page, "Bereichszeitleiste (30 Minuten)");
     const timeline = page.getByTestId("day-timeline");
     await timeline.waitFor();
@@ -77,7 +76,7 @@ describe.each(bothSizes)("area timelines (%s)", (size) => {
   });
 
   it("exports the day as a workbook download named after the day, one row per reservation", async () => {
-    const { context, page } = await openCalendar(size);
+    const { context, page } = await openDemoDay(size);
     await page.getByTestId("day-bar").locator('button[aria-haspopup="menu"]').click();
     const download = page.waitForEvent("download");
     await page.locator('[data-entry="export"]').click();
