@@ -28,7 +28,9 @@ async function coldStartToReady({ newPage, cdpFor, baseUrl }, apiLatencyMs) {
     }, apiLatencyMs);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await page.goto(baseUrl);
-    await page.waitForFunction(() => performance.getEntriesByName("calendar ready").length > 0, null, { timeout: 60000 });
+    await page.waitForFunction(() => performance.getEntriesByName("calendar ready").length > 0, null, {
+      timeout: 60000,
+    });
     return Math.round(await page.evaluate(() => performance.getEntriesByName("calendar ready")[0].startTime));
   } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
@@ -42,11 +44,15 @@ async function daySwitch({ newPage, cdpFor, baseUrl }) {
   const cdp = await cdpFor(page);
   try {
     await page.goto(baseUrl);
-    await page.waitForFunction(() => performance.getEntriesByName("calendar ready").length > 0, null, { timeout: 60000 });
+    await page.waitForFunction(() => performance.getEntriesByName("calendar ready").length > 0, null, {
+      timeout: 60000,
+    });
     const day = await page.evaluate(
       ({ count, areas }) => {
         const today = new Date();
-        const cells = [...document.querySelectorAll("[data-day]:not([disabled])")].map((e) => e.getAttribute("data-day"));
+        const cells = [...document.querySelectorAll("[data-day]:not([disabled])")].map((e) =>
+          e.getAttribute("data-day"),
+        );
         const iso = (d) =>
           `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
         const target = cells.find((d) => d !== iso(today));
@@ -63,7 +69,10 @@ async function daySwitch({ newPage, cdpFor, baseUrl }) {
           const t0 = performance.now();
           cell.click();
           const look = () => {
-            if (document.querySelectorAll('[data-testid="hour-grid"] [data-testid="reservation-row"]').length >= count) {
+            if (
+              document.querySelectorAll('[data-testid="hour-grid"] [data-testid="reservation-row"]').length >=
+              count
+            ) {
               // the frame after the one that holds the rows
               requestAnimationFrame(() => resolve(performance.now() - t0));
             } else requestAnimationFrame(look);
@@ -86,8 +95,18 @@ export default async function (ctx) {
   for (let i = 0; i < switchRuns; i++) runs.push(await daySwitch(ctx));
   const switchMs = [...runs].sort((a, b) => a - b)[Math.floor(switchRuns / 2)];
   return [
-    { name: `cold start to "calendar ready", CPU ${cpuSlowdown}x, backend at once`, value: atOnce, unit: "ms", budget: 4000 },
-    { name: `cold start to "calendar ready", CPU ${cpuSlowdown}x, backend after 150 ms`, value: slow, unit: "ms", budget: 4500 },
+    {
+      name: `cold start to "calendar ready", CPU ${cpuSlowdown}x, backend at once`,
+      value: atOnce,
+      unit: "ms",
+      budget: 4000,
+    },
+    {
+      name: `cold start to "calendar ready", CPU ${cpuSlowdown}x, backend after 150 ms`,
+      value: slow,
+      unit: "ms",
+      budget: 4500,
+    },
     {
       name: `day switch to ${busyCount} reservations in ${busyAreas} areas, CPU ${cpuSlowdown}x, tap to grid drawn (median of ${switchRuns}: ${runs.join(", ")} ms)`,
       value: switchMs,

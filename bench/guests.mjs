@@ -17,7 +17,9 @@ async function signedIn({ newPage, baseUrl }) {
   const page = await newPage({ token: "demo-token" });
   await page.goto(baseUrl);
   await page.waitForSelector('[role="tabpanel"]', { state: "attached" });
-  await page.waitForFunction(() => typeof globalThis.fakeBackend?.seedGuests === "function", null, { timeout: 30000 });
+  await page.waitForFunction(() => typeof globalThis.fakeBackend?.seedGuests === "function", null, {
+    timeout: 30000,
+  });
   return page;
 }
 
@@ -45,7 +47,9 @@ async function guestList(ctx) {
       page.evaluate(
         ({ n, rowSelector }) =>
           new Promise((resolve, reject) => {
-            const tab = [...document.querySelectorAll("button")].find((b) => b.textContent?.includes("Gäste"));
+            const tab = [...document.querySelectorAll("button")].find((b) =>
+              b.textContent?.includes("Gäste"),
+            );
             if (!tab) return reject(new Error("no guests tab"));
             const t0 = performance.now();
             tab.click();
@@ -63,13 +67,25 @@ async function guestList(ctx) {
     );
     const rowsInDom = await page.$$eval(rowSelector, (els) => els.length);
 
-    const run = await throttled(cdp, () => scrollFrames(page, { list, rows: rowSelector, scrollMs, pxPerFrame }));
+    const run = await throttled(cdp, () =>
+      scrollFrames(page, { list, rows: rowSelector, scrollMs, pxPerFrame }),
+    );
     if (run.scrolled < pxPerFrame * 10) throw new Error("the guest list did not scroll");
     const { longest, p95 } = frameFigures(run.frames);
     return [
-      { name: `guests tab of ${guestCount} guests, CPU ${cpuSlowdown}x: tap to listed rows`, value: Math.round(loadMs), unit: "ms", budget: 3000 },
+      {
+        name: `guests tab of ${guestCount} guests, CPU ${cpuSlowdown}x: tap to listed rows`,
+        value: Math.round(loadMs),
+        unit: "ms",
+        budget: 3000,
+      },
       { name: "guest list of 20,000 guests: rows in the page", value: rowsInDom, unit: "rows", budget: 300 },
-      { name: "guest list scroll, CPU 4x: most rows in the page", value: run.maxRows, unit: "rows", budget: 300 },
+      {
+        name: "guest list scroll, CPU 4x: most rows in the page",
+        value: run.maxRows,
+        unit: "rows",
+        budget: 300,
+      },
       { name: "guest list scroll, CPU 4x: longest frame", value: longest, unit: "ms", budget: 50 },
       { name: "guest list scroll, CPU 4x: 95th percentile frame", value: p95, unit: "ms", budget: 17 },
     ];
@@ -84,7 +100,17 @@ async function workbook(rows) {
   const ws = wb.addWorksheet("Gäste");
   ws.addRow(["Vorname", "Nachname", "E-Mail", "Telefon", "Telefon 2", "Straße", "PLZ", "Ort", "Firma"]);
   for (let i = 0; i < rows; i++) {
-    ws.addRow([`Gast${i}`, `Import ${i}`, `gast${i}@example.test`, `+49 151 ${1000000 + i}`, "", `Weg ${i % 200}`, 10000 + (i % 9000), "Berlin", i % 7 ? "" : "Firma"]);
+    ws.addRow([
+      `Gast${i}`,
+      `Import ${i}`,
+      `gast${i}@example.test`,
+      `+49 151 ${1000000 + i}`,
+      "",
+      `Weg ${i % 200}`,
+      10000 + (i % 9000),
+      "Berlin",
+      i % 7 ? "" : "Firma",
+    ]);
   }
   return Buffer.from(await wb.xlsx.writeBuffer());
 }
@@ -119,7 +145,11 @@ async function excelImport(ctx) {
       await page.getByTestId("file-box").click();
       const file = await chooser;
       return timed(async () => {
-        await file.setFiles({ name: "gaeste.xlsx", mimeType: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet", buffer });
+        await file.setFiles({
+          name: "gaeste.xlsx",
+          mimeType: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+          buffer,
+        });
         await page.getByTestId("file-name").waitFor({ timeout: 120000 });
       });
     });
@@ -133,7 +163,10 @@ async function excelImport(ctx) {
     const buildMs = await throttled(cdp, () =>
       timed(async () => {
         await page.getByRole("button", { name: "Prüfen" }).click();
-        await page.getByTestId("import-count").filter({ hasText: String(importRows) }).waitFor({ timeout: 120000 });
+        await page
+          .getByTestId("import-count")
+          .filter({ hasText: String(importRows) })
+          .waitFor({ timeout: 120000 });
       }),
     );
     await page.getByTestId("import-preview").waitFor({ timeout: 10000 });
@@ -141,13 +174,30 @@ async function excelImport(ctx) {
     const uploadMs = await throttled(cdp, () =>
       timed(async () => {
         await page.getByRole("button", { name: "Bestätigen" }).click();
-        await page.getByRole("heading", { name: "Gäste importieren" }).waitFor({ state: "detached", timeout: 120000 });
+        await page
+          .getByRole("heading", { name: "Gäste importieren" })
+          .waitFor({ state: "detached", timeout: 120000 });
       }),
     );
     return [
-      { name: `import of ${importRows} rows, CPU ${cpuSlowdown}x: reading the workbook`, value: readMs, unit: "ms", budget: 6000 },
-      { name: `import of ${importRows} rows, CPU ${cpuSlowdown}x: building the guests`, value: buildMs, unit: "ms", budget: 2000 },
-      { name: `import of ${importRows} rows, CPU ${cpuSlowdown}x: upload until the page closes`, value: uploadMs, unit: "ms", budget: 3000 },
+      {
+        name: `import of ${importRows} rows, CPU ${cpuSlowdown}x: reading the workbook`,
+        value: readMs,
+        unit: "ms",
+        budget: 6000,
+      },
+      {
+        name: `import of ${importRows} rows, CPU ${cpuSlowdown}x: building the guests`,
+        value: buildMs,
+        unit: "ms",
+        budget: 2000,
+      },
+      {
+        name: `import of ${importRows} rows, CPU ${cpuSlowdown}x: upload until the page closes`,
+        value: uploadMs,
+        unit: "ms",
+        budget: 3000,
+      },
     ];
   } finally {
     await page.context().close();

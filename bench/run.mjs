@@ -73,9 +73,15 @@ function fakeBackendFiles() {
     keys.forEach(walk);
     return seen;
   };
-  const backendKey = Object.keys(manifest).find((k) => k.startsWith("fake-backend/") && manifest[k].isDynamicEntry);
+  const backendKey = Object.keys(manifest).find(
+    (k) => k.startsWith("fake-backend/") && manifest[k].isDynamicEntry,
+  );
   if (!backendKey) return new Set();
-  const app = closure(Object.keys(manifest).filter((k) => k !== backendKey && (manifest[k].isEntry || manifest[k].isDynamicEntry)));
+  const app = closure(
+    Object.keys(manifest).filter(
+      (k) => k !== backendKey && (manifest[k].isEntry || manifest[k].isDynamicEntry),
+    ),
+  );
   const own = [...closure([backendKey])].filter((k) => k === backendKey || !app.has(k));
   return new Set(own.map((k) => `/${manifest[k].file}`));
 }
@@ -98,7 +104,9 @@ function sizeOf(paths, ext) {
 
 async function main() {
   // other work on the machine slows every figure: recorded with them
-  const load = loadavg().map((n) => n.toFixed(1)).join(" / ");
+  const load = loadavg()
+    .map((n) => n.toFixed(1))
+    .join(" / ");
   await buildForBench();
   const fakeBackend = fakeBackendFiles();
 
@@ -159,21 +167,65 @@ async function main() {
   const figures = [];
   const entry = entryAssets();
   figures.push(
-    { name: "entry JS (index.html), gzip", value: sizeOf(entry, ".js"), unit: "kB", budget: budgets.signInJs },
-    { name: "entry CSS (index.html), gzip", value: sizeOf(entry, ".css"), unit: "kB", budget: budgets.signInCss },
+    {
+      name: "entry JS (index.html), gzip",
+      value: sizeOf(entry, ".js"),
+      unit: "kB",
+      budget: budgets.signInJs,
+    },
+    {
+      name: "entry CSS (index.html), gzip",
+      value: sizeOf(entry, ".css"),
+      unit: "kB",
+      budget: budgets.signInCss,
+    },
   );
 
   const signIn = await coldStart(undefined, 'input[type="email"], input[name="email"], h1');
   const shell = await coldStart("demo-token", '[role="tabpanel"]');
   const appOnly = (paths) => paths.filter((p) => !fakeBackend.has(p));
   figures.push(
-    { name: "sign-in page: JS loaded, gzip", value: sizeOf(appOnly(signIn.loaded), ".js"), unit: "kB", budget: budgets.signInJs },
-    { name: "sign-in page: CSS loaded, gzip", value: sizeOf(signIn.loaded, ".css"), unit: "kB", budget: budgets.signInCss },
-    { name: "calendar shell: JS loaded, gzip", value: sizeOf(appOnly(shell.loaded), ".js"), unit: "kB", budget: budgets.mainJs },
-    { name: "calendar shell: CSS loaded, gzip", value: sizeOf(shell.loaded, ".css"), unit: "kB", budget: budgets.mainCss },
-    { name: "in-page fake backend (demo builds only), JS gzip", value: sizeOf([...fakeBackend], ".js"), unit: "kB" },
-    { name: `cold start to sign-in page, CPU ${cpuSlowdown}x`, value: signIn.ms, unit: "ms", budget: budgets.signInPaint },
-    { name: `cold start to Main (stored token), CPU ${cpuSlowdown}x`, value: shell.ms, unit: "ms", budget: budgets.mainPaint },
+    {
+      name: "sign-in page: JS loaded, gzip",
+      value: sizeOf(appOnly(signIn.loaded), ".js"),
+      unit: "kB",
+      budget: budgets.signInJs,
+    },
+    {
+      name: "sign-in page: CSS loaded, gzip",
+      value: sizeOf(signIn.loaded, ".css"),
+      unit: "kB",
+      budget: budgets.signInCss,
+    },
+    {
+      name: "calendar shell: JS loaded, gzip",
+      value: sizeOf(appOnly(shell.loaded), ".js"),
+      unit: "kB",
+      budget: budgets.mainJs,
+    },
+    {
+      name: "calendar shell: CSS loaded, gzip",
+      value: sizeOf(shell.loaded, ".css"),
+      unit: "kB",
+      budget: budgets.mainCss,
+    },
+    {
+      name: "in-page fake backend (demo builds only), JS gzip",
+      value: sizeOf([...fakeBackend], ".js"),
+      unit: "kB",
+    },
+    {
+      name: `cold start to sign-in page, CPU ${cpuSlowdown}x`,
+      value: signIn.ms,
+      unit: "ms",
+      budget: budgets.signInPaint,
+    },
+    {
+      name: `cold start to Main (stored token), CPU ${cpuSlowdown}x`,
+      value: shell.ms,
+      unit: "ms",
+      budget: budgets.mainPaint,
+    },
   );
 
   const modules = readdirSync(benchDir).filter((f) => f.endsWith(".mjs") && f !== "run.mjs" && picked(f));
@@ -186,7 +238,9 @@ async function main() {
       const out = await mod.default({ browser, baseUrl, newPage, cdpFor, page, cdp });
       for (const f of out ?? []) figures.push({ ...f, name: `${file}: ${f.name}` });
     } catch (e) {
-      failures.push(`${file}: ${(e instanceof Error ? e.message : String(e)).replace(ansiColour, "").split("\n")[0]}`);
+      failures.push(
+        `${file}: ${(e instanceof Error ? e.message : String(e)).replace(ansiColour, "").split("\n")[0]}`,
+      );
     } finally {
       await page.context().close();
     }
@@ -200,16 +254,23 @@ async function main() {
   if (benches.length) {
     // vite preview set NODE_ENV=production in this process; the benches run as tests do
     const env = { ...process.env, NODE_ENV: "test" };
-    const r = spawnSync("npx", ["vitest", "bench", "--run", ...benches.map((f) => `bench/${f}`)], { cwd: root, encoding: "utf8", env });
+    const r = spawnSync("npx", ["vitest", "bench", "--run", ...benches.map((f) => `bench/${f}`)], {
+      cwd: root,
+      encoding: "utf8",
+      env,
+    });
     vitestOut = (r.stdout + r.stderr).replace(ansiColour, "").trim();
     if (r.status !== 0) failures.push("vitest bench failed");
   }
 
-  const within = (f) => (f.budget === undefined || f.budget === null ? "" : f.value <= f.budget ? "ok" : "OVER");
+  const within = (f) =>
+    f.budget === undefined || f.budget === null ? "" : f.value <= f.budget ? "ok" : "OVER";
   const lines = figures.map(
-    (f) => `| ${f.name} | ${f.value} ${f.unit} | ${f.budget ?? "-"} ${f.budget === undefined ? "" : f.unit} | ${within(f)} |`,
+    (f) =>
+      `| ${f.name} | ${f.value} ${f.unit} | ${f.budget ?? "-"} ${f.budget === undefined ? "" : f.unit} | ${within(f)} |`,
   );
-  for (const f of figures) console.log(`${f.name}: ${f.value} ${f.unit} (budget ${f.budget ?? "-"} ${f.unit}) ${within(f)}`);
+  for (const f of figures)
+    console.log(`${f.name}: ${f.value} ${f.unit} (budget ${f.budget ?? "-"} ${f.unit}) ${within(f)}`);
   if (vitestOut) console.log(vitestOut);
   for (const f of failures) console.error(`failed: ${f}`);
 
@@ -224,7 +285,7 @@ async function main() {
   const md = [
     "# Benchmark results",
     "",
-    "Measured by `npm run bench` (production build on `vite preview`, fake backend, headless Chromium, phone size 390×844, CPU slowed 4× where noted, HTTP cache off for cold starts). \"JS loaded\" counts the app's files; the in-page fake backend, which a build with a backend URL does not contain, is listed on its own line.",
+    'Measured by `npm run bench` (production build on `vite preview`, fake backend, headless Chromium, phone size 390×844, CPU slowed 4× where noted, HTTP cache off for cold starts). "JS loaded" counts the app\'s files; the in-page fake backend, which a build with a backend URL does not contain, is listed on its own line.',
     "",
     "## Machine",
     "",

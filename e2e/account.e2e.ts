@@ -21,7 +21,6 @@ async function signIn(page: Page, who: { email: string; password: string }) {
   await button(page, "Weiter").click();
 }
 
-
 /** Bearer tokens of the API requests made after the next sign-in answer. */
 function bearersAfterSignIn(page: Page): string[] {
   const seen: string[] = [];
@@ -101,7 +100,9 @@ describe.each(bothSizes)("account (%s)", (size) => {
     await name.fill("Dana");
     await button(page, "Speichern").click();
     await page.locator('[data-toast="success"]', { hasText: "Gespeichert" }).waitFor();
-    expect(await fakeBackend(page, (fb) => fb.state.users.find((u: { id: number }) => u.id === 1).name)).toBe("Dana");
+    expect(await fakeBackend(page, (fb) => fb.state.users.find((u: { id: number }) => u.id === 1).name)).toBe(
+      "Dana",
+    );
     await context.close();
   });
 

@@ -4,7 +4,6 @@ import { bothSizes, openApp, useBrowser, topPage } from "./harness";
 
 const browser = useBrowser();
 
-
 /** The bearer tokens of the API requests from now on, by path. */
 function watchTokens(page: Page): Array<{ path: string; auth: string; language: string | undefined }> {
   const seen: Array<{ path: string; auth: string; language: string | undefined }> = [];
@@ -85,7 +84,9 @@ describe.each(bothSizes)("administration console (%s)", (size) => {
     const anna = topPage(page).getByTestId("admin-contact").filter({ hasText: "Anna" }).first();
     await anna.getByRole("button", { name: "Bearbeiten" }).click();
     await topPage(page).getByRole("textbox", { name: "Ort" }).fill("Lübeck");
-    const saved = page.waitForResponse((r) => r.request().method() === "POST" && r.url().endsWith("/api/saveContact"));
+    const saved = page.waitForResponse(
+      (r) => r.request().method() === "POST" && r.url().endsWith("/api/saveContact"),
+    );
     await topPage(page).getByRole("button", { name: "Speichern" }).click();
     expect(await (await saved).json()).toEqual({ success: true });
     await page.getByText("Gespeichert").first().waitFor();

@@ -4,9 +4,6 @@ import { bothSizes, useBrowser, topPage, openCalendar, openFromDrawer } from "./
 
 const browser = useBrowser();
 
-
-
-
 /** The JSON body of the next POST to an API path. */
 function nextBody(page: Page, path: string): Promise<unknown> {
   return page
@@ -27,7 +24,12 @@ describe.each(bothSizes)("business pages (%s)", (size) => {
     await topPage(page).getByLabel("Passwort").fill("geheim1");
     const saved = nextBody(page, "saveEmploye");
     await topPage(page).getByRole("button", { name: "Speichern" }).click();
-    expect(await saved).toEqual({ name: "Jan", lastname: "Roth", email: "jan@tablivo.test", password: "geheim1" });
+    expect(await saved).toEqual({
+      name: "Jan",
+      lastname: "Roth",
+      email: "jan@tablivo.test",
+      password: "geheim1",
+    });
     await topPage(page).getByTestId("employe-card").filter({ hasText: "Jan Roth" }).waitFor();
 
     await topPage(page).getByRole("button", { name: "Zurück" }).click();
@@ -35,7 +37,9 @@ describe.each(bothSizes)("business pages (%s)", (size) => {
     await topPage(page).getByRole("heading", { name: "Statistiken" }).waitFor();
     await expect.poll(() => topPage(page).getByTestId("stats-chart").count()).toBe(3);
     // two columns only on the wider screen
-    const boxes = await topPage(page).getByTestId("stats-chart").evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+    const boxes = await topPage(page)
+      .getByTestId("stats-chart")
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
     expect(boxes[0] === boxes[1]).toBe(size === "tablet");
     await page.screenshot({ path: `/tmp/business-stats-${size}.png` });
     expect(errors).toEqual([]);
@@ -61,7 +65,14 @@ describe.each(bothSizes)("business pages (%s)", (size) => {
     await form.getByRole("textbox", { name: "Stadt" }).fill("Berlin");
     const address = nextBody(page, "address");
     await form.getByRole("button", { name: "Speichern" }).click();
-    expect(await address).toMatchObject({ id: 0, title: "Adresse", name: "Ina", lastname: "Berg", fullAddress: "Hauptstr. 1", city: "Berlin" });
+    expect(await address).toMatchObject({
+      id: 0,
+      title: "Adresse",
+      name: "Ina",
+      lastname: "Berg",
+      fullAddress: "Hauptstr. 1",
+      city: "Berlin",
+    });
 
     // back on the picker: choosing the new address pays the tapped package
     const start = nextBody(page, "checkout/start/stripe");

@@ -9,7 +9,6 @@ const browser = useBrowser();
 const iso = (d: Date) => format(d, "yyyy-MM-dd");
 const titleOf = (d: Date) => format(d, "EEEE dd.MM.yyyy", { locale: de });
 
-
 /** Reservations of a day as the backend holds them. */
 function countOfDay(page: Page, day: string): Promise<number> {
   return page.evaluate(async (d) => {
@@ -33,20 +32,26 @@ const totalGuests = (page: Page) => page.getByTestId("total-guests").textContent
 
 async function waitForTotal(page: Page, n: number) {
   await page.waitForFunction(
-    (want) => document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith(`${want} `),
+    (want) =>
+      document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith(`${want} `),
     n,
   );
 }
 
 async function chooseDay(page: Page, day: string) {
   await page.locator(`[data-day="${day}"]`).click();
-  await page.getByTestId("day-title").filter({ hasText: titleOf(new Date(`${day}T12:00:00`)) }).waitFor();
+  await page
+    .getByTestId("day-title")
+    .filter({ hasText: titleOf(new Date(`${day}T12:00:00`)) })
+    .waitFor();
 }
 
 /** Days of the shown calendar page other than today. */
 async function otherShownDays(page: Page): Promise<string[]> {
   const today = iso(new Date());
-  const days = await page.locator("[data-day]:not([disabled])").evaluateAll((els) => els.map((e) => e.getAttribute("data-day")!));
+  const days = await page
+    .locator("[data-day]:not([disabled])")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-day")!));
   return days.filter((d) => d !== today);
 }
 
@@ -62,11 +67,15 @@ async function noteEditor(page: Page) {
 describe.each(bothSizes)("calendar day (%s)", (size) => {
   it("opens on today with the demo reservations in their quarter hours and the day's totals", async () => {
     const { context, page } = await openCalendar(browser(), size);
-    await page.getByTestId("day-title").filter({ hasText: titleOf(new Date()) }).waitFor();
+    await page
+      .getByTestId("day-title")
+      .filter({ hasText: titleOf(new Date()) })
+      .waitFor();
     await waitForTotal(page, 15);
     expect(await totalGuests(page)).toMatch(/^54 /);
     const rowsIn = (slot: string) => page.locator(`[data-slot="${slot}"] [data-testid="reservation-row"]`);
-    for (const slot of ["19:00", "19:15", "19:30", "19:45", "11:30", "13:00"]) expect(await rowsIn(slot).count()).toBe(1);
+    for (const slot of ["19:00", "19:15", "19:30", "19:45", "11:30", "13:00"])
+      expect(await rowsIn(slot).count()).toBe(1);
     expect(await rowsIn("19:30").getByTestId("reservation-guests").textContent()).toBe("5");
     expect(await rowsIn("11:00").count()).toBe(0);
     const cancelled = rowsIn("17:45").getByTestId("reservation-name");
@@ -80,9 +89,11 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
     await page.getByRole("button", { name: "Monat" }).click();
     const counts = await dayCounts(page);
     await page.waitForFunction(() => document.querySelector("[data-marked]") !== null);
-    const plain = await page.locator('[data-kind="plain"]').evaluateAll((els) =>
-      els.map((e) => [e.getAttribute("data-day")!, e.hasAttribute("data-marked")] as const),
-    );
+    const plain = await page
+      .locator('[data-kind="plain"]')
+      .evaluateAll((els) =>
+        els.map((e) => [e.getAttribute("data-day")!, e.hasAttribute("data-marked")] as const),
+      );
     expect(plain.length).toBeGreaterThan(0);
     for (const [day, marked] of plain) expect([day, marked]).toEqual([day, (counts.get(day) ?? 0) > 0]);
 
@@ -95,7 +106,10 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
     expect(await page.locator(`[data-day="${iso(new Date())}"]`).getAttribute("data-kind")).toBe("today");
 
     await page.getByRole("button", { name: "Heute" }).click();
-    await page.getByTestId("day-title").filter({ hasText: titleOf(new Date()) }).waitFor();
+    await page
+      .getByTestId("day-title")
+      .filter({ hasText: titleOf(new Date()) })
+      .waitFor();
     await waitForTotal(page, 15);
     await context.close();
   });
@@ -140,7 +154,10 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
     await page.waitForFunction(() => document.querySelector('[data-testid="note-dot"]') === null);
     const emptied = page.waitForRequest((r) => r.url().includes("saveReservationDay"));
     await page.getByRole("button", { name: "Speichern" }).click();
-    expect(JSON.parse((await emptied).postData()!)).toEqual({ note: '[{"insert":"\\n"}]', date: `${dayA} 00:00:00.000` });
+    expect(JSON.parse((await emptied).postData()!)).toEqual({
+      note: '[{"insert":"\\n"}]',
+      date: `${dayA} 00:00:00.000`,
+    });
     await context.close();
   });
 
@@ -148,13 +165,19 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
     const { context, page } = await openCalendar(browser(), size);
     await page.getByRole("button", { name: "Monat" }).click();
     const now = new Date();
-    const holiday = await page.evaluate(async (prefix) => {
-      const res = await fetch(`/holidays/PublicHolidays/${prefix.slice(0, 4)}/DE`);
-      const list = (await res.json()) as { date: string; localName: string }[];
-      return list.find((h) => h.date.startsWith(prefix))!;
-    }, format(now, "yyyy-MM"));
+    const holiday = await page.evaluate(
+      async (prefix) => {
+        const res = await fetch(`/holidays/PublicHolidays/${prefix.slice(0, 4)}/DE`);
+        const list = (await res.json()) as { date: string; localName: string }[];
+        return list.find((h) => h.date.startsWith(prefix))!;
+      },
+      format(now, "yyyy-MM"),
+    );
     if (holiday.date !== iso(now)) {
-      await page.waitForFunction((d) => document.querySelector(`[data-day="${d}"]`)?.getAttribute("data-kind") === "holiday", holiday.date);
+      await page.waitForFunction(
+        (d) => document.querySelector(`[data-day="${d}"]`)?.getAttribute("data-kind") === "holiday",
+        holiday.date,
+      );
     }
     await chooseDay(page, holiday.date);
     await page.getByTestId("holiday-line").filter({ hasText: holiday.localName }).waitFor();

@@ -14,7 +14,10 @@ declare module "vitest" {
 export default async function setup(project: TestProject) {
   const chromium = findChromium();
   if (!existsSync("dist/index.html")) throw new Error("dist/ is missing: run `npm run build` first");
-  const server = await preview({ preview: { port: 0, host: "127.0.0.1", strictPort: false }, logLevel: "error" });
+  const server = await preview({
+    preview: { port: 0, host: "127.0.0.1", strictPort: false },
+    logLevel: "error",
+  });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("preview server did not start");
   project.provide("baseUrl", url);

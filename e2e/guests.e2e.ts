@@ -16,7 +16,9 @@ interface ApiGuest {
 /** Every guest of the demo account as the backend holds them. */
 function guestsFromApi(page: Page): Promise<ApiGuest[]> {
   return page.evaluate(async () => {
-    const res = await fetch("api/myContacts?name=&lastname=", { headers: { Authorization: "Bearer demo-token" } });
+    const res = await fetch("api/myContacts?name=&lastname=", {
+      headers: { Authorization: "Bearer demo-token" },
+    });
     return ((await res.json()) as { data: ApiGuest[] }).data;
   });
 }
@@ -29,7 +31,8 @@ function cardsFromApi(page: Page, g: ApiGuest): Promise<number> {
     const res = await fetch(`api/myContacts?paginated=true&page=1&search=${encodeURIComponent(search)}`, {
       headers: { Authorization: "Bearer demo-token" },
     });
-    const [entry] = ((await res.json()) as { data: Array<{ reservations?: Array<{ forHistory: boolean }> }> }).data;
+    const [entry] = ((await res.json()) as { data: Array<{ reservations?: Array<{ forHistory: boolean }> }> })
+      .data;
     return (entry.reservations ?? []).filter((r) => !r.forHistory).length;
   }, fullName(g));
 }
@@ -61,11 +64,17 @@ describe.each(bothSizes)("guest book (%s)", (size) => {
     const { context, page } = await openApp(browser(), { size, token: "demo-token" });
     await openGuestsTab(page);
     const guests = await guestsFromApi(page);
-    await page.getByTestId("contact-row").filter({ hasText: fullName(guests[0]) }).first().waitFor();
+    await page
+      .getByTestId("contact-row")
+      .filter({ hasText: fullName(guests[0]) })
+      .first()
+      .waitFor();
     expect(await page.getByTestId("contact-count").innerText()).toBe(String(guests.length));
 
     // a guest whose full name no other guest shares
-    const target = guests.find((g) => guests.filter((o) => fullName(o) === fullName(g)).length === 1 && g.email !== "")!;
+    const target = guests.find(
+      (g) => guests.filter((o) => fullName(o) === fullName(g)).length === 1 && g.email !== "",
+    )!;
     await page.getByRole("textbox").first().fill(fullName(target));
     await page.getByTestId("contact-count").filter({ hasText: /^1$/ }).waitFor();
     expect(await page.getByTestId("contact-row").count()).toBe(1);
@@ -103,7 +112,9 @@ describe.each(bothSizes)("guest book (%s)", (size) => {
     await page.getByRole("heading", { name: "Gäste importieren" }).waitFor();
     const chooser = page.waitForEvent("filechooser");
     await page.getByTestId("file-box").click();
-    await (await chooser).setFiles({
+    await (
+      await chooser
+    ).setFiles({
       name: "gaeste.xlsx",
       mimeType: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
       buffer: await workbook(),
@@ -122,8 +133,13 @@ describe.each(bothSizes)("guest book (%s)", (size) => {
 
     await page.getByRole("button", { name: "Bestätigen" }).click();
     await page.getByRole("heading", { name: "Gäste importieren" }).waitFor({ state: "detached" });
-    await page.getByTestId("contact-count").filter({ hasText: new RegExp(`^${before + 3}$`) }).waitFor();
-    const imported = (await guestsFromApi(page)).filter((g) => g.lastname === "Importiert").map((g) => g.name);
+    await page
+      .getByTestId("contact-count")
+      .filter({ hasText: new RegExp(`^${before + 3}$`) })
+      .waitFor();
+    const imported = (await guestsFromApi(page))
+      .filter((g) => g.lastname === "Importiert")
+      .map((g) => g.name);
     expect(imported).toEqual(["Ida", "Jan", "Kai"]);
     await context.close();
   });

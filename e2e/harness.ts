@@ -21,7 +21,11 @@ let browser: Browser | undefined;
 /** One browser per journey file. */
 export function useBrowser(): () => Browser {
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: inject("chromium"), headless: true, args: chromiumArgs });
+    browser = await chromium.launch({
+      executablePath: inject("chromium"),
+      headless: true,
+      args: chromiumArgs,
+    });
   });
   afterAll(async () => {
     await browser?.close();
@@ -35,7 +39,11 @@ async function waitForFakeBackend(page: Page): Promise<void> {
 
 /** Opens the app in a fresh context: fresh storage, fresh fake backend. */
 export async function openApp(b: Browser, o: OpenOptions): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await b.newContext({ viewport: sizes[o.size], locale: o.locale ?? "de-DE", hasTouch: o.size === "phone" });
+  const context = await b.newContext({
+    viewport: sizes[o.size],
+    locale: o.locale ?? "de-DE",
+    hasTouch: o.size === "phone",
+  });
   const page = await context.newPage();
   await page.goto(inject("baseUrl"));
   await waitForFakeBackend(page);

@@ -14,7 +14,8 @@ async function openDay(size: (typeof bothSizes)[number]) {
 }
 
 /** The reservation rows of the hour grid's quarter hour "H:MM". */
-const slotRows = (page: Page, slot: string) => page.locator(`[data-testid="slot"][data-slot="${slot}"] [data-testid="reservation-row"]`);
+const slotRows = (page: Page, slot: string) =>
+  page.locator(`[data-testid="slot"][data-slot="${slot}"] [data-testid="reservation-row"]`);
 
 async function openNewAt(page: Page, slot: string) {
   // the quarter hour's own label opens the form; the rows after it open reservations
@@ -103,7 +104,9 @@ async function dayFromApi(page: Page): Promise<ApiReservation[]> {
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")} 00:00:00.000`;
   });
-  return (await fromApi<{ data: ApiReservation[] }>(page, `myReservationsDaily?date=${encodeURIComponent(day)}`)).data;
+  return (
+    await fromApi<{ data: ApiReservation[] }>(page, `myReservationsDaily?date=${encodeURIComponent(day)}`)
+  ).data;
 }
 
 /** The backend's count of today's reservations (the month calendar's marker). */
@@ -127,7 +130,9 @@ async function openDetails(page: Page, pick: (r: ApiReservation) => boolean): Pr
 }
 
 const rowOf = (page: Page, r: ApiReservation) =>
-  slotRows(page, slotOf(r)).filter({ hasText: `${r.contact.name} ${r.contact.lastname}` }).first();
+  slotRows(page, slotOf(r))
+    .filter({ hasText: `${r.contact.name} ${r.contact.lastname}` })
+    .first();
 
 describe.each(bothSizes)("reservation form (%s)", (size) => {
   it("creates a reservation for 4 guests at 19:30 with a new guest, an area and a table", async () => {
@@ -154,7 +159,10 @@ describe.each(bothSizes)("reservation form (%s)", (size) => {
     expect(saved.area.id).toBeTypeOf("number");
     expect(saved.date.slice(11, 16)).toBe("19:30");
     expect(await todayCount(page)).toBe(countBefore0 + 1);
-    const history = await fromApi<{ data: Array<{ reservation: { id: number } }> }>(page, "myReservationHistory?page=1");
+    const history = await fromApi<{ data: Array<{ reservation: { id: number } }> }>(
+      page,
+      "myReservationHistory?page=1",
+    );
     expect(history.data[0].reservation.id).toBe(saved.id);
     await context.close();
   });
@@ -163,7 +171,8 @@ describe.each(bothSizes)("reservation form (%s)", (size) => {
 describe.each(bothSizes)("reservation changes (%s)", (size) => {
   it("a guest found by the look-up fills the form and keeps its id", async () => {
     const { context, page } = await openDay(size);
-    const guests = (await fromApi<{ data: ApiReservation["contact"][] }>(page, "myContacts?name=&lastname=")).data;
+    const guests = (await fromApi<{ data: ApiReservation["contact"][] }>(page, "myContacts?name=&lastname="))
+      .data;
     const guest = guests.find((g) => g.phoneNumber !== "" && g.name.length > 2)!;
     await openNewAt(page, "20:00");
     await page.getByLabel("Vorname").pressSequentially(guest.name.slice(0, 3));
@@ -173,20 +182,28 @@ describe.each(bothSizes)("reservation changes (%s)", (size) => {
     await page.getByTestId("save-reservation").waitFor();
     expect(await page.getByLabel("Vorname").last().inputValue()).toBe(guest.name);
     expect(await page.getByLabel("Nachname").last().inputValue()).toBe(guest.lastname);
-    expect((await page.locator('input[name="phoneNumber"]').inputValue()).replace(/\D/g, "")).toContain(guest.phoneNumber.replace(/\D/g, "").slice(-6));
+    expect((await page.locator('input[name="phoneNumber"]').inputValue()).replace(/\D/g, "")).toContain(
+      guest.phoneNumber.replace(/\D/g, "").slice(-6),
+    );
     await save(page);
 
-    await slotRows(page, "20:00").filter({ hasText: `${guest.name} ${guest.lastname}` }).first().waitFor();
+    await slotRows(page, "20:00")
+      .filter({ hasText: `${guest.name} ${guest.lastname}` })
+      .first()
+      .waitFor();
     const saved = (await dayFromApi(page)).filter((r) => r.contact.id === guest.id && slotOf(r) === "20:00");
     expect(saved).toHaveLength(1);
-    const after = (await fromApi<{ data: ApiReservation["contact"][] }>(page, "myContacts?name=&lastname=")).data;
+    const after = (await fromApi<{ data: ApiReservation["contact"][] }>(page, "myContacts?name=&lastname="))
+      .data;
     expect(after.length).toBe(guests.length);
     await context.close();
   });
 
   it("an edited time moves the reservation in the grid; leaving without saving changes nothing", async () => {
     const { context, page } = await openDay(size);
-    const target = (await dayFromApi(page)).find((r) => !r.canceled && slotOf(r) !== "21:00" && slotOf(r) !== "21:15")!;
+    const target = (await dayFromApi(page)).find(
+      (r) => !r.canceled && slotOf(r) !== "21:00" && slotOf(r) !== "21:15",
+    )!;
     const name = `${target.contact.name} ${target.contact.lastname}`;
 
     // change the time and go back twice: nothing moves
@@ -223,12 +240,16 @@ describe.each(bothSizes)("reservation changes (%s)", (size) => {
     await page.getByRole("button", { name: "Stornieren" }).click();
     await page.getByTestId("canceled-line").getByText("Reservierung storniert").waitFor();
     await page.getByRole("button", { name: "Löschen" }).waitFor();
-    await expect.poll(async () => (await dayFromApi(page)).find((r) => r.id === target.id)?.canceled).toBe(true);
+    await expect
+      .poll(async () => (await dayFromApi(page)).find((r) => r.id === target.id)?.canceled)
+      .toBe(true);
 
     await page.getByRole("button", { name: "Reaktivieren" }).click();
     await page.getByTestId("canceled-line").waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Stornieren" }).waitFor();
-    await expect.poll(async () => (await dayFromApi(page)).find((r) => r.id === target.id)?.canceled).toBe(false);
+    await expect
+      .poll(async () => (await dayFromApi(page)).find((r) => r.id === target.id)?.canceled)
+      .toBe(false);
 
     await page.getByRole("button", { name: "Stornieren" }).click();
     await expect.poll(canceledIds).toContain(target.id);

@@ -4,10 +4,9 @@ import { bothSizes, useBrowser, topPage, openCalendar, openFromDrawer } from "./
 
 const browser = useBrowser();
 
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole("button", { name, exact: true }).filter({ visible: true });
 const routes = (page: Page) => page.locator("[data-route-id]").count();
-
-
 
 /** Picks a choice of one of the settings page's choice rows. */
 async function choose(page: Page, row: string, choice: string) {

@@ -5,7 +5,10 @@ import { bothSizes, fakeBackend, openApp, useBrowser } from "./harness";
 const browser = useBrowser();
 
 const signInPage = (page: Page) =>
-  page.getByRole("heading", { name: "Anmelden" }).or(page.locator('input[type="email"], input[name="email"]')).first();
+  page
+    .getByRole("heading", { name: "Anmelden" })
+    .or(page.locator('input[type="email"], input[name="email"]'))
+    .first();
 const tabButton = (page: Page, label: string) => page.getByRole("button", { name: label });
 
 describe.each(bothSizes)("start (%s)", (size) => {
@@ -39,7 +42,9 @@ describe.each(bothSizes)("start (%s)", (size) => {
       panel.scrollTop = 700;
     });
     await page.waitForTimeout(300);
-    const before = await page.evaluate(() => document.querySelector<HTMLElement>('[data-tab="1"]')!.scrollTop);
+    const before = await page.evaluate(
+      () => document.querySelector<HTMLElement>('[data-tab="1"]')!.scrollTop,
+    );
     expect(before).toBeGreaterThan(0);
     for (const label of ["Überblick", "Gäste", "Kalender"]) await tabButton(page, label).click();
     await page.locator('[data-tab="1"]').waitFor({ state: "visible" });

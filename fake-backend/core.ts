@@ -37,9 +37,36 @@ export const demoAccounts = {
 
 function seedUsers(): void {
   state.users = [
-    { id: 1, name: "Deniz", lastname: "Aksoy", email: demoAccounts.staff.email, password: demoAccounts.staff.password, roles: ["ROLE_USER"], hasAdmin: false, extra: {} },
-    { id: 2, name: "Ada", lastname: "Admin", email: demoAccounts.admin.email, password: demoAccounts.admin.password, roles: ["ROLE_USER", "ROLE_ADMIN"], hasAdmin: false, extra: {} },
-    { id: 3, name: "Olga", lastname: "Other", email: demoAccounts.other.email, password: demoAccounts.other.password, roles: ["ROLE_USER"], hasAdmin: false, extra: {} },
+    {
+      id: 1,
+      name: "Deniz",
+      lastname: "Aksoy",
+      email: demoAccounts.staff.email,
+      password: demoAccounts.staff.password,
+      roles: ["ROLE_USER"],
+      hasAdmin: false,
+      extra: {},
+    },
+    {
+      id: 2,
+      name: "Ada",
+      lastname: "Admin",
+      email: demoAccounts.admin.email,
+      password: demoAccounts.admin.password,
+      roles: ["ROLE_USER", "ROLE_ADMIN"],
+      hasAdmin: false,
+      extra: {},
+    },
+    {
+      id: 3,
+      name: "Olga",
+      lastname: "Other",
+      email: demoAccounts.other.email,
+      password: demoAccounts.other.password,
+      roles: ["ROLE_USER"],
+      hasAdmin: false,
+      extra: {},
+    },
   ];
   state.nextUserId = 4;
   state.tokens = new Map([
@@ -119,10 +146,19 @@ export async function readBody(request: Request): Promise<Record<string, unknown
 }
 
 /** Paged answer with the paging keys at the top level. */
-export function paged<T>(items: T[], page: number, size = 20): { data: T[]; currentPage: number; totalPage: number; totalItemCount: number } {
+export function paged<T>(
+  items: T[],
+  page: number,
+  size = 20,
+): { data: T[]; currentPage: number; totalPage: number; totalItemCount: number } {
   const totalPage = Math.max(1, Math.ceil(items.length / size));
   const p = Math.min(Math.max(1, Number.isFinite(page) ? Math.floor(page) : 1), totalPage);
-  return { data: items.slice((p - 1) * size, p * size), currentPage: p, totalPage, totalItemCount: items.length };
+  return {
+    data: items.slice((p - 1) * size, p * size),
+    currentPage: p,
+    totalPage,
+    totalItemCount: items.length,
+  };
 }
 
 /** Simulated latency, set by tests and journeys to make answers slow. */

@@ -84,10 +84,41 @@ export const guestJson = (g: FakeGuest) => ({
 });
 
 const firstNames = [
-  "Anna", "Ben", "Clara", "David", "Emma", "Felix", "Greta", "Hannah", "Ilias", "Jonas",
-  "Katrin", "Lukas", "Mia", "Noah", "Olivia", "Paul", "Quirin", "Rosa", "Sophie", "Tim",
+  "Anna",
+  "Ben",
+  "Clara",
+  "David",
+  "Emma",
+  "Felix",
+  "Greta",
+  "Hannah",
+  "Ilias",
+  "Jonas",
+  "Katrin",
+  "Lukas",
+  "Mia",
+  "Noah",
+  "Olivia",
+  "Paul",
+  "Quirin",
+  "Rosa",
+  "Sophie",
+  "Tim",
 ];
-const lastNames = ["Müller", "Schmidt", "Schneider", "Fischer", "Weber", "Meyer", "Wagner", "Becker", "Hoffmann", "Schulz", "Koch", "Yılmaz"];
+const lastNames = [
+  "Müller",
+  "Schmidt",
+  "Schneider",
+  "Fischer",
+  "Weber",
+  "Meyer",
+  "Wagner",
+  "Becker",
+  "Hoffmann",
+  "Schulz",
+  "Koch",
+  "Yılmaz",
+];
 const cities: Array<[string, string, string]> = [
   ["Berlin", "10115", "Invalidenstraße"],
   ["Hamburg", "20095", "Mönckebergstraße"],
@@ -116,8 +147,18 @@ function seed(): void {
     });
   }
   // the second business has guests of its own
-  for (const [name, lastname] of [["Olaf", "Berg"], ["Ines", "Vogel"], ["Kemal", "Demir"], ["Lea", "Roth"]]) {
-    addGuest(3, { name, lastname, phoneNumber: "+49 170 5550101", email: `${name}@other.test`.toLowerCase() });
+  for (const [name, lastname] of [
+    ["Olaf", "Berg"],
+    ["Ines", "Vogel"],
+    ["Kemal", "Demir"],
+    ["Lea", "Roth"],
+  ]) {
+    addGuest(3, {
+      name,
+      lastname,
+      phoneNumber: "+49 170 5550101",
+      email: `${name}@other.test`.toLowerCase(),
+    });
   }
 }
 

@@ -2,9 +2,12 @@ import { delay, http, type RequestHandler } from "msw";
 import { latency } from "./core";
 
 // Test files next to the handlers are left out: importing them would run their tests anywhere.
-const modules = import.meta.glob<{ handlers: RequestHandler[] }>(["./handlers/*.ts", "!./handlers/*.test.ts"], {
-  eager: true,
-});
+const modules = import.meta.glob<{ handlers: RequestHandler[] }>(
+  ["./handlers/*.ts", "!./handlers/*.test.ts"],
+  {
+    eager: true,
+  },
+);
 
 /** Slows answers when tests or journeys ask for it; then falls through to the real handler. */
 const slow = http.all("*", async ({ request }) => {
@@ -14,7 +17,4 @@ const slow = http.all("*", async ({ request }) => {
   if (ms > 0) await delay(ms);
 });
 
-export const handlers: RequestHandler[] = [
-  slow,
-  ...Object.values(modules).flatMap((m) => m.handlers),
-];
+export const handlers: RequestHandler[] = [slow, ...Object.values(modules).flatMap((m) => m.handlers)];

@@ -74,7 +74,8 @@ const pad = (n: number) => String(n).padStart(2, "0");
 /** "yyyy-MM-dd" of a local date. */
 export const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 /** Local "yyyy-MM-ddTHH:mm:ss". */
-export const localText = (d: Date) => `${dayKey(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+export const localText = (d: Date) =>
+  `${dayKey(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** "yyyy-MM-dd" of a date text the app sends ("yyyy-MM-dd HH:mm:ss.SSS", a T, or the day alone); undefined when invalid. */
 export function dayOfText(v: unknown): string | undefined {
@@ -94,7 +95,8 @@ export function localDateTimeOf(v: unknown): string | undefined {
 }
 
 const dayOfReservation = (r: FakeReservation) => r.date.slice(0, 10);
-const byDate = (a: FakeReservation, b: FakeReservation) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id);
+const byDate = (a: FakeReservation, b: FakeReservation) =>
+  a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id;
 
 /** The user's reservations, removed ones left out unless asked for, by start. */
 export function listReservations(userId: number, o: { deleted?: boolean } = {}): FakeReservation[] {
@@ -152,7 +154,12 @@ export function updateReservation(
 }
 
 /** Records a change of one of the user's reservations. */
-export function logHistory(userId: number, reservationId: number, changes: string[], created = new Date()): FakeHistoryEntry {
+export function logHistory(
+  userId: number,
+  reservationId: number,
+  changes: string[],
+  created = new Date(),
+): FakeHistoryEntry {
   const e: FakeHistoryEntry = {
     id: reservationState.nextHistoryId++,
     userId,
@@ -188,7 +195,12 @@ export function isDeltaText(v: unknown): v is string {
     const ops: unknown = JSON.parse(v);
     return (
       Array.isArray(ops) &&
-      ops.every((o) => !!o && typeof o === "object" && (typeof o.insert === "string" || (!!o.insert && typeof o.insert === "object")))
+      ops.every(
+        (o) =>
+          !!o &&
+          typeof o === "object" &&
+          (typeof o.insert === "string" || (!!o.insert && typeof o.insert === "object")),
+      )
     );
   } catch {
     return false;
@@ -338,7 +350,12 @@ const todaySlots: DemoSlot[] = [
   { hour: 21, minute: 0, area: 2, guests: 2 },
 ];
 
-function seedAccount(userId: number, now: Date, slotsToday: DemoSlot[], otherDays: { from: number; to: number; perDay: number }) {
+function seedAccount(
+  userId: number,
+  now: Date,
+  slotsToday: DemoSlot[],
+  otherDays: { from: number; to: number; perDay: number },
+) {
   const areas = areasOf(userId);
   const tags = tagsOf(userId);
   const guests = guestsOf(userId);
@@ -364,7 +381,8 @@ function seedAccount(userId: number, now: Date, slotsToday: DemoSlot[], otherDay
       canceled: !!s.canceled,
     });
     logHistory(userId, r.id, ["olusturuldu*rezervasyonOlusturuldu"], created);
-    if (s.canceled) logHistory(userId, r.id, ["iptal*reservasyonIptalEdildi"], new Date(created.getTime() + 1800000));
+    if (s.canceled)
+      logHistory(userId, r.id, ["iptal*reservasyonIptalEdildi"], new Date(created.getTime() + 1800000));
     return r;
   };
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -404,11 +422,22 @@ function seed(): void {
 
   // Demo staff account: the whole current month and the next week.
   const today = seedAccount(1, now, todaySlots, { from: first, to: last + 7, perDay: 5 });
-  setDayNote(1, dayKey(today), JSON.stringify([{ insert: "Heute Abend Live-Musik ab 20 Uhr" }, { insert: "\n" }]));
+  setDayNote(
+    1,
+    dayKey(today),
+    JSON.stringify([{ insert: "Heute Abend Live-Musik ab 20 Uhr" }, { insert: "\n" }]),
+  );
   // A few edits in the history.
-  const edited = listReservations(1).filter((r) => !r.canceled).slice(0, 6);
+  const edited = listReservations(1)
+    .filter((r) => !r.canceled)
+    .slice(0, 6);
   edited.forEach((r, i) => {
-    const changes = [["ziyaretciSayisi*2*4"], ["girisTarihi*18:00*19:30"], ["sure"], ["sure*60*90", "ziyaretciSayisi"]][i % 4];
+    const changes = [
+      ["ziyaretciSayisi*2*4"],
+      ["girisTarihi*18:00*19:30"],
+      ["sure"],
+      ["sure*60*90", "ziyaretciSayisi"],
+    ][i % 4];
     logHistory(1, r.id, changes, new Date(now.getTime() - i * 600000));
   });
   // Removed ones (one each of five busier days): listed only as deleted.

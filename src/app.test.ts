@@ -44,7 +44,13 @@ describe("app.dio", () => {
     await app.dio.get("probe");
     replaceHeaders(app.dio, { Authorization: "Bearer new" });
     await app.dio.get("probe");
-    expect(seen.map((s) => [s.headers.get("language"), s.headers.get("Authorization"), s.headers.get("Accept-Language")])).toEqual([
+    expect(
+      seen.map((s) => [
+        s.headers.get("language"),
+        s.headers.get("Authorization"),
+        s.headers.get("Accept-Language"),
+      ]),
+    ).toEqual([
       [null, "Bearer null", "de"],
       ["tr", "Bearer null", "de"],
       [null, "Bearer new", null],
@@ -89,7 +95,9 @@ describe("app.dio", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     if (withPage) void app.navigator.push(createElement("main"));
     await expect(client().get("probe")).rejects.toBeTruthy();
-    expect(app.navigator.routes.map((r) => (r.element as { type: unknown }).type)).toEqual(withPage ? ["main"] : []);
+    expect(app.navigator.routes.map((r) => (r.element as { type: unknown }).type)).toEqual(
+      withPage ? ["main"] : [],
+    );
   });
 });
 
@@ -102,7 +110,9 @@ describe("request error log", () => {
     signInForTest("secret-token");
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
     await expect(
-      client().post("probe?email=guest@x.test#frag", JSON.stringify({ password: "hunter2" }), { params: { phone: "0170" } }),
+      client().post("probe?email=guest@x.test#frag", JSON.stringify({ password: "hunter2" }), {
+        params: { phone: "0170" },
+      }),
     ).rejects.toBeTruthy();
     expect(log.mock.calls).toEqual([["POST probe 500"]]);
   });

@@ -16,7 +16,8 @@ export const mainColorMaterial = Object.fromEntries(
 export function apiBaseUrl(): string {
   const fromBuild = import.meta.env.VITE_API_BASE_URL as string | undefined;
   if (fromBuild) return fromBuild;
-  const origin = typeof location !== "undefined" && location.origin !== "null" ? location.origin : "http://localhost";
+  const origin =
+    typeof location !== "undefined" && location.origin !== "null" ? location.origin : "http://localhost";
   return `${origin}${import.meta.env.BASE_URL ?? "/"}api/`;
 }
 
@@ -53,7 +54,11 @@ export function setHeader(client: AxiosInstance, name: string, value: string): v
   (client.defaults.headers.common as Record<string, unknown>)[name] = value;
 }
 
-export function createAuthClient(token: string | null, extraHeaders: Record<string, string> = {}, timeoutMs = 25000) {
+export function createAuthClient(
+  token: string | null,
+  extraHeaders: Record<string, string> = {},
+  timeoutMs = 25000,
+) {
   const client = createClient({ Authorization: `Bearer ${token}`, ...extraHeaders }, timeoutMs);
   client.interceptors.response.use(undefined, async (error: AxiosError) => {
     logRequestError(error);

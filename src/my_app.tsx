@@ -32,7 +32,8 @@ export const MyApp = observer(function MyApp() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (app.navigator.routes.length === 0) app.navigator.push(firstPage(), { transition: "none", name: "root" });
+    if (app.navigator.routes.length === 0)
+      app.navigator.push(firstPage(), { transition: "none", name: "root" });
     startWork();
   }, []);
 

@@ -30,7 +30,11 @@ async function reportNotificationId(): Promise<void> {
 /** The app object's start work, once per launch; nothing here is waited for. */
 export function startWork(): void {
   quietly(
-    periodicTasks().registerPeriodicTask({ uniqueName: periodicTaskName, taskName: periodicTaskName, initialDelaySeconds: 0 }),
+    periodicTasks().registerPeriodicTask({
+      uniqueName: periodicTaskName,
+      taskName: periodicTaskName,
+      initialDelaySeconds: 0,
+    }),
     "periodic task registration",
   );
   quietly(widgetBridge().setAppGroupId(buildSettings.widgetAppGroup), "widget app group");

@@ -24,7 +24,9 @@ export function makeTheme(dark: boolean, rtl: boolean): Theme {
     },
     typography: { fontFamily },
     components: {
-      MuiAppBar: dark ? { styleOverrides: { root: { backgroundColor: mainColor, backgroundImage: "none" } } } : {},
+      MuiAppBar: dark
+        ? { styleOverrides: { root: { backgroundColor: mainColor, backgroundImage: "none" } } }
+        : {},
       MuiDialog: { styleOverrides: { paper: timePickerStyles(dark) } },
       MuiPopover: { styleOverrides: { paper: timePickerStyles(dark) } },
       MuiCssBaseline: {

@@ -83,11 +83,15 @@ async function bodyOf(request: Request): Promise<Record<string, unknown> | null>
 
 const text = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
 const emailOk = (v: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v);
-const findByEmail = (email: string) => state.users.find((u) => u.email.toLowerCase() === email.trim().toLowerCase());
+const findByEmail = (email: string) =>
+  state.users.find((u) => u.email.toLowerCase() === email.trim().toLowerCase());
 /** Accounts waiting for their registration code cannot sign in yet. */
 const verified = (u: FakeUser) => u.extra.pendingCode !== true;
 
-function addUser(o: Pick<FakeUser, "email" | "password" | "name" | "lastname">, extra: Record<string, unknown>): FakeUser {
+function addUser(
+  o: Pick<FakeUser, "email" | "password" | "name" | "lastname">,
+  extra: Record<string, unknown>,
+): FakeUser {
   const user: FakeUser = { id: state.nextUserId++, roles: ["ROLE_USER"], hasAdmin: false, ...o, extra };
   state.users.push(user);
   return user;
@@ -136,8 +140,8 @@ export const handlers = [
   http.post(api("register"), async ({ request }) => {
     const b = await bodyOf(request);
     if (!b) return badRequest();
-    const [email, companyName, name, lastname] = ["email", "companyName", "name", "lastname"].map(
-      (k) => (text(b[k]) ?? "").trim(),
+    const [email, companyName, name, lastname] = ["email", "companyName", "name", "lastname"].map((k) =>
+      (text(b[k]) ?? "").trim(),
     );
     const password = text(b.password) ?? "";
     if (!emailOk(email) || password.length < 6 || !companyName || !name || !lastname) {
@@ -207,7 +211,8 @@ export const handlers = [
       const newPassword = text(b.newPassword) ?? "";
       if (!u || u.id !== user.id || !name || !lastname) return HttpResponse.json({ status: false });
       if (newPassword !== "" || oldPassword !== "") {
-        if (oldPassword !== user.password || newPassword.length < 6) return HttpResponse.json({ status: false });
+        if (oldPassword !== user.password || newPassword.length < 6)
+          return HttpResponse.json({ status: false });
         user.password = newPassword;
       }
       user.name = name;
@@ -223,7 +228,8 @@ export const handlers = [
       const area = b.areaCustomName;
       const table = b.tableCustomName;
       const type = b.calenderType;
-      if (typeof area !== "string" || typeof table !== "string" || typeof type !== "string") return badRequest();
+      if (typeof area !== "string" || typeof table !== "string" || typeof type !== "string")
+        return badRequest();
       Object.assign(prefsOf(user), {
         areaCustomName: area === "" ? null : area,
         tableCustomName: table === "" ? null : table,
@@ -259,7 +265,8 @@ export const handlers = [
     api("addSession"),
     withUser(async ({ request }, user) => {
       const { notificationId, timeZone } = await readBody(request);
-      if (typeof notificationId !== "string" || !notificationId || typeof timeZone !== "string") return badRequest();
+      if (typeof notificationId !== "string" || !notificationId || typeof timeZone !== "string")
+        return badRequest();
       const list = accountState.sessions.get(user.id) ?? [];
       if (!list.some((s) => s.notificationId === notificationId)) list.push({ notificationId, timeZone });
       accountState.sessions.set(user.id, list);

@@ -46,12 +46,18 @@ export const handlers = [
         if (typeof v !== "string") return badRequest(`${k} must be text`);
         fields[k] = v;
       }
-      if (!fields.title || !fields.name || !fields.lastname || !fields.fullAddress) return badRequest("missing fields");
+      if (!fields.title || !fields.name || !fields.lastname || !fields.fullAddress)
+        return badRequest("missing fields");
       const icon = body.icon ?? 0;
       if (!Number.isInteger(icon)) return badRequest("icon must be a whole number");
       const id = body.id ?? 0;
       if (id === 0) {
-        const a: FakeAddress = { ...(fields as Omit<FakeAddress, "id" | "userId" | "icon">), id: addressState.nextId++, userId: user.id, icon: icon as number };
+        const a: FakeAddress = {
+          ...(fields as Omit<FakeAddress, "id" | "userId" | "icon">),
+          id: addressState.nextId++,
+          userId: user.id,
+          icon: icon as number,
+        };
         addressState.addresses.push(a);
         return HttpResponse.json(addressJson(a));
       }

@@ -28,13 +28,16 @@ const endpoints: Array<["GET" | "POST", string, unknown?]> = [
 ];
 
 describe("console endpoints", () => {
-  it.each(endpoints)("%s %s: 401 without a token, 403 for a plain user, and nothing changes", async (method, path, body) => {
-    const before = JSON.stringify([state.users, adminState.registrations]);
-    expect((await call(method, path, body, null)).status).toBe(401);
-    expect((await call(method, path, body, "demo-token")).status).toBe(403);
-    expect(JSON.stringify([state.users, adminState.registrations])).toBe(before);
-    expect((await call(method, path, body)).status).toBe(200);
-  });
+  it.each(endpoints)(
+    "%s %s: 401 without a token, 403 for a plain user, and nothing changes",
+    async (method, path, body) => {
+      const before = JSON.stringify([state.users, adminState.registrations]);
+      expect((await call(method, path, body, null)).status).toBe(401);
+      expect((await call(method, path, body, "demo-token")).status).toBe(403);
+      expect(JSON.stringify([state.users, adminState.registrations])).toBe(before);
+      expect((await call(method, path, body)).status).toBe(200);
+    },
+  );
 
   it.each<["GET" | "POST", string, unknown?, number?]>([
     ["GET", "users?page=0"],
@@ -57,7 +60,9 @@ describe("console endpoints", () => {
 
   it("a token made for a user signs in as that user", async () => {
     const { token } = (await (await call("GET", "createToken?id=3")).json()) as { token: string };
-    const account = (await (await call("GET", "myAccount", undefined, token)).json()) as { data: { email: string } };
+    const account = (await (await call("GET", "myAccount", undefined, token)).json()) as {
+      data: { email: string };
+    };
     expect(account.data.email).toBe("other@tablivo.test");
   });
 });

@@ -130,7 +130,8 @@ function idOf(v: unknown): number | undefined {
   return typeof n === "number" && Number.isInteger(n) ? n : undefined;
 }
 
-const findUser = (id: number | undefined) => (id === undefined ? undefined : state.users.find((u) => u.id === id));
+const findUser = (id: number | undefined) =>
+  id === undefined ? undefined : state.users.find((u) => u.id === id);
 
 /** The user named by the "user" query value; a bad or unknown id gets its negative answer. */
 function userOfQuery(q: URLSearchParams): FakeUser | Response {
@@ -157,7 +158,8 @@ function matchesReservation(r: FakeReservation, q: string): boolean {
   return contains(`${guest.name ?? ""} ${guest.lastname ?? ""}`, q) || contains(r.date, q);
 }
 
-const newestFirst = <T extends { created: string }>(a: T, b: T) => (a.created < b.created ? 1 : a.created > b.created ? -1 : 0);
+const newestFirst = <T extends { created: string }>(a: T, b: T) =>
+  a.created < b.created ? 1 : a.created > b.created ? -1 : 0;
 
 /** The registration texts of a body; undefined when one is there but is not a text. */
 function registrationTexts(b: Record<string, unknown>) {
@@ -178,7 +180,10 @@ export const handlers = [
       const q = query(request);
       const search = (q.get("search") ?? "").trim().toLocaleLowerCase();
       const list = adminState.registrations
-        .filter((r) => !search || [`${r.name} ${r.lastname}`, r.email, r.companyName].some((v) => contains(v, search)))
+        .filter(
+          (r) =>
+            !search || [`${r.name} ${r.lastname}`, r.email, r.companyName].some((v) => contains(v, search)),
+        )
         .sort(newestFirst);
       return pageAnswer(q, list, (page) => page.map(registrationJson));
     }),
@@ -190,7 +195,8 @@ export const handlers = [
       const id = idOf((await readBody(request)).id);
       const reg = adminState.registrations.find((r) => r.id === id);
       if (!reg) return HttpResponse.json({ status: false, error: "Registration not found" });
-      if (reg.status === "approved") return HttpResponse.json({ status: false, error: "Registration already approved" });
+      if (reg.status === "approved")
+        return HttpResponse.json({ status: false, error: "Registration already approved" });
       reg.status = "approved";
       return HttpResponse.json({ status: true });
     }),
@@ -241,7 +247,9 @@ export const handlers = [
           if (!user) return [];
           const all = listReservations(user.id);
           const daily = all.filter((r) => r.date.slice(0, 10) === today).length;
-          return [{ id: user.id, totalReservationCount: String(all.length), dailyReservationCount: String(daily) }];
+          return [
+            { id: user.id, totalReservationCount: String(all.length), dailyReservationCount: String(daily) },
+          ];
         }),
       );
     }),
@@ -296,7 +304,13 @@ export const handlers = [
         if (adminState.registrations.some((r) => r.email.toLowerCase() === user.email.toLowerCase())) {
           return badRequest("record exists");
         }
-        addRegistration({ ...texts, email: user.email, note: "", created: new Date().toISOString(), status: "approved" });
+        addRegistration({
+          ...texts,
+          email: user.email,
+          note: "",
+          created: new Date().toISOString(),
+          status: "approved",
+        });
         return HttpResponse.json({ status: true });
       }
       // a record is changed only through the user it belongs to
@@ -315,7 +329,9 @@ export const handlers = [
       if (!user) return notFound();
       const [name, lastname, email] = [b.name, b.lastname, b.email].map((v) => text(v)?.trim() ?? "");
       if (!name || !lastname || !emailOk(email)) return badRequest("fields");
-      const taken = state.users.some((u) => u.id !== user.id && u.email.toLowerCase() === email.toLowerCase());
+      const taken = state.users.some(
+        (u) => u.id !== user.id && u.email.toLowerCase() === email.toLowerCase(),
+      );
       if (taken) return badRequest("email");
       const newPassword = b.newPassword;
       if (newPassword !== undefined && (typeof newPassword !== "string" || newPassword.length < 6)) {
@@ -346,7 +362,8 @@ export const handlers = [
       const user = findUser(idOf(b.id));
       if (!user) return notFound();
       const quantity = b.quantity;
-      if (typeof quantity !== "number" || !Number.isInteger(quantity) || quantity < 0) return badRequest("quantity");
+      if (typeof quantity !== "number" || !Number.isInteger(quantity) || quantity < 0)
+        return badRequest("quantity");
       user.extra.smsBalance = quantity;
       return HttpResponse.json({ status: true });
     }),

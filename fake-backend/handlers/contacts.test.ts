@@ -11,10 +11,13 @@ const post = (path: string, body: unknown, token: string | null = "demo-token") 
   });
 
 describe("guest endpoints", () => {
-  it.each(["saveContact", "removeContact", "importContact"])("%s refuses a missing or unknown token", async (path) => {
-    expect((await post(path, {}, null)).status).toBe(401);
-    expect((await post(path, {}, "made-up")).status).toBe(401);
-  });
+  it.each(["saveContact", "removeContact", "importContact"])(
+    "%s refuses a missing or unknown token",
+    async (path) => {
+      expect((await post(path, {}, null)).status).toBe(401);
+      expect((await post(path, {}, "made-up")).status).toBe(401);
+    },
+  );
 
   it.each<[string, unknown]>([
     ["no flag", { contacts: [] }],
@@ -40,9 +43,13 @@ describe("guest endpoints", () => {
 describe("guest book pages", () => {
   it("carry each guest's reservations and the paging", () => {
     const answer = guestBookPage(1, "", 1);
-    expect([answer.currentPage, answer.totalPage, answer.totalItemCount, answer.data.length]).toEqual([1, 3, 60, 20]);
+    expect([answer.currentPage, answer.totalPage, answer.totalItemCount, answer.data.length]).toEqual([
+      1, 3, 60, 20,
+    ]);
     for (const g of answer.data) {
-      const own = listReservations(1).filter((r) => r.contactId === g.id).map((r) => r.id);
+      const own = listReservations(1)
+        .filter((r) => r.contactId === g.id)
+        .map((r) => r.id);
       expect(g.reservations.map((r) => r.id)).toEqual(own);
     }
     expect(answer.data.some((g) => g.reservations.length > 0)).toBe(true);
@@ -62,7 +69,9 @@ describe("guests of another account", () => {
     ["an administrator", "admin-token", true],
   ])("saveContact and removeContact by %s", async (_, token, allowed) => {
     const [first, second] = guestsOf(1);
-    const saved = await (await post("saveContact", { ...first, name: "Neu", lastname: "Name" }, token)).json();
+    const saved = await (
+      await post("saveContact", { ...first, name: "Neu", lastname: "Name" }, token)
+    ).json();
     expect(saved.success).toBe(allowed);
     expect(guestsOf(1).find((g) => g.id === first.id)?.name).toBe(allowed ? "Neu" : first.name);
 

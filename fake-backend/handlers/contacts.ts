@@ -1,16 +1,36 @@
 // Editing, removing and importing guests of the guest book.
 import { http, HttpResponse } from "msw";
 import { api, badRequest, notFound, onReset, paged, readBody, withUser, type FakeUser } from "../core";
-import { addGuest, findGuest, guestJson, guestState, guestsOf, removeGuest, searchGuests, type FakeGuest } from "../guests";
+import {
+  addGuest,
+  findGuest,
+  guestJson,
+  guestState,
+  guestsOf,
+  removeGuest,
+  searchGuests,
+  type FakeGuest,
+} from "../guests";
 import { listReservations, reservationJson, reservationPageSize } from "../reservations";
 
-const textFields = ["name", "lastname", "email", "phoneNumber", "phoneNumber2", "street", "postcode", "city", "companyName"] as const;
+const textFields = [
+  "name",
+  "lastname",
+  "email",
+  "phoneNumber",
+  "phoneNumber2",
+  "street",
+  "postcode",
+  "city",
+  "companyName",
+] as const;
 type GuestText = Pick<FakeGuest, (typeof textFields)[number] | "phoneNumberIsoCode">;
 
 /** Largest import the backend takes in one request. */
 export const importLimit = 50000;
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The guest texts of a body; undefined when one is not a text or the country code is not two letters. */
 function guestTexts(o: Record<string, unknown>): GuestText | undefined {
@@ -79,7 +99,8 @@ export function seedGuests(userId: number, count: number): number {
 /** Puts the seeding on the browser handle once it exists; lets every request through. */
 const expose = http.all("*", () => {
   const handle = (globalThis as Record<string, unknown>).fakeBackend;
-  if (isObject(handle) && handle.seedGuests !== seedGuests) Object.assign(handle, { seedGuests, setGuestPageSize });
+  if (isObject(handle) && handle.seedGuests !== seedGuests)
+    Object.assign(handle, { seedGuests, setGuestPageSize });
   return undefined;
 });
 

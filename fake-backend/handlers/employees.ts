@@ -4,7 +4,14 @@ import { api, badRequest, forbidden, readBody, state, withUser, type FakeUser } 
 /** Employees are accounts whose `extra.adminId` names the business account above them. */
 const employeesOf = (owner: FakeUser) => state.users.filter((u) => u.extra.adminId === owner.id);
 
-const employeJson = (u: FakeUser) => ({ id: u.id, name: u.name, lastname: u.lastname, email: u.email, roles: u.roles, hasAdmin: true });
+const employeJson = (u: FakeUser) => ({
+  id: u.id,
+  name: u.name,
+  lastname: u.lastname,
+  email: u.email,
+  roles: u.roles,
+  hasAdmin: true,
+});
 
 /** Only a business account manages employees, not an employee. */
 function owner(user: FakeUser): boolean {
@@ -16,7 +23,9 @@ const text = (v: unknown) => (typeof v === "string" ? v : undefined);
 export const handlers = [
   http.get(
     api("employes"),
-    withUser((_info, user) => (owner(user) ? HttpResponse.json({ data: employeesOf(user).map(employeJson) }) : forbidden())),
+    withUser((_info, user) =>
+      owner(user) ? HttpResponse.json({ data: employeesOf(user).map(employeJson) }) : forbidden(),
+    ),
   ),
   http.post(
     api("saveEmploye"),
@@ -39,7 +48,16 @@ export const handlers = [
         return HttpResponse.json({ error: null, data: employeJson(existing) });
       }
       if (!password) return badRequest("password required");
-      const u: FakeUser = { id: state.nextUserId++, name, lastname, email, password, roles: ["ROLE_USER"], hasAdmin: true, extra: { adminId: user.id } };
+      const u: FakeUser = {
+        id: state.nextUserId++,
+        name,
+        lastname,
+        email,
+        password,
+        roles: ["ROLE_USER"],
+        hasAdmin: true,
+        extra: { adminId: user.id },
+      };
       state.users.push(u);
       return HttpResponse.json({ data: employeJson(u) });
     }),

@@ -21,7 +21,11 @@ export function holidaysOf(year: number, country: string, now = new Date()) {
   }
   return list
     .sort((a, b) => a.month - b.month || a.day - b.day)
-    .map((h) => ({ date: `${year}-${pad(h.month)}-${pad(h.day)}`, localName: h.localName, countryCode: country }));
+    .map((h) => ({
+      date: `${year}-${pad(h.month)}-${pad(h.day)}`,
+      localName: h.localName,
+      countryCode: country,
+    }));
 }
 
 export const handlers = [

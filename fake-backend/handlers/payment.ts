@@ -50,7 +50,12 @@ export const handlers = [
       intent.used = true;
       const balance = typeof user.extra.smsBalance === "number" ? user.extra.smsBalance : 0;
       user.extra.smsBalance = balance + euros;
-      paymentState.purchases.push({ userId: user.id, productId: productId as string, address: address as number, intent: intent.id });
+      paymentState.purchases.push({
+        userId: user.id,
+        productId: productId as string,
+        address: address as number,
+        intent: intent.id,
+      });
       return HttpResponse.json({ status: true });
     }),
   ),

@@ -73,7 +73,11 @@ describe("reservations of another account", () => {
   ])("cancel, reactivate and remove by %s", async (_, token, allowed) => {
     const r = listReservations(1).find((x) => !x.canceled)!;
     const history = reservationState.history.filter((e) => e.userId === 1).length;
-    for (const [path, canceled] of [["cancelReservation", true], ["activateReservation", false], ["cancelReservation", true]] as const) {
+    for (const [path, canceled] of [
+      ["cancelReservation", true],
+      ["activateReservation", false],
+      ["cancelReservation", true],
+    ] as const) {
       expect((await call(path, { id: r.id }, token)).status).toBe(allowed ? 200 : 404);
       expect(r.canceled).toBe(allowed ? canceled : false);
     }

@@ -16,10 +16,23 @@ import {
 
 const refused = (error: string) => HttpResponse.json({ status: false, error });
 
-const guestFields = ["name", "lastname", "email", "phoneNumberIsoCode", "phoneNumber", "phoneNumber2", "street", "postcode", "city", "companyName"] as const;
+const guestFields = [
+  "name",
+  "lastname",
+  "email",
+  "phoneNumberIsoCode",
+  "phoneNumber",
+  "phoneNumber2",
+  "street",
+  "postcode",
+  "city",
+  "companyName",
+] as const;
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-const wholeOrNull = (v: unknown): v is number | null | undefined => v === undefined || v === null || Number.isInteger(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+const wholeOrNull = (v: unknown): v is number | null | undefined =>
+  v === undefined || v === null || Number.isInteger(v);
 
 /** The guest fields of a body's "contact"; undefined when one is not a text. */
 function guestInput(c: Record<string, unknown>): Partial<FakeGuest> | undefined {
@@ -35,7 +48,9 @@ function guestInput(c: Record<string, unknown>): Partial<FakeGuest> | undefined 
 
 /** The caller's own reservation; an administrator (console) may reach any account's reservation. */
 const reservationFor = (user: FakeUser, id: unknown): FakeReservation | undefined =>
-  user.roles.includes("ROLE_ADMIN") ? reservationState.reservations.find((r) => r.id === id) : findReservation(user.id, id);
+  user.roles.includes("ROLE_ADMIN")
+    ? reservationState.reservations.find((r) => r.id === id)
+    : findReservation(user.id, id);
 
 const idOf = (v: unknown): number | null => (isObject(v) && Number.isInteger(v.id) ? (v.id as number) : null);
 
@@ -67,7 +82,8 @@ export const handlers = [
         if (!tableIds.includes(id)) tableIds.push(id);
       }
 
-      const existing = body.id === undefined || body.id === null ? undefined : findReservation(user.id, body.id);
+      const existing =
+        body.id === undefined || body.id === null ? undefined : findReservation(user.id, body.id);
       if (body.id !== undefined && body.id !== null && (!existing || existing.deleted)) return refused("id");
 
       const contactId = body.contact.id;
@@ -114,10 +130,25 @@ export const handlers = [
   ),
   ...(
     [
-      ["cancelReservation", (r: { canceled: boolean; deleted: boolean }) => !r.deleted, { canceled: true }, "iptal*reservasyonIptalEdildi"],
-      ["activateReservation", (r: { canceled: boolean; deleted: boolean }) => !r.deleted, { canceled: false }, "aktiflestir*aktiflestir"],
+      [
+        "cancelReservation",
+        (r: { canceled: boolean; deleted: boolean }) => !r.deleted,
+        { canceled: true },
+        "iptal*reservasyonIptalEdildi",
+      ],
+      [
+        "activateReservation",
+        (r: { canceled: boolean; deleted: boolean }) => !r.deleted,
+        { canceled: false },
+        "aktiflestir*aktiflestir",
+      ],
       // only a cancelled reservation can be removed
-      ["removeReservation", (r: { canceled: boolean; deleted: boolean }) => r.canceled && !r.deleted, { deleted: true }, "sil*silindi"],
+      [
+        "removeReservation",
+        (r: { canceled: boolean; deleted: boolean }) => r.canceled && !r.deleted,
+        { deleted: true },
+        "sil*silindi",
+      ],
     ] as const
   ).map(([path, allowed, patch, change]) =>
     http.post(

@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { areasOf } from "../business";
 import { guestsOf } from "../guests";
-import { dayKey, dayNoteOf, historyOf, listReservations, reservationsOfDay, seedBusyDay } from "../reservations";
+import {
+  dayKey,
+  dayNoteOf,
+  historyOf,
+  listReservations,
+  reservationsOfDay,
+  seedBusyDay,
+} from "../reservations";
 
 const call = (path: string, init: { body?: BodyInit; type?: string; token?: string | null } = {}) => {
   const token = init.token === undefined ? "demo-token" : init.token;
@@ -36,7 +43,9 @@ describe("reservation endpoints", () => {
     const now = new Date();
     const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
     for (let d = 1; d <= last; d++) {
-      expect(reservationsOfDay(1, dayKey(new Date(now.getFullYear(), now.getMonth(), d))).length).toBeGreaterThan(0);
+      expect(
+        reservationsOfDay(1, dayKey(new Date(now.getFullYear(), now.getMonth(), d))).length,
+      ).toBeGreaterThan(0);
     }
     const today = await json(`myReservationsDaily?date=${dayParam(now)}`);
     expect(today.data.some((r: { date: string }) => r.date.endsWith("19:30:00"))).toBe(true);

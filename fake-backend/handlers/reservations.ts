@@ -26,7 +26,8 @@ function pageOf(request: Request): number | undefined {
   return /^\d+$/.test(v) && Number(v) >= 1 ? Number(v) : undefined;
 }
 
-const byCreatedDesc = <T extends { created: string }>(a: T, b: T) => (a.created < b.created ? 1 : a.created > b.created ? -1 : 0);
+const byCreatedDesc = <T extends { created: string }>(a: T, b: T) =>
+  a.created < b.created ? 1 : a.created > b.created ? -1 : 0;
 
 export const handlers = [
   http.get(
@@ -70,7 +71,9 @@ export const handlers = [
     withUser(({ request }, user) => {
       const page = pageOf(request);
       if (page === undefined) return badRequest("page");
-      const canceled = listReservations(user.id).filter((r) => r.canceled).reverse();
+      const canceled = listReservations(user.id)
+        .filter((r) => r.canceled)
+        .reverse();
       const answer = paged(canceled, page, reservationPageSize);
       return HttpResponse.json({ ...answer, data: answer.data.map(reservationJson) });
     }),
@@ -81,7 +84,10 @@ export const handlers = [
       const page = pageOf(request);
       if (page === undefined) return badRequest("page");
       const answer = paged(historyOf(user.id), page, reservationPageSize);
-      return HttpResponse.json({ ...answer, data: answer.data.map(historyJson).filter((e) => e.reservation) });
+      return HttpResponse.json({
+        ...answer,
+        data: answer.data.map(historyJson).filter((e) => e.reservation),
+      });
     }),
   ),
   // The form's guest look-up by name; the guest book asks with "paginated" and "search".
@@ -101,10 +107,15 @@ export const handlers = [
     api("hasCanceledReservation"),
     withUser(async ({ request }, user) => {
       const body = await readBody(request);
-      const id = typeof body.contactId === "string" && /^\d+$/.test(body.contactId) ? Number(body.contactId) : undefined;
+      const id =
+        typeof body.contactId === "string" && /^\d+$/.test(body.contactId)
+          ? Number(body.contactId)
+          : undefined;
       if (id === undefined) return badRequest("contactId");
       if (!findGuest(user.id, id)) return notFound();
-      return HttpResponse.json({ data: listReservations(user.id).some((r) => r.contactId === id && r.canceled) });
+      return HttpResponse.json({
+        data: listReservations(user.id).some((r) => r.contactId === id && r.canceled),
+      });
     }),
   ),
   http.post(

@@ -5,7 +5,9 @@ import { dayKey, reservationsOfDay } from "../reservations";
 /** The last seven days, today first, by calendar day. */
 function lastDays(): string[] {
   const today = new Date();
-  return Array.from({ length: 7 }, (_, i) => dayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - i)));
+  return Array.from({ length: 7 }, (_, i) =>
+    dayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - i)),
+  );
 }
 
 export const handlers = [

@@ -59,8 +59,10 @@ function readSaved(): string | null {
 }
 
 /** Starts the translation host: restores the last choice and loads its table. */
-export async function initI18n(tables?: Partial<Record<LanguageCode, Record<string, string>>>): Promise<LanguageCode> {
-  const device = typeof navigator !== "undefined" ? navigator.languages ?? [navigator.language] : [];
+export async function initI18n(
+  tables?: Partial<Record<LanguageCode, Record<string, string>>>,
+): Promise<LanguageCode> {
+  const device = typeof navigator !== "undefined" ? (navigator.languages ?? [navigator.language]) : [];
   const lng = pickLanguage(readSaved(), device);
   const resources: Record<string, { translation: Record<string, string> }> = {};
   if (tables) {

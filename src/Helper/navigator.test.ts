@@ -57,7 +57,10 @@ describe("AppNavigator", () => {
   });
 
   it.each([
-    [["root", "home", "a", "b"], ["root", "home"]],
+    [
+      ["root", "home", "a", "b"],
+      ["root", "home"],
+    ],
     [["root", "a", "b"], ["root"]],
   ])("popUntilHome on %j leaves %j", (start, want) => {
     const n = stack(...start);
@@ -91,7 +94,12 @@ describe("back buttons", () => {
 
   it("the browser's back button pops one page per history step", () => {
     const events = new EventTarget();
-    const history = { pushed: 0, wentBack: 0, pushState: () => history.pushed++, back: () => history.wentBack++ };
+    const history = {
+      pushed: 0,
+      wentBack: 0,
+      pushState: () => history.pushed++,
+      back: () => history.wentBack++,
+    };
     const win = Object.assign(events, { history }) as unknown as Window;
     const back = () => events.dispatchEvent(new Event("popstate"));
     const n = stack("root");

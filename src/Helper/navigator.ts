@@ -37,7 +37,10 @@ export class AppNavigator {
     });
   }
 
-  private make<T>(element: ReactNode, o: RouteOptions = {}): { route: Route; result: Promise<T | undefined> } {
+  private make<T>(
+    element: ReactNode,
+    o: RouteOptions = {},
+  ): { route: Route; result: Promise<T | undefined> } {
     let complete!: (v: unknown) => void;
     const result = new Promise<T | undefined>((r) => (complete = r as (v: unknown) => void));
     const route: Route = {
@@ -108,7 +111,8 @@ export class AppNavigator {
     keep: (r: Route) => boolean,
     o?: RouteOptions,
   ): Promise<T | undefined> {
-    while (this.routes.length && !keep(this.routes[this.routes.length - 1])) this.routes.pop()?.complete(undefined);
+    while (this.routes.length && !keep(this.routes[this.routes.length - 1]))
+      this.routes.pop()?.complete(undefined);
     return this.push<T>(element, o);
   }
 
@@ -129,7 +133,8 @@ export class AppNavigator {
   }
 
   popUntil(stop: (r: Route) => boolean): void {
-    while (this.canPop() && !stop(this.routes[this.routes.length - 1])) this.routes.pop()?.complete(undefined);
+    while (this.canPop() && !stop(this.routes[this.routes.length - 1]))
+      this.routes.pop()?.complete(undefined);
   }
 
   /** Back to the route named "home", or to the first route. */

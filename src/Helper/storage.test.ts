@@ -16,7 +16,13 @@ async function loaded(values: Record<string, string>): Promise<Storage> {
 describe("Storage", () => {
   it("keeps the defaults when nothing is stored", async () => {
     const s = await loaded({});
-    expect([s.isAdmin, s.isDarkMode, s.isDarkModeSaved, s.language, s.profile.name]).toEqual([false, false, false, "", ""]);
+    expect([s.isAdmin, s.isDarkMode, s.isDarkModeSaved, s.language, s.profile.name]).toEqual([
+      false,
+      false,
+      false,
+      "",
+      "",
+    ]);
   });
 
   it.each([
@@ -29,7 +35,12 @@ describe("Storage", () => {
 
   it("a saved dark-mode choice sets the settings store; removing it follows the platform again", async () => {
     const s = await loaded({ isDarkMode: "1", language: "Deutsch" });
-    expect([s.isDarkModeSaved, s.isDarkMode, settingsStore().isDarkMode, s.language]).toEqual([true, true, true, "Deutsch"]);
+    expect([s.isDarkModeSaved, s.isDarkMode, settingsStore().isDarkMode, s.language]).toEqual([
+      true,
+      true,
+      true,
+      "Deutsch",
+    ]);
     await s.removeIsDarkMode();
     expect(s.isDarkModeSaved).toBe(false);
     expect(fakes.secureStorage.values.has("isDarkMode")).toBe(false);
@@ -43,25 +54,39 @@ describe("Storage", () => {
     s.saveLanguage("English");
     expect([s.isAdmin, s.isDarkModeSaved, s.isDarkMode, s.language]).toEqual([true, true, false, "English"]);
     await Promise.resolve();
-    expect(Object.fromEntries(fakes.secureStorage.values)).toEqual({ isAdmin: "1", isDarkMode: "0", language: "English" });
+    expect(Object.fromEntries(fakes.secureStorage.values)).toEqual({
+      isAdmin: "1",
+      isDarkMode: "0",
+      language: "English",
+    });
   });
 
   it("puts the stored profile and preferences into the account stores", async () => {
-    const s = await loaded({ profile: '{"name":"Bar","image":3}', userPref: '{"calendarType":"horizontal-days"}' });
+    const s = await loaded({
+      profile: '{"name":"Bar","image":3}',
+      userPref: '{"calendarType":"horizontal-days"}',
+    });
     expect(s.profile.name).toBe("Bar");
     expect(profileStore().selectedProfile.name).toBe("Bar");
     expect(accountStore().user.userPref.calendarType).toBe("horizontal-days");
   });
 
-  it.each(["[1]", "not json", '{"name":5}'])("skips a stored profile %j that it cannot read", async (stored) => {
-    expect((await loaded({ profile: stored })).profile.name).toBe("");
-  });
+  it.each(["[1]", "not json", '{"name":5}'])(
+    "skips a stored profile %j that it cannot read",
+    async (stored) => {
+      expect((await loaded({ profile: stored })).profile.name).toBe("");
+    },
+  );
 
   it("saveProfile writes the JSON form and selects the profile", async () => {
     const s = new Storage();
     s.saveProfile(ProfileModel.fromJson({ name: "Terrasse", image: 2 }));
     await new Promise((r) => setTimeout(r, 0));
-    expect(JSON.parse(fakes.secureStorage.values.get("profile")!)).toEqual({ id: null, name: "Terrasse", image: 2 });
+    expect(JSON.parse(fakes.secureStorage.values.get("profile")!)).toEqual({
+      id: null,
+      name: "Terrasse",
+      image: 2,
+    });
     expect(profileStore().selectedProfile.name).toBe("Terrasse");
   });
 });

@@ -14,7 +14,10 @@ describe("toasts", () => {
     act(() => app.toastSuccess("kaydedildi"));
     act(() => vi.advanceTimersByTime(1000));
     act(() => app.toastError("sorunOlustu"));
-    expect(screen.getAllByRole("status").map((e) => e.getAttribute("data-toast"))).toEqual(["success", "error"]);
+    expect(screen.getAllByRole("status").map((e) => e.getAttribute("data-toast"))).toEqual([
+      "success",
+      "error",
+    ]);
 
     act(() => vi.advanceTimersByTime(toastShownMs - 1000));
     const [first, second] = screen.getAllByRole("status");

@@ -29,7 +29,10 @@ function usedKeys(): Map<string, string> {
 
 describe("translation tables", () => {
   const tables = Object.fromEntries(
-    supportedLanguages.map((l) => [l, readFileSync(join(root, `public/assets/translations/${l}.yaml`), "utf8")]),
+    supportedLanguages.map((l) => [
+      l,
+      readFileSync(join(root, `public/assets/translations/${l}.yaml`), "utf8"),
+    ]),
   );
 
   it.each(supportedLanguages)("%s parses without duplicate keys and has text for every used key", (lang) => {

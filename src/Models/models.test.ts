@@ -643,7 +643,11 @@ describe("nested parts built on first read", () => {
     area.tables[0].title = "Window";
     const copy = area.clone();
     copy.tables[0].title = "Door";
-    expect([untouched.tables[0].title, area.tables[0].title, copy.tables[0].title]).toEqual(["T1", "Window", "Door"]);
+    expect([untouched.tables[0].title, area.tables[0].title, copy.tables[0].title]).toEqual([
+      "T1",
+      "Window",
+      "Door",
+    ]);
 
     const seen: (number | undefined)[][] = [];
     const stop = reaction(

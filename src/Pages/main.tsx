@@ -53,7 +53,12 @@ export const Main = observer(function Main() {
             aria-hidden={i !== index}
             inert={i !== index || undefined}
             // hidden by visibility, not display: each tab keeps its layout and scroll position
-            sx={{ position: "absolute", inset: 0, overflow: "auto", visibility: i === index ? "visible" : "hidden" }}
+            sx={{
+              position: "absolute",
+              inset: 0,
+              overflow: "auto",
+              visibility: i === index ? "visible" : "hidden",
+            }}
           >
             {tab.page}
           </Box>

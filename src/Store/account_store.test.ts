@@ -155,7 +155,13 @@ describe("codes and password reset", () => {
 });
 
 describe("registration", () => {
-  const form = { email: "new@tablivo.test", password: "secret1", companyName: "Bistro", name: "Ana", lastname: "Lima" };
+  const form = {
+    email: "new@tablivo.test",
+    password: "secret1",
+    companyName: "Bistro",
+    name: "Ana",
+    lastname: "Lima",
+  };
   const fill = (f: Partial<typeof form> = {}) => {
     const r = registerStore();
     const v = { ...form, ...f };
@@ -208,7 +214,9 @@ describe("the signed-in account", () => {
     expect(s.smsTemplate).toBe(t("appointmentInfo"));
     expect(s.smsTemplateController).toBe("");
     expect(await fakes.secureStorage.read("isAdmin")).toBe("1");
-    expect(JSON.parse((await fakes.secureStorage.read("userPref")) ?? "{}").calendarType).toBe("vertical-hours");
+    expect(JSON.parse((await fakes.secureStorage.read("userPref")) ?? "{}").calendarType).toBe(
+      "vertical-hours",
+    );
   });
 
   it("edits a copy; a saved change reaches the account and clears both passwords", async () => {
@@ -293,7 +301,10 @@ describe("preferences", () => {
     fakes.timeZone.zone = "Europe/Istanbul";
     const s = accountStore();
     await s.saveUserPref("isReminderEmailsEnabled", false);
-    state.users[0].extra.userPrefs = { ...(state.users[0].extra.userPrefs as object), isReminderNotificationsEnabled: false };
+    state.users[0].extra.userPrefs = {
+      ...(state.users[0].extra.userPrefs as object),
+      isReminderNotificationsEnabled: false,
+    };
     await s.updateNotificationId("push-1");
     await vi.waitFor(() => expect(s.notificationsActive).toBe(false));
     expect(accountState.sessions.get(1)).toEqual([{ notificationId: "push-1", timeZone: "Europe/Istanbul" }]);
@@ -309,7 +320,9 @@ describe("feature requests", () => {
     await s.sendFeatureRequest();
     expect(top().element).toMatchObject({ type: FeatureRequestCompleted });
     expect(s.message).toBe("");
-    expect(accountState.featureRequests.slice(before).map((f) => f.message)).toEqual(["Dark calendar please"]);
+    expect(accountState.featureRequests.slice(before).map((f) => f.message)).toEqual([
+      "Dark calendar please",
+    ]);
   });
 
   it("a refused request shows nothing and keeps the text", async () => {
@@ -334,13 +347,9 @@ describe("logout and account boundary", () => {
     s.setAccountNewPassword("newer");
     s.setMessage("hello");
     s.reset();
-    expect([s.emailController, s.passwordController, s.oldPassword, s.accountNewPassword, s.message]).toEqual([
-      "",
-      "",
-      "",
-      "",
-      "",
-    ]);
+    expect([s.emailController, s.passwordController, s.oldPassword, s.accountNewPassword, s.message]).toEqual(
+      ["", "", "", "", ""],
+    );
     expect(s.user.id).toBeUndefined();
   });
 

@@ -182,7 +182,10 @@ export class AccountStoreBase {
       this.setStateUpdateUser("loading");
       try {
         const body = answerOf(
-          await app.dioNoAuth.post("verifyCode", JSON.stringify({ email: this.email, code: this.code, register })),
+          await app.dioNoAuth.post(
+            "verifyCode",
+            JSON.stringify({ email: this.email, code: this.code, register }),
+          ),
         );
         if (!live()) return;
         if (!flag(body, "status")) {
@@ -299,7 +302,11 @@ export class AccountStoreBase {
         const body = answerOf(
           await app.dio.post(
             "updateMyAccount",
-            JSON.stringify({ user: draft.toJson(), oldPassword: this.oldPassword, newPassword: this.accountNewPassword }),
+            JSON.stringify({
+              user: draft.toJson(),
+              oldPassword: this.oldPassword,
+              newPassword: this.accountNewPassword,
+            }),
           ),
         );
         if (!live()) return;
@@ -342,7 +349,9 @@ export class AccountStoreBase {
   async saveUserPref<K extends UserPrefField>(type: K, value: UserPref[K]): Promise<void> {
     const pref = this.user.userPref;
     const before = pref[type];
-    await this.sendPref(pref, type, before, value, () => app.dio.post("userPref", JSON.stringify({ type, value })));
+    await this.sendPref(pref, type, before, value, () =>
+      app.dio.post("userPref", JSON.stringify({ type, value })),
+    );
   }
 
   async toggleNotification(): Promise<void> {

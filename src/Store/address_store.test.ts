@@ -12,14 +12,44 @@ const toasts = () => app.toasts.toasts.map((x) => `${x.kind}:${x.text}`);
 const sentTo = postedTo;
 
 function fillForm(o: Partial<Record<"title" | "name" | "lastname" | "fullAddress" | "email", string>> = {}) {
-  Object.assign(addressStore().address, { title: "Adresse", name: "Ina", lastname: "Berg", fullAddress: "Hauptstr. 1", ...o });
+  Object.assign(addressStore().address, {
+    title: "Adresse",
+    name: "Ina",
+    lastname: "Berg",
+    fullAddress: "Hauptstr. 1",
+    ...o,
+  });
 }
 
 describe("loading", () => {
   it("reads the bare list, skips a malformed item, and keeps the list when a later load fails", async () => {
     signInForTest();
-    addressState.addresses.push({ id: 4, userId: 1, title: "Adresse", name: "Ina", lastname: "Berg", email: "", phone: "", postcode: "", city: "", icon: 0, fullAddress: "Weg 2" });
-    addressState.addresses.push({ id: 5, userId: 3, title: "Adresse", name: "Not", lastname: "Mine", email: "", phone: "", postcode: "", city: "", icon: 0, fullAddress: "x" });
+    addressState.addresses.push({
+      id: 4,
+      userId: 1,
+      title: "Adresse",
+      name: "Ina",
+      lastname: "Berg",
+      email: "",
+      phone: "",
+      postcode: "",
+      city: "",
+      icon: 0,
+      fullAddress: "Weg 2",
+    });
+    addressState.addresses.push({
+      id: 5,
+      userId: 3,
+      title: "Adresse",
+      name: "Not",
+      lastname: "Mine",
+      email: "",
+      phone: "",
+      postcode: "",
+      city: "",
+      icon: 0,
+      fullAddress: "x",
+    });
     await addressStore().getAddress();
     expect(addressStore().addresses.map((a) => a.id)).toEqual([4]);
     expect(addressStore().addressState).toBe(false);
@@ -28,7 +58,10 @@ describe("loading", () => {
     await addressStore().getAddress();
     expect(addressStore().addresses.map((a) => a.name)).toEqual(["Eva"]);
 
-    for (const answer of [() => HttpResponse.json({ data: [] }), () => HttpResponse.json([], { status: 500 })]) {
+    for (const answer of [
+      () => HttpResponse.json({ data: [] }),
+      () => HttpResponse.json([], { status: 500 }),
+    ]) {
       server.use(http.get(api("address"), answer));
       await addressStore().getAddress();
       expect(addressStore().addresses.map((a) => a.name)).toEqual(["Eva"]);
@@ -38,14 +71,17 @@ describe("loading", () => {
 });
 
 describe("saving", () => {
-  it.each(["title", "name", "lastname", "fullAddress"] as const)("an empty %s asks to fill all fields and sends nothing", async (key) => {
-    signInForTest();
-    fillForm({ [key]: "" });
-    const sent = sentTo("address");
-    await addressStore().saveAddress();
-    expect(sent).toEqual([]);
-    expect(toasts()).toEqual(["info:fillAllFields"]);
-  });
+  it.each(["title", "name", "lastname", "fullAddress"] as const)(
+    "an empty %s asks to fill all fields and sends nothing",
+    async (key) => {
+      signInForTest();
+      fillForm({ [key]: "" });
+      const sent = sentTo("address");
+      await addressStore().saveAddress();
+      expect(sent).toEqual([]);
+      expect(toasts()).toEqual(["info:fillAllFields"]);
+    },
+  );
 
   it("sends the ten keys in order, closes the form, reloads; a blank name counts as filled; the typed values stay", async () => {
     signInForTest();

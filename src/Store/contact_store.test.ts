@@ -44,7 +44,11 @@ describe("guest list paging", () => {
     await listIdle();
     await settle();
     expect(names()).toEqual(pageIds(1));
-    expect([s.contactsPagination.currentPage, s.contactsPagination.totalPage, s.contactsPagination.totalItemCount]).toEqual([2, 3, 60]);
+    expect([
+      s.contactsPagination.currentPage,
+      s.contactsPagination.totalPage,
+      s.contactsPagination.totalItemCount,
+    ]).toEqual([2, 3, 60]);
 
     // a second load-more while one runs is ignored
     s.getContactsMore();
@@ -65,21 +69,24 @@ describe("guest list paging", () => {
     ]);
   });
 
-  it.each([false, true])("a refresh (isUpdate %s) asks page 1 and replaces a longer list", async (isUpdate) => {
-    signInForTest();
-    const s = contactStore();
-    s.getContacts();
-    await settle();
-    s.getContactsMore();
-    await settle();
-    expect(s.contacts).toHaveLength(40);
+  it.each([false, true])(
+    "a refresh (isUpdate %s) asks page 1 and replaces a longer list",
+    async (isUpdate) => {
+      signInForTest();
+      const s = contactStore();
+      s.getContacts();
+      await settle();
+      s.getContactsMore();
+      await settle();
+      expect(s.contacts).toHaveLength(40);
 
-    s.getContacts({ isUpdate });
-    expect(s.contactsState).toBe(isUpdate ? "init" : "loading");
-    await settle();
-    expect(names()).toEqual(pageIds(1));
-    expect(s.contactsPagination.currentPage).toBe(2);
-  });
+      s.getContacts({ isUpdate });
+      expect(s.contactsState).toBe(isUpdate ? "init" : "loading");
+      await settle();
+      expect(names()).toEqual(pageIds(1));
+      expect(s.contactsPagination.currentPage).toBe(2);
+    },
+  );
 
   it("a search asks page 1 and replaces the list; its load-more pages through the same search", async () => {
     signInForTest();
@@ -91,7 +98,9 @@ describe("guest list paging", () => {
     s.setSearch("m");
     s.getContacts();
     await settle();
-    const matching = guestsOf(1).filter((g) => `${g.name} ${g.lastname} ${g.email} ${g.companyName}`.toLowerCase().includes("m"));
+    const matching = guestsOf(1).filter((g) =>
+      `${g.name} ${g.lastname} ${g.email} ${g.companyName}`.toLowerCase().includes("m"),
+    );
     expect(matching.length).toBeGreaterThan(20);
     expect(names()).toEqual(matching.slice(0, 20).map((g) => g.id));
 
@@ -163,7 +172,10 @@ describe("guest list paging", () => {
     signInForTest();
     server.use(
       http.get(api("myContacts"), () =>
-        HttpResponse.json({ data: [guestJson(guestsOf(1)[0]), { name: 5 }, guestJson(guestsOf(1)[1])], totalPage: 1 }),
+        HttpResponse.json({
+          data: [guestJson(guestsOf(1)[0]), { name: 5 }, guestJson(guestsOf(1)[1])],
+          totalPage: 1,
+        }),
       ),
     );
     contactStore().getContacts();

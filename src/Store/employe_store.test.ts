@@ -13,7 +13,16 @@ const sentTo = postedTo;
 
 function addEmployee(email = "mia@tablivo.test") {
   const id = state.nextUserId++;
-  state.users.push({ id, name: "Mia", lastname: "Lenz", email, password: "secret1", roles: ["ROLE_USER"], hasAdmin: true, extra: { adminId: 1 } });
+  state.users.push({
+    id,
+    name: "Mia",
+    lastname: "Lenz",
+    email,
+    password: "secret1",
+    roles: ["ROLE_USER"],
+    hasAdmin: true,
+    extra: { adminId: 1 },
+  });
   return id;
 }
 
@@ -26,8 +35,18 @@ function openForm(e?: UserModel) {
 describe("the save body", () => {
   it.each([
     ["a new employee without password", {}, "", '{"name":"","lastname":"","email":""}'],
-    ["a new employee with password", { name: "A" }, "pw1234", '{"name":"A","lastname":"","email":"","password":"pw1234"}'],
-    ["an existing employee without password", { id: 5, email: "e@x" }, "", '{"name":"","lastname":"","email":"e@x","id":5}'],
+    [
+      "a new employee with password",
+      { name: "A" },
+      "pw1234",
+      '{"name":"A","lastname":"","email":"","password":"pw1234"}',
+    ],
+    [
+      "an existing employee without password",
+      { id: 5, email: "e@x" },
+      "",
+      '{"name":"","lastname":"","email":"e@x","id":5}',
+    ],
   ])("%s", (_, json, password, body) => {
     expect(JSON.stringify(employeBody(new UserModel(json), password))).toBe(body);
   });
@@ -39,7 +58,9 @@ describe("employees", () => {
     addEmployee();
     await employeStore().getEmployes();
     expect(employeStore().employeList.map((e) => e.email)).toEqual(["mia@tablivo.test"]);
-    server.use(http.get(api("employes"), () => HttpResponse.json({ data: [{ id: "x" }, { id: 9, email: "b@x" }] })));
+    server.use(
+      http.get(api("employes"), () => HttpResponse.json({ data: [{ id: "x" }, { id: 9, email: "b@x" }] })),
+    );
     await employeStore().getEmployes();
     expect(employeStore().employeList.map((e) => e.email)).toEqual(["b@x"]);
     vi.spyOn(console, "error").mockImplementation(() => {});
@@ -57,7 +78,9 @@ describe("employees", () => {
     await employeStore().updateEmploye();
     expect(toasts()).toEqual(["success:kaydedildi"]);
     expect(app.navigator.top?.name).toBe("list");
-    await vi.waitFor(() => expect(employeStore().employeList.map((e) => e.email)).toEqual(["jan@tablivo.test"]));
+    await vi.waitFor(() =>
+      expect(employeStore().employeList.map((e) => e.email)).toEqual(["jan@tablivo.test"]),
+    );
     expect(employeStore().stateUpdate).toBe("init");
   });
 
@@ -71,7 +94,12 @@ describe("employees", () => {
     expect(listed.name).toBe("Mia");
     const sent = sentTo("saveEmploye");
     await employeStore().updateEmploye();
-    expect(JSON.parse(sent[0])).toEqual({ name: "Mira", lastname: "Lenz", email: "mia@tablivo.test", id: listed.id });
+    expect(JSON.parse(sent[0])).toEqual({
+      name: "Mira",
+      lastname: "Lenz",
+      email: "mia@tablivo.test",
+      id: listed.id,
+    });
     await vi.waitFor(() => expect(employeStore().employeList[0].name).toBe("Mira"));
   });
 

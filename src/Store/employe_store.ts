@@ -59,7 +59,10 @@ export class EmployeStoreBase {
     const g = this.generation;
     const routeId = app.navigator.topId();
     try {
-      const res = await app.dio.post<unknown>("saveEmploye", JSON.stringify(employeBody(this.employe, this.employePassword)));
+      const res = await app.dio.post<unknown>(
+        "saveEmploye",
+        JSON.stringify(employeBody(this.employe, this.employePassword)),
+      );
       if (g !== this.generation) return;
       runInAction(() => (this.stateUpdate = "init"));
       const error = isJsonMap(res.data) ? res.data.error : undefined;

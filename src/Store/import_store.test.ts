@@ -40,7 +40,9 @@ function mapColumns(m: Partial<Record<ImportFieldKey, string>>): void {
 /** Builds the guests without waiting for the pause after them. */
 async function build(): Promise<Array<Record<string, unknown>>> {
   void importStore().import();
-  await when(() => importStore().contacts.length > 0 || importStore().selectedExcel?.worksheets[0].rowCount === 1);
+  await when(
+    () => importStore().contacts.length > 0 || importStore().selectedExcel?.worksheets[0].rowCount === 1,
+  );
   await new Promise((r) => setTimeout(r, 10));
   return importStore().contacts.map((c) => c.toJson());
 }
@@ -76,7 +78,10 @@ describe("reading a workbook", () => {
     fakes.filePicker.next = undefined;
     await importStore().pickExcel();
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
-    fakes.filePicker.next = { name: "notes.xlsx", data: new TextEncoder().encode("plain text").buffer as ArrayBuffer };
+    fakes.filePicker.next = {
+      name: "notes.xlsx",
+      data: new TextEncoder().encode("plain text").buffer as ArrayBuffer,
+    };
     await importStore().pickExcel();
 
     expect(importStore().selectedExcel).toBe(chosen);
@@ -131,12 +136,35 @@ describe("building the guests", () => {
       [["Name"], ["Other sheet"]],
     );
     // one column for two fields; "Strasse" is a heading of an earlier workbook
-    mapColumns({ name: "Vorname", lastname: "Nachname", email: "Mail", phoneNumber: "Tel", phoneNumber2: "Tel", postcode: "PLZ", street: "Strasse", companyName: "Firma" });
+    mapColumns({
+      name: "Vorname",
+      lastname: "Nachname",
+      email: "Mail",
+      phoneNumber: "Tel",
+      phoneNumber2: "Tel",
+      postcode: "PLZ",
+      street: "Strasse",
+      companyName: "Firma",
+    });
 
     expect(await build()).toEqual([
-      guest({ name: "Anna", lastname: "Berg", email: "a@x.test", phoneNumber: "1511234", phoneNumber2: "1511234", postcode: "10115", companyName: "Atelier" }),
+      guest({
+        name: "Anna",
+        lastname: "Berg",
+        email: "a@x.test",
+        phoneNumber: "1511234",
+        phoneNumber2: "1511234",
+        postcode: "10115",
+        companyName: "Atelier",
+      }),
       guest({}),
-      guest({ name: "Ben", lastname: "Roth", phoneNumber: "+49 30 1", phoneNumber2: "+49 30 1", postcode: "80331" }),
+      guest({
+        name: "Ben",
+        lastname: "Roth",
+        phoneNumber: "+49 30 1",
+        phoneNumber2: "+49 30 1",
+        postcode: "80331",
+      }),
       guest({ lastname: "Kurz" }),
     ]);
   });
@@ -181,7 +209,13 @@ describe("building the guests", () => {
 describe("uploading", () => {
   async function ready(dontSaveSameName = false): Promise<void> {
     signInForTest();
-    await choose("g.xlsx", [["Vorname", "Nachname"], ["Anna", "Neu"], ["", ""], ["Anna", "Neu"], ["Paul", "Roth"]]);
+    await choose("g.xlsx", [
+      ["Vorname", "Nachname"],
+      ["Anna", "Neu"],
+      ["", ""],
+      ["Anna", "Neu"],
+      ["Paul", "Roth"],
+    ]);
     mapColumns({ name: "Vorname", lastname: "Nachname" });
     await build();
     importStore().setDontSaveSameName(dontSaveSameName);
@@ -261,10 +295,10 @@ it("a session change forgets the workbook, the mapping and the guests", async ()
   mapColumns({ lastname: "Nachname" });
   await build();
   importStore().reset();
-  expect([importStore().selectedExcel, importStore().selectedFileName, importStore().columnMapping.size, importStore().contacts.length]).toEqual([
-    undefined,
-    undefined,
-    0,
-    0,
-  ]);
+  expect([
+    importStore().selectedExcel,
+    importStore().selectedFileName,
+    importStore().columnMapping.size,
+    importStore().contacts.length,
+  ]).toEqual([undefined, undefined, 0, 0]);
 });

@@ -153,7 +153,9 @@ export class ImportStoreBase {
     for (let r = 2; r <= rows; r++) {
       const values = (sheet?.findRow(r)?.values ?? []) as CellValue[];
       const json: Record<string, string> = {};
-      importFields.forEach(({ key }, i) => (json[key] = columns[i] < 0 ? "" : cellText(values[columns[i] + 1])));
+      importFields.forEach(
+        ({ key }, i) => (json[key] = columns[i] < 0 ? "" : cellText(values[columns[i] + 1])),
+      );
       built.push(new ContactModel(json));
       if ((r - 1) % rowsPerSlice === 0) {
         await delay(0);
@@ -172,7 +174,10 @@ export class ImportStoreBase {
     this.uploading = true;
     this.saveContactsState = "loading";
     // the page's spinner stops after 5 s whatever the request does
-    const timer = setTimeout(action(() => (this.saveContactsState = "init")), uploadStateMs);
+    const timer = setTimeout(
+      action(() => (this.saveContactsState = "init")),
+      uploadStateMs,
+    );
     const routeId = app.navigator.topId();
     const body = JSON.stringify({ dontSaveSameName: this.dontSaveSameName, contacts: this.contacts });
     const settle = action(() => {

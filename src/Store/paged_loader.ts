@@ -47,8 +47,14 @@ export class PagedLoader {
   }
 
   /** Starts a load; false when the call is ignored. Answers of superseded requests are dropped. */
-  load<A>(mode: PageMode, paging: LoaderPaging, fetch: (page: number) => Promise<A>, on: PageHandlers<A>): boolean {
-    if (mode === "more" && (this.running !== undefined || paging.currentPage > paging.totalPage)) return false;
+  load<A>(
+    mode: PageMode,
+    paging: LoaderPaging,
+    fetch: (page: number) => Promise<A>,
+    on: PageHandlers<A>,
+  ): boolean {
+    if (mode === "more" && (this.running !== undefined || paging.currentPage > paging.totalPage))
+      return false;
     const page = mode === "more" ? Math.max(1, paging.currentPage) : 1;
     const ticket = this.gate.next();
     this.running = ticket;

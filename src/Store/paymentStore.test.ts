@@ -18,7 +18,17 @@ const toasts = () => app.toasts.toasts.map((x) => `${x.kind}:${x.text}`);
 const sentTo = postedTo;
 const json = (bodies: string[]) => bodies.map((b) => JSON.parse(b) as unknown);
 
-const demoAddress = { title: "Adresse", name: "Ina", lastname: "Berg", email: "ina@example.test", phone: "+49 30 1", postcode: "10115", city: "Berlin", icon: 0, fullAddress: "Hauptstr. 1" };
+const demoAddress = {
+  title: "Adresse",
+  name: "Ina",
+  lastname: "Berg",
+  email: "ina@example.test",
+  phone: "+49 30 1",
+  postcode: "10115",
+  city: "Berlin",
+  icon: 0,
+  fullAddress: "Hauptstr. 1",
+};
 
 /** Signed in, the account loaded, an address of the account chosen and the SMS page on top of the settings page. */
 async function ready() {
@@ -58,7 +68,14 @@ describe("paying a package", () => {
       name: "Ina Berg",
       email: "demo@tablivo.test",
       phone: "+49 30 1",
-      address: { city: "Berlin", country: "DE", line1: "Hauptstr. 1", line2: "", postalCode: "10115", state: "Berlin" },
+      address: {
+        city: "Berlin",
+        country: "DE",
+        line1: "Hauptstr. 1",
+        line2: "",
+        postalCode: "10115",
+        state: "Berlin",
+      },
     });
     expect(json(purchases)).toEqual([{ productId: "sms100", address: 7, stripePaymentIntent: "pi_fake_1" }]);
     expect(topName()).toBe("settings");
@@ -67,22 +84,31 @@ describe("paying a package", () => {
     expect(toasts()).toEqual([]);
   });
 
-  it.each(["canceled", "failed"] as const)("%s in the sheet: nothing is recorded or shown", async (outcome) => {
-    await ready();
-    fakes.cardPayment.outcome = outcome;
-    const purchases = sentTo("stripe/makePurchase");
-    await paymentStore().pay("sms10");
-    expect(fakes.cardPayment.presented).toBe(1);
-    expect(purchases).toEqual([]);
-    expect(balance()).toBeUndefined();
-    expect(topName()).toBe("sms");
-    expect(isPaymentCompletedShown()).toBe(false);
-    expect(toasts()).toEqual([]);
-  });
+  it.each(["canceled", "failed"] as const)(
+    "%s in the sheet: nothing is recorded or shown",
+    async (outcome) => {
+      await ready();
+      fakes.cardPayment.outcome = outcome;
+      const purchases = sentTo("stripe/makePurchase");
+      await paymentStore().pay("sms10");
+      expect(fakes.cardPayment.presented).toBe(1);
+      expect(purchases).toEqual([]);
+      expect(balance()).toBeUndefined();
+      expect(topName()).toBe("sms");
+      expect(isPaymentCompletedShown()).toBe(false);
+      expect(toasts()).toEqual([]);
+    },
+  );
 
   it.each([
-    ["the start fails", () => server.use(http.post(api("checkout/start/stripe"), () => HttpResponse.json({}, { status: 500 })))],
-    ["the start answer has no secret", () => server.use(http.post(api("checkout/start/stripe"), () => HttpResponse.json({ id: "pi" })))],
+    [
+      "the start fails",
+      () => server.use(http.post(api("checkout/start/stripe"), () => HttpResponse.json({}, { status: 500 }))),
+    ],
+    [
+      "the start answer has no secret",
+      () => server.use(http.post(api("checkout/start/stripe"), () => HttpResponse.json({ id: "pi" }))),
+    ],
     ["the sheet refuses its set-up", () => (fakes.cardPayment.initError = new Error("refused"))],
   ])("%s: the sheet is not shown, nothing is shown, and a tap works again", async (_, breakIt) => {
     await ready();

@@ -79,13 +79,21 @@ export class PaymentStoreBase {
   }
 
   /** Records a paid package; true when the backend confirmed it. Closes the page `routeId` (default: the top one). */
-  async makePurchase(productId: string, paymentIntentId: string, routeId = app.navigator.topId()): Promise<boolean> {
+  async makePurchase(
+    productId: string,
+    paymentIntentId: string,
+    routeId = app.navigator.topId(),
+  ): Promise<boolean> {
     const g = this.generation;
     try {
       const body = answerOf(
         await app.dio.post(
           "stripe/makePurchase",
-          JSON.stringify({ productId, address: this.selectedAddress.id, stripePaymentIntent: paymentIntentId }),
+          JSON.stringify({
+            productId,
+            address: this.selectedAddress.id,
+            stripePaymentIntent: paymentIntentId,
+          }),
         ),
       );
       if (g !== this.generation) return false;
@@ -112,7 +120,9 @@ export class PaymentStoreBase {
       let start: PaymentStart;
       try {
         start = await this.stripeStart(amountOf(productId));
-        await cardPayment().initPaymentSheet(sheetParams(start, this.selectedAddress, accountStore().user.email));
+        await cardPayment().initPaymentSheet(
+          sheetParams(start, this.selectedAddress, accountStore().user.email),
+        );
       } catch (e) {
         // request failures are logged by the client; never the secret
         if (!axios.isAxiosError(e)) console.error("payment: sheet not set up");

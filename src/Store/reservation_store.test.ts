@@ -4,7 +4,13 @@ import { autorun } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { api, latency } from "../../fake-backend/core";
 import { server } from "../../fake-backend/node";
-import { dayKey, dayNoteOf, historyOf, listReservations, reservationsOfDay } from "../../fake-backend/reservations";
+import {
+  dayKey,
+  dayNoteOf,
+  historyOf,
+  listReservations,
+  reservationsOfDay,
+} from "../../fake-backend/reservations";
 import { areasOf } from "../../fake-backend/business";
 import { emptyNoteDocument } from "../Models/note";
 import { AreaModel } from "../Models/area_model";
@@ -33,7 +39,11 @@ function recordRequests(): Seen[] {
     const url = new URL(request.url);
     const entry: Seen = { path: url.pathname.replace(/^.*\/api\//, ""), query: url.searchParams };
     seen.push(entry);
-    if (request.method === "POST") void request.clone().text().then((t) => (entry.body = t));
+    if (request.method === "POST")
+      void request
+        .clone()
+        .text()
+        .then((t) => (entry.body = t));
   });
   return seen;
 }
@@ -61,7 +71,10 @@ function slowDay(d: Date, ms: number): void {
 }
 
 const reservationAt = (date: Date, areaId?: number) =>
-  ReservationModel.fromJson({ date: dayKey(date) + "T" + date.toTimeString().slice(0, 8), area: areaId === undefined ? {} : { id: areaId } });
+  ReservationModel.fromJson({
+    date: dayKey(date) + "T" + date.toTimeString().slice(0, 8),
+    area: areaId === undefined ? {} : { id: areaId },
+  });
 
 afterEach(() => {
   server.events.removeAllListeners();
@@ -88,11 +101,31 @@ describe("the focused day", () => {
 
   it.each([
     ["an empty day", [], 1],
-    ["19:00, 19:30, 19:45 in one area and 19:15 in another", [[19, 0, 1], [19, 30, 1], [19, 45, 1], [19, 15, 2]], 3],
-    ["two of one hour without area", [[12, 0, undefined], [12, 30, undefined], [13, 0, undefined]], 2],
-  ] as Array<[string, Array<[number, number, number | undefined]>, number]>)("largest slot: %s", (_, list, most) => {
-    expect(largestSlot(list.map(([h, m, a]) => reservationAt(day(0, h, m), a)))).toBe(most);
-  });
+    [
+      "19:00, 19:30, 19:45 in one area and 19:15 in another",
+      [
+        [19, 0, 1],
+        [19, 30, 1],
+        [19, 45, 1],
+        [19, 15, 2],
+      ],
+      3,
+    ],
+    [
+      "two of one hour without area",
+      [
+        [12, 0, undefined],
+        [12, 30, undefined],
+        [13, 0, undefined],
+      ],
+      2,
+    ],
+  ] as Array<[string, Array<[number, number, number | undefined]>, number]>)(
+    "largest slot: %s",
+    (_, list, most) => {
+      expect(largestSlot(list.map(([h, m, a]) => reservationAt(day(0, h, m), a)))).toBe(most);
+    },
+  );
 
   it("reads an answer without note as the empty note and keeps what was done before a broken note", async () => {
     signInForTest();
@@ -106,7 +139,10 @@ describe("the focused day", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     server.use(
       http.get(api("myReservationsDaily"), () =>
-        HttpResponse.json({ data: [{ id: 5, date: `${dayKey(day(1))}T10:00:00` }, "broken"], note: { date: "x" } }),
+        HttpResponse.json({
+          data: [{ id: 5, date: `${dayKey(day(1))}T10:00:00` }, "broken"],
+          note: { date: "x" },
+        }),
       ),
     );
     s.getReservationsDaily();
@@ -242,7 +278,9 @@ describe("the day's note", () => {
     await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
     expect(dayNoteOf(1, dayKey(day(2)))).toBeUndefined();
     expect(ofPath(seen, "saveReservationDay")).toHaveLength(1);
-    expect(JSON.parse(ofPath(seen, "saveReservationDay")[0].body ?? "{}").date).toBe(`${dayKey(day(1))} 00:00:00.000`);
+    expect(JSON.parse(ofPath(seen, "saveReservationDay")[0].body ?? "{}").date).toBe(
+      `${dayKey(day(1))} 00:00:00.000`,
+    );
   });
 
   it("sends an empty editor as the document of one line break, which is no note", async () => {
@@ -345,9 +383,13 @@ describe("paged lists", () => {
     s.getReservationsList();
     s.getReservationsDeleted();
     expect([s.reservationsListState, s.reservationsDeletedState]).toEqual(["loading", "loading"]);
-    await vi.waitFor(() => expect([s.reservationsListState, s.reservationsDeletedState]).toEqual(["init", "init"]));
+    await vi.waitFor(() =>
+      expect([s.reservationsListState, s.reservationsDeletedState]).toEqual(["init", "init"]),
+    );
     expect(s.reservationsList).toHaveLength(listReservations(1).length);
-    expect(s.reservationsDeleted.map((r) => r.id)).toEqual(listReservations(1, { deleted: true }).map((r) => r.id));
+    expect(s.reservationsDeleted.map((r) => r.id)).toEqual(
+      listReservations(1, { deleted: true }).map((r) => r.id),
+    );
 
     s.getReservationsList();
     await vi.waitFor(() => expect(s.reservationsListState).toBe("init"));
@@ -380,7 +422,7 @@ describe("per-day counts", () => {
     signInForTest();
     server.use(
       http.get(api("myReservationsCount"), () =>
-        HttpResponse.json([{ date: "2026-03-05T00:00:00" , count: "12" }, { date: "2026-03-06T00:00:00Z" }]),
+        HttpResponse.json([{ date: "2026-03-05T00:00:00", count: "12" }, { date: "2026-03-06T00:00:00Z" }]),
       ),
     );
     const s = reservationStore();
@@ -449,7 +491,11 @@ describe("saving a reservation", () => {
     const s = reservationStore();
     const profile = ProfileModel.fromJson({ id: 4, name: "Tresen", image: 2 });
     profileStore().setSelectedProfile(profile);
-    const area = AreaModel.fromJson({ id: areasOf(1)[0].id, title: "Terrasse", tables: [{ id: 1, title: "T1" }] });
+    const area = AreaModel.fromJson({
+      id: areasOf(1)[0].id,
+      title: "Terrasse",
+      tables: [{ id: 1, title: "T1" }],
+    });
     s.reservation.area = area;
     s.reservation.tables = [TableModel.fromJson({ id: 1, title: "T1" })];
     const bodies = answerCreate(true);
@@ -470,7 +516,9 @@ describe("saving a reservation", () => {
     expect(app.navigator.routes).toHaveLength(1);
     expect(ofPath(seen, "myReservationsDaily")).toHaveLength(1);
     // the day markers are asked for again
-    await vi.waitFor(() => expect(ofPath(seen, "myReservationsCount")).toHaveLength(1), { timeout: countsDelayMs / 2 });
+    await vi.waitFor(() => expect(ofPath(seen, "myReservationsCount")).toHaveLength(1), {
+      timeout: countsDelayMs / 2,
+    });
     expect(s.reservationsState).toBe("init");
   });
 

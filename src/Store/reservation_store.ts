@@ -84,7 +84,8 @@ export class CalendarController {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 /** "yyyy-MM-dd 00:00:00.000" of a date's local calendar day. */
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
+export const dayText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
@@ -182,7 +183,14 @@ export class ReservationStoreBase {
   /** End of `reservation`: its start plus its duration, counted on the clock (a day stays a day across a clock change). */
   get calculateQuitDateTime(): Date {
     const d = this.reservation.date;
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes() + this.reservation.duration, d.getSeconds());
+    return new Date(
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes() + this.reservation.duration,
+      d.getSeconds(),
+    );
   }
 
   get focusedDayWithoutHour(): string {
@@ -291,7 +299,8 @@ export class ReservationStoreBase {
       app.dio.post("hasCanceledReservation", new URLSearchParams({ contactId: String(id) })),
       (res) => {
         const body: unknown = res.data;
-        if (!isJsonMap(body) || typeof body.data !== "boolean") throw new DecodeError("answer: data flag expected");
+        if (!isJsonMap(body) || typeof body.data !== "boolean")
+          throw new DecodeError("answer: data flag expected");
         this.hasCanceledReservation = body.data;
       },
     );

@@ -22,7 +22,9 @@ function requestsTo(path: string): string[] {
 }
 
 /** A record of the demo account as the app reads it. */
-function demoReservation(pick: (r: ReturnType<typeof listReservations>[number]) => boolean): ReservationModel {
+function demoReservation(
+  pick: (r: ReturnType<typeof listReservations>[number]) => boolean,
+): ReservationModel {
   const fake = listReservations(1).find(pick)!;
   return ReservationModel.fromJson(reservationJson(fake));
 }
@@ -64,7 +66,10 @@ describe("status changes", () => {
     showReservationStore().setReservation(r);
     const daily = requestsTo("myReservationsDaily");
 
-    const run = path === "cancelReservation" ? showReservationStore().cancelReservation() : showReservationStore().activateReservation();
+    const run =
+      path === "cancelReservation"
+        ? showReservationStore().cancelReservation()
+        : showReservationStore().activateReservation();
     expect(r.canceled).toBe(!before);
     await run;
     await settle();

@@ -13,7 +13,13 @@ describe("the seven days", () => {
   it("go back by calendar days at the same time of day, across a clock change", () => {
     const days = sevenDaysBack(new Date(2026, 2, 31, 0, 30));
     expect(days.map((d) => `${d.getDate()}.${d.getMonth() + 1} ${d.getHours()}:${d.getMinutes()}`)).toEqual([
-      "31.3 0:30", "30.3 0:30", "29.3 0:30", "28.3 0:30", "27.3 0:30", "26.3 0:30", "25.3 0:30",
+      "31.3 0:30",
+      "30.3 0:30",
+      "29.3 0:30",
+      "28.3 0:30",
+      "27.3 0:30",
+      "26.3 0:30",
+      "25.3 0:30",
     ]);
   });
 });
@@ -33,7 +39,11 @@ describe("loading", () => {
   it("one point per day, oldest first; missing days 0, the first entry of a day counts, text and number alike", async () => {
     signInForTest();
     answer({
-      reservations: [{ dates: "2026-01-10", count: 12 }, { dates: "2026-01-04", count: "3" }, { dates: "2026-01-10", count: 99 }],
+      reservations: [
+        { dates: "2026-01-10", count: 12 },
+        { dates: "2026-01-04", count: "3" },
+        { dates: "2026-01-10", count: 99 },
+      ],
       guests: [{ dates: "2026-01-10", count: "12" }],
       contacts: [],
     });
@@ -42,8 +52,18 @@ describe("loading", () => {
     expect(s.state).toBe("loading");
     await loading;
     expect(s.state).toBe("init");
-    expect(points(s.reservationSeries)).toEqual(["04 Jan=3", "05 Jan=0", "06 Jan=0", "07 Jan=0", "08 Jan=0", "09 Jan=0", "10 Jan=12"]);
-    expect(points(s.guestSeries)).toEqual(points(s.reservationSeries).map((p) => (p.startsWith("10") ? p : p.replace(/=\d+$/, "=0"))));
+    expect(points(s.reservationSeries)).toEqual([
+      "04 Jan=3",
+      "05 Jan=0",
+      "06 Jan=0",
+      "07 Jan=0",
+      "08 Jan=0",
+      "09 Jan=0",
+      "10 Jan=12",
+    ]);
+    expect(points(s.guestSeries)).toEqual(
+      points(s.reservationSeries).map((p) => (p.startsWith("10") ? p : p.replace(/=\d+$/, "=0"))),
+    );
     expect(s.contactSeries.map((p) => p.value)).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 
@@ -59,7 +79,12 @@ describe("loading", () => {
 
   it.each([
     ["a missing list stops there", { reservations: [{ dates: "2026-01-10", count: 2 }], contacts: [] }, 7, 0],
-    ["a count that is no number stops there", { reservations: [], guests: [{ dates: "2026-01-10", count: "many" }], contacts: [] }, 7, 6],
+    [
+      "a count that is no number stops there",
+      { reservations: [], guests: [{ dates: "2026-01-10", count: "many" }], contacts: [] },
+      7,
+      6,
+    ],
   ])("%s; what was built stays", async (_, body, reservations, guests) => {
     signInForTest();
     vi.spyOn(console, "error").mockImplementation(() => {});

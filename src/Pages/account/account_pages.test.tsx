@@ -101,7 +101,11 @@ describe("AreaName", () => {
     expect(screen.getByRole("radio", { checked: true })).toHaveTextContent(t("horizontal-days"));
     expect(screen.getByPlaceholderText(t("alan"))).toHaveValue("Etage");
     await userEvent.click(screen.getByRole("button", { name: t("kaydet") }));
-    await waitFor(() => expect(bodies).toEqual([{ areaCustomName: "Etage", tableCustomName: "", calenderType: "horizontal-days" }]));
+    await waitFor(() =>
+      expect(bodies).toEqual([
+        { areaCustomName: "Etage", tableCustomName: "", calenderType: "horizontal-days" },
+      ]),
+    );
   });
 });
 
@@ -132,7 +136,9 @@ describe("AreaName after a sign-in whose account load fails", () => {
     expect(screen.getByRole("alert")).toHaveTextContent(t("sorunOlustu"));
     await userEvent.click(screen.getByRole("button", { name: t("devamEt") }));
     await waitFor(() =>
-      expect(app.navigator.routes.map((r) => [(r.element as ReactElement).type, r.name])).toEqual([[Main, "home"]]),
+      expect(app.navigator.routes.map((r) => [(r.element as ReactElement).type, r.name])).toEqual([
+        [Main, "home"],
+      ]),
     );
   });
 });

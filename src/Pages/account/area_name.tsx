@@ -118,7 +118,14 @@ export const AreaName = observer(function AreaName({ fromSettings }: { fromSetti
   else if (store.accountLoadFailed) body = <LoadFailed fromSettings={fromSettings} />;
   else body = app.loading();
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", pt: "env(safe-area-inset-top)", pb: "env(safe-area-inset-bottom)" }}>
+    <Box
+      sx={{
+        height: "100%",
+        overflowY: "auto",
+        pt: "env(safe-area-inset-top)",
+        pb: "env(safe-area-inset-bottom)",
+      }}
+    >
       {body}
     </Box>
   );

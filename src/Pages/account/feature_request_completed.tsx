@@ -11,7 +11,17 @@ export function FeatureRequestCompleted() {
   return (
     <PageContent>
       <MyAppbar />
-      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2, p: 2 }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 2,
+          p: 2,
+        }}
+      >
         <CheckCircle sx={{ fontSize: 50, color: green }} />
         <Typography sx={{ textAlign: "center" }}>{t("istekGonderildi")}</Typography>
       </Box>

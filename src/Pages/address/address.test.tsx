@@ -11,7 +11,16 @@ import { NavigatorView } from "../../Widget/navigator_view";
 import { SelectAddress } from "./select_address";
 import { SaveAddress } from "./save_address";
 
-const base = { userId: 1, title: "Adresse", lastname: "Berg", phone: "", postcode: "", city: "", icon: 0, fullAddress: "Weg 1" };
+const base = {
+  userId: 1,
+  title: "Adresse",
+  lastname: "Berg",
+  phone: "",
+  postcode: "",
+  city: "",
+  icon: 0,
+  fullAddress: "Weg 1",
+};
 
 describe("address picker", () => {
   it("without addresses shows the hint", async () => {
@@ -22,7 +31,10 @@ describe("address picker", () => {
 
   it("cards show three lines without e-mail and four with; only the chosen one is marked", async () => {
     signInForTest();
-    addressState.addresses.push({ ...base, id: 1, name: "Ina", email: "" }, { ...base, id: 2, name: "Eva", email: "eva@x.test", phone: "+49 1" });
+    addressState.addresses.push(
+      { ...base, id: 1, name: "Ina", email: "" },
+      { ...base, id: 2, name: "Eva", email: "eva@x.test", phone: "+49 1" },
+    );
     render(<SelectAddress onPicked={() => {}} />);
     const cards = await screen.findAllByTestId("address-card");
     expect(cards.map((c) => c.querySelectorAll("[data-line]").length)).toEqual([3, 4]);

@@ -51,7 +51,13 @@ export const SaveAddress = observer(function SaveAddress() {
           variant="contained"
           disableElevation
           onClick={save}
-          sx={{ height: 45, bgcolor: mainColor, color: "#ffffff", textTransform: "none", "&:hover": { bgcolor: mainColor } }}
+          sx={{
+            height: 45,
+            bgcolor: mainColor,
+            color: "#ffffff",
+            textTransform: "none",
+            "&:hover": { bgcolor: mainColor },
+          }}
         >
           {store.addressState ? <Loading /> : t("save")}
         </Button>

@@ -17,7 +17,13 @@ import { SaveAddress } from "./save_address";
 
 let formKey = 0;
 
-const AddressCard = observer(function AddressCard({ address, onPicked }: { address: AddressModel; onPicked: () => void }) {
+const AddressCard = observer(function AddressCard({
+  address,
+  onPicked,
+}: {
+  address: AddressModel;
+  onPicked: () => void;
+}) {
   const dark = settingsStore().isDarkMode;
   const selected = address.id === paymentStore().selectedAddress.id;
   return (
@@ -45,7 +51,9 @@ const AddressCard = observer(function AddressCard({ address, onPicked }: { addre
       }}
     >
       <Typography data-line>{`${address.name} ${address.lastname}`}</Typography>
-      <Typography data-line sx={{ minHeight: "1.5em" }}>{address.phone}</Typography>
+      <Typography data-line sx={{ minHeight: "1.5em" }}>
+        {address.phone}
+      </Typography>
       {address.email !== "" && <Typography data-line>{address.email}</Typography>}
       <Typography data-line>{address.fullAddress}</Typography>
     </ButtonBase>

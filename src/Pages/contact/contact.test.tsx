@@ -102,8 +102,16 @@ describe("Contact", () => {
 
 describe("ShowContact", () => {
   it("shows guest data as text, '-' for empty values but empty postcode and city as they are, skipping history entries", () => {
-    const r = (id: number, forHistory: boolean) => new ReservationModel({ id, forHistory, date: "2026-05-01T19:00:00" });
-    const c = new ContactModel({ name: "<b>Eva</b>", lastname: "Lang", street: "", postcode: "", city: "", phoneNumber: "+49 1" });
+    const r = (id: number, forHistory: boolean) =>
+      new ReservationModel({ id, forHistory, date: "2026-05-01T19:00:00" });
+    const c = new ContactModel({
+      name: "<b>Eva</b>",
+      lastname: "Lang",
+      street: "",
+      postcode: "",
+      city: "",
+      phoneNumber: "+49 1",
+    });
     c.reservations = [r(1, false), r(2, true), r(3, false)];
     contactStore().setSelectedContact(c);
     render(<ShowContact />);

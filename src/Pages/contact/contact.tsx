@@ -88,7 +88,11 @@ export const Contact = observer(function Contact() {
           {store.contactsPagination.totalItemCount}
         </Typography>
         <Box sx={{ flex: 1 }} />
-        <Button startIcon={<UploadFile />} sx={{ textTransform: "none" }} onClick={() => void openImportExcel()}>
+        <Button
+          startIcon={<UploadFile />}
+          sx={{ textTransform: "none" }}
+          onClick={() => void openImportExcel()}
+        >
           {t("exceldenAktar")}
         </Button>
       </Box>

@@ -87,7 +87,12 @@ export const SaveContact = observer(function SaveContact() {
           </IconButton>
         </Box>
       </Box>
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 12 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 12 }}
+      >
         <LinearProgress state={store.saveContactState} />
         <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
           <GuestField draft={draft} control={control} name="name" labelKey="isim" isRequired />
@@ -102,7 +107,14 @@ export const SaveContact = observer(function SaveContact() {
       <Fab
         aria-label={t("kaydet")}
         onClick={() => void save()}
-        sx={{ position: "fixed", bottom: 24, insetInlineEnd: 24, bgcolor: green[600], color: "#fff", "&:hover": { bgcolor: green[700] } }}
+        sx={{
+          position: "fixed",
+          bottom: 24,
+          insetInlineEnd: 24,
+          bgcolor: green[600],
+          color: "#fff",
+          "&:hover": { bgcolor: green[700] },
+        }}
       >
         <Check />
       </Fab>

@@ -65,7 +65,9 @@ export const ShowContact = observer(function ShowContact() {
         </Typography>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
           {c.reservations.map((r, i) =>
-            r.forHistory ? null : <ReservationCard key={r.id ?? `i${i}`} reservation={r} form="guest" guest={c} />,
+            r.forHistory ? null : (
+              <ReservationCard key={r.id ?? `i${i}`} reservation={r} form="guest" guest={c} />
+            ),
           )}
         </Box>
       </Box>

@@ -101,12 +101,35 @@ export const AddEmploye = observer(function AddEmploye() {
           ))
         }
       />
-      <Box component="form" noValidate onSubmit={(ev) => ev.preventDefault()} sx={{ p: 2, pb: 12, display: "flex", flexDirection: "column", gap: 2 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(ev) => ev.preventDefault()}
+        sx={{ p: 2, pb: 12, display: "flex", flexDirection: "column", gap: 2 }}
+      >
         <Box sx={{ display: "flex", gap: 2 }}>
-          <Field control={control} name="name" labelKey="isim" rules={requiredRule} onChanged={(v) => (e.name = v)} />
-          <Field control={control} name="lastname" labelKey="soyisim" rules={requiredRule} onChanged={(v) => (e.lastname = v)} />
+          <Field
+            control={control}
+            name="name"
+            labelKey="isim"
+            rules={requiredRule}
+            onChanged={(v) => (e.name = v)}
+          />
+          <Field
+            control={control}
+            name="lastname"
+            labelKey="soyisim"
+            rules={requiredRule}
+            onChanged={(v) => (e.lastname = v)}
+          />
         </Box>
-        <Field control={control} name="email" labelKey="eposta" rules={requiredRule} onChanged={(v) => (e.email = v)} />
+        <Field
+          control={control}
+          name="email"
+          labelKey="eposta"
+          rules={requiredRule}
+          onChanged={(v) => (e.email = v)}
+        />
         <Field
           control={control}
           name="password"
@@ -118,7 +141,14 @@ export const AddEmploye = observer(function AddEmploye() {
       <Fab
         aria-label={t("kaydet")}
         onClick={() => void save()}
-        sx={{ position: "fixed", bottom: 24, insetInlineEnd: 24, bgcolor: mainColor, color: "#ffffff", "&:hover": { bgcolor: mainColor } }}
+        sx={{
+          position: "fixed",
+          bottom: 24,
+          insetInlineEnd: 24,
+          bgcolor: mainColor,
+          color: "#ffffff",
+          "&:hover": { bgcolor: mainColor },
+        }}
       >
         {store.stateUpdate === "loading" ? <MyLoading /> : <CheckIcon />}
       </Fab>

@@ -52,7 +52,12 @@ describe("employee pages", () => {
     await user.type(screen.getByLabelText(t("sifre")), "geheim1");
     await user.click(screen.getByRole("button", { name: t("kaydet") }));
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(JSON.parse(sent[0])).toEqual({ name: "Jan", lastname: "Roth", email: "jan@tablivo.test", password: "geheim1" });
+    expect(JSON.parse(sent[0])).toEqual({
+      name: "Jan",
+      lastname: "Roth",
+      email: "jan@tablivo.test",
+      password: "geheim1",
+    });
     const card = await screen.findByTestId("employe-card");
     expect(card).toHaveTextContent("Jan Roth");
     expect(state.users.some((u) => u.email === "jan@tablivo.test" && u.extra.adminId === 1)).toBe(true);

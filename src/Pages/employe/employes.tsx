@@ -28,7 +28,9 @@ const EmployeCard = observer(function EmployeCard({ employe }: { employe: UserMo
       onClick={() => openAddEmploye(employe)}
       sx={{ width: "100%", display: "block", textAlign: "start", px: 2, py: 1.5 }}
     >
-      <Typography sx={{ fontSize: 16, fontWeight: "bold" }}>{`${employe.name} ${employe.lastname}`}</Typography>
+      <Typography
+        sx={{ fontSize: 16, fontWeight: "bold" }}
+      >{`${employe.name} ${employe.lastname}`}</Typography>
       <Typography sx={{ fontSize: 16 }}>{employe.email}</Typography>
     </ButtonBase>
   );

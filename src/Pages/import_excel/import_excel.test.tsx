@@ -25,7 +25,10 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string, o
 it("choose, map, check and confirm: the preview stops at 20 rows, the count and the upload cover all", async () => {
   signInForTest();
   const rows = Array.from({ length: 25 }, (_, i) => [`Gast${i}`, `<i>Name${i}</i>`, `Name${i}`]);
-  fakes.filePicker.next = { name: "gaeste.xlsx", data: await workbook([["Vorname", "Nachname", "Nachname"], ...rows]) };
+  fakes.filePicker.next = {
+    name: "gaeste.xlsx",
+    data: await workbook([["Vorname", "Nachname", "Nachname"], ...rows]),
+  };
   const before = guestsOf(1).length;
   render(<ImportExcel />);
   const user = userEvent.setup();

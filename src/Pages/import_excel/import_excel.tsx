@@ -28,7 +28,12 @@ interface Field {
   label: string;
 }
 
-const greenButton = { bgcolor: green[600], color: "#fff", textTransform: "none", "&:hover": { bgcolor: green[700] } } as const;
+const greenButton = {
+  bgcolor: green[600],
+  color: "#fff",
+  textTransform: "none",
+  "&:hover": { bgcolor: green[700] },
+} as const;
 
 const ColumnChoice = observer(function ColumnChoice({ field }: { field: Field }) {
   const { t } = useTranslation();
@@ -44,7 +49,15 @@ const ColumnChoice = observer(function ColumnChoice({ field }: { field: Field })
       displayEmpty
       value={value}
       inputProps={{ "aria-label": field.label }}
-      renderValue={(v) => (v === "" ? <Box component="span" sx={{ color: "grey.500" }}>{t("seciniz")}</Box> : v)}
+      renderValue={(v) =>
+        v === "" ? (
+          <Box component="span" sx={{ color: "grey.500" }}>
+            {t("seciniz")}
+          </Box>
+        ) : (
+          v
+        )
+      }
       onChange={(e) => s.setMapping(field.key, e.target.value === "" ? undefined : e.target.value)}
     >
       <MenuItem value="" sx={{ color: "grey.500" }}>
@@ -59,14 +72,26 @@ const ColumnChoice = observer(function ColumnChoice({ field }: { field: Field })
   );
 });
 
-const cell = { width: 120, minWidth: 120, maxWidth: 120, border: "1px solid", borderColor: "grey.400", p: 0.5, overflowWrap: "anywhere" } as const;
+const cell = {
+  width: 120,
+  minWidth: 120,
+  maxWidth: 120,
+  border: "1px solid",
+  borderColor: "grey.400",
+  p: 0.5,
+  overflowWrap: "anywhere",
+} as const;
 
 const Preview = observer(function Preview({ fields }: { fields: Field[] }) {
   const s = importStore();
   if (s.contactsState === "loading") return <>{app.loading()}</>;
   return (
     <Box sx={{ overflowX: "auto", width: "100%" }}>
-      <Box component="table" data-testid="import-preview" sx={{ borderCollapse: "collapse", tableLayout: "fixed" }}>
+      <Box
+        component="table"
+        data-testid="import-preview"
+        sx={{ borderCollapse: "collapse", tableLayout: "fixed" }}
+      >
         <thead>
           <tr>
             {fields.map((f) => (
@@ -115,13 +140,32 @@ export const ImportExcel = observer(function ImportExcel() {
       <MyAppbar titleKey="kisileriAktarin" />
       <Box
         ref={scroll}
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 4, display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          px: 2,
+          pb: 4,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 2,
+        }}
       >
         <Typography sx={{ fontWeight: 500, alignSelf: "stretch" }}>{t("dosyaSecin")}</Typography>
         <ButtonBase
           data-testid="file-box"
           onClick={() => void s.pickExcel()}
-          sx={{ width, flexShrink: 0, flexDirection: "column", gap: 0.5, p: 2, border: "1px solid", borderColor: "grey.300", borderRadius: 3 }}
+          sx={{
+            width,
+            flexShrink: 0,
+            flexDirection: "column",
+            gap: 0.5,
+            p: 2,
+            border: "1px solid",
+            borderColor: "grey.300",
+            borderRadius: 3,
+          }}
         >
           <UploadFileOutlined sx={{ color: "grey.600" }} />
           <Typography>{t("secin")}</Typography>
@@ -148,13 +192,27 @@ export const ImportExcel = observer(function ImportExcel() {
           </Box>
         )}
         {chosen && (
-          <Button startIcon={<FactCheckOutlined />} sx={{ ...greenButton, width, flexShrink: 0 }} onClick={() => void check()}>
+          <Button
+            startIcon={<FactCheckOutlined />}
+            sx={{ ...greenButton, width, flexShrink: 0 }}
+            onClick={() => void check()}
+          >
             {t("kontrolEt")}
           </Button>
         )}
         {hasGuests && (
-          <Box sx={{ alignSelf: "stretch", display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
-            <Typography sx={{ fontSize: 17, fontWeight: 500, textAlign: "center" }}>{t("verilereGozat")}</Typography>
+          <Box
+            sx={{
+              alignSelf: "stretch",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: 1,
+            }}
+          >
+            <Typography sx={{ fontSize: 17, fontWeight: 500, textAlign: "center" }}>
+              {t("verilereGozat")}
+            </Typography>
             <Typography sx={{ textAlign: "center" }}>{`( ${t("ilk20VeriGosterilmektedir")} )`}</Typography>
             <Box sx={{ display: "flex", alignSelf: "flex-start", gap: 0.5 }}>
               <Typography sx={{ fontWeight: 500 }}>{`${t("toplamVeriSayisi")}: `}</Typography>
@@ -163,14 +221,23 @@ export const ImportExcel = observer(function ImportExcel() {
             <Preview fields={fields} />
             <FormControlLabel
               sx={{ alignSelf: "flex-start" }}
-              control={<Checkbox checked={s.dontSaveSameName} onChange={(e) => s.setDontSaveSameName(e.target.checked)} />}
+              control={
+                <Checkbox
+                  checked={s.dontSaveSameName}
+                  onChange={(e) => s.setDontSaveSameName(e.target.checked)}
+                />
+              }
               label={t("aynisiVarsaKaydetme")}
             />
           </Box>
         )}
         {s.saveContactsState === "loading" && app.loading()}
         {hasGuests && (
-          <Button startIcon={<Check />} sx={{ ...greenButton, width, flexShrink: 0 }} onClick={() => s.saveImport()}>
+          <Button
+            startIcon={<Check />}
+            sx={{ ...greenButton, width, flexShrink: 0 }}
+            onClick={() => s.saveImport()}
+          >
             {t("onayla")}
           </Button>
         )}

@@ -9,7 +9,10 @@ import { GreenButton } from "./green_button";
 
 export const CreateNewPassword = observer(function CreateNewPassword() {
   const store = accountStore();
-  const { control, handleSubmit } = useForm<{ password: string }>({ mode: "onChange", defaultValues: { password: "" } });
+  const { control, handleSubmit } = useForm<{ password: string }>({
+    mode: "onChange",
+    defaultValues: { password: "" },
+  });
   const submit = () => void handleSubmit(() => store.createNewPassword())();
   return (
     <FormPage titleKey="yeniSifreOlustur" state={store.stateUpdateUser} onSubmit={submit}>

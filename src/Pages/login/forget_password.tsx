@@ -8,7 +8,10 @@ import { GreenButton } from "./green_button";
 
 export const ForgetPassword = observer(function ForgetPassword() {
   const store = accountStore();
-  const { control, handleSubmit } = useForm<{ email: string }>({ mode: "onChange", defaultValues: { email: "" } });
+  const { control, handleSubmit } = useForm<{ email: string }>({
+    mode: "onChange",
+    defaultValues: { email: "" },
+  });
   const submit = () => void handleSubmit(() => store.sendCode())();
   return (
     <FormPage titleKey="sifreyiUnuttum" state={store.stateUpdateUser} onSubmit={submit}>

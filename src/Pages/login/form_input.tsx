@@ -2,7 +2,10 @@ import { Controller, type Control, type FieldValues, type Path, type RegisterOpt
 import { useTranslation } from "react-i18next";
 import { Input, type InputProps } from "../../Widget/input";
 
-export interface FormInputProps<T extends FieldValues> extends Omit<InputProps, "value" | "name" | "label" | "errorText"> {
+export interface FormInputProps<T extends FieldValues> extends Omit<
+  InputProps,
+  "value" | "name" | "label" | "errorText"
+> {
   control: Control<T>;
   name: Path<T>;
   labelKey: string;
@@ -10,7 +13,14 @@ export interface FormInputProps<T extends FieldValues> extends Omit<InputProps, 
 }
 
 /** An `Input` held by the form: its checks run on every change and their messages show under it. */
-export function FormInput<T extends FieldValues>({ control, name, labelKey, rules, onChanged, ...rest }: FormInputProps<T>) {
+export function FormInput<T extends FieldValues>({
+  control,
+  name,
+  labelKey,
+  rules,
+  onChanged,
+  ...rest
+}: FormInputProps<T>) {
   const { t } = useTranslation();
   return (
     <Controller

@@ -5,7 +5,15 @@ import { useTranslation } from "react-i18next";
 export const green = "#4CAF50";
 
 /** The green action button of the account forms. */
-export function GreenButton({ labelKey, icon, onClick }: { labelKey: string; icon?: ReactNode; onClick: () => void }) {
+export function GreenButton({
+  labelKey,
+  icon,
+  onClick,
+}: {
+  labelKey: string;
+  icon?: ReactNode;
+  onClick: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <Button

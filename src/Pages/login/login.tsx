@@ -27,7 +27,10 @@ export async function checkLoginDarkMode(): Promise<void> {
     const dark = typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
     settingsStore().setIsDarkMode(dark);
   }
-  if (!settingsStore().isDarkMode) statusBar().setColor(mainColor, false).catch(() => undefined);
+  if (!settingsStore().isDarkMode)
+    statusBar()
+      .setColor(mainColor, false)
+      .catch(() => undefined);
 }
 
 /** Lets the user choose a Google account; a cancelled choice changes nothing. */
@@ -140,7 +143,15 @@ export const Login = observer(function Login() {
             void store.login();
           }}
         />
-        <Box sx={{ display: "flex", justifyContent: "center", alignItems: "baseline", gap: 0.5, flexWrap: "wrap" }}>
+        <Box
+          sx={{
+            display: "flex",
+            justifyContent: "center",
+            alignItems: "baseline",
+            gap: 0.5,
+            flexWrap: "wrap",
+          }}
+        >
           <Typography>{t("hesabinizYokmu")}</Typography>
           <Link
             component="button"

@@ -55,18 +55,26 @@ describe("Login", () => {
   it.each([
     [true, undefined],
     [false, false],
-  ])("with no saved theme and a dark platform %s, the theme follows a second after the page shows", async (dark, lightIcons) => {
-    vi.spyOn(window, "matchMedia").mockImplementation(
-      (q: string) =>
-        ({ matches: dark && q.includes("dark"), media: q, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList,
-    );
-    settingsStore().setIsDarkMode(false);
-    render(<Login />);
-    await new Promise((r) => setTimeout(r, 1200));
-    expect(settingsStore().isDarkMode).toBe(dark);
-    // dark icons on a light page only
-    expect(fakes.statusBar.lightIcons).toBe(lightIcons);
-  });
+  ])(
+    "with no saved theme and a dark platform %s, the theme follows a second after the page shows",
+    async (dark, lightIcons) => {
+      vi.spyOn(window, "matchMedia").mockImplementation(
+        (q: string) =>
+          ({
+            matches: dark && q.includes("dark"),
+            media: q,
+            addEventListener() {},
+            removeEventListener() {},
+          }) as unknown as MediaQueryList,
+      );
+      settingsStore().setIsDarkMode(false);
+      render(<Login />);
+      await new Promise((r) => setTimeout(r, 1200));
+      expect(settingsStore().isDarkMode).toBe(dark);
+      // dark icons on a light page only
+      expect(fakes.statusBar.lightIcons).toBe(lightIcons);
+    },
+  );
 });
 
 describe("Register", () => {
@@ -84,8 +92,16 @@ describe("Register", () => {
     await user.type(screen.getByLabelText(t("isim")), "Ana");
     await user.click(screen.getByRole("button", { name: t("kayitOl") }));
     await waitFor(() => expect(register.n).toBe(1));
-    expect(register.bodies[0]).toEqual({ email: "", password: "", companyName: "", name: "Ana", lastname: "" });
-    expect(fakes.analytics.events).toEqual([{ name: "sign_up", params: { method: "Kayıt_ol_butonuna_tıklandı" } }]);
+    expect(register.bodies[0]).toEqual({
+      email: "",
+      password: "",
+      companyName: "",
+      name: "Ana",
+      lastname: "",
+    });
+    expect(fakes.analytics.events).toEqual([
+      { name: "sign_up", params: { method: "Kayıt_ol_butonuna_tıklandı" } },
+    ]);
   });
 });
 

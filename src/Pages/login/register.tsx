@@ -45,7 +45,12 @@ export const Register = observer(function Register() {
       <LinearProgress state={store.loading} />
       <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
         <Box sx={{ display: "flex", gap: 2 }}>
-          <Field labelKey="isim" autoComplete="given-name" value={store.name} onChange={(v) => store.setName(v)} />
+          <Field
+            labelKey="isim"
+            autoComplete="given-name"
+            value={store.name}
+            onChange={(v) => store.setName(v)}
+          />
           <Field
             labelKey="soyisim"
             autoComplete="family-name"

@@ -12,7 +12,10 @@ import { GreenButton } from "./green_button";
 export const VerifyCode = observer(function VerifyCode({ register }: { register: boolean }) {
   const { t } = useTranslation();
   const store = accountStore();
-  const { control, handleSubmit } = useForm<{ code: string }>({ mode: "onChange", defaultValues: { code: "" } });
+  const { control, handleSubmit } = useForm<{ code: string }>({
+    mode: "onChange",
+    defaultValues: { code: "" },
+  });
   const submit = () => void handleSubmit(() => store.verifyCode(register))();
   return (
     <FormPage titleKey="koduOnayla" state={store.stateUpdateUser} onSubmit={submit}>

@@ -27,12 +27,17 @@ describe("step 1 header", () => {
   const now = new Date();
   // the next month that has today's day of the month
   let offset = 1;
-  while (new Date(now.getFullYear(), now.getMonth() + offset, now.getDate()).getDate() !== now.getDate()) offset++;
+  while (new Date(now.getFullYear(), now.getMonth() + offset, now.getDate()).getDate() !== now.getDate())
+    offset++;
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 19, 30);
   const otherMonth = new Date(now.getFullYear(), now.getMonth() + offset, now.getDate(), 19, 30);
   it.each([
     ["today", today, `Heute ${format(today, "dd.MM.yyyy")} 19:30`],
-    ["today's day of the month in another month", otherMonth, format(otherMonth, "EEEE dd.MM.yyyy HH:mm", { locale: de })],
+    [
+      "today's day of the month in another month",
+      otherMonth,
+      format(otherMonth, "EEEE dd.MM.yyyy HH:mm", { locale: de }),
+    ],
   ])("%s", (_, day, want) => {
     expect(dayHeader(day, "Heute")).toBe(want);
   });

@@ -31,7 +31,9 @@ const GuestRow = observer(function GuestRow({ contact }: { contact: ContactModel
   const chosen = isChosen(contact);
   return (
     <Box sx={{ display: "flex", alignItems: "center", py: 1, gap: 1 }} data-testid="found-guest">
-      <Typography sx={{ flex: 1, overflowWrap: "anywhere" }}>{`${contact.name} ${contact.lastname}`}</Typography>
+      <Typography
+        sx={{ flex: 1, overflowWrap: "anywhere" }}
+      >{`${contact.name} ${contact.lastname}`}</Typography>
       <Button
         variant="contained"
         disableElevation

@@ -155,7 +155,15 @@ export function durationChanged(text: string, days: boolean): void {
 
 /** Clock time of a date as if it had no zone, so that a day across a clock change is 24 hours long. */
 const clockTime = (d: Date) =>
-  Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+  Date.UTC(
+    d.getFullYear(),
+    d.getMonth(),
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
 
 /** Whole days from the arrival to the picked departure, truncated toward zero. */
 export function daysBetween(from: Date, to: Date): number {

@@ -22,7 +22,9 @@ export function findInitialPhone(stored: string): InitialPhone {
 }
 
 /** What a change of the field writes into the guest record; a calling code alone is no number. */
-export function phoneFromField(info: Pick<MuiTelInputInfo, "countryCode" | "countryCallingCode" | "nationalNumber">): {
+export function phoneFromField(
+  info: Pick<MuiTelInputInfo, "countryCode" | "countryCallingCode" | "nationalNumber">,
+): {
   phoneNumber: string;
   phoneNumberIsoCode: string | undefined;
 } {

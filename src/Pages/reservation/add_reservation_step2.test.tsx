@@ -113,14 +113,16 @@ describe("saving", () => {
 
   it("tells phone texts without a number", () => {
     const codes = new Set(["49", "90", "1"]);
-    expect([["+49", true], ["", true], ["+ 49", true], ["+491701", false], ["+4", false], ["0170", false]].map(([t]) => holdsNoNumber(t as string, codes))).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      [
+        ["+49", true],
+        ["", true],
+        ["+ 49", true],
+        ["+491701", false],
+        ["+4", false],
+        ["0170", false],
+      ].map(([t]) => holdsNoNumber(t as string, codes)),
+    ).toEqual([true, true, true, false, false, false]);
   });
 });
 
@@ -182,7 +184,8 @@ describe("guest", () => {
 });
 
 describe("tables", () => {
-  const table = (id: number, seats: number) => new TableModel({ id, title: `T${id}`, numberOfGuest: seats, area: 7 });
+  const table = (id: number, seats: number) =>
+    new TableModel({ id, title: `T${id}`, numberOfGuest: seats, area: 7 });
 
   it("the automatic choice takes the smallest free table with enough seats", () => {
     const r = newRecord({ numberOfGuest: 1 });
@@ -235,7 +238,12 @@ describe("edit from the details page", () => {
     signInForTest();
     const fake = listReservations(1).find((x) => !x.canceled)!;
     const shown = ReservationModel.fromJson(reservationJson(fake));
-    const before = { date: shown.date.getTime(), guests: shown.numberOfGuest, name: shown.contact.name, duration: shown.duration };
+    const before = {
+      date: shown.date.getTime(),
+      guests: shown.numberOfGuest,
+      name: shown.contact.name,
+      duration: shown.duration,
+    };
     const focused = reservationStore().focusedDay;
     act(() => void app.navigator.push(<p>home</p>, { name: "home" }));
     showReservationStore().setReservation(shown);
@@ -251,7 +259,12 @@ describe("edit from the details page", () => {
     runInAction(() => (draft.duration = 240));
     act(() => void app.navigator.pop());
 
-    expect({ date: shown.date.getTime(), guests: shown.numberOfGuest, name: shown.contact.name, duration: shown.duration }).toEqual(before);
+    expect({
+      date: shown.date.getTime(),
+      guests: shown.numberOfGuest,
+      name: shown.contact.name,
+      duration: shown.duration,
+    }).toEqual(before);
     expect(reservationStore().focusedDay).toBe(focused);
   });
 });

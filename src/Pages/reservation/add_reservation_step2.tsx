@@ -51,7 +51,15 @@ const PhoneField = lazy(() => import("./add_reservation_phone"));
 
 type GuestField = "email" | "phoneNumber2" | "street" | "postcode" | "city" | "companyName";
 
-const GuestText = observer(function GuestText({ contact, field, labelKey }: { contact: ContactModel; field: GuestField; labelKey: string }) {
+const GuestText = observer(function GuestText({
+  contact,
+  field,
+  labelKey,
+}: {
+  contact: ContactModel;
+  field: GuestField;
+  labelKey: string;
+}) {
   return (
     <TextField
       {...myInputDecoration({ labelKey })}
@@ -87,7 +95,9 @@ function Stepper(props: {
           variant="standard"
           value={props.text}
           onChange={(e) => props.onText(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: "numeric", style: { textAlign: props.unitKey ? "right" : "center" } } }}
+          slotProps={{
+            htmlInput: { inputMode: "numeric", style: { textAlign: props.unitKey ? "right" : "center" } },
+          }}
           sx={{ width: props.width }}
         />
         {props.unitKey && <Typography>{t(props.unitKey)}</Typography>}
@@ -101,14 +111,25 @@ function Stepper(props: {
 
 const CanceledBanner = observer(function CanceledBanner() {
   const { t } = useTranslation();
-  if (!accountStore().user.userPref.warningCanceled || !reservationStore().hasCanceledReservation) return null;
+  if (!accountStore().user.userPref.warningCanceled || !reservationStore().hasCanceledReservation)
+    return null;
   return (
     <Box
       role="alert"
-      sx={{ bgcolor: red[100], borderRadius: "8px", p: 1.5, display: "flex", justifyContent: "center", gap: 1, color: red[500] }}
+      sx={{
+        bgcolor: red[100],
+        borderRadius: "8px",
+        p: 1.5,
+        display: "flex",
+        justifyContent: "center",
+        gap: 1,
+        color: red[500],
+      }}
     >
       <ReportProblem />
-      <Typography sx={{ color: "inherit", textAlign: "center" }}>{t("dahaOnceRezervasyonIptalEtmis")}</Typography>
+      <Typography sx={{ color: "inherit", textAlign: "center" }}>
+        {t("dahaOnceRezervasyonIptalEtmis")}
+      </Typography>
     </Box>
   );
 });
@@ -142,7 +163,10 @@ function NameField({ field: which, control }: { field: keyof NameValues; control
 
 const Names = observer(function Names() {
   const contact = reservationStore().reservation.contact;
-  const { control } = useForm<NameValues>({ mode: "onChange", defaultValues: { name: contact.name, lastname: contact.lastname } });
+  const { control } = useForm<NameValues>({
+    mode: "onChange",
+    defaultValues: { name: contact.name, lastname: contact.lastname },
+  });
   return (
     <Box sx={{ display: "flex", gap: 1 }}>
       <NameField field="name" control={control} />
@@ -171,7 +195,8 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
     reservationStore().checkHasCanceledReservation();
     loadChoicesIfMissing();
     // a new record starts with the duration its text shows
-    if (reservationStore().reservation.id === undefined) durationChanged(initialDuration(reservationStore().reservation, days), days);
+    if (reservationStore().reservation.id === undefined)
+      durationChanged(initialDuration(reservationStore().reservation, days), days);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -186,7 +211,9 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
   const picked = (p: PickedTime) => {
     if (picking === "arrival") setArrival(p.day, p.hour, p.minute);
     else {
-      const d = setDeparture(new Date(p.day.getFullYear(), p.day.getMonth(), p.day.getDate(), p.hour, p.minute));
+      const d = setDeparture(
+        new Date(p.day.getFullYear(), p.day.getMonth(), p.day.getDate(), p.hour, p.minute),
+      );
       setDurationText(String(d));
     }
   };
@@ -194,9 +221,17 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
 
   return (
     <PageContent>
-      <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }} onClick={blurOutsideFields}>
+      <Box
+        sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
+        onClick={blurOutsideFields}
+      >
         <MyAppbar titleKey={r.id === undefined ? "yeniRezervasyon" : "rezervasyonDuzenle"} />
-        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflowY: "auto", p: 2, pb: 12 }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          sx={{ flex: 1, overflowY: "auto", p: 2, pb: 12 }}
+        >
           <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
             <CanceledBanner />
             {days && <Typography sx={{ textAlign: "center" }}>{t("girisTarihi")}</Typography>}
@@ -204,7 +239,11 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
               <Typography sx={{ fontSize: 22, flex: 1 }} data-testid="arrival">
                 {dayHeader(r.date, t("bugün"), locale)}
               </Typography>
-              <IconButton aria-label={t("girisTarihi")} data-testid="pick-arrival" onClick={() => setPicking("arrival")}>
+              <IconButton
+                aria-label={t("girisTarihi")}
+                data-testid="pick-arrival"
+                onClick={() => setPicking("arrival")}
+              >
                 <EditCalendar />
               </IconButton>
             </Box>
@@ -226,7 +265,14 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
               <PhoneField key={contactKey(contact)} contact={contact} />
             </Suspense>
             <Box sx={{ display: "flex", justifyContent: "space-evenly", flexWrap: "wrap", gap: 1 }}>
-              <Stepper captionKey="ziyaretciSayisi" testId="guests" text={guestsText} step={1} width={40} onText={guestsChanged} />
+              <Stepper
+                captionKey="ziyaretciSayisi"
+                testId="guests"
+                text={guestsText}
+                step={1}
+                width={40}
+                onText={guestsChanged}
+              />
               <Stepper
                 captionKey="sure"
                 testId="duration"
@@ -290,9 +336,20 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
           aria-label={t("kaydet")}
           data-testid="save-reservation"
           onClick={() => void saver.save(routeId.current)}
-          sx={{ position: "absolute", bottom: 24, insetInlineEnd: 24, bgcolor: "success.main", color: "#ffffff", "&:hover": { bgcolor: "success.dark" } }}
+          sx={{
+            position: "absolute",
+            bottom: 24,
+            insetInlineEnd: 24,
+            bgcolor: "success.main",
+            color: "#ffffff",
+            "&:hover": { bgcolor: "success.dark" },
+          }}
         >
-          {s.reservationsState === "loading" ? <CircularProgress size={24} sx={{ color: "#ffffff" }} /> : <Check />}
+          {s.reservationsState === "loading" ? (
+            <CircularProgress size={24} sx={{ color: "#ffffff" }} />
+          ) : (
+            <Check />
+          )}
         </Fab>
         <DateTimePickDialogs
           open={picking !== undefined}

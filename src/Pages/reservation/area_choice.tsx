@@ -20,13 +20,28 @@ export function Caption({ children }: { children: ReactNode }) {
   return <Typography sx={{ fontWeight: 600, mt: 1 }}>{children}</Typography>;
 }
 
-function Chip(props: { color: string; chosen: boolean; onTap: () => void; label: string; seats?: number; testId: string }) {
+function Chip(props: {
+  color: string;
+  chosen: boolean;
+  onTap: () => void;
+  label: string;
+  seats?: number;
+  testId: string;
+}) {
   return (
     <ButtonBase
       onClick={props.onTap}
       aria-pressed={props.chosen}
       data-testid={props.testId}
-      sx={{ position: "relative", borderRadius: "20px", bgcolor: hexToCss(props.color), color: "#ffffff", px: 1.5, py: 0.75, gap: 0.5 }}
+      sx={{
+        position: "relative",
+        borderRadius: "20px",
+        bgcolor: hexToCss(props.color),
+        color: "#ffffff",
+        px: 1.5,
+        py: 0.75,
+        gap: 0.5,
+      }}
     >
       {props.chosen && (
         <Box
@@ -125,7 +140,10 @@ export const AreaChoice = observer(function AreaChoice() {
                 chosen={tag.id !== undefined && tag.id === r.tag.id}
                 label={tag.title}
                 onTap={() => {
-                  runInAction(() => (r.tag = tag.id !== undefined && r.tag.id === tag.id ? new TagModel() : tag.clone()));
+                  runInAction(
+                    () =>
+                      (r.tag = tag.id !== undefined && r.tag.id === tag.id ? new TagModel() : tag.clone()),
+                  );
                   touch();
                 }}
               />

@@ -41,7 +41,9 @@ export function calendarWeeks(format: CalendarFormat, anchor: Date): Date[][] {
     first = weekStart(anchor);
     weeks = format === "twoWeeks" ? 2 : 1;
   }
-  return Array.from({ length: weeks }, (_, w) => Array.from({ length: 7 }, (_, i) => addDays(first, w * 7 + i)));
+  return Array.from({ length: weeks }, (_, w) =>
+    Array.from({ length: 7 }, (_, i) => addDays(first, w * 7 + i)),
+  );
 }
 
 /** The anchor of the neighbouring page (step -1 or +1). */

@@ -75,7 +75,15 @@ export const NoteToggle = observer(function NoteToggle() {
       {hasText && (
         <Box
           data-testid="note-dot"
-          sx={{ position: "absolute", top: 6, right: 6, width: 12, height: 12, borderRadius: "50%", bgcolor: mainColor }}
+          sx={{
+            position: "absolute",
+            top: 6,
+            right: 6,
+            width: 12,
+            height: 12,
+            borderRadius: "50%",
+            bgcolor: mainColor,
+          }}
         />
       )}
     </IconButton>
@@ -90,10 +98,25 @@ interface MenuEntry {
 }
 
 const menuEntries: MenuEntry[] = [
-  { id: "print", labelKey: "yazdir", icon: <PrintIcon />, open: () => import("./print/day_sheet").then((m) => m.printDay()) },
-  { id: "export", labelKey: "export", icon: <DescriptionIcon />, open: () => import("./print/export_excel").then((m) => m.exportExcel()) },
+  {
+    id: "print",
+    labelKey: "yazdir",
+    icon: <PrintIcon />,
+    open: () => import("./print/day_sheet").then((m) => m.printDay()),
+  },
+  {
+    id: "export",
+    labelKey: "export",
+    icon: <DescriptionIcon />,
+    open: () => import("./print/export_excel").then((m) => m.exportExcel()),
+  },
   { id: "deleted", labelKey: "silinenRezervasyonlar", icon: <DeleteIcon />, open: openDeletedReservations },
-  { id: "canceled", labelKey: "iptalEdilenRezervasyonlar", icon: <CancelIcon />, open: openCanceledReservations },
+  {
+    id: "canceled",
+    labelKey: "iptalEdilenRezervasyonlar",
+    icon: <CancelIcon />,
+    open: openCanceledReservations,
+  },
 ];
 
 /** Print, Excel export, deleted and cancelled reservations. */
@@ -159,7 +182,9 @@ export const NotePanel = observer(function NotePanel() {
       }}
     >
       <Box sx={{ px: 1, pt: 0.5, flex: 1, minHeight: 0 }}>
-        {used && <NoteEditor doc={note} ops={note.document} onChange={(ops) => note.setDocument(ops)} dark={dark} />}
+        {used && (
+          <NoteEditor doc={note} ops={note.document} onChange={(ops) => note.setDocument(ops)} dark={dark} />
+        )}
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pb: 0.5 }}>
         <Button

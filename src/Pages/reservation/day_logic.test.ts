@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { ReservationModel } from "../../Models/reservation_model";
-import { addButtonDay, areaTableLabel, dayTotals, holidayOn, isBrandHourNumber, isCurrentHourRow, summaryEntries, viewOfCalendarType } from "./day_logic";
+import {
+  addButtonDay,
+  areaTableLabel,
+  dayTotals,
+  holidayOn,
+  isBrandHourNumber,
+  isCurrentHourRow,
+  summaryEntries,
+  viewOfCalendarType,
+} from "./day_logic";
 
 const r = (guests: number, tag: string, area: string, extra: Record<string, unknown> = {}) =>
   new ReservationModel({

@@ -12,7 +12,11 @@ export function slotStart(day: Date, hour: number, minute: number): Date {
 
 /** The row of the hour grid that the clock is in: same hour, and today's day and month (the year is not compared). */
 export function isCurrentHourRow(hour: number, focusedDay: Date, now: Date): boolean {
-  return hour === now.getHours() && focusedDay.getDate() === now.getDate() && focusedDay.getMonth() === now.getMonth();
+  return (
+    hour === now.getHours() &&
+    focusedDay.getDate() === now.getDate() &&
+    focusedDay.getMonth() === now.getMonth()
+  );
 }
 
 /** The hour number is drawn in the brand colour on the current hour of a day with today's day of the month. */
@@ -64,7 +68,12 @@ export function holidayOn(list: readonly Holiday[], day: Date): Holiday | undefi
 }
 
 /** Day and time a new reservation is preset to by the add button. */
-export function addButtonDay(calendarType: string, focusedDay: Date, hours: readonly number[], now: Date): Date {
+export function addButtonDay(
+  calendarType: string,
+  focusedDay: Date,
+  hours: readonly number[],
+  now: Date,
+): Date {
   if (calendarType === "horizontal-days") return now;
   // without a whole working hour the time of the focused day stays
   if (hours.length === 0) return focusedDay;
@@ -72,7 +81,11 @@ export function addButtonDay(calendarType: string, focusedDay: Date, hours: read
 }
 
 /** The label of the areas entry: the custom words, or the default words when they are absent. */
-export function areaTableLabel(areaWord: string | undefined, tableWord: string | undefined, t: (k: string) => string) {
+export function areaTableLabel(
+  areaWord: string | undefined,
+  tableWord: string | undefined,
+  t: (k: string) => string,
+) {
   return `${areaWord ?? t("alan")} & ${tableWord ?? t("masa")}`;
 }
 
@@ -82,7 +95,9 @@ export type ReservationView = "grid" | "dayTimeline" | "monthTimeline" | "none";
 export function viewOfCalendarType(type: string): ReservationView {
   if (type === "vertical-hours") return "grid";
   if (type === "horizontal-days") return "monthTimeline";
-  if (["horizontal-hours", "horizontal-hours-1", "horizontal-hours-15", "horizontal-hours-30"].includes(type)) {
+  if (
+    ["horizontal-hours", "horizontal-hours-1", "horizontal-hours-15", "horizontal-hours-30"].includes(type)
+  ) {
     return "dayTimeline";
   }
   return "none";

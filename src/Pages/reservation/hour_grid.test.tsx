@@ -12,7 +12,13 @@ import { TagAndAreas } from "./tags_areas";
 
 const day = "2026-12-21";
 const at = (time: string, id: number, name: string, extra: Record<string, unknown> = {}) =>
-  new ReservationModel({ id, date: `${day}T${time}`, numberOfGuest: 2, contact: { name, lastname: "G" }, ...extra });
+  new ReservationModel({
+    id,
+    date: `${day}T${time}`,
+    numberOfGuest: 2,
+    contact: { name, lastname: "G" },
+    ...extra,
+  });
 
 function showDay(list: ReservationModel[], opening = "09:00", closing = "23:00") {
   runInAction(() => {
@@ -26,7 +32,10 @@ function showDay(list: ReservationModel[], opening = "09:00", closing = "23:00")
 }
 
 const slot = (s: string) => document.querySelector(`[data-slot="${s}"]`) as HTMLElement;
-const namesIn = (s: string) => within(slot(s)).queryAllByTestId("reservation-name").map((e) => e.textContent);
+const namesIn = (s: string) =>
+  within(slot(s))
+    .queryAllByTestId("reservation-name")
+    .map((e) => e.textContent);
 
 describe("hour grid", () => {
   it("places each reservation in the quarter hour it starts in, in list order", () => {
@@ -76,16 +85,28 @@ describe("hour grid", () => {
 
   it("shows the note icon only for a note with text, the phone button only with a number, and strikes cancelled guests", () => {
     showDay([
-      at("10:00:00", 1, "Noted", { note: '[{"insert":"Fenster\\n"}]', contact: { name: "Noted", lastname: "G", phoneNumber: "+49 151 1234567" } }),
+      at("10:00:00", 1, "Noted", {
+        note: '[{"insert":"Fenster\\n"}]',
+        contact: { name: "Noted", lastname: "G", phoneNumber: "+49 151 1234567" },
+      }),
       at("10:00:00", 2, "Empty", { note: '[{"insert":"\\n"}]' }),
       at("10:00:00", 3, "Gone", { note: "", canceled: true }),
     ]);
     render(<HourGrid />);
     const rows = screen.getAllByTestId("reservation-row");
-    expect(rows.map((r) => within(r).queryByTestId("reservation-note") !== null)).toEqual([true, false, false]);
-    expect(within(rows[0]).getByRole("link", { name: "+49 151 1234567" })).toHaveAttribute("href", "tel:+491511234567");
+    expect(rows.map((r) => within(r).queryByTestId("reservation-note") !== null)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(within(rows[0]).getByRole("link", { name: "+49 151 1234567" })).toHaveAttribute(
+      "href",
+      "tel:+491511234567",
+    );
     expect(within(rows[1]).queryByRole("link")).toBeNull();
-    expect(rows.map((r) => within(r).getByTestId("reservation-name").classList.contains("hg-canceled"))).toEqual([false, false, true]);
+    expect(
+      rows.map((r) => within(r).getByTestId("reservation-name").classList.contains("hg-canceled")),
+    ).toEqual([false, false, true]);
   });
 });
 
@@ -93,7 +114,11 @@ describe("day totals and summary", () => {
   it("counts every reservation of the day, cancelled and outside the grid included, and follows the list", () => {
     showDay([
       at("19:30:00", 1, "A", { numberOfGuest: 4, tag: { id: 1, title: "VIP", color: "#ff0000" } }),
-      at("07:00:00", 2, "B", { numberOfGuest: 3, canceled: true, area: { id: 5, title: "Terrasse", color: "#00ff00" } }),
+      at("07:00:00", 2, "B", {
+        numberOfGuest: 3,
+        canceled: true,
+        area: { id: 5, title: "Terrasse", color: "#00ff00" },
+      }),
     ]);
     render(
       <>
@@ -134,4 +159,3 @@ describe("hour grid edits", () => {
     expect(within(slot("19:00")).getByText("Saal")).toBeInTheDocument();
   });
 });
-

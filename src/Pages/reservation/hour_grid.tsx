@@ -79,7 +79,15 @@ function reservationRow(r: ReservationModel, key: string | number, context: RowC
 }
 
 /** The quarter hour h:m: its label starts a reservation there; the reservations starting in it follow. */
-const Slot = observer(function Slot({ hour, minute, context }: { hour: number; minute: number; context: RowContext }) {
+const Slot = observer(function Slot({
+  hour,
+  minute,
+  context,
+}: {
+  hour: number;
+  minute: number;
+  context: RowContext;
+}) {
   const store = reservationStore();
   const start = slotStart(store.focusedDay, hour, minute);
   const list = slotIndexOf(store).inSlot(start);
@@ -107,7 +115,11 @@ function HourRow({ hour, first, focusedDay, now, context }: HourRowProps) {
   return (
     <div className={cls} data-testid="hour-row" data-hour={hour}>
       {current && <span className="hg-now-tab">{context.t("suan")}</span>}
-      <span className={isBrandHourNumber(hour, focusedDay, now) ? "hg-hour-number hg-brand" : "hg-hour-number"}>{hour}</span>
+      <span
+        className={isBrandHourNumber(hour, focusedDay, now) ? "hg-hour-number hg-brand" : "hg-hour-number"}
+      >
+        {hour}
+      </span>
       {minutesOfSlots.map((m) => (
         <Slot key={m} hour={hour} minute={m} context={context} />
       ))}
@@ -126,7 +138,11 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const dark = settingsStore().isDarkMode;
   const clock = now ?? new Date();
   return (
-    <div className={dark ? "hg-grid hg-dark" : "hg-grid"} dir={i18n.language === "ar" ? "rtl" : undefined} data-testid="hour-grid">
+    <div
+      className={dark ? "hg-grid hg-dark" : "hg-grid"}
+      dir={i18n.language === "ar" ? "rtl" : undefined}
+      data-testid="hour-grid"
+    >
       {hours.map((h, i) => (
         <HourRow key={h} hour={h} first={i === 0} focusedDay={focusedDay} now={clock} context={context} />
       ))}

@@ -49,7 +49,14 @@ function dayKind(day: Date, p: MonthCalendarProps, anchor: Date, today: Date): D
   return "plain";
 }
 
-const circle = { width: 36, height: 36, borderRadius: "50%", display: "flex", alignItems: "center", justifyContent: "center" };
+const circle = {
+  width: 36,
+  height: 36,
+  borderRadius: "50%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
 
 function DayCell({ day, kind, count, onTap }: { day: Date; kind: DayKind; count: number; onTap(): void }) {
   const marked = kind === "plain" && count !== 0;
@@ -127,7 +134,10 @@ export const MonthCalendar = observer(function MonthCalendar(props: MonthCalenda
       </Box>
       <Box sx={{ display: "flex" }} aria-hidden>
         {weeks[0].map((d) => (
-          <Typography key={d.getDay()} sx={{ flex: 1, textAlign: "center", fontSize: 13, color: "text.secondary" }}>
+          <Typography
+            key={d.getDay()}
+            sx={{ flex: 1, textAlign: "center", fontSize: 13, color: "text.secondary" }}
+          >
             {formatDate(d, "EEE", { locale })}
           </Typography>
         ))}

@@ -29,7 +29,9 @@ describe("read-only note", () => {
     ["data:text/html,x", false],
     ["/relative", false],
   ])("a link to %s is kept: %s", (href, kept) => {
-    render(<NoteView note={JSON.stringify([{ insert: "hier", attributes: { link: href } }, { insert: "\n" }])} />);
+    render(
+      <NoteView note={JSON.stringify([{ insert: "hier", attributes: { link: href } }, { insert: "\n" }])} />,
+    );
     expect(screen.queryByRole("link") !== null).toBe(kept);
     expect(screen.getByText("hier")).toBeInTheDocument();
     expect(safeHref(href) !== undefined).toBe(kept);

@@ -18,9 +18,13 @@ export function deltaOps(text: string): DeltaOp[] {
   for (const item of list) {
     if (typeof item !== "object" || item === null) continue;
     const { insert, attributes } = item as Record<string, unknown>;
-    const attrs = typeof attributes === "object" && attributes !== null ? (attributes as Record<string, unknown>) : undefined;
+    const attrs =
+      typeof attributes === "object" && attributes !== null
+        ? (attributes as Record<string, unknown>)
+        : undefined;
     if (typeof insert === "string") ops.push({ insert, attributes: attrs });
-    else if (typeof insert === "object" && insert !== null) ops.push({ insert: insert as Record<string, unknown>, attributes: attrs });
+    else if (typeof insert === "object" && insert !== null)
+      ops.push({ insert: insert as Record<string, unknown>, attributes: attrs });
   }
   return ops;
 }
@@ -116,7 +120,8 @@ function lineStyle(line: Line): CSSProperties {
   const indent = typeof line.attrs.indent === "number" ? Math.min(Math.max(line.attrs.indent, 0), 8) : 0;
   return {
     margin: 0,
-    textAlign: typeof align === "string" && aligns.has(align) ? (align as CSSProperties["textAlign"]) : undefined,
+    textAlign:
+      typeof align === "string" && aligns.has(align) ? (align as CSSProperties["textAlign"]) : undefined,
     paddingInlineStart: indent ? `${indent * 1.5}em` : undefined,
   };
 }
@@ -162,7 +167,7 @@ function listKind(line: Line): "ordered" | "bullet" | "checked" | "unchecked" | 
 export function renderDelta(ops: readonly DeltaOp[]): ReactNode[] {
   const lines = toLines(ops);
   const out: ReactNode[] = [];
-  for (let i = 0; i < lines.length; ) {
+  for (let i = 0; i < lines.length;) {
     const kind = listKind(lines[i]);
     if (!kind) {
       out.push(block(lines[i], i));
@@ -183,7 +188,14 @@ export function renderDelta(ops: readonly DeltaOp[]): ReactNode[] {
     }
     const List = kind === "ordered" ? "ol" : "ul";
     out.push(
-      <List key={`l${start}`} style={{ margin: 0, paddingInlineStart: 20, listStyle: kind === "checked" || kind === "unchecked" ? "none" : undefined }}>
+      <List
+        key={`l${start}`}
+        style={{
+          margin: 0,
+          paddingInlineStart: 20,
+          listStyle: kind === "checked" || kind === "unchecked" ? "none" : undefined,
+        }}
+      >
         {items}
       </List>,
     );
@@ -194,7 +206,10 @@ export function renderDelta(ops: readonly DeltaOp[]): ReactNode[] {
 /** A note shown read-only from its Delta JSON text, as text elements only. */
 export function NoteView({ note }: { note: string }) {
   return (
-    <Box data-testid="note-view" sx={{ fontSize: 14, overflowWrap: "anywhere", "& p, & h4, & h5, & h6, & pre": { m: 0 } }}>
+    <Box
+      data-testid="note-view"
+      sx={{ fontSize: 14, overflowWrap: "anywhere", "& p, & h4, & h5, & h6, & pre": { m: 0 } }}
+    >
       {renderDelta(deltaOps(note))}
     </Box>
   );

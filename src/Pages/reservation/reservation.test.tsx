@@ -18,7 +18,12 @@ function startPage(prefs: Record<string, unknown>, today: Date) {
   });
   const fake = fakes.holidays;
   const year = today.getFullYear();
-  fake.holidays = [{ date: `${year}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`, localName: "Stadtfest" }];
+  fake.holidays = [
+    {
+      date: `${year}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`,
+      localName: "Stadtfest",
+    },
+  ];
   render(<Reservation />);
   return fake;
 }
@@ -34,7 +39,9 @@ describe("reservations day page", () => {
     // the demo day has a note: the toggle carries the dot
     expect(screen.getByTestId("note-dot")).toBeInTheDocument();
     // another day: the previous day's list and note go at once
-    act(() => reservationStore().setFocusedDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 40)));
+    act(() =>
+      reservationStore().setFocusedDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 40)),
+    );
     expect(screen.getByTestId("total-reservations").textContent).toMatch(/^0 /);
     expect(screen.queryByTestId("note-dot")).toBeNull();
     expect(screen.getByTestId("holiday-line").textContent).toBe("");
@@ -66,7 +73,10 @@ describe("reservations day page", () => {
 
   it("a day tap focuses the start of that day; the today link focuses the current time", async () => {
     const today = new Date();
-    startPage({ showHolidays: false }, new Date(today.getFullYear(), today.getMonth(), today.getDate(), 15, 45));
+    startPage(
+      { showHolidays: false },
+      new Date(today.getFullYear(), today.getMonth(), today.getDate(), 15, 45),
+    );
     const store = reservationStore();
     const week = Array.from(document.querySelectorAll<HTMLElement>("[data-day]:not([disabled])"));
     const other = week.find((e) => e.dataset.kind !== "selected")!;

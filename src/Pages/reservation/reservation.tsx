@@ -32,8 +32,12 @@ import { logoUrl, ReservationDrawer } from "./reservation_drawer";
 import { TagAndAreas } from "./tags_areas";
 
 // the timelines load only for the calendar types that show them
-const DayTimeline = lazy(() => import("./timeline/day_timeline").then((m) => ({ default: m.RoomTypeCalender })));
-const MonthTimeline = lazy(() => import("./timeline/month_timeline").then((m) => ({ default: m.RoomTypeCalenderDays })));
+const DayTimeline = lazy(() =>
+  import("./timeline/day_timeline").then((m) => ({ default: m.RoomTypeCalender })),
+);
+const MonthTimeline = lazy(() =>
+  import("./timeline/month_timeline").then((m) => ({ default: m.RoomTypeCalenderDays })),
+);
 
 let readyMarked = false;
 
@@ -89,12 +93,22 @@ function useScrollParent(): [(el: HTMLElement | null) => void, HTMLElement | und
   return [ref, parent];
 }
 
-const ReservationAppBar = observer(function ReservationAppBar({ onMenu, target }: { onMenu(): void; target?: HTMLElement }) {
+const ReservationAppBar = observer(function ReservationAppBar({
+  onMenu,
+  target,
+}: {
+  onMenu(): void;
+  target?: HTMLElement;
+}) {
   const { t } = useTranslation();
   const hidden = useScrollTrigger({ target: target ?? window });
   return (
     <Slide appear={false} direction="down" in={!hidden}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: mainColor, color: "#FFFFFF", backgroundImage: "none" }}>
+      <AppBar
+        position="sticky"
+        elevation={0}
+        sx={{ bgcolor: mainColor, color: "#FFFFFF", backgroundImage: "none" }}
+      >
         <Toolbar sx={{ minHeight: "56px !important", height: 56 }}>
           <IconButton edge="start" color="inherit" aria-label={t("menu")} onClick={onMenu}>
             <MenuIcon />
@@ -228,15 +242,34 @@ export const Reservation = observer(function Reservation() {
 const AddButton = observer(function AddButton({ calendarType }: { calendarType: string }) {
   const { t } = useTranslation();
   return (
-    <Box sx={{ position: "sticky", bottom: 16, display: "flex", justifyContent: "flex-end", px: 2, pointerEvents: "none" }}>
+    <Box
+      sx={{
+        position: "sticky",
+        bottom: 16,
+        display: "flex",
+        justifyContent: "flex-end",
+        px: 2,
+        pointerEvents: "none",
+      }}
+    >
       <Fab
         aria-label={t("yeniRezervasyon")}
         onClick={() => {
           const store = reservationStore();
-          const at = addButtonDay(calendarType, store.focusedDay, settingsStore().workingHoursList, new Date());
+          const at = addButtonDay(
+            calendarType,
+            store.focusedDay,
+            settingsStore().workingHoursList,
+            new Date(),
+          );
           void openAddReservation(at);
         }}
-        sx={{ pointerEvents: "auto", bgcolor: mainColor, color: "#FFFFFF", "&:hover": { bgcolor: mainColor } }}
+        sx={{
+          pointerEvents: "auto",
+          bgcolor: mainColor,
+          color: "#FFFFFF",
+          "&:hover": { bgcolor: mainColor },
+        }}
       >
         <AddIcon />
       </Fab>

@@ -45,7 +45,12 @@ export function useDrawerEntries(): Entry[] {
       icon: (
         <Box
           aria-hidden
-          sx={{ width: 24, height: 24, bgcolor: mainColor, mask: `url(${adminPictureUrl}) center / contain no-repeat` }}
+          sx={{
+            width: 24,
+            height: 24,
+            bgcolor: mainColor,
+            mask: `url(${adminPictureUrl}) center / contain no-repeat`,
+          }}
         />
       ),
       label: t("admin"),
@@ -59,24 +64,48 @@ export function useDrawerEntries(): Entry[] {
   if (pref.showTags) {
     entries.push({ id: "tags", icon: icon(<LocalOfferIcon />), label: t("etiketler"), open: openManageTags });
   }
-  entries.push({ id: "account", icon: icon(<AccountCircleIcon />), label: t("hesabim"), open: openMyAccount });
+  entries.push({
+    id: "account",
+    icon: icon(<AccountCircleIcon />),
+    label: t("hesabim"),
+    open: openMyAccount,
+  });
   if (!user.hasAdmin) {
     entries.push({ id: "employees", icon: icon(<GroupIcon />), label: t("employes"), open: openEmployes });
   }
   entries.push(
     { id: "stats", icon: icon(<BarChartIcon />), label: t("istatislikler"), open: openGraphs },
     { id: "settings", icon: icon(<SettingsIcon />), label: t("ayarlar"), open: openSettings },
-    { id: "feature", icon: icon(<LightbulbIcon />), label: t("istediginizOzellik"), open: openFeatureRequest },
+    {
+      id: "feature",
+      icon: icon(<LightbulbIcon />),
+      label: t("istediginizOzellik"),
+      open: openFeatureRequest,
+    },
   );
   return entries;
 }
 
-export const ReservationDrawer = observer(function ReservationDrawer({ open, onClose }: { open: boolean; onClose(): void }) {
+export const ReservationDrawer = observer(function ReservationDrawer({
+  open,
+  onClose,
+}: {
+  open: boolean;
+  onClose(): void;
+}) {
   const entries = useDrawerEntries();
   return (
     <Drawer open={open} onClose={onClose}>
       <Box sx={{ width: 280 }} role="navigation">
-        <Box sx={{ height: 100, bgcolor: mainColor, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Box
+          sx={{
+            height: 100,
+            bgcolor: mainColor,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
           <Box component="img" src={logoUrl} alt="" sx={{ height: 56 }} />
         </Box>
         <List>

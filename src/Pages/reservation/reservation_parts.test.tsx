@@ -14,7 +14,8 @@ function signedInAs(json: Record<string, unknown>) {
   runInAction(() => (accountStore().user = new UserModel(json)));
 }
 
-const entryIds = () => Array.from(document.querySelectorAll("[data-entry]")).map((e) => e.getAttribute("data-entry"));
+const entryIds = () =>
+  Array.from(document.querySelectorAll("[data-entry]")).map((e) => e.getAttribute("data-entry"));
 
 describe("drawer", () => {
   it.each([
@@ -26,11 +27,20 @@ describe("drawer", () => {
     ],
     [
       "an account of its own with the console role",
-      { roles: ["ROLE_USER", "ROLE_ADMIN"], hasAdmin: false, userPrefs: { showArea: false, showTags: false } },
+      {
+        roles: ["ROLE_USER", "ROLE_ADMIN"],
+        hasAdmin: false,
+        userPrefs: { showArea: false, showTags: false },
+      },
       false,
       ["admin", "account", "employees", "stats", "settings", "feature"],
     ],
-    ["a missing hasAdmin with the stored administrator flag", { roles: [] }, true, ["admin", "areas", "tags", "account", "stats", "settings", "feature"]],
+    [
+      "a missing hasAdmin with the stored administrator flag",
+      { roles: [] },
+      true,
+      ["admin", "areas", "tags", "account", "stats", "settings", "feature"],
+    ],
   ])("for %s lists its entries in order", (_, user, storedAdmin, want) => {
     signedInAs(user);
     app.storage.isAdmin = storedAdmin;
@@ -47,7 +57,9 @@ describe("drawer", () => {
   it("uses the default words while none are set", () => {
     signedInAs({});
     render(<ReservationDrawer open onClose={() => {}} />);
-    expect(document.querySelector('[data-entry="areas"]')?.textContent).toBe(`${i18n.t("alan")} & ${i18n.t("masa")}`);
+    expect(document.querySelector('[data-entry="areas"]')?.textContent).toBe(
+      `${i18n.t("alan")} & ${i18n.t("masa")}`,
+    );
   });
 });
 
@@ -73,7 +85,9 @@ describe("month calendar markers", () => {
   const counts = (list: [string, string][]) =>
     act(() =>
       runInAction(() => {
-        reservationStore().reservationCountsByDay = list.map(([date, count]) => new ReservationCountModel({ date, count }));
+        reservationStore().reservationCountsByDay = list.map(
+          ([date, count]) => new ReservationCountModel({ date, count }),
+        );
       }),
     );
 
@@ -92,12 +106,11 @@ describe("month calendar markers", () => {
     expect(marked("2026-12-04")).toBe(false);
     expect(marked("2026-12-05")).toBe(false);
     // selected day, today, holiday and the neighbouring month keep their own look
-    expect([cell("2026-12-10"), cell("2026-12-21"), cell("2026-12-25"), cell("2026-11-30")].map((c) => c.dataset.kind)).toEqual([
-      "selected",
-      "today",
-      "holiday",
-      "outside",
-    ]);
+    expect(
+      [cell("2026-12-10"), cell("2026-12-21"), cell("2026-12-25"), cell("2026-11-30")].map(
+        (c) => c.dataset.kind,
+      ),
+    ).toEqual(["selected", "today", "holiday", "outside"]);
     expect(marked("2026-12-25")).toBe(false);
     counts([["2026-12-05T00:00:00", "1"]]);
     expect(marked("2026-12-03")).toBe(false);
@@ -116,7 +129,9 @@ describe("month calendar markers", () => {
         isHoliday={() => false}
       />,
     );
-    expect(Array.from(document.querySelectorAll("[data-day]")).map((e) => e.getAttribute("data-day"))).toEqual([
+    expect(
+      Array.from(document.querySelectorAll("[data-day]")).map((e) => e.getAttribute("data-day")),
+    ).toEqual([
       "2026-12-06",
       "2026-12-07",
       "2026-12-08",

@@ -8,7 +8,9 @@ import { durationText, ShowReservation } from "./show_reservation";
 
 function show(json: Record<string, unknown>, fromAdmin = false) {
   act(() => void app.navigator.push(<p>home</p>));
-  showReservationStore().setReservation(ReservationModel.fromJson({ id: 5, date: "2031-05-10T19:30:00", ...json }));
+  showReservationStore().setReservation(
+    ReservationModel.fromJson({ id: 5, date: "2031-05-10T19:30:00", ...json }),
+  );
   render(<ShowReservation fromAdmin={fromAdmin} />);
 }
 
@@ -33,7 +35,9 @@ describe("ShowReservation", () => {
   it("an employee with an id shows its name and picture", () => {
     show({ employe: { id: 2, name: "Deniz", lastname: "Aksoy" } });
     expect(screen.getByText("Deniz Aksoy")).toBeInTheDocument();
-    expect(document.querySelector("img")?.getAttribute("src")).toMatch(/assets\/images\/persons\/person1\.png$/);
+    expect(document.querySelector("img")?.getAttribute("src")).toMatch(
+      /assets\/images\/persons\/person1\.png$/,
+    );
   });
 
   it("from the console: no edit; a cancelled reservation offers remove and reactivate", () => {
@@ -44,7 +48,11 @@ describe("ShowReservation", () => {
   });
 
   it("without phone, employee, note or tag title shows none of them; guest text stays text", () => {
-    show({ contact: { name: "<b>Ina</b>", lastname: "Neu" }, note: '[{"insert":"\\n"}]', tag: { id: 3, title: "" } });
+    show({
+      contact: { name: "<b>Ina</b>", lastname: "Neu" },
+      note: '[{"insert":"\\n"}]',
+      tag: { id: 3, title: "" },
+    });
     expect(screen.getByTestId("guest-name").textContent).toBe("<b>Ina</b> Neu");
     expect(screen.queryByRole("link")).toBeNull();
     expect(screen.queryByTestId("note-view")).toBeNull();

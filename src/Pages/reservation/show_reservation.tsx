@@ -58,7 +58,12 @@ const Actions = observer(function Actions({ fromAdmin }: { fromAdmin: boolean })
           <DeleteOutline />
         </IconButton>
       ) : (
-        <Button startIcon={<Block />} color="inherit" sx={{ textTransform: "none" }} onClick={() => void store.cancelReservation()}>
+        <Button
+          startIcon={<Block />}
+          color="inherit"
+          sx={{ textTransform: "none" }}
+          onClick={() => void store.cancelReservation()}
+        >
           {t("iptal")}
         </Button>
       )}
@@ -71,9 +76,15 @@ const CanceledLine = observer(function CanceledLine() {
   const store = showReservationStore();
   if (!store.reservation.canceled) return null;
   return (
-    <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 1, width: "100%" }} data-testid="canceled-line">
+    <Box
+      sx={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 1, width: "100%" }}
+      data-testid="canceled-line"
+    >
       <Typography sx={{ color: red[500] }}>{t("reservasyonIptalEdildi")}</Typography>
-      <Button sx={{ color: green[600], textTransform: "none" }} onClick={() => void store.activateReservation()}>
+      <Button
+        sx={{ color: green[600], textTransform: "none" }}
+        onClick={() => void store.activateReservation()}
+      >
         {t("aktiflestir")}
       </Button>
     </Box>
@@ -81,7 +92,11 @@ const CanceledLine = observer(function CanceledLine() {
 });
 
 /** Details of one reservation with its status actions. */
-export const ShowReservation = observer(function ShowReservation({ fromAdmin = false }: { fromAdmin?: boolean }) {
+export const ShowReservation = observer(function ShowReservation({
+  fromAdmin = false,
+}: {
+  fromAdmin?: boolean;
+}) {
   const { t } = useTranslation();
   const r = showReservationStore().reservation;
   const dark = settingsStore().isDarkMode;
@@ -94,15 +109,30 @@ export const ShowReservation = observer(function ShowReservation({ fromAdmin = f
         <MyAppbar title="Details" />
         <Actions fromAdmin={fromAdmin} />
       </Box>
-      <Box sx={{ p: 2, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 1.5, overflowY: "auto" }}>
+      <Box
+        sx={{
+          p: 2,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+          gap: 1.5,
+          overflowY: "auto",
+        }}
+      >
         <CanceledLine />
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
           {t("icinRezervasyonDetaylari")}
         </Typography>
         <Typography sx={{ alignSelf: "flex-end" }}>{DateParse.parse(r.created)}</Typography>
         <Box sx={{ display: "flex", width: "100%", alignItems: "center", gap: 1 }}>
-          <ButtonBase sx={{ flex: 1, justifyContent: "flex-start", textAlign: "start" }} onClick={() => void openShowContact(r.contact)}>
-            <Typography sx={{ fontSize: 16, color: dark ? "#ffffff" : "grey.800", overflowWrap: "anywhere" }} data-testid="guest-name">
+          <ButtonBase
+            sx={{ flex: 1, justifyContent: "flex-start", textAlign: "start" }}
+            onClick={() => void openShowContact(r.contact)}
+          >
+            <Typography
+              sx={{ fontSize: 16, color: dark ? "#ffffff" : "grey.800", overflowWrap: "anywhere" }}
+              data-testid="guest-name"
+            >
               {`${c.name} ${c.lastname}`}
             </Typography>
           </ButtonBase>
@@ -147,12 +177,23 @@ export const ShowReservation = observer(function ShowReservation({ fromAdmin = f
         {r.employe.id !== undefined && (
           <Box sx={{ display: "flex", alignSelf: "flex-end", alignItems: "center", gap: 1 }}>
             <Typography>{`${r.employe.name} ${r.employe.lastname}`}</Typography>
-            <Box component="img" src={`${import.meta.env.BASE_URL}assets/images/persons/person1.png`} alt="" sx={{ width: 25 }} />
+            <Box
+              component="img"
+              src={`${import.meta.env.BASE_URL}assets/images/persons/person1.png`}
+              alt=""
+              sx={{ width: 25 }}
+            />
           </Box>
         )}
         {!isEmptyNote(r.note) && (
           <Box
-            sx={{ width: "100%", minHeight: 100, borderRadius: "15px", p: 1.5, bgcolor: dark ? "rgba(255,255,255,0.1)" : "#ffffff" }}
+            sx={{
+              width: "100%",
+              minHeight: 100,
+              borderRadius: "15px",
+              p: 1.5,
+              bgcolor: dark ? "rgba(255,255,255,0.1)" : "#ffffff",
+            }}
           >
             <NoteView note={r.note} />
           </Box>

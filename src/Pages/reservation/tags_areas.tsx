@@ -10,7 +10,10 @@ import { summaryEntries } from "./day_logic";
 export const TagAndAreas = observer(function TagAndAreas() {
   const entries = summaryEntries(reservationStore().reservationsDaily);
   return (
-    <Box sx={{ display: "flex", gap: 1, overflowX: "auto", px: 1, py: 0.5, justifyContent: "flex-start" }} data-testid="day-summary">
+    <Box
+      sx={{ display: "flex", gap: 1, overflowX: "auto", px: 1, py: 0.5, justifyContent: "flex-start" }}
+      data-testid="day-summary"
+    >
       {entries.map((e) => (
         <Box
           key={e.model.title}

@@ -85,8 +85,12 @@ describe("AreaTable and SaveArea", () => {
     await user.type(titleField(), "Lounge");
     await save(user);
     await waitFor(() => expect(app.navigator.routes).toHaveLength(2));
-    expect(sent).toEqual([expect.objectContaining({ id: null, title: "Lounge", color: "#9c27b0", isReady: true })]);
-    await waitFor(() => expect(screen.getAllByTestId("area-card").map((c) => c.textContent)).toContain("Lounge"));
+    expect(sent).toEqual([
+      expect.objectContaining({ id: null, title: "Lounge", color: "#9c27b0", isReady: true }),
+    ]);
+    await waitFor(() =>
+      expect(screen.getAllByTestId("area-card").map((c) => c.textContent)).toContain("Lounge"),
+    );
   });
 
   it("removing an area closes its page and reloads the list without it", async () => {
@@ -135,7 +139,8 @@ describe("ManageTags", () => {
     await open(<ManageTags />, false);
     expect(screen.getByText(t("sonucYok"))).toBeInTheDocument();
     await settingsStore().getTags();
-    for (const tag of tagsOf(1)) expect(await screen.findByRole("button", { name: tag.title })).toBeInTheDocument();
+    for (const tag of tagsOf(1))
+      expect(await screen.findByRole("button", { name: tag.title })).toBeInTheDocument();
   });
 });
 

@@ -57,18 +57,32 @@ const AreaCard = observer(function AreaCard({ area }: { area: AreaModel }) {
   const { t } = useTranslation();
   return (
     <Box sx={{ px: 2, py: 1 }}>
-      <Box data-testid="area-card" sx={{ borderRadius: "20px", bgcolor: hexToCss(area.color), p: 2, color: "#ffffff" }}>
+      <Box
+        data-testid="area-card"
+        sx={{ borderRadius: "20px", bgcolor: hexToCss(area.color), p: 2, color: "#ffffff" }}
+      >
         <Box sx={{ display: "flex", alignItems: "center" }}>
           <Box sx={{ width: 40 }} />
-          <Typography component="h2" sx={{ flex: 1, textAlign: "center", fontSize: 16, fontWeight: 500, color: "#ffffff" }}>
+          <Typography
+            component="h2"
+            sx={{ flex: 1, textAlign: "center", fontSize: 16, fontWeight: 500, color: "#ffffff" }}
+          >
             {area.title}
           </Typography>
-          <IconButton aria-label={`${t("duzenle")} ${area.title}`} onClick={() => void editArea(area)} sx={{ color: "#ffffff" }}>
+          <IconButton
+            aria-label={`${t("duzenle")} ${area.title}`}
+            onClick={() => void editArea(area)}
+            sx={{ color: "#ffffff" }}
+          >
             <EditIcon />
           </IconButton>
         </Box>
         {liveTables(area).map((table, i) => (
-          <ButtonBase key={table.id ?? `new-${i}`} onClick={() => void editTable(table)} sx={{ width: "100%", py: 0.75 }}>
+          <ButtonBase
+            key={table.id ?? `new-${i}`}
+            onClick={() => void editTable(table)}
+            sx={{ width: "100%", py: 0.75 }}
+          >
             <TableLine title={table.title} guests={table.numberOfGuest} icon={<PersonIcon />} />
           </ButtonBase>
         ))}
@@ -135,11 +149,7 @@ export const SaveArea = observer(function SaveArea() {
   }, [st]);
   const [initialTitle] = useState(area.title);
   const { control, submit } = useTitleForm(initialTitle, () => st.saveArea());
-  const bar = (
-    <BarWithActions
-      actions={<DeleteAction id={area.id} onClick={() => void st.removeArea()} />}
-    />
-  );
+  const bar = <BarWithActions actions={<DeleteAction id={area.id} onClick={() => void st.removeArea()} />} />;
   return (
     <EditPage bar={bar} saving={st.saveAreaState === "loading"} onSave={submit}>
       <TitleField control={control} onChanged={(v) => (area.title = v)} />

@@ -5,7 +5,14 @@ import { ChoiceRow } from "./choice_row";
 
 it("on a narrow screen the choice box gives way to its label and cuts a long choice with an ellipsis", () => {
   render(
-    <ChoiceRow icon={null} labelKey="takvimTipi" current="Systemstandard" choices={[]} onPick={() => {}} width={230} />,
+    <ChoiceRow
+      icon={null}
+      labelKey="takvimTipi"
+      current="Systemstandard"
+      choices={[]}
+      onPick={() => {}}
+      width={230}
+    />,
   );
   const box = getComputedStyle(screen.getByTestId("choice-box"));
   expect([box.width, box.flexShrink, box.minWidth]).toEqual(["230px", "1", "0"]);

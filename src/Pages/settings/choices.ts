@@ -25,7 +25,8 @@ export function currentThemeChoice(): string {
   return settingsStore().isDarkMode ? t("karanlik") : t("acik");
 }
 
-const platformIsDark = () => typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
+const platformIsDark = () =>
+  typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
 
 export function pickTheme(text: string): void {
   if (text === t("default")) {

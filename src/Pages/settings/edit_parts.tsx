@@ -58,7 +58,13 @@ export function useTitleForm(initial: string, save: () => unknown) {
 }
 
 /** The title field; each change goes into the model at once. */
-export function TitleField({ control, onChanged }: { control: Control<TitleForm>; onChanged: (v: string) => void }) {
+export function TitleField({
+  control,
+  onChanged,
+}: {
+  control: Control<TitleForm>;
+  onChanged: (v: string) => void;
+}) {
   return (
     <Controller
       control={control}
@@ -85,17 +91,17 @@ export function TitleField({ control, onChanged }: { control: Control<TitleForm>
 }
 
 /** Swatches of the palette; the chosen one carries a white check. */
-export const ColorPalette = observer(function ColorPalette({
-  model,
-}: {
-  model: { color: string };
-}) {
+export const ColorPalette = observer(function ColorPalette({ model }: { model: { color: string } }) {
   const { t } = useTranslation();
   const chosen = model.color.toLowerCase();
   return (
     <Box>
       <Typography sx={{ mb: 1 }}>{t("renkSecin")}</Typography>
-      <Box role="radiogroup" aria-label={t("renkSecin")} sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1 }}>
+      <Box
+        role="radiogroup"
+        aria-label={t("renkSecin")}
+        sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1 }}
+      >
         {palette.map((c) => (
           <ButtonBase
             key={c}
@@ -171,7 +177,14 @@ export function AddFab({ onClick }: { onClick: () => void }) {
     <Fab
       aria-label={t("ekle")}
       onClick={onClick}
-      sx={{ position: "fixed", bottom: 24, insetInlineEnd: 24, bgcolor: mainColor, color: "#ffffff", "&:hover": { bgcolor: mainColor } }}
+      sx={{
+        position: "fixed",
+        bottom: 24,
+        insetInlineEnd: 24,
+        bgcolor: mainColor,
+        color: "#ffffff",
+        "&:hover": { bgcolor: mainColor },
+      }}
     >
       <AddIcon />
     </Fab>

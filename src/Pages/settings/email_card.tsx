@@ -8,8 +8,16 @@ import { settingsStore } from "../../Store/settings_store";
 
 /** Date and time in the language's short numeric form. */
 export function sampleDate(now: Date, language: string): string {
-  const date = new Intl.DateTimeFormat(language, { year: "numeric", month: "numeric", day: "numeric" }).format(now);
-  const time = new Intl.DateTimeFormat(language, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(now);
+  const date = new Intl.DateTimeFormat(language, {
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+  }).format(now);
+  const time = new Intl.DateTimeFormat(language, {
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+  }).format(now);
   return `${date} ${time}`;
 }
 

@@ -47,7 +47,13 @@ function GuestsStepper({ table }: { table: TableModel }) {
           onChange={(e) => change(e.target.value)}
           sx={{ width: 80 }}
           size="small"
-          slotProps={{ htmlInput: { inputMode: "numeric", "aria-label": t("ziyaretciSayisi"), style: { textAlign: "center" } } }}
+          slotProps={{
+            htmlInput: {
+              inputMode: "numeric",
+              "aria-label": t("ziyaretciSayisi"),
+              style: { textAlign: "center" },
+            },
+          }}
         />
         <IconButton aria-label="+1" onClick={() => change(step(text, 1))} sx={round}>
           <AddIcon />

@@ -79,7 +79,11 @@ describe("logout", () => {
     expect(JSON.parse(fakes.secureStorage.values.get("profile")!)).toMatchObject({ name: "" });
     await waitFor(() => expect(profileStore().selectedProfile.name).toBe(""));
     const account = accountStore();
-    expect([account.emailController, account.passwordController, account.user.id]).toEqual(["", "", undefined]);
+    expect([account.emailController, account.passwordController, account.user.id]).toEqual([
+      "",
+      "",
+      undefined,
+    ]);
     expect(settingsStore().areas).toEqual([]);
     expect(app.dio.defaults.headers.common.Authorization).toBe("Bearer null");
     // the back action has nowhere to go
@@ -265,7 +269,11 @@ describe("working hours", () => {
     const opening = screen.getByRole("radiogroup", { name: t("acilisSaati") });
     await user.click(within(opening).getByRole("radio", { name: "23:30" }));
     const closing = screen.getByRole("radiogroup", { name: t("kapanisSaati") });
-    expect(within(closing).getAllByRole("radio").map((r) => r.textContent)).toEqual(["00:00"]);
+    expect(
+      within(closing)
+        .getAllByRole("radio")
+        .map((r) => r.textContent),
+    ).toEqual(["00:00"]);
     expect(sent).toEqual([]);
     await user.click(within(closing).getByRole("radio", { name: "00:00" }));
     await waitFor(() =>

@@ -70,7 +70,11 @@ type SwitchField =
 
 /** The preference switches in the order of the page. */
 export const switchRows: { labelKey: string; field: SwitchField & UserPrefField; icon: ReactNode }[] = [
-  { labelKey: tk("rezervasyonHatırlatmaları"), field: "isReminderNotificationsEnabled", icon: <NotificationsActiveIcon /> },
+  {
+    labelKey: tk("rezervasyonHatırlatmaları"),
+    field: "isReminderNotificationsEnabled",
+    icon: <NotificationsActiveIcon />,
+  },
   { labelKey: tk("reservasyonuIptalEtmisseUyarıVer"), field: "warningCanceled", icon: <WarningAmberIcon /> },
   { labelKey: tk("ayrilisTarihiniGoster"), field: "showDepartureDate", icon: <EventIcon /> },
   { labelKey: tk("alanlariGoster"), field: "showArea", icon: <TableRestaurantIcon /> },
@@ -124,7 +128,9 @@ function Section({ titleKey, children }: { titleKey: string; children: ReactNode
 const Card = observer(function Card({ children }: { children: ReactNode }) {
   const dark = settingsStore().isDarkMode;
   return (
-    <Box sx={{ borderRadius: "12px", p: 2, bgcolor: dark ? "rgba(255,255,255,0.12)" : "#EEEEEE" }}>{children}</Box>
+    <Box sx={{ borderRadius: "12px", p: 2, bgcolor: dark ? "rgba(255,255,255,0.12)" : "#EEEEEE" }}>
+      {children}
+    </Box>
   );
 });
 
@@ -171,7 +177,11 @@ const BarMenu = observer(function BarMenu({ onRemove }: { onRemove: () => void }
   ];
   return (
     <>
-      <IconButton aria-label={t("menu")} onClick={(e) => setAnchor(e.currentTarget)} sx={{ color: "inherit" }}>
+      <IconButton
+        aria-label={t("menu")}
+        onClick={(e) => setAnchor(e.currentTarget)}
+        sx={{ color: "inherit" }}
+      >
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
@@ -213,7 +223,11 @@ const Choices = observer(function Choices() {
       <Box sx={{ display: "flex", alignItems: "center", gap: 2, py: 1 }}>
         <DriveFileRenameOutlineIcon />
         <Typography sx={{ flex: 1 }}>{t("alan&masaIsimlendirmesi")}</Typography>
-        <Button variant="outlined" startIcon={<DriveFileRenameOutlineIcon />} onClick={() => void openAreaName()}>
+        <Button
+          variant="outlined"
+          startIcon={<DriveFileRenameOutlineIcon />}
+          onClick={() => void openAreaName()}
+        >
           {t("seciniz")}
         </Button>
       </Box>

@@ -26,7 +26,9 @@ export function setTemplateText(text: string): void {
   st.smsContentParse();
 }
 
-const ShowSmsPricing = lazy(() => import("../sms/show_sms_pricing").then((m) => ({ default: m.ShowSmsPricing })));
+const ShowSmsPricing = lazy(() =>
+  import("../sms/show_sms_pricing").then((m) => ({ default: m.ShowSmsPricing })),
+);
 
 function PriceListSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
@@ -102,7 +104,13 @@ export const SmsCard = observer(function SmsCard() {
       <Typography sx={{ fontWeight: 600 }}>{t("smsSu")}</Typography>
       <Box
         data-testid="sms-preview"
-        sx={{ width: "100%", p: 1.5, borderRadius: "8px", bgcolor: st.isDarkMode ? "rgba(255,255,255,0.1)" : "#ffffff", whiteSpace: "pre-wrap" }}
+        sx={{
+          width: "100%",
+          p: 1.5,
+          borderRadius: "8px",
+          bgcolor: st.isDarkMode ? "rgba(255,255,255,0.1)" : "#ffffff",
+          whiteSpace: "pre-wrap",
+        }}
       >
         {st.smsContentParsed}
       </Box>

@@ -5,7 +5,11 @@ const hm = (h: number, m = 0) => h * 60 + m;
 
 describe("working-hours picker", () => {
   it("offers openings 01:00-23:30 and closings after the opening up to 24:00", () => {
-    expect([openingTimes()[0], openingTimes().at(-1), openingTimes().length]).toEqual([hm(1), hm(23, 30), 46]);
+    expect([openingTimes()[0], openingTimes().at(-1), openingTimes().length]).toEqual([
+      hm(1),
+      hm(23, 30),
+      46,
+    ]);
     expect([closingTimes(undefined)[0], closingTimes(undefined).at(-1)]).toEqual([hm(1, 30), hm(24)]);
     expect(closingTimes(hm(23, 30))).toEqual([hm(24)]);
   });
@@ -30,8 +34,13 @@ describe("working-hours picker", () => {
   });
 
   it("a closing time reports the range only while an opening is marked; 24:00 as 00:00", () => {
-    expect(pickClosing({ start: undefined, end: undefined }, hm(18))).toEqual({ marks: { start: undefined, end: hm(18) } });
-    expect(pickClosing({ start: hm(23, 30), end: undefined }, hm(24)).range).toEqual({ start: hm(23, 30), end: 0 });
+    expect(pickClosing({ start: undefined, end: undefined }, hm(18))).toEqual({
+      marks: { start: undefined, end: hm(18) },
+    });
+    expect(pickClosing({ start: hm(23, 30), end: undefined }, hm(24)).range).toEqual({
+      start: hm(23, 30),
+      end: 0,
+    });
     const { opening, closing } = rangeDates({ start: hm(23, 30), end: 0 });
     expect([opening, closing]).toEqual([new Date(2022, 0, 1, 23, 30), new Date(2022, 0, 1, 0, 0)]);
   });

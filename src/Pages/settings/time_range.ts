@@ -41,15 +41,22 @@ export function initialMarks(opening: Date, closing: Date): TimeRangeMarks {
 }
 
 /** An opening time picked: the range when the marked closing lies after it by whole steps, else the closing is cleared. */
-export function pickOpening(marks: TimeRangeMarks, start: number): { marks: TimeRangeMarks; range?: TimeRange } {
+export function pickOpening(
+  marks: TimeRangeMarks,
+  start: number,
+): { marks: TimeRangeMarks; range?: TimeRange } {
   if (marks.end === undefined) return { marks: { start, end: undefined } };
   const end = reported(marks.end);
-  if (end > start && (end - start) % step === 0) return { marks: { start, end: marks.end }, range: { start, end } };
+  if (end > start && (end - start) % step === 0)
+    return { marks: { start, end: marks.end }, range: { start, end } };
   return { marks: { start, end: undefined } };
 }
 
 /** A closing time picked: the range when an opening time is marked. */
-export function pickClosing(marks: TimeRangeMarks, end: number): { marks: TimeRangeMarks; range?: TimeRange } {
+export function pickClosing(
+  marks: TimeRangeMarks,
+  end: number,
+): { marks: TimeRangeMarks; range?: TimeRange } {
   const next = { start: marks.start, end };
   if (marks.start === undefined) return { marks: next };
   return { marks: next, range: { start: marks.start, end: reported(end) } };

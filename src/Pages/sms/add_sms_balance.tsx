@@ -13,7 +13,9 @@ import { paymentStore, smsPackages } from "../../Store/paymentStore";
 import { SelectAddress } from "../address/select_address";
 
 /** The product web site (terms of use, privacy notice); a setting of the build. */
-export const siteUrl = ((import.meta.env.VITE_SITE_URL as string | undefined) || "https://www.tablivo.com/").replace(/\/?$/, "/");
+export const siteUrl = (
+  (import.meta.env.VITE_SITE_URL as string | undefined) || "https://www.tablivo.com/"
+).replace(/\/?$/, "/");
 
 /** One price slot per package, matched by product key; a product the store did not name stays empty. */
 export function priceSlots(found: readonly ProductDetails[]): (ProductDetails | undefined)[] {
@@ -58,7 +60,10 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
   };
 
   return (
-    <Box ref={pageRef} sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2, maxWidth: 1000, mx: "auto" }}>
+    <Box
+      ref={pageRef}
+      sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2, maxWidth: 1000, mx: "auto" }}
+    >
       <Box>
         <IconButton aria-label={t("kapat")} onClick={() => app.navigator.pop()} edge="start">
           <CloseIcon />
@@ -75,7 +80,9 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
             onClick={() => tap(p.key)}
             sx={{ bgcolor: mainColor, color: "#ffffff", borderRadius: "12px", height: 90, px: 1 }}
           >
-            <Typography noWrap sx={{ color: "#ffffff", fontWeight: 600 }}>{tileText(slots[i], p.euros)}</Typography>
+            <Typography noWrap sx={{ color: "#ffffff", fontWeight: 600 }}>
+              {tileText(slots[i], p.euros)}
+            </Typography>
           </ButtonBase>
         ))}
       </Box>
@@ -86,7 +93,12 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
           </a>
         </Box>
         <Box sx={{ flex: 1 }}>
-          <a href={`${siteUrl}datenschutz`} target="_blank" rel="noopener noreferrer" style={{ color: mainColor }}>
+          <a
+            href={`${siteUrl}datenschutz`}
+            target="_blank"
+            rel="noopener noreferrer"
+            style={{ color: mainColor }}
+          >
             {t("privacy")}
           </a>
         </Box>
@@ -102,7 +114,15 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
         disableScrollLock
         slotProps={{ paper: { sx: { bgcolor: "transparent", boxShadow: "none" } } }}
       >
-        <Box sx={{ bgcolor: "background.paper", borderRadius: "16px 16px 0 0", maxWidth: 1000, width: "100%", mx: "auto" }}>
+        <Box
+          sx={{
+            bgcolor: "background.paper",
+            borderRadius: "16px 16px 0 0",
+            maxWidth: 1000,
+            width: "100%",
+            mx: "auto",
+          }}
+        >
           <SelectAddress onPicked={pickerClosed} />
         </Box>
       </Drawer>

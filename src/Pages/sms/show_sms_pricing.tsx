@@ -55,7 +55,10 @@ export function ShowSmsPricing() {
       {rows.map((r, i) => (
         <Fragment key={i}>
           {i > 0 && <Divider />}
-          <Box role="listitem" sx={{ display: "flex", justifyContent: "space-between", gap: 2, px: 2, py: 1.5 }}>
+          <Box
+            role="listitem"
+            sx={{ display: "flex", justifyContent: "space-between", gap: 2, px: 2, py: 1.5 }}
+          >
             <Typography>{`${r.s.toUpperCase()} ${r.c}`}</Typography>
             <Typography sx={{ whiteSpace: "nowrap" }}>{customerPrice(r.p)}</Typography>
           </Box>

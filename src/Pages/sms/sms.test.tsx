@@ -27,7 +27,19 @@ function amountsSent(): unknown[] {
   return sent;
 }
 
-const address = (id: number) => ({ id, userId: 1, title: "Adresse", name: "Ina", lastname: "Berg", email: "", phone: "", postcode: "", city: "", icon: 0, fullAddress: `Weg ${id}` });
+const address = (id: number) => ({
+  id,
+  userId: 1,
+  title: "Adresse",
+  name: "Ina",
+  lastname: "Berg",
+  email: "",
+  phone: "",
+  postcode: "",
+  city: "",
+  icon: 0,
+  fullAddress: `Weg ${id}`,
+});
 
 async function openPage() {
   signInForTest();
@@ -49,7 +61,9 @@ describe("price list", () => {
   ])("a base price of %d is listed as %s", (p, text) => expect(customerPrice(p)).toBe(text));
 
   it("reads code and name as text, skips rows without a decimal price", () => {
-    expect(readPrices([{ s: 49, c: 7, p: "0.5" }, { s: "de", c: "DE", p: "abc" }, { s: "x" }, "row"])).toEqual([{ s: "49", c: "7", p: 0.5 }]);
+    expect(
+      readPrices([{ s: 49, c: 7, p: "0.5" }, { s: "de", c: "DE", p: "abc" }, { s: "x" }, "row"]),
+    ).toEqual([{ s: "49", c: "7", p: 0.5 }]);
     expect(readPrices({ s: "de" })).toEqual([]);
   });
 
@@ -63,7 +77,6 @@ describe("price list", () => {
     expect(first).toHaveTextContent("DE Deutschland");
     expect(first).toHaveTextContent("0.0975 €");
   });
-
 });
 
 describe("SMS credit page", () => {
@@ -77,7 +90,12 @@ describe("SMS credit page", () => {
     expect(tile("sms50")).toHaveTextContent("54,99 € + 50€");
     expect(tile("sms20").textContent).toBe("+ 20€");
     expect(fakes.productPrices.queries).toEqual([["sms10", "sms20", "sms50", "sms100"]]);
-    expect(priceSlots([{ id: "sms100", price: "1" }]).map((s) => s?.id)).toEqual([undefined, undefined, undefined, "sms100"]);
+    expect(priceSlots([{ id: "sms100", price: "1" }]).map((s) => s?.id)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      "sms100",
+    ]);
     expect(tileText(undefined, 100)).toBe("+ 100€");
   });
 

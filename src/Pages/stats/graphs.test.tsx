@@ -24,7 +24,11 @@ describe("statistics page", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     await act(() => loading);
     expect(screen.getAllByTestId("stats-chart")).toHaveLength(3);
-    expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([t("rezervasyonlar"), t("musteri"), t("kisiler")]);
+    expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([
+      t("rezervasyonlar"),
+      t("musteri"),
+      t("kisiler"),
+    ]);
 
     server.use(http.get(api("stats"), () => HttpResponse.json({ guests: [], contacts: [] })));
     await act(() => statsStore().getStats());

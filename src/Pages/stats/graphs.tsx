@@ -25,7 +25,10 @@ export const charts = [
 function Graph({ titleKey, points }: { titleKey: string; points: ChartData[] }) {
   const { t } = useTranslation();
   return (
-    <Box data-testid="stats-chart" sx={{ aspectRatio: "1.5", minWidth: 0, display: "flex", flexDirection: "column" }}>
+    <Box
+      data-testid="stats-chart"
+      sx={{ aspectRatio: "1.5", minWidth: 0, display: "flex", flexDirection: "column" }}
+    >
       <Typography component="h2" sx={{ textAlign: "center", fontWeight: 600 }}>
         {t(titleKey)}
       </Typography>
@@ -60,8 +63,12 @@ export const Graphs = observer(function Graphs() {
       <MyAppbar titleKey="istatislikler" />
       <LinearProgress state={store.state} />
       {!loading && (
-        <Box data-testid="stats-grid" sx={{ p: 2, display: "grid", gap: 2, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-          {show && charts.map((c) => <Graph key={c.titleKey} titleKey={c.titleKey} points={[...c.series()]} />)}
+        <Box
+          data-testid="stats-grid"
+          sx={{ p: 2, display: "grid", gap: 2, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+        >
+          {show &&
+            charts.map((c) => <Graph key={c.titleKey} titleKey={c.titleKey} points={[...c.series()]} />)}
         </Box>
       )}
     </Box>

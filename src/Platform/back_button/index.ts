@@ -4,4 +4,6 @@ import { NativeBackButton } from "./native";
 import { WebBackButton } from "./web";
 
 export type { BackButton };
-export const backButton = service<BackButton>(() => (isNative() ? new NativeBackButton() : new WebBackButton()));
+export const backButton = service<BackButton>(() =>
+  isNative() ? new NativeBackButton() : new WebBackButton(),
+);

@@ -11,7 +11,11 @@ export interface PaymentSheetParams {
   paymentIntentClientSecret: string;
   merchantDisplayName: string;
   billingDetails: BillingDetails;
-  appearance: { primaryColor: string; background: string; primaryButton: { background: string; text: string } };
+  appearance: {
+    primaryColor: string;
+    background: string;
+    primaryButton: { background: string; text: string };
+  };
 }
 
 /** How the presented sheet ended. */

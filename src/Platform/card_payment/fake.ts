@@ -37,8 +37,21 @@ export class FakeCardPayment implements CardPayment {
       const box = document.createElement("div");
       box.setAttribute("role", "dialog");
       box.dataset.testid = "fake-payment-sheet";
-      Object.assign(box.style, { position: "fixed", left: "0", right: "0", bottom: "0", zIndex: "1500", padding: "16px", background: "#F7F8F8", display: "flex", gap: "8px" });
-      for (const [id, outcome] of [["fake-cancel", "canceled"], ["fake-pay", "completed"]] as const) {
+      Object.assign(box.style, {
+        position: "fixed",
+        left: "0",
+        right: "0",
+        bottom: "0",
+        zIndex: "1500",
+        padding: "16px",
+        background: "#F7F8F8",
+        display: "flex",
+        gap: "8px",
+      });
+      for (const [id, outcome] of [
+        ["fake-cancel", "canceled"],
+        ["fake-pay", "completed"],
+      ] as const) {
         const b = document.createElement("button");
         b.type = "button";
         b.dataset.testid = id;

@@ -2,7 +2,8 @@ import { t } from "../../Helper/i18n";
 import type { BillingDetails, CardPayment, PaymentOutcome, PaymentSheetParams } from "./card_payment";
 
 /** The vendor's browser SDK script; a setting of the build. */
-export const sdkUrl = (import.meta.env.VITE_STRIPE_JS_URL as string | undefined) || "https://js.stripe.com/v3/";
+export const sdkUrl =
+  (import.meta.env.VITE_STRIPE_JS_URL as string | undefined) || "https://js.stripe.com/v3/";
 
 interface StripeElement {
   mount(el: HTMLElement): void;
@@ -49,11 +50,22 @@ function billingJson(b: BillingDetails) {
     name: b.name,
     email: b.email,
     phone: b.phone,
-    address: { city: a.city, country: a.country, line1: a.line1, line2: a.line2, postal_code: a.postalCode, state: a.state },
+    address: {
+      city: a.city,
+      country: a.country,
+      line1: a.line1,
+      line2: a.line2,
+      postal_code: a.postalCode,
+      state: a.state,
+    },
   };
 }
 
-function button(text: string, primary: boolean, colours: PaymentSheetParams["appearance"]): HTMLButtonElement {
+function button(
+  text: string,
+  primary: boolean,
+  colours: PaymentSheetParams["appearance"],
+): HTMLButtonElement {
   const b = document.createElement("button");
   b.type = "button";
   b.textContent = text;
@@ -88,7 +100,12 @@ export class WebCardPayment implements CardPayment {
     const stripe = (await loadSdk())(this.key);
     const elements = stripe.elements({
       clientSecret: params.paymentIntentClientSecret,
-      appearance: { variables: { colorPrimary: params.appearance.primaryColor, colorBackground: params.appearance.background } },
+      appearance: {
+        variables: {
+          colorPrimary: params.appearance.primaryColor,
+          colorBackground: params.appearance.background,
+        },
+      },
     });
     this.setup = { stripe, elements, params };
   }
@@ -100,11 +117,28 @@ export class WebCardPayment implements CardPayment {
     const { stripe, elements, params } = setup;
     return new Promise<PaymentOutcome>((resolve) => {
       const backdrop = document.createElement("div");
-      Object.assign(backdrop.style, { position: "fixed", inset: "0", zIndex: "1500", background: "rgba(0,0,0,0.5)", display: "flex", alignItems: "flex-end", justifyContent: "center" });
+      Object.assign(backdrop.style, {
+        position: "fixed",
+        inset: "0",
+        zIndex: "1500",
+        background: "rgba(0,0,0,0.5)",
+        display: "flex",
+        alignItems: "flex-end",
+        justifyContent: "center",
+      });
       const sheet = document.createElement("div");
       sheet.setAttribute("role", "dialog");
       sheet.setAttribute("aria-label", params.merchantDisplayName);
-      Object.assign(sheet.style, { width: "100%", maxWidth: "600px", maxHeight: "90dvh", overflow: "auto", boxSizing: "border-box", padding: "16px", borderRadius: "16px 16px 0 0", background: params.appearance.background });
+      Object.assign(sheet.style, {
+        width: "100%",
+        maxWidth: "600px",
+        maxHeight: "90dvh",
+        overflow: "auto",
+        boxSizing: "border-box",
+        padding: "16px",
+        borderRadius: "16px 16px 0 0",
+        background: params.appearance.background,
+      });
       const form = document.createElement("div");
       const row = document.createElement("div");
       Object.assign(row.style, { display: "flex", gap: "8px", marginTop: "16px" });
@@ -114,7 +148,9 @@ export class WebCardPayment implements CardPayment {
       sheet.append(form, row);
       backdrop.append(sheet);
       document.body.append(backdrop);
-      const element = elements.create("payment", { defaultValues: { billingDetails: billingJson(params.billingDetails) } });
+      const element = elements.create("payment", {
+        defaultValues: { billingDetails: billingJson(params.billingDetails) },
+      });
       element.mount(form);
       const finish = (outcome: PaymentOutcome) => {
         element.destroy();

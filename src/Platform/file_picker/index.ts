@@ -4,4 +4,6 @@ import { NativeFilePicker } from "./native";
 import { WebFilePicker } from "./web";
 
 export type { FilePicker, PickedFile };
-export const filePicker = service<FilePicker>(() => (isNative() ? new NativeFilePicker() : new WebFilePicker()));
+export const filePicker = service<FilePicker>(() =>
+  isNative() ? new NativeFilePicker() : new WebFilePicker(),
+);

@@ -24,7 +24,11 @@ export class NativeFilePicker implements FilePicker {
   async pickFile({ extensions }: { extensions: string[] }): Promise<PickedFile | undefined> {
     let result;
     try {
-      result = await plugin.pickFiles({ types: extensions.map((e) => mimeTypes[e] ?? e), limit: 1, readData: true });
+      result = await plugin.pickFiles({
+        types: extensions.map((e) => mimeTypes[e] ?? e),
+        limit: 1,
+        readData: true,
+      });
     } catch {
       // the plugin rejects when the user cancels
       return undefined;

@@ -16,7 +16,11 @@ function make(): GoogleSignIn {
   const env = import.meta.env;
   const clientId = (env.VITE_GOOGLE_CLIENT_ID as string | undefined) ?? "";
   if (isNative()) return new NativeGoogleSignIn(clientId);
-  if (clientId) return new WebGoogleSignIn(clientId, (env.VITE_GOOGLE_IDENTITY_SCRIPT_URL as string | undefined) || identityScriptUrl);
+  if (clientId)
+    return new WebGoogleSignIn(
+      clientId,
+      (env.VITE_GOOGLE_IDENTITY_SCRIPT_URL as string | undefined) || identityScriptUrl,
+    );
   // Without a client id the built-in fake backend gets a demo account; a real backend gets none.
   return env.VITE_API_BASE_URL ? new UnavailableGoogleSignIn() : new FakeGoogleSignIn();
 }

@@ -12,7 +12,9 @@ describe("holiday service over HTTP", () => {
     server.use(
       http.get("*/holidays/PublicHolidays/:year/:country", ({ request }) => {
         seen.push({ path: new URL(request.url).pathname, auth: request.headers.get("Authorization") });
-        return HttpResponse.json([{ date: "2026-12-25", localName: "Erster Weihnachtstag", countryCode: "DE" }]);
+        return HttpResponse.json([
+          { date: "2026-12-25", localName: "Erster Weihnachtstag", countryCode: "DE" },
+        ]);
       }),
     );
     const list = await new WebHolidays().publicHolidays(2026, "de");
@@ -23,15 +25,22 @@ describe("holiday service over HTTP", () => {
 
   it("rejects a failed answer and logs only method, path and status", async () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
-    server.use(http.get("*/holidays/PublicHolidays/:year/:country", () => HttpResponse.json({}, { status: 503 })));
+    server.use(
+      http.get("*/holidays/PublicHolidays/:year/:country", () => HttpResponse.json({}, { status: 503 })),
+    );
     await expect(new WebHolidays().publicHolidays(2026, "DE")).rejects.toThrow();
-    expect(log.mock.calls).toEqual([[expect.stringMatching(/^GET \S*holidays\/PublicHolidays\/2026\/DE 503$/)]]);
+    expect(log.mock.calls).toEqual([
+      [expect.stringMatching(/^GET \S*holidays\/PublicHolidays\/2026\/DE 503$/)],
+    ]);
   });
 
   it.each([
     [null, []],
     [{ date: "2026-01-01" }, []],
-    [[{ date: "2026-01-01", localName: "Neujahr" }, { date: 5 }, "x", null], [{ date: "2026-01-01", localName: "Neujahr" }]],
+    [
+      [{ date: "2026-01-01", localName: "Neujahr" }, { date: 5 }, "x", null],
+      [{ date: "2026-01-01", localName: "Neujahr" }],
+    ],
   ])("reads %j as %j", (body, want) => {
     expect(readHolidays(body)).toEqual(want);
   });

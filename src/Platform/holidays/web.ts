@@ -6,7 +6,8 @@ import { readHolidays, type Holiday, type Holidays } from "./holidays";
 export function holidaysBaseUrl(): string {
   const fromBuild = import.meta.env.VITE_HOLIDAYS_URL as string | undefined;
   if (fromBuild) return fromBuild.endsWith("/") ? fromBuild : `${fromBuild}/`;
-  const origin = typeof location !== "undefined" && location.origin !== "null" ? location.origin : "http://localhost";
+  const origin =
+    typeof location !== "undefined" && location.origin !== "null" ? location.origin : "http://localhost";
   return `${origin}/holidays/`;
 }
 

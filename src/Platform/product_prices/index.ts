@@ -4,4 +4,6 @@ import type { ProductDetails, ProductPrices } from "./product_prices";
 import { WebProductPrices } from "./web";
 
 export type { ProductDetails, ProductPrices };
-export const productPrices = service<ProductPrices>(() => (isNative() ? new NativeProductPrices() : new WebProductPrices()));
+export const productPrices = service<ProductPrices>(() =>
+  isNative() ? new NativeProductPrices() : new WebProductPrices(),
+);

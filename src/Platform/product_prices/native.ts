@@ -2,7 +2,9 @@ import { registerPlugin } from "@capacitor/core";
 import type { ProductDetails, ProductPrices } from "./product_prices";
 
 interface StorePlugin {
-  getProducts(o: { productIdentifiers: string[] }): Promise<{ products: { identifier: string; priceString: string }[] }>;
+  getProducts(o: {
+    productIdentifiers: string[];
+  }): Promise<{ products: { identifier: string; priceString: string }[] }>;
 }
 
 const plugin = registerPlugin<StorePlugin>("ProductPrices");

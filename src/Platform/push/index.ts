@@ -4,4 +4,6 @@ import type { PushService } from "./push";
 import { WebPushService } from "./web";
 
 export type { PushService };
-export const pushService = service<PushService>(() => (isNative() ? new NativePushService() : new WebPushService()));
+export const pushService = service<PushService>(() =>
+  isNative() ? new NativePushService() : new WebPushService(),
+);

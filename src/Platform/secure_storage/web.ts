@@ -34,7 +34,10 @@ export class WebSecureStorage implements SecureStorage {
       const db = await this.open();
       const found = await req(db.transaction(KEYS).objectStore(KEYS).get("main"));
       if (found) return found as CryptoKey;
-      const made = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+      const made = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+        "encrypt",
+        "decrypt",
+      ]);
       await req(db.transaction(KEYS, "readwrite").objectStore(KEYS).put(made, "main"));
       return made;
     })();
@@ -49,8 +52,7 @@ export class WebSecureStorage implements SecureStorage {
   async read(key: string): Promise<string | null> {
     const db = await this.open();
     const rec = (await req(db.transaction(VALUES).objectStore(VALUES).get(key))) as
-      | { iv: Uint8Array; data: ArrayBuffer }
-      | undefined;
+      { iv: Uint8Array; data: ArrayBuffer } | undefined;
     if (!rec) return null;
     try {
       const plain = await crypto.subtle.decrypt(

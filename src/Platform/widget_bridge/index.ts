@@ -4,4 +4,6 @@ import type { WidgetBridge } from "./widget_bridge";
 import { WebWidgetBridge } from "./web";
 
 export type { WidgetBridge };
-export const widgetBridge = service<WidgetBridge>(() => (isNative() ? new NativeWidgetBridge() : new WebWidgetBridge()));
+export const widgetBridge = service<WidgetBridge>(() =>
+  isNative() ? new NativeWidgetBridge() : new WebWidgetBridge(),
+);

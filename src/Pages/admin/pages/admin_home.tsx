@@ -89,7 +89,9 @@ export function AdminHome() {
         }
         desktop={
           <Box sx={{ flex: 1, minHeight: 0, display: "flex" }}>
-            <Box sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1, overflowY: "auto" }}>{navigationItems}</Box>
+            <Box sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1, overflowY: "auto" }}>
+              {navigationItems}
+            </Box>
             <Content />
           </Box>
         }

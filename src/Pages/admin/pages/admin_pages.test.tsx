@@ -60,7 +60,9 @@ describe("ShowRegistration", () => {
     ["init", true],
     ["approved", false],
   ])("a registration with status %s shows the approve button: %s", (status, shown) => {
-    waitingRegistrationStore().setSelected(RegistrationModel.fromJson({ id: 1, name: "Lena", status, bankNumber: "HRB 1" }));
+    waitingRegistrationStore().setSelected(
+      RegistrationModel.fromJson({ id: 1, name: "Lena", status, bankNumber: "HRB 1" }),
+    );
     openPage(<ShowRegistration />);
     expect(screen.queryByText(t("onayla")) !== null).toBe(shown);
     expect(screen.getByTestId("registration-bankNumber")).toHaveTextContent("HRB 1");
@@ -87,8 +89,13 @@ describe("EditUser", () => {
     act(() => void app.push(<EditUser key="b" />));
     await userEvent.click(screen.getAllByRole("button", { name: t("kaydet") }).at(-1)!);
     await waitFor(() => expect(sent).toHaveLength(2));
-    const bodies = await Promise.all(sent.map((r) => r.body.then((b) => JSON.parse(b) as Record<string, unknown>)));
-    expect(bodies.map((b) => [b.id, b.newPassword])).toEqual([[1, "abcdefg"], [3, undefined]]);
+    const bodies = await Promise.all(
+      sent.map((r) => r.body.then((b) => JSON.parse(b) as Record<string, unknown>)),
+    );
+    expect(bodies.map((b) => [b.id, b.newPassword])).toEqual([
+      [1, "abcdefg"],
+      [3, undefined],
+    ]);
   });
 });
 
@@ -116,7 +123,13 @@ describe("reservation item", () => {
 describe("UserInfo", () => {
   it("shows the balance as a real number; the sheet opens on it and a saved whole number shows in the row", async () => {
     const s = userStore();
-    s.selected = UserModel.fromJson({ id: 1, name: "Deniz", lastname: "Aksoy", email: "demo@tablivo.test", smsBalance: 25 });
+    s.selected = UserModel.fromJson({
+      id: 1,
+      name: "Deniz",
+      lastname: "Aksoy",
+      email: "demo@tablivo.test",
+      smsBalance: 25,
+    });
     openPage(<UserInfo />);
     expect(screen.getByTestId("sms-balance")).toHaveTextContent("25.0");
     await userEvent.click(screen.getByTestId("edit-sms"));

@@ -48,7 +48,14 @@ export function SaveFab({ onClick, label }: { onClick: () => void; label: string
     <Fab
       aria-label={label}
       onClick={onClick}
-      sx={{ position: "fixed", right: 16, bottom: 16, bgcolor: green[500], color: "#fff", "&:hover": { bgcolor: green[700] } }}
+      sx={{
+        position: "fixed",
+        right: 16,
+        bottom: 16,
+        bgcolor: green[500],
+        color: "#fff",
+        "&:hover": { bgcolor: green[700] },
+      }}
     >
       <Check />
     </Fab>

@@ -48,7 +48,16 @@ export const EditPreRegister = observer(function EditPreRegister() {
           e.preventDefault();
           void save();
         }}
-        sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: 2, px: 2, pt: 2, pb: 10 }}
+        sx={{
+          flex: 1,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+          px: 2,
+          pt: 2,
+          pb: 10,
+        }}
       >
         <LinearProgress state={store.saveState} />
         <Box sx={{ display: "flex", gap: 2 }}>

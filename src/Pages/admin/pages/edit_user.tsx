@@ -66,7 +66,13 @@ export const EditUser = observer(function EditUser() {
           <EditField control={control} name="lastname" labelKey="soyisim" rules={rules.required} />
         </Box>
         <EditField control={control} name="email" labelKey="eposta" rules={rules.required} />
-        <EditField control={control} name="newPassword" labelKey="yeniSifreOpsiyonel" rules={rules.newPassword} obscure />
+        <EditField
+          control={control}
+          name="newPassword"
+          labelKey="yeniSifreOpsiyonel"
+          rules={rules.newPassword}
+          obscure
+        />
         <button type="submit" hidden />
       </Box>
       <SaveFab label={t("kaydet")} onClick={() => void save()} />

@@ -16,7 +16,11 @@ export const requestTime = (d: Date) => format(d, "MMMM d, yyyy h:mm:ss a");
 
 function RequestCard({ f }: { f: FeatureModel }) {
   return (
-    <Card data-testid="feature-request" variant="outlined" sx={{ height: 100, overflowY: "auto", p: 1, mb: 1 }}>
+    <Card
+      data-testid="feature-request"
+      variant="outlined"
+      sx={{ height: 100, overflowY: "auto", p: 1, mb: 1 }}
+    >
       <Typography sx={{ fontSize: 12, color: grey[600] }}>{requestTime(f.created)}</Typography>
       <Typography sx={{ fontWeight: 500 }}>{`${f.user.name} ${f.user.lastname}`}</Typography>
       <Typography sx={{ fontSize: 13 }}>{f.user.email}</Typography>
@@ -32,7 +36,10 @@ export const FeatureRequests = observer(function FeatureRequests() {
   const store = featureRequestsStore();
   useEffect(() => store.getRequests(), [store]);
   return (
-    <Box data-testid="feature-requests" sx={{ m: 1, display: "flex", flexDirection: "column", height: "calc(100% - 16px)", minHeight: 0 }}>
+    <Box
+      data-testid="feature-requests"
+      sx={{ m: 1, display: "flex", flexDirection: "column", height: "calc(100% - 16px)", minHeight: 0 }}
+    >
       <LinearProgress state={store.state} />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <StateConsumer state={store.state} items={store.requests} showLoading={false}>

@@ -16,7 +16,10 @@ export function FromUserEye({ user }: { user: UserModel }) {
       sx={{ display: "flex", flexDirection: "column", height: "100%", pt: "env(safe-area-inset-top)" }}
     >
       <Box sx={{ display: "flex", alignItems: "center", pl: 1 }}>
-        <Typography data-testid="viewed-user" sx={{ fontWeight: 500 }}>{`${user.name} ${user.lastname}`}</Typography>
+        <Typography
+          data-testid="viewed-user"
+          sx={{ fontWeight: 500 }}
+        >{`${user.name} ${user.lastname}`}</Typography>
         <Box sx={{ flex: 1 }} />
         <IconButton aria-label={t("kapat")} onClick={() => app.navigator.pop()}>
           <Close />

@@ -3,12 +3,25 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 
 /** An icon, the label in medium weight and the value as selectable text. */
-export function InfoRow({ icon, label, value, testId }: { icon: ReactNode; label: string; value: string; testId?: string }) {
+export function InfoRow({
+  icon,
+  label,
+  value,
+  testId,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  testId?: string;
+}) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 0.75, px: 2 }}>
       <Box sx={{ display: "flex", color: "grey.600" }}>{icon}</Box>
       <Typography sx={{ fontWeight: 500, flexShrink: 0 }}>{label}</Typography>
-      <Typography data-testid={testId} sx={{ userSelect: "text", overflowWrap: "anywhere", whiteSpace: "pre-wrap" }}>
+      <Typography
+        data-testid={testId}
+        sx={{ userSelect: "text", overflowWrap: "anywhere", whiteSpace: "pre-wrap" }}
+      >
         {value}
       </Typography>
     </Box>

@@ -41,7 +41,10 @@ function SearchListView<T>(p: SearchListProps<T>) {
   const { load } = p;
 
   return (
-    <Box data-testid={p.testId} sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+    <Box
+      data-testid={p.testId}
+      sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
+    >
       <LinearProgress state={p.state} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pt: 1 }}>
         <Input

@@ -58,14 +58,27 @@ export const ShowRegistration = observer(function ShowRegistration() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: 10 }}>
         <LinearProgress state={store.saveState} />
         {registrationRows(r, t, true).map((row) => (
-          <InfoRow key={row.id} icon={row.icon} label={`${row.label}: `} value={row.value} testId={`registration-${row.id}`} />
+          <InfoRow
+            key={row.id}
+            icon={row.icon}
+            label={`${row.label}: `}
+            value={row.value}
+            testId={`registration-${row.id}`}
+          />
         ))}
       </Box>
       {!approved && (
         <Fab
           variant="extended"
           onClick={() => store.approve()}
-          sx={{ position: "fixed", right: 16, bottom: 16, bgcolor: green[500], color: "#fff", "&:hover": { bgcolor: green[700] } }}
+          sx={{
+            position: "fixed",
+            right: 16,
+            bottom: 16,
+            bgcolor: green[500],
+            color: "#fff",
+            "&:hover": { bgcolor: green[700] },
+          }}
         >
           <Check sx={{ mr: 1 }} />
           {t("onayla")}

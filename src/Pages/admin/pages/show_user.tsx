@@ -34,7 +34,8 @@ export async function openEditUser(): Promise<void> {
 function useSwipe(index: number, setIndex: (i: number) => void) {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   return {
-    onTouchStart: (e: React.TouchEvent) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY }),
+    onTouchStart: (e: React.TouchEvent) =>
+      (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY }),
     onTouchEnd: (e: React.TouchEvent) => {
       const s = start.current;
       start.current = undefined;
@@ -65,7 +66,13 @@ export const ShowUser = observer(function ShowUser() {
       </Box>
       <Tabs value={index} onChange={(_, v: number) => setIndex(v)} variant="scrollable" scrollButtons="auto">
         {tabs.map((tab) => (
-          <Tab key={tab.labelKey} icon={tab.icon} iconPosition="start" label={t(tab.labelKey)} sx={{ textTransform: "none" }} />
+          <Tab
+            key={tab.labelKey}
+            icon={tab.icon}
+            iconPosition="start"
+            label={t(tab.labelKey)}
+            sx={{ textTransform: "none" }}
+          />
         ))}
       </Tabs>
       <Box {...swipe} sx={{ position: "relative", flex: 1, minHeight: 0 }}>
@@ -76,7 +83,12 @@ export const ShowUser = observer(function ShowUser() {
             data-user-tab={i}
             aria-hidden={i !== index}
             inert={i !== index || undefined}
-            sx={{ position: "absolute", inset: 0, visibility: i === index ? "visible" : "hidden", overflowY: "auto" }}
+            sx={{
+              position: "absolute",
+              inset: 0,
+              visibility: i === index ? "visible" : "hidden",
+              overflowY: "auto",
+            }}
           >
             {page}
           </Box>

@@ -53,7 +53,12 @@ const SmsSheet = observer(function SmsSheet() {
           variant="contained"
           disableElevation
           onClick={() => store.updateSmsQuantity()}
-          sx={{ bgcolor: green[500], color: "#fff", textTransform: "none", "&:hover": { bgcolor: green[700] } }}
+          sx={{
+            bgcolor: green[500],
+            color: "#fff",
+            textTransform: "none",
+            "&:hover": { bgcolor: green[700] },
+          }}
         >
           {t("kaydet")}
         </Button>
@@ -69,15 +74,28 @@ const RegistrationBox = observer(function RegistrationBox() {
     <Box sx={{ px: 2, py: 1 }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
         <Typography sx={{ fontWeight: "bold" }}>{t("kayitTalebi")}</Typography>
-        <IconButton aria-label={t("duzenle")} data-testid="edit-pre-register" onClick={() => void openEditPreRegister()}>
+        <IconButton
+          aria-label={t("duzenle")}
+          data-testid="edit-pre-register"
+          onClick={() => void openEditPreRegister()}
+        >
           <EditOutlined />
         </IconButton>
       </Box>
-      <Box data-testid="pre-register" sx={{ border: "1px solid", borderColor: "divider", borderRadius: "12px", py: 1 }}>
+      <Box
+        data-testid="pre-register"
+        sx={{ border: "1px solid", borderColor: "divider", borderRadius: "12px", py: 1 }}
+      >
         {store.stateRegistration === "loading"
           ? app.loading()
           : registrationRows(store.registration, t, false).map((row) => (
-              <InfoRow key={row.id} icon={row.icon} label={`${row.label} : `} value={row.value} testId={`pre-${row.id}`} />
+              <InfoRow
+                key={row.id}
+                icon={row.icon}
+                label={`${row.label} : `}
+                value={row.value}
+                testId={`pre-${row.id}`}
+              />
             ))}
       </Box>
     </Box>
@@ -94,10 +112,19 @@ export const UserInfo = observer(function UserInfo() {
   return (
     <Box sx={{ pb: 2 }}>
       <LinearProgress state={store.saveState} />
-      <Button startIcon={<Visibility />} sx={{ textTransform: "none", m: 1 }} onClick={() => void viewAsUser().start()}>
+      <Button
+        startIcon={<Visibility />}
+        sx={{ textTransform: "none", m: 1 }}
+        onClick={() => void viewAsUser().start()}
+      >
         {t("kullanicininGozundenKullan")}
       </Button>
-      <InfoRow icon={<Badge />} label={`${t("isim")} : `} value={`${user.name} ${user.lastname}`} testId="user-name" />
+      <InfoRow
+        icon={<Badge />}
+        label={`${t("isim")} : `}
+        value={`${user.name} ${user.lastname}`}
+        testId="user-name"
+      />
       <InfoRow icon={<EmailOutlined />} label={`${t("eposta")} : `} value={user.email} testId="user-email" />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, py: 0.5 }}>
         <Box sx={{ display: "flex", color: "grey.600" }}>

@@ -44,7 +44,14 @@ export const AdminReservationItem = observer(function AdminReservationItem({ r }
       component="div"
       data-testid="admin-reservation"
       onClick={() => void show(r)}
-      sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 0.75, p: 1, textAlign: "start" }}
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        gap: 0.75,
+        p: 1,
+        textAlign: "start",
+      }}
     >
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
         <Tag item={r.area} />
@@ -86,7 +93,16 @@ export const AdminReservationItem = observer(function AdminReservationItem({ r }
         <AccessTime sx={{ fontSize: 18, color: grey[500] }} />
       </Box>
       {r.note !== "" && (
-        <Box sx={{ borderRadius: "12px", maxHeight: 120, overflow: "hidden", p: 1, bgcolor: "#ffffff", color: "#000000" }}>
+        <Box
+          sx={{
+            borderRadius: "12px",
+            maxHeight: 120,
+            overflow: "hidden",
+            p: 1,
+            bgcolor: "#ffffff",
+            color: "#000000",
+          }}
+        >
           <NoteView note={r.note} />
         </Box>
       )}

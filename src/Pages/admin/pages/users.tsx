@@ -23,7 +23,9 @@ const UserCard = observer(function UserCard({ user }: { user: UserModel }) {
         }}
         sx={{ display: "flex", width: "100%", alignItems: "center", gap: 1, p: 1.5 }}
       >
-        <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>{`${user.name} ${user.lastname}`}</Typography>
+        <Typography
+          sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}
+        >{`${user.name} ${user.lastname}`}</Typography>
         <Typography data-testid="user-daily">{user.dailyReservationCount}</Typography>
         <Box component="img" src={dayPicture} alt="" sx={{ height: 24 }} />
         <Typography data-testid="user-total" sx={{ width: 50, textAlign: "end" }}>

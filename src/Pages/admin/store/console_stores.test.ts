@@ -38,29 +38,41 @@ describe("pending registrations", () => {
     s.clearSearch();
     expect(s.registrations).toEqual([]);
     await when(() => s.registrations.length === 2);
-    expect(asked(sent)).toEqual([["1", ""], ["2", ""], ["1", ""], ["1", "o"], ["2", "o"], ["1", ""]]);
+    expect(asked(sent)).toEqual([
+      ["1", ""],
+      ["2", ""],
+      ["1", ""],
+      ["1", "o"],
+      ["2", "o"],
+      ["1", ""],
+    ]);
   });
 
   it.each([
     ["a waiting registration", 0, "success:onaylandi", "approved"],
     ["an approved one", 1, "success:Registration already approved", "approved"],
-  ])("approving %s shows the answer, sets the status by it and reloads the list", async (_, index, toast, status) => {
-    const sent = requestsTo("registrations");
-    const s = waitingRegistrationStore();
-    s.getRegistrations();
-    await idle();
-    s.setSelected(s.registrations[index]);
-    const selected = s.selected;
-    s.approve();
-    s.approve();
-    await vi.waitFor(() => expect(sent.length).toBe(2));
-    await idle();
-    expect([toasts(), selected.status, s.saveState]).toEqual([[toast], status, "init"]);
-    expect(s.registrations.find((r) => r.id === selected.id)?.status).toBe("approved");
-  });
+  ])(
+    "approving %s shows the answer, sets the status by it and reloads the list",
+    async (_, index, toast, status) => {
+      const sent = requestsTo("registrations");
+      const s = waitingRegistrationStore();
+      s.getRegistrations();
+      await idle();
+      s.setSelected(s.registrations[index]);
+      const selected = s.selected;
+      s.approve();
+      s.approve();
+      await vi.waitFor(() => expect(sent.length).toBe(2));
+      await idle();
+      expect([toasts(), selected.status, s.saveState]).toEqual([[toast], status, "init"]);
+      expect(s.registrations.find((r) => r.id === selected.id)?.status).toBe("approved");
+    },
+  );
 
   it("a refused approval of a plain status leaves the status as it was", async () => {
-    server.use(http.post(api("approveRegistration"), () => HttpResponse.json({ status: false, error: "nope" })));
+    server.use(
+      http.post(api("approveRegistration"), () => HttpResponse.json({ status: false, error: "nope" })),
+    );
     const s = waitingRegistrationStore();
     s.getRegistrations();
     await idle();
@@ -83,7 +95,10 @@ describe("pending registrations", () => {
     await when(() => toasts().length === 1);
     await idle();
     expect([pages(), toasts(), s.registrations]).toEqual([["div"], ["success:silindi"], []]);
-    expect(asked(sent)).toEqual([["1", "lena"], ["1", "lena"]]);
+    expect(asked(sent)).toEqual([
+      ["1", "lena"],
+      ["1", "lena"],
+    ]);
   });
 
   it("a lost request keeps list, status and page", async () => {

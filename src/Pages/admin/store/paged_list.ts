@@ -5,7 +5,10 @@ import { PaginationModel } from "../../../Models/pagination_model";
 import { PagedLoader, type PageMode } from "../../../Store/paged_loader";
 
 /** One page of a console list: its items and the paging, currentPage naming the next page to ask for. */
-export function pageOf<T>(res: AxiosResponse, decode: (item: unknown) => T): { items: T[]; paging: PaginationModel } {
+export function pageOf<T>(
+  res: AxiosResponse,
+  decode: (item: unknown) => T,
+): { items: T[]; paging: PaginationModel } {
   const body: unknown = res.data;
   if (!isJsonMap(body) || !Array.isArray(body.data)) throw new DecodeError("answer: data list expected");
   const paging = PaginationModel.fromJson(body);

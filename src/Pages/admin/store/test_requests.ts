@@ -13,7 +13,12 @@ export function requestsTo(path: string): SentRequest[] {
   server.events.on("request:start", ({ request }) => {
     const url = new URL(request.url);
     if (!url.pathname.endsWith(`/api/${path}`)) return;
-    seen.push({ method: request.method, query: url.searchParams, headers: request.headers, body: request.clone().text() });
+    seen.push({
+      method: request.method,
+      query: url.searchParams,
+      headers: request.headers,
+      body: request.clone().text(),
+    });
   });
   return seen;
 }

@@ -40,11 +40,17 @@ describe("Google sign-in", () => {
 
   it.each([
     ["a refused token", () => userStore().authGoogle({ idToken: async () => "forged" })],
-    ["a lost request", () => {
-      server.use(http.post(api("login/google"), () => Response.error()));
-      return userStore().authGoogle({ idToken: async () => fakeGoogleToken("g@tablivo.test") });
-    }],
-    ["a failing token lookup", () => userStore().authGoogle({ idToken: () => Promise.reject(new Error("x")) })],
+    [
+      "a lost request",
+      () => {
+        server.use(http.post(api("login/google"), () => Response.error()));
+        return userStore().authGoogle({ idToken: async () => fakeGoogleToken("g@tablivo.test") });
+      },
+    ],
+    [
+      "a failing token lookup",
+      () => userStore().authGoogle({ idToken: () => Promise.reject(new Error("x")) }),
+    ],
   ])("%s shows the error toast and keeps the page", async (_, run) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     app.navigator.push(createElement("div"));
@@ -89,7 +95,12 @@ describe("console users", () => {
     s.getUsersMore();
     s.getUsers();
     await when(() => s.users.length === 1);
-    expect(pages(sent)).toEqual([["1", ""], ["2", ""], ["3", ""], ["1", ""]]);
+    expect(pages(sent)).toEqual([
+      ["1", ""],
+      ["2", ""],
+      ["3", ""],
+      ["1", ""],
+    ]);
   });
 
   it("a search pages the same way, the newest search wins, and clearing starts the plain list over", async () => {
@@ -108,13 +119,21 @@ describe("console users", () => {
     s.clearSearch();
     expect(s.users).toEqual([]);
     await when(() => s.users.length === 1);
-    expect(pages(sent)).toEqual([["1", "a"], ["1", "tablivo"], ["2", "tablivo"], ["1", ""]]);
+    expect(pages(sent)).toEqual([
+      ["1", "a"],
+      ["1", "tablivo"],
+      ["2", "tablivo"],
+      ["1", ""],
+    ]);
   });
 
   it("counts go to the listed users by id; a user without an entry keeps its counts; the user count follows", async () => {
     server.use(
       http.get(api("userReservationCounts"), () =>
-        HttpResponse.json([{ id: 1, totalReservationCount: "12", dailyReservationCount: "3" }, { id: 2, totalReservationCount: "x" }]),
+        HttpResponse.json([
+          { id: 1, totalReservationCount: "12", dailyReservationCount: "3" },
+          { id: 2, totalReservationCount: "x" },
+        ]),
       ),
       http.get(api("userCount"), () => HttpResponse.json([{ count: "41" }])),
     );
@@ -166,8 +185,15 @@ describe("user detail", () => {
     await when(() => r.reservations.length === 4);
     await selectUser(3);
     const asked = (sent: SentRequest[]) => sent.map((x) => [x.query.get("page"), x.query.get("user")]);
-    expect(asked(reservations)).toEqual([["1", "1"], ["2", "1"], ["1", "3"]]);
-    expect(asked(guests)).toEqual([["1", "1"], ["1", "3"]]);
+    expect(asked(reservations)).toEqual([
+      ["1", "1"],
+      ["2", "1"],
+      ["1", "3"],
+    ]);
+    expect(asked(guests)).toEqual([
+      ["1", "1"],
+      ["1", "3"],
+    ]);
     expect(r.reservations.length).toBe(2);
     expect(userStore().contacts.map((c) => c.name)).toEqual(["Olaf", "Ines"]);
   });
@@ -187,19 +213,26 @@ describe("user detail", () => {
   it.each([
     ["without a new password", "", ["id", "name", "email", "lastname"]],
     ["with a new password", "geheim99", ["id", "name", "email", "lastname", "newPassword"]],
-  ])("saving %s sends exactly its keys; the user changes once the save is answered", async (_, password, keys) => {
-    const sent = requestsTo("saveUser");
-    const user = await selectUser(3);
-    const s = userStore();
-    s.newPassword = password;
-    s.saveUser({ name: "Olga", lastname: "Neu", email: "olga@other.test" });
-    s.saveUser({ name: "twice", lastname: "twice", email: "twice@other.test" });
-    expect(user.lastname).toBe("");
-    await when(() => s.saveState === "init");
-    expect(sent.length).toBe(1);
-    expect(Object.keys(JSON.parse(await sent[0].body))).toEqual(keys);
-    expect([user.lastname, user.email, toasts()]).toEqual(["Neu", "olga@other.test", ["success:kaydedildi"]]);
-  });
+  ])(
+    "saving %s sends exactly its keys; the user changes once the save is answered",
+    async (_, password, keys) => {
+      const sent = requestsTo("saveUser");
+      const user = await selectUser(3);
+      const s = userStore();
+      s.newPassword = password;
+      s.saveUser({ name: "Olga", lastname: "Neu", email: "olga@other.test" });
+      s.saveUser({ name: "twice", lastname: "twice", email: "twice@other.test" });
+      expect(user.lastname).toBe("");
+      await when(() => s.saveState === "init");
+      expect(sent.length).toBe(1);
+      expect(Object.keys(JSON.parse(await sent[0].body))).toEqual(keys);
+      expect([user.lastname, user.email, toasts()]).toEqual([
+        "Neu",
+        "olga@other.test",
+        ["success:kaydedildi"],
+      ]);
+    },
+  );
 
   it("a refused save changes nothing and shows no toast", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -233,7 +266,14 @@ describe("user detail", () => {
     user.smsBalance = 25;
     const s = userStore();
     s.openSmsSheet();
-    const typed: Array<[string, number]> = [["30.0", 30], ["", 30], ["30.5", 30], ["abc", 30], ["31", 31], ["30", 30]];
+    const typed: Array<[string, number]> = [
+      ["30.0", 30],
+      ["", 30],
+      ["30.5", 30],
+      ["abc", 30],
+      ["31", 31],
+      ["30", 30],
+    ];
     expect(typed.map(([text]) => (s.setQuantityText(text), s.quantity))).toEqual(typed.map(([, q]) => q));
     s.updateSmsQuantity();
     await when(() => s.saveState === "init");
@@ -256,7 +296,15 @@ describe("user detail", () => {
     await selectUser(3);
     const s = userStore();
     s.selectedPreRegister = s.registration;
-    s.savePreRegister({ name: "Olga", lastname: "Other", phone: "1", bankNumber: "HRB 1", address: "A", postcode: "P", companyName: "C" });
+    s.savePreRegister({
+      name: "Olga",
+      lastname: "Other",
+      phone: "1",
+      bankNumber: "HRB 1",
+      address: "A",
+      postcode: "P",
+      companyName: "C",
+    });
     await when(() => s.registration.id !== undefined);
     const body = JSON.parse(await sent[0].body) as Record<string, unknown>;
     expect(Object.entries(body)).toEqual([
@@ -270,6 +318,10 @@ describe("user detail", () => {
       ["companyName", "C"],
       ["userId", 3],
     ]);
-    expect([s.registration.companyName, s.registration.email, s.stateRegistration]).toEqual(["C", "other@tablivo.test", "init"]);
+    expect([s.registration.companyName, s.registration.email, s.stateRegistration]).toEqual([
+      "C",
+      "other@tablivo.test",
+      "init",
+    ]);
   });
 });

@@ -19,7 +19,12 @@ beforeEach(() => {
   viewAsUser.replace(undefined);
   signInForTest("admin-token");
   app.navigator.push(createElement("div"), { name: "console" });
-  userStore().selected = UserModel.fromJson({ id: 1, name: "Deniz", lastname: "Aksoy", email: "demo@tablivo.test" });
+  userStore().selected = UserModel.fromJson({
+    id: 1,
+    name: "Deniz",
+    lastname: "Aksoy",
+    email: "demo@tablivo.test",
+  });
 });
 afterEach(() => server.events.removeAllListeners());
 
@@ -33,7 +38,11 @@ describe("view as user", () => {
     await frameOpen();
     expect(app.dio).not.toBe(adminClient);
     expect(String(header("Authorization"))).toMatch(/^Bearer tok-1-/);
-    expect([header("Accept-Language"), header("language"), app.dio.defaults.timeout]).toEqual([undefined, undefined, 10000]);
+    expect([header("Accept-Language"), header("language"), app.dio.defaults.timeout]).toEqual([
+      undefined,
+      undefined,
+      10000,
+    ]);
     await when(() => accountStore().user.email === "demo@tablivo.test");
     contactStore().getContacts();
     await when(() => contactStore().contacts.length > 0);
@@ -42,7 +51,11 @@ describe("view as user", () => {
 
     app.navigator.pop();
     await done;
-    expect([header("Authorization"), app.dio.defaults.timeout, viewAsUser().state]).toEqual(["Bearer admin-token", 10000, "init"]);
+    expect([header("Authorization"), app.dio.defaults.timeout, viewAsUser().state]).toEqual([
+      "Bearer admin-token",
+      10000,
+      "init",
+    ]);
     // nothing of the user's account is shown under the administrator's
     expect(contactStore().contacts).toEqual([]);
     await when(() => accountStore().user.email === "admin@tablivo.test");

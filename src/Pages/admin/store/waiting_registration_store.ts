@@ -108,7 +108,11 @@ export class WaitingTegistrationStoreBase {
   }
 
   /** One approval or removal at a time. */
-  private write(path: string, target: RegistrationModel, done: (body: Record<string, unknown>) => void): void {
+  private write(
+    path: string,
+    target: RegistrationModel,
+    done: (body: Record<string, unknown>) => void,
+  ): void {
     if (this.writing) return;
     const generation = this.generation;
     this.writing = true;
