@@ -145,6 +145,14 @@ export async function readBody(request: Request): Promise<Record<string, unknown
   return parsed as Record<string, unknown>;
 }
 
+/** Fields of a multipart form; undefined for any other body (URL-encoded fields included). */
+export async function readMultipart(request: Request): Promise<Record<string, string> | undefined> {
+  if (!(request.headers.get("Content-Type") ?? "").includes("multipart/form-data")) return undefined;
+  const out: Record<string, string> = {};
+  (await request.formData()).forEach((v, k) => (out[k] = typeof v === "string" ? v : v.name));
+  return out;
+}
+
 /** Paged answer with the paging keys at the top level. */
 export function paged<T>(
   items: T[],

@@ -28,6 +28,13 @@ export function logRequestError(error: AxiosError): void {
   console.error(`${method} ${path} ${error.response?.status ?? "no answer"}`);
 }
 
+/** Form fields as a multipart form body. */
+export function formFields(fields: Record<string, string>): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  return form;
+}
+
 /** A body that is already JSON text goes out as JSON. */
 function jsonTextBodies(client: AxiosInstance): void {
   client.interceptors.request.use((config) => {

@@ -24,6 +24,7 @@ const endpoints: Array<["GET" | "POST", string, unknown?]> = [
   ["POST", "saveUser", { id: 3, name: "A", lastname: "B", email: "a@b.test" }],
   ["POST", "removeUser", { id: 3 }],
   ["POST", "updateSmsQuantity", { id: 1, quantity: 5 }],
+  ["POST", "updateSmsQuantity", { id: 1, quantity: 12.5 }],
   ["GET", "createToken?id=1"],
 ];
 
@@ -48,7 +49,7 @@ describe("console endpoints", () => {
     ["POST", "saveUser", { id: 3, name: "A", lastname: "B", email: "demo@tablivo.test" }],
     ["POST", "saveUser", { id: 3, name: "A", lastname: "B", email: "a@b.test", newPassword: "short" }],
     ["POST", "removeUser", { id: 2 }],
-    ["POST", "updateSmsQuantity", { id: 1, quantity: 2.5 }],
+    ["POST", "updateSmsQuantity", { id: 1, quantity: -1 }],
     ["POST", "updateSmsQuantity", { id: 1, quantity: "7" }],
     ["POST", "savePreRegister", { id: 1, name: "A", userId: 3 }, 404],
     ["GET", "createToken?id=999", undefined, 404],

@@ -362,7 +362,7 @@ export const handlers = [
       const user = findUser(idOf(b.id));
       if (!user) return notFound();
       const quantity = b.quantity;
-      if (typeof quantity !== "number" || !Number.isInteger(quantity) || quantity < 0)
+      if (typeof quantity !== "number" || !Number.isFinite(quantity) || quantity < 0)
         return badRequest("quantity");
       user.extra.smsBalance = quantity;
       return HttpResponse.json({ status: true });

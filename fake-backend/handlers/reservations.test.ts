@@ -22,6 +22,11 @@ const call = (path: string, init: { body?: BodyInit; type?: string; token?: stri
   });
 };
 const json = async (path: string, init?: Parameters<typeof call>[1]) => (await call(path, init)).json();
+function multipart(fields: Record<string, string>): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  return form;
+}
 const dayParam = (d: Date) => encodeURIComponent(`${dayKey(d)} 00:00:00.000`);
 
 describe("reservation endpoints", () => {
@@ -66,7 +71,7 @@ describe("reservation endpoints", () => {
     expect(ownIds.length).toBeGreaterThan(0);
 
     const guestOfDemo = guestsOf(1)[0].id;
-    const form = new URLSearchParams({ contactId: String(guestOfDemo) });
+    const form = multipart({ contactId: String(guestOfDemo) });
     expect((await call("hasCanceledReservation", { body: form, token: "other-token" })).status).toBe(404);
     const contacts = await json("myContacts?name=&lastname=", { token: "other-token" });
     expect(contacts.data.map((c: { id: number }) => c.id)).toEqual(guestsOf(3).map((g) => g.id));
@@ -84,7 +89,10 @@ describe("reservation endpoints", () => {
     ["saveReservationDay", JSON.stringify({ date: "morgen", note: "" })],
     ["saveReservationDay", JSON.stringify({ date: "2026-01-01 00:00:00.000", note: "<b>x</b>" })],
     ["saveReservationDay", "not json"],
-    ["hasCanceledReservation", new URLSearchParams({ contactId: "x" })],
+    ["hasCanceledReservation", multipart({ contactId: "x" })],
+    // the guest's id is read from a multipart form only
+    ["hasCanceledReservation", new URLSearchParams({ contactId: String(guestsOf(1)[0].id) })],
+    ["hasCanceledReservation", JSON.stringify({ contactId: String(guestsOf(1)[0].id) })],
   ])("answers %s with a bad request", async (path, body) => {
     const type = typeof body === "string" ? "application/json" : undefined;
     expect((await call(path, { body, type })).status).toBe(400);

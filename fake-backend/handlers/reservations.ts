@@ -1,5 +1,5 @@
 import { http, HttpResponse } from "msw";
-import { api, badRequest, notFound, paged, readBody, withUser } from "../core";
+import { api, badRequest, notFound, paged, readBody, readMultipart, withUser } from "../core";
 import { findGuest, guestJson, guestsByName } from "../guests";
 import { guestBookPage } from "./contacts";
 import {
@@ -106,11 +106,9 @@ export const handlers = [
   http.post(
     api("hasCanceledReservation"),
     withUser(async ({ request }, user) => {
-      const body = await readBody(request);
-      const id =
-        typeof body.contactId === "string" && /^\d+$/.test(body.contactId)
-          ? Number(body.contactId)
-          : undefined;
+      // the guest's id comes as a multipart form field, nothing else
+      const contactId = (await readMultipart(request))?.contactId;
+      const id = contactId !== undefined && /^\d+$/.test(contactId) ? Number(contactId) : undefined;
       if (id === undefined) return badRequest("contactId");
       if (!findGuest(user.id, id)) return notFound();
       return HttpResponse.json({

@@ -16,13 +16,12 @@ describe("reservation search endpoint", () => {
   it.each([
     ["no search text", ""],
     ["a text that is too long", `?search=${"a".repeat(searchMaxLength + 1)}`],
-    ["a page that is no positive whole number", "?search=Mia&page=0"],
-    ["a page that is no number", "?search=Mia&page=x"],
+    ["a paging key", "?search=Mia&page=1"],
   ])("answers 400 for %s", async (_, query) => {
     expect((await get(query)).status).toBe(400);
   });
 
-  it("finds only the caller's reservations, removed ones left out, with the paging keys", async () => {
+  it("finds only the caller's reservations, removed ones left out, in one list", async () => {
     const other = guestsOf(3)[0];
     const mine = await (await get(`?search=${encodeURIComponent(other.name)}`)).json();
     expect(mine.data).toEqual([]);
@@ -31,11 +30,11 @@ describe("reservation search endpoint", () => {
     expect(theirs.data.every((r: { contact: { id: number } }) => r.contact.id === other.id)).toBe(true);
 
     const all = await (await get("?search=")).json();
-    const kept = listReservations(1).length;
-    expect(all).toMatchObject({ currentPage: 1, totalPage: Math.ceil(kept / 20), totalItemCount: kept });
+    const kept = listReservations(1).map((r) => r.id);
+    expect(Object.keys(all)).toEqual(["data"]);
+    expect(all.data.map((r: { id: number }) => r.id).sort()).toEqual(kept.sort());
     const deleted = new Set(listReservations(1, { deleted: true }).map((r) => r.id));
     expect(deleted.size).toBeGreaterThan(0);
-    const last = await (await get(`?search=&page=${all.totalPage}`)).json();
-    expect([...all.data, ...last.data].some((r: { id: number }) => deleted.has(r.id))).toBe(false);
+    expect(all.data.some((r: { id: number }) => deleted.has(r.id))).toBe(false);
   });
 });

@@ -1,12 +1,7 @@
 import { http, HttpResponse } from "msw";
-import { api, badRequest, paged, withUser } from "../core";
+import { api, badRequest, withUser } from "../core";
 import { findGuest } from "../guests";
-import {
-  listReservations,
-  reservationJson,
-  reservationPageSize,
-  type FakeReservation,
-} from "../reservations";
+import { listReservations, reservationJson, type FakeReservation } from "../reservations";
 
 /** Longest search text taken. */
 export const searchMaxLength = 100;
@@ -39,16 +34,9 @@ export const handlers = [
       const params = new URL(request.url).searchParams;
       const text = params.get("search");
       if (text === null || text.length > searchMaxLength) return badRequest("search");
-      const pageText = params.get("page");
-      const page =
-        pageText === null
-          ? 1
-          : /^\d+$/.test(pageText) && Number(pageText) >= 1
-            ? Number(pageText)
-            : undefined;
-      if (page === undefined) return badRequest("page");
-      const answer = paged(searchReservations(user.id, text), page, reservationPageSize);
-      return HttpResponse.json({ ...answer, data: answer.data.map(reservationJson) });
+      // one unpaged list: a paging key is no part of this request
+      if (params.has("page")) return badRequest("page");
+      return HttpResponse.json({ data: searchReservations(user.id, text).map(reservationJson) });
     }),
   ),
 ];

@@ -19,6 +19,12 @@ export function t(key: string, options?: Record<string, unknown>): string {
   return i18n.t(key, options) as string;
 }
 
+/** The table's entry for a key as written, or the text itself when it is no key: no nesting, no interpolation. */
+export function lookUp(text: string): string {
+  const entry: unknown = i18n.getResource(i18n.language, "translation", text);
+  return typeof entry === "string" ? entry : text;
+}
+
 export function isSupported(code: string | undefined | null): code is LanguageCode {
   return !!code && (supportedLanguages as readonly string[]).includes(code);
 }

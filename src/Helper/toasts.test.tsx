@@ -32,6 +32,10 @@ describe("toasts", () => {
   it.each([
     ["a key", "takvim", () => t("takvim")],
     ["a text that is no key", "Server says no", () => "Server says no"],
+    // outside text is never rewritten by the lookup
+    ["a nesting of a key", "$t(kaydedildi)", () => "$t(kaydedildi)"],
+    ["an interpolation", "{{name}} is {{0}}", () => "{{name}} is {{0}}"],
+    ["a key with a nesting around it", "Saved: $t(takvim) ok", () => "Saved: $t(takvim) ok"],
   ])("shows %s translated or as it is", (_, text, shown) => {
     expect(t("takvim")).not.toBe("takvim");
     render(<ToastHost />);

@@ -1,4 +1,4 @@
-import { http } from "msw";
+import { http, HttpResponse } from "msw";
 import { createElement, type ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { accountState, demoCode } from "../../fake-backend/handlers/account";
@@ -92,6 +92,23 @@ describe("e-mail sign-in", () => {
     const s = signInForm(demoAccounts.staff.email, demoAccounts.staff.password);
     await Promise.all([s.login(), s.login()]);
     expect(calls).toBe(1);
+  });
+
+  it.each([
+    ["no error key", { token: "t" }],
+    ["an error that is no boolean", { error: "false", token: "t" }],
+    ["error false without a token", { error: false }],
+    ["no object", "ok"],
+  ])("an answer with %s shows the failure toast and opens nothing", async (_, answer) => {
+    root();
+    server.use(http.post(api("login"), () => HttpResponse.json(answer)));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const s = signInForm(demoAccounts.staff.email, demoAccounts.staff.password);
+    await s.login();
+    expect(toasts()).toEqual(["error:tekrarDeneyin"]);
+    expect(pages()).toEqual(["div"]);
+    expect(app.token.token).toBeNull();
+    expect(s.loginState).toBe("init");
   });
 
   it("a transport failure only resets the state", async () => {
@@ -267,6 +284,17 @@ describe("the signed-in account", () => {
     await vi.waitFor(() => expect(accountStore().user.userPref.calendarType).toBe("horizontal-days"));
     expect(accountStore().user.userPref.areaCustomName).toBe("Etage");
     expect(toasts()).toEqual(["success:kaydedildi"]);
+  });
+
+  it.each([
+    ["a refused save", () => new Response(null, { status: 500 })],
+    ["a lost request", () => Response.error()],
+  ])("naming: %s shows sorunOlustu", async (_, answer) => {
+    signInForTest();
+    server.use(http.post(api("customName"), answer));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await accountStore().saveCustomName("Etage", "Zimmer", "horizontal-days");
+    expect(toasts()).toEqual(["error:sorunOlustu"]);
   });
 });
 

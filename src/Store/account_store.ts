@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { createElement } from "react";
-import { app, replaceHeaders } from "../app";
+import { app, formFields, replaceHeaders } from "../app";
 import { t } from "../Helper/i18n";
 import { isJsonMap, type JsonMap } from "../Models/json";
 import { UserModel } from "../Models/user_model";
@@ -28,9 +28,12 @@ export function flag(body: JsonMap, key: string): boolean {
   return v;
 }
 
+/** A failed request (logged by the client's interceptor), as opposed to an answer that could not be read. */
+export const isRequestError = (e: unknown): boolean => !!e && typeof e === "object" && "isAxiosError" in e;
+
 /** Logs a failure that did not pass through a client's interceptor (an unreadable answer). */
 export function logFailure(action: string, e: unknown): void {
-  if (e && typeof e === "object" && "isAxiosError" in e) return;
+  if (isRequestError(e)) return;
   console.error(`${action}: answer not read`);
 }
 
@@ -139,9 +142,7 @@ export class AccountStoreBase {
   login(): Promise<void> {
     return this.once("login", async (live) => {
       this.setLoginState("loading");
-      const form = new FormData();
-      form.append("email", this.emailController);
-      form.append("password", this.passwordController);
+      const form = formFields({ email: this.emailController, password: this.passwordController });
       try {
         const body = answerOf(await app.dioNoAuth.post("login", form));
         if (!live()) return;
@@ -156,7 +157,10 @@ export class AccountStoreBase {
         app.navigator.pushAndRemoveUntil(createElement(Main), keepFirstRoute, { name: "home" });
       } catch (e) {
         logFailure("login", e);
-        if (live()) this.setLoginState("init");
+        if (!live()) return;
+        this.setLoginState("init");
+        // an answer arrived but says neither yes nor no
+        if (!isRequestError(e)) app.toastError("tekrarDeneyin");
       }
     });
   }
@@ -338,6 +342,7 @@ export class AccountStoreBase {
         void this.myAccount();
       } catch (e) {
         logFailure("customName", e);
+        if (live()) app.toastError("sorunOlustu");
       }
     });
   }

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from "axios";
 import { format } from "date-fns";
 import { action, computed, makeObservable, observable, observe, runInAction } from "mobx";
-import { app } from "../app";
+import { app, formFields } from "../app";
 import { dateLocale } from "../Helper/date_parse";
 import { ContactModel } from "../Models/contact_model";
 import { DecodeError, decodeList, formatDateTime, isJsonMap } from "../Models/json";
@@ -296,7 +296,7 @@ export class ReservationStoreBase {
     this.latest(
       this.canceledCheckGate,
       "hasCanceledReservation",
-      app.dio.post("hasCanceledReservation", new URLSearchParams({ contactId: String(id) })),
+      app.dio.post("hasCanceledReservation", formFields({ contactId: String(id) })),
       (res) => {
         const body: unknown = res.data;
         if (!isJsonMap(body) || typeof body.data !== "boolean")

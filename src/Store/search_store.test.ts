@@ -43,7 +43,7 @@ describe("SearchStore.search", () => {
     expect(want.length).toBeGreaterThan(0);
     expect(ids(s)).toEqual(want);
     expect(s.reservations.every((r) => r.contact.id === g.id)).toBe(true);
-    expect(seen.map((q) => [q.get("search"), q.get("page")])).toEqual([[`${g.name} ${g.lastname}`, "1"]]);
+    expect(seen.map((q) => [...q.entries()])).toEqual([[["search", `${g.name} ${g.lastname}`]]]);
   });
 
   it("sends an empty text as it is and never lists another account's reservations", async () => {
@@ -102,55 +102,16 @@ describe("SearchStore.search", () => {
   });
 });
 
-describe("SearchStore paging", () => {
-  it("appends the next page of the listed text, one load at a time, and stops after the last", async () => {
+describe("SearchStore unpaged answer", () => {
+  it('lists every match of the text from one request that carries only the query "search"', async () => {
     signInForTest();
     const seen = recordSearches();
     const s = searchStore();
     const all = searchReservations(1, "").map((r) => r.id);
     expect(all.length).toBeGreaterThan(40);
     await searchFor(s, "");
-    expect(ids(s)).toEqual(all.slice(0, 20));
-    expect(s.pagination.currentPage).toBe(2);
-
-    // typed but not searched yet: more pages still belong to the listed text
-    s.setSearchText("typed");
-    s.searchMore();
-    s.searchMore();
-    await vi.waitFor(() => expect(s.stateSearch).toBe("init"));
-    expect(ids(s)).toEqual(all.slice(0, 40));
-    expect(seen.slice(1).map((q) => [q.get("search"), q.get("page")])).toEqual([["", "2"]]);
-
-    while (s.pagination.currentPage <= s.pagination.totalPage) {
-      s.searchMore();
-      await vi.waitFor(() => expect(s.stateSearch).toBe("init"));
-    }
     expect(ids(s)).toEqual(all);
-    const sent = seen.length;
-    s.searchMore();
-    expect(seen.length).toBe(sent);
-  });
-
-  it("replaces the pages by a new search, whose answer wins over a running load-more", async () => {
-    signInForTest();
-    const s = searchStore();
-    await searchFor(s, "");
-    latency.ms = 300;
-    s.searchMore();
-    latency.ms = 0;
-    const g = guest();
-    await searchFor(s, g.lastname);
-    const want = searchReservations(1, g.lastname).map((r) => r.id);
-    await new Promise((r) => setTimeout(r, 400));
-    expect(ids(s)).toEqual(want);
-  });
-
-  it("asks for no further page before any answer", () => {
-    signInForTest();
-    const seen = recordSearches();
-    searchStore().searchMore();
-    expect(seen).toEqual([]);
-    expect(searchStore().stateSearch).toBe("init");
+    expect(seen.map((q) => [...q.keys()])).toEqual([["search"]]);
   });
 });
 

@@ -2,9 +2,8 @@ import type { AxiosResponse } from "axios";
 import { action, makeObservable, observable } from "mobx";
 import { app } from "../app";
 import { DecodeError, decodeList, isJsonMap } from "../Models/json";
-import { PaginationModel } from "../Models/pagination_model";
 import { ReservationModel } from "../Models/reservation_model";
-import { PagedLoader, type PageMode } from "./paged_loader";
+import { RequestGate } from "./paged_loader";
 import { lazySingleton, registerAccountStore } from "./registry";
 import type { RequestState } from "./reservation_store";
 
@@ -20,62 +19,44 @@ export class SearchStoreBase {
   searchText = "";
   reservations: ReservationModel[] = [];
   stateSearch: RequestState = "init";
-  /** Paging of `reservations`; currentPage names the next page. */
-  pagination = new PaginationModel();
-  /** The text the listed results were found for; further pages are asked for it. Undefined before the first answer. */
-  protected resultsText: string | undefined = undefined;
-  protected readonly loader = new PagedLoader();
+  /** A newer search makes the answers of earlier ones stale. */
+  protected readonly gate = new RequestGate();
 
   setSearchText(text: string): void {
     this.searchText = text;
   }
 
-  /** A new search for `searchText`: page 1, replacing the results; earlier searches' answers are dropped. */
+  /** Searches `searchText`: one unpaged list replaces the results; earlier searches' answers are dropped. */
   search(): void {
-    this.load("refresh", this.searchText);
-  }
-
-  /** The next page of the listed results, appended; one at a time. */
-  searchMore(): void {
-    if (this.resultsText !== undefined) this.load("more", this.resultsText);
+    const ticket = this.gate.next();
+    this.stateSearch = "loading";
+    const current = () => this.gate.isCurrent(ticket);
+    app.dio.get("myReservations", { params: { search: this.searchText } }).then(
+      action((res: AxiosResponse) => {
+        if (!current()) return;
+        this.stateSearch = "init";
+        try {
+          this.reservations = reservationsOf(res);
+        } catch {
+          console.error("GET myReservations unreadable");
+        }
+      }),
+      // transport errors are logged by the client
+      action(() => {
+        if (current()) this.stateSearch = "init";
+      }),
+    );
   }
 
   reset(): void {
-    this.loader.reset();
+    this.gate.reset();
     this.searchText = "";
     this.reservations = [];
     this.stateSearch = "init";
-    this.pagination = new PaginationModel();
-    this.resultsText = undefined;
   }
 
   toString(): string {
     return `reservations: [${this.reservations.join(", ")}],\nstateSearch: ${this.stateSearch}\n    `;
-  }
-
-  private load(mode: PageMode, text: string): void {
-    this.loader.load(
-      mode,
-      this.pagination,
-      (page) => app.dio.get("myReservations", { params: { search: text, page } }),
-      {
-        start: action(() => (this.stateSearch = "loading")),
-        answer: action((res: AxiosResponse, append: boolean) => {
-          this.stateSearch = "init";
-          const items = reservationsOf(res);
-          const paging = PaginationModel.fromJson(res.data);
-          paging.currentPage += 1;
-          this.pagination = paging;
-          this.reservations = append ? [...this.reservations, ...items] : items;
-          this.resultsText = text;
-        }),
-        failed: action((e: unknown) => {
-          this.stateSearch = "init";
-          // transport errors are logged by the client
-          if (e instanceof DecodeError) console.error("GET myReservations unreadable");
-        }),
-      },
-    );
   }
 }
 
@@ -87,10 +68,8 @@ export class SearchStore extends SearchStoreBase {
       {
         reservations: observable.ref,
         stateSearch: observable,
-        pagination: observable.ref,
         setSearchText: action,
         search: action,
-        searchMore: action,
         reset: action,
       },
       { name: "SearchStoreBase" },

@@ -401,6 +401,25 @@ describe("working hours and SMS template", () => {
     expect(workingHoursOf(1).opening).toBe("2022-01-01T11:00:00");
   });
 
+  it("saves the latest pick made while a save runs once that save is done, and shows it meanwhile", async () => {
+    signInForTest();
+    const s = settingsStore();
+    const sent = countRequests("saveWorkingHours");
+    const pick = (opening: string) =>
+      new WorkingHoursModel({ opening: `2022-01-01T${opening}:00`, closing: "2022-01-01T20:00:00" });
+    latency.byPath.set("saveWorkingHours", 100);
+    const first = s.saveWorkingHours(pick("08:00"));
+    void s.saveWorkingHours(pick("09:00"));
+    const last = pick("10:00");
+    const second = s.saveWorkingHours(last);
+    expect(s.workingHours).toBe(last);
+    await Promise.all([first, second]);
+    expect(sent.count).toBe(2);
+    expect(workingHoursOf(1).opening).toBe("2022-01-01T10:00:00");
+    expect(s.workingHours).toBe(last);
+    expect(toastTexts()).toEqual(["success:kaydedildi", "success:kaydedildi"]);
+  });
+
   it("saves the template and previews it", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2026, 2, 7, 8, 5));

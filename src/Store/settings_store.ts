@@ -96,6 +96,9 @@ export class SettingsStoreBase {
 
   /** Working hours as last loaded or saved, put back when a save fails. */
   private confirmedWorkingHours = new WorkingHoursModel();
+  /** The latest pick made while a working-hours save ran, sent once it is done. */
+  private nextWorkingHours: WorkingHoursModel | undefined;
+  private workingHoursSaved: Promise<void> = Promise.resolve();
   private loadSeq = 0;
   private latestLoad: Record<Load, number> = { tags: 0, areas: 0, workingHours: 0 };
   private writing = new Set<Write>();
@@ -321,10 +324,23 @@ export class SettingsStoreBase {
     await this.remove("removeTag", this.selectedTag.id, () => this.getTags(), false);
   }
 
-  /** Saves `hours` (default: the current working hours); a refusal puts back the last saved ones. */
+  /**
+   * Saves `hours` (default: the current working hours); a refusal puts back the last saved ones.
+   * A pick made while a save runs is shown at once and saved when that save is done; only the latest
+   * such pick is sent.
+   */
   async saveWorkingHours(hours: WorkingHoursModel = this.workingHours): Promise<void> {
+    runInAction(() => (this.workingHours = hours));
+    if (this.writing.has("saveWorkingHours")) {
+      this.nextWorkingHours = hours;
+      return this.workingHoursSaved;
+    }
+    this.workingHoursSaved = this.saveWorkingHoursNow(hours);
+    return this.workingHoursSaved;
+  }
+
+  private async saveWorkingHoursNow(hours: WorkingHoursModel): Promise<void> {
     await this.once("saveWorkingHours", async (live) => {
-      runInAction(() => (this.workingHours = hours));
       let ok = false;
       try {
         const res = await app.dio.post<unknown>("saveWorkingHours", JSON.stringify(hours.toJson()));
@@ -343,6 +359,9 @@ export class SettingsStoreBase {
       });
       app.toastError("sorunOlustu");
     });
+    const next = this.nextWorkingHours;
+    this.nextWorkingHours = undefined;
+    if (next && this.workingHours === next) await this.saveWorkingHoursNow(next);
   }
 
   async updateSMSContent(): Promise<void> {
@@ -366,6 +385,7 @@ export class SettingsStoreBase {
   reset(): void {
     this.generation++;
     this.writing.clear();
+    this.nextWorkingHours = undefined;
     this.latestLoad = { tags: 0, areas: 0, workingHours: 0 };
     this.tags = [];
     this.areas = [];

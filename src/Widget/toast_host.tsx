@@ -3,13 +3,15 @@ import { green, red, blue } from "@mui/material/colors";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { app } from "../app";
+import { lookUp } from "../Helper/i18n";
 import { toastFadeMs, type ToastKind } from "../Helper/toasts";
 
 const colors: Record<ToastKind, string> = { success: green[500], error: red[500], info: blue[500] };
 
 /** Toasts centred on the screen, stacked. */
 export const ToastHost = observer(function ToastHost() {
-  const { t } = useTranslation();
+  // redraws on a change of language
+  useTranslation();
   return (
     <Box
       aria-live="polite"
@@ -44,7 +46,7 @@ export const ToastHost = observer(function ToastHost() {
             "@keyframes toast-in": { from: { opacity: 0 }, to: { opacity: 1 } },
           }}
         >
-          {t(toast.text)}
+          {lookUp(toast.text)}
         </Box>
       ))}
     </Box>

@@ -89,13 +89,7 @@ export const Search = observer(function Search() {
   };
   return (
     <ListPage title={<SearchBar text={text} onChanged={changed} />}>
-      <StateList
-        state={store.stateSearch}
-        items={store.reservations}
-        itemBuilder={buildResult}
-        pagination={store.pagination}
-        onLoadMore={() => store.searchMore()}
-      />
+      <StateList state={store.stateSearch} items={store.reservations} itemBuilder={buildResult} />
     </ListPage>
   );
 });

@@ -9,7 +9,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { mainColor } from "../../../app";
 import { MyAppbar } from "../../../Widget/my_appbar";
-import { Responsive, mobileBreakpoint, useScreenWidth } from "../../../Widget/responsive";
+import { mobileBreakpoint, useScreenWidth } from "../../../Widget/responsive";
 import { adminStore, type AdminTab } from "../store/admin_store";
 import { FeatureRequests } from "./feature_requests";
 import { Users } from "./users";
@@ -75,27 +75,32 @@ const Content = observer(function Content() {
   );
 });
 
-/** The administration console. */
+/**
+ * The administration console. The tab pages keep their place at every width, so a change of layout
+ * (a tablet rotated across 600 pixels) keeps their searches, lists and scroll positions.
+ */
 export function AdminHome() {
+  const narrow = useScreenWidth() < mobileBreakpoint;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", pb: "env(safe-area-inset-bottom)" }}>
       <MyAppbar titleKey="yoneticiBolumu" />
-      <Responsive
-        mobile={
-          <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-            <Content />
-            <Box sx={{ display: "flex", gap: 1, p: 1, overflowX: "auto" }}>{navigationItems}</Box>
-          </Box>
-        }
-        desktop={
-          <Box sx={{ flex: 1, minHeight: 0, display: "flex" }}>
-            <Box sx={{ display: "flex", flexDirection: "column", gap: 1, p: 1, overflowY: "auto" }}>
-              {navigationItems}
-            </Box>
-            <Content />
-          </Box>
-        }
-      />
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: narrow ? "column" : "row" }}>
+        <Box
+          data-testid="admin-navigation"
+          sx={{
+            order: narrow ? 1 : 0,
+            display: "flex",
+            flexDirection: narrow ? "row" : "column",
+            gap: 1,
+            p: 1,
+            overflowX: narrow ? "auto" : "hidden",
+            overflowY: narrow ? "hidden" : "auto",
+          }}
+        >
+          {navigationItems}
+        </Box>
+        <Content />
+      </Box>
     </Box>
   );
 }

@@ -12,7 +12,9 @@ import { adminStore } from "../store/admin_store";
 import { requestsTo } from "../store/test_requests";
 import { userStore } from "../store/user_store";
 import { waitingRegistrationStore } from "../store/waiting_registration_store";
+import { configurationStore } from "../../../Store/configuration_store";
 import { AdminHome } from "./admin_home";
+import { requestTime } from "./feature_requests";
 import { EditUser } from "./edit_user";
 import { ShowRegistration } from "./show_registration";
 import { UserInfo } from "./user_info";
@@ -52,6 +54,45 @@ describe("AdminHome", () => {
     fireEvent.change(field, { target: { value: "lena" } });
     await waitFor(() => expect(waitingRegistrationStore().registrations).toHaveLength(1), { timeout: 2000 });
     expect(sent.map((r) => [r.query.get("page"), r.query.get("search")])).toEqual([["1", "lena"]]);
+  });
+});
+
+describe("AdminHome layout", () => {
+  const startWidth = window.innerWidth;
+  const resize = (width: number) =>
+    act(() => {
+      (window as unknown as { happyDOM: { setInnerWidth(w: number): void } }).happyDOM.setInnerWidth(width);
+    });
+  afterEach(() => resize(startWidth));
+
+  it("keeps the tab pages (so their search texts and scroll positions) across the 600 pixel switch", async () => {
+    resize(1024);
+    openPage(<AdminHome />);
+    const pending = screen.getByTestId("waiting-registrations");
+    const field = within(pending).getByRole("textbox");
+    fireEvent.change(field, { target: { value: "lena" } });
+    resize(500);
+    expect(screen.getByTestId("waiting-registrations")).toBe(pending);
+    expect(within(pending).getByRole("textbox")).toHaveValue("lena");
+    // the items run along the bottom on a phone, down the side on a tablet
+    expect(screen.getByTestId("admin-navigation")).toHaveStyle({ flexDirection: "row", order: "1" });
+    resize(800);
+    expect(screen.getByTestId("waiting-registrations")).toBe(pending);
+    expect(screen.getByTestId("admin-navigation")).toHaveStyle({ flexDirection: "column" });
+  });
+});
+
+describe("feature request dates", () => {
+  afterEach(() => void (configurationStore().language = "de"));
+
+  it.each([
+    ["de", "5. März 2026 um 14:05:09"],
+    ["en", "March 5th, 2026 at 2:05:09 PM"],
+    ["tr", "5 Mart 2026 saat 14:05:09"],
+    ["fr", "5 mars 2026 à 14:05:09"],
+  ])("are written in the %s way", (language, text) => {
+    configurationStore().language = language;
+    expect(requestTime(new Date(2026, 2, 5, 14, 5, 9))).toBe(text);
   });
 });
 
@@ -140,6 +181,20 @@ describe("UserInfo", () => {
     await userEvent.click(within(screen.getByTestId("sms-sheet")).getByRole("button", { name: t("kaydet") }));
     await waitFor(() => expect(screen.getByTestId("sms-balance")).toHaveTextContent("30.0"));
     await waitFor(() => expect(screen.queryByTestId("sms-sheet")).toBeNull());
+  });
+
+  it("the SMS sheet says a negative number is refused and offers no save", async () => {
+    userStore().selected = UserModel.fromJson({ id: 1, name: "Deniz", lastname: "Aksoy", smsBalance: 12.5 });
+    openPage(<UserInfo />);
+    expect(screen.getByTestId("sms-balance")).toHaveTextContent("12.5");
+    await userEvent.click(screen.getByTestId("edit-sms"));
+    const sheet = await screen.findByTestId("sms-sheet");
+    const field = within(sheet).getByRole("textbox");
+    expect(field).toHaveValue("12.5");
+    await userEvent.clear(field);
+    await userEvent.type(field, "-3");
+    expect(within(sheet).getByText(t("negatifOlamaz"))).toBeInTheDocument();
+    expect(within(sheet).getByRole("button", { name: t("kaydet") })).toBeDisabled();
   });
 
   it("a user without a record shows the record box with empty values", async () => {

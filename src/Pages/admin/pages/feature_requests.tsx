@@ -5,14 +5,15 @@ import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { dateLocale } from "../../../Helper/date_parse";
 import type { FeatureModel } from "../../../Models/feature_model";
 import { BuildList } from "../../../Widget/build_list";
 import { LinearProgress } from "../../../Widget/linear_progress";
 import { StateConsumer } from "../../../Widget/state_consumer";
 import { featureRequestsStore } from "../store/feature_request_store";
 
-/** Date and time in the formatting's default form (month name, day, year, then the time with seconds). */
-export const requestTime = (d: Date) => format(d, "MMMM d, yyyy h:mm:ss a");
+/** Long date (month name, day, year) and time with seconds, as the start-up language writes them. */
+export const requestTime = (d: Date) => format(d, "PPPpp", { locale: dateLocale() });
 
 function RequestCard({ f }: { f: FeatureModel }) {
   return (

@@ -46,12 +46,15 @@ const SmsSheet = observer(function SmsSheet() {
           name="quantity"
           defaultValue={balanceText(store.selected.smsBalance)}
           slotProps={{ htmlInput: { inputMode: "decimal" } }}
+          error={store.quantityNegative}
+          helperText={store.quantityNegative ? t("negatifOlamaz") : undefined}
           sx={dark ? { input: { color: "#ffffff" } } : undefined}
           onChange={(e) => store.setQuantityText(e.target.value)}
         />
         <Button
           variant="contained"
           disableElevation
+          disabled={store.quantityNegative}
           onClick={() => store.updateSmsQuantity()}
           sx={{
             bgcolor: green[500],

@@ -50,7 +50,8 @@ describe("pending registrations", () => {
 
   it.each([
     ["a waiting registration", 0, "success:onaylandi", "approved"],
-    ["an approved one", 1, "success:Registration already approved", "approved"],
+    // a refusal is a failure, whatever the backend's text says
+    ["an approved one", 1, "error:Registration already approved", "approved"],
   ])(
     "approving %s shows the answer, sets the status by it and reloads the list",
     async (_, index, toast, status) => {
@@ -69,7 +70,7 @@ describe("pending registrations", () => {
     },
   );
 
-  it("a refused approval of a plain status leaves the status as it was", async () => {
+  it("a refused approval of a plain status shows a failure toast and leaves the status as it was", async () => {
     server.use(
       http.post(api("approveRegistration"), () => HttpResponse.json({ status: false, error: "nope" })),
     );
@@ -79,7 +80,7 @@ describe("pending registrations", () => {
     s.setSelected(s.registrations[0]);
     s.approve();
     await when(() => toasts().length === 1);
-    expect([toasts(), s.selected.status]).toEqual([["success:nope"], "init"]);
+    expect([toasts(), s.selected.status]).toEqual([["error:nope"], "init"]);
   });
 
   it("removing closes the detail page and reloads page 1 of the current search", async () => {

@@ -260,7 +260,7 @@ describe("user detail", () => {
     expect(toasts()).toEqual(["success:silindi"]);
   });
 
-  it("the SMS sheet takes whole numbers only; saving sends the quantity, closes the sheet and shows the balance", async () => {
+  it("the SMS sheet takes numbers with their decimals; saving sends the quantity, closes the sheet and shows the balance", async () => {
     const sent = requestsTo("updateSmsQuantity");
     const user = await selectUser(1);
     user.smsBalance = 25;
@@ -269,26 +269,43 @@ describe("user detail", () => {
     const typed: Array<[string, number]> = [
       ["30.0", 30],
       ["", 30],
-      ["30.5", 30],
-      ["abc", 30],
+      ["30.5", 30.5],
+      ["abc", 30.5],
       ["31", 31],
-      ["30", 30],
+      ["12,5", 12.5],
     ];
     expect(typed.map(([text]) => (s.setQuantityText(text), s.quantity))).toEqual(typed.map(([, q]) => q));
     s.updateSmsQuantity();
     await when(() => s.saveState === "init");
-    expect(JSON.parse(await sent[0].body)).toEqual({ id: 1, quantity: 30 });
-    expect([user.smsBalance, s.smsSheetOpen, state.users[0].extra.smsBalance]).toEqual([30, false, 30]);
+    expect(JSON.parse(await sent[0].body)).toEqual({ id: 1, quantity: 12.5 });
+    expect([user.smsBalance, s.smsSheetOpen, state.users[0].extra.smsBalance]).toEqual([12.5, false, 12.5]);
   });
 
-  it("an untouched sheet sends the balance again", async () => {
+  it.each([
+    ["a whole balance", 25, 25],
+    ["a balance with decimals", 12.5, 12.5],
+  ])("an untouched sheet sends %s again unchanged", async (_, balance, quantity) => {
     const sent = requestsTo("updateSmsQuantity");
     const user = await selectUser(1);
-    user.smsBalance = 25;
+    user.smsBalance = balance;
     userStore().openSmsSheet();
     userStore().updateSmsQuantity();
     await when(() => userStore().saveState === "init");
-    expect(JSON.parse(await sent[0].body)).toEqual({ id: 1, quantity: 25 });
+    expect(JSON.parse(await sent[0].body)).toEqual({ id: 1, quantity });
+  });
+
+  it("refuses a negative number: marked, nothing sent, the balance kept", async () => {
+    const sent = requestsTo("updateSmsQuantity");
+    const user = await selectUser(1);
+    user.smsBalance = 25;
+    const s = userStore();
+    s.openSmsSheet();
+    s.setQuantityText("-5");
+    expect([s.quantity, s.quantityNegative]).toEqual([25, true]);
+    s.updateSmsQuantity();
+    expect([s.saveState, s.smsSheetOpen, sent.length, user.smsBalance]).toEqual(["init", true, 0, 25]);
+    s.setQuantityText("5");
+    expect([s.quantity, s.quantityNegative]).toEqual([5, false]);
   });
 
   it("a user without a record saves one with a null id and the user's id, then shows it", async () => {

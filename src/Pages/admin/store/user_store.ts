@@ -59,12 +59,14 @@ export class UserStoreBase {
   searchContacts = "";
   /** The new password of the save under way; "" sets none. */
   newPassword = "";
-  /** The SMS balance to set for the selected user. */
+  /** The SMS balance to set for the selected user; decimals are kept. */
   quantity = 0;
   reservationCounts: unknown[] = [];
   userCount = 0;
   /** The SMS sheet of the user page is open. */
   smsSheetOpen = false;
+  /** The sheet's field holds a negative number, which is not saved. */
+  quantityNegative = false;
 
   private readonly usersList = new PagedList<UserModel>("users", userOfItem, {
     paging: () => this.pagination,
@@ -312,7 +314,8 @@ export class UserStoreBase {
   }
 
   openSmsSheet(): void {
-    this.quantity = Math.round(this.selected.smsBalance);
+    this.quantity = this.selected.smsBalance;
+    this.quantityNegative = false;
     this.smsSheetOpen = true;
   }
 
@@ -320,14 +323,21 @@ export class UserStoreBase {
     this.smsSheetOpen = false;
   }
 
-  /** The sheet's text: a whole number (30 or 30.0) becomes the quantity; any other text is ignored. */
+  /**
+   * The sheet's text: a number (30, 30.0, 12.5) becomes the quantity, decimals kept; a negative one is
+   * refused and marked; any other text is ignored.
+   */
   setQuantityText(text: string): void {
-    const v = text.trim();
-    if (!/^[+-]?\d+(\.0*)?$/.test(v)) return;
-    this.quantity = Number.parseInt(v, 10);
+    const v = text.trim().replace(",", ".");
+    this.quantityNegative = false;
+    if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(v)) return;
+    const n = Number(v);
+    if (n < 0) this.quantityNegative = true;
+    else this.quantity = n;
   }
 
   updateSmsQuantity(): void {
+    if (this.quantityNegative) return;
     const target = this.selected;
     const quantity = this.quantity;
     this.write(
@@ -367,6 +377,7 @@ export class UserStoreBase {
     this.reservationCounts = [];
     this.userCount = 0;
     this.smsSheetOpen = false;
+    this.quantityNegative = false;
   }
 
   toString(): string {
@@ -422,6 +433,7 @@ export class UserStore extends UserStoreBase {
         reservationCounts: observable.ref,
         userCount: observable,
         smsSheetOpen: observable,
+        quantityNegative: observable,
         setSearch: action,
         setSearchContacts: action,
         getUsers: action,

@@ -68,7 +68,7 @@ export class WaitingTegistrationStoreBase {
         app.toastSuccess("onaylandi");
         target.status = "approved";
       } else {
-        app.toastSuccess(typeof body.error === "string" ? body.error : "sorunOlustu");
+        app.toastError(typeof body.error === "string" ? body.error : "sorunOlustu");
       }
       this.getRegistrations();
     });
