@@ -88,7 +88,7 @@ describe.each(bothSizes)("lists (%s)", (size) => {
     const { context, page } = await openShell(size);
     const found = await apiGet<{ data: { date: string; contact: { name: string; lastname: string } }[] }>(
       page,
-      "myReservations?search=Mia&page=1",
+      "myReservations?search=Mia",
     );
     const want = found.data[0];
     expect(want).toBeDefined();
