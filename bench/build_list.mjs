@@ -1,56 +1,36 @@
-// Scrolls a virtualised list of 20,000 rows for 3 s with the CPU slowed 4x and reports the frame times.
-const scrollMs = 3000;
-// about 3600 px/s at 60 frames per second
-const pxPerFrame = 60;
-const rowSelector = '[data-testid="build-list"] [role="listitem"]';
+// The shared virtualised list alone (bench page): 20,000 rows scrolled for 3 s with the CPU slowed 4x.
+import { frameFigures, scrollFrames } from "./lib/scroll_frames.mjs";
 
-export default async function ({ page, baseUrl, cdp }) {
-  await page.goto(new URL("bench/pages/build-list.html", baseUrl).href);
-  await page.waitForSelector(rowSelector);
-  const rowsInDom = await page.$$eval(rowSelector, (els) => els.length);
+const list = '[data-testid="build-list"]';
+const rows = `${list} [role="listitem"]`;
 
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  let run;
-  try {
-    run = await page.evaluate(
-      ({ scrollMs, pxPerFrame, rowSelector }) =>
-        new Promise((resolve) => {
-          const list = document.querySelector('[data-testid="build-list"]');
-          const frames = [];
-          let maxRows = 0;
-          let start;
-          let last;
-          const tick = (now) => {
-            if (start === undefined) start = now;
-            else frames.push(now - last);
-            last = now;
-            list.scrollTop += pxPerFrame;
-            if (frames.length % 10 === 0)
-              maxRows = Math.max(maxRows, document.querySelectorAll(rowSelector).length);
-            if (now - start < scrollMs) requestAnimationFrame(tick);
-            else resolve({ frames, maxRows });
-          };
-          requestAnimationFrame(tick);
-        }),
-      { scrollMs, pxPerFrame, rowSelector },
-    );
-  } finally {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+export default async function ({ baseUrl, launch, runs }) {
+  const v = { worst: [], rows: [] };
+  for (let i = 0; i < runs; i++) {
+    const b = await launch();
+    try {
+      await b.page.goto(new URL("_bench/bench/pages/build-list.html", baseUrl).href);
+      await b.page.waitForSelector(rows);
+      await b.slow();
+      const run = await scrollFrames(b.page, { list, rows, scrollMs: 3000, pxPerFrame: 60 });
+      v.worst.push(frameFigures(run.frames).longest);
+      v.rows.push(run.maxRows);
+    } finally {
+      await b.close();
+    }
   }
-
-  const sorted = [...run.frames].sort((a, b) => a - b);
-  const longest = sorted[sorted.length - 1] ?? 0;
-  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
-  const round = (v) => Math.round(v * 10) / 10;
   return [
-    { name: "guest list of 20,000 rows: rows in the page", value: rowsInDom, unit: "rows", budget: 300 },
     {
-      name: "guest list scroll, CPU 4x: most rows in the page",
-      value: run.maxRows,
+      name: "list of 20,000 rows, 3 s of scrolling, CPU 4x: worst frame",
+      values: v.worst,
+      unit: "ms",
+      budget: 33.4,
+    },
+    {
+      name: "list of 20,000 rows while scrolling: most rows in the page",
+      values: v.rows,
       unit: "rows",
       budget: 300,
     },
-    { name: "guest list scroll, CPU 4x: longest frame", value: round(longest), unit: "ms", budget: 50 },
-    { name: "guest list scroll, CPU 4x: 95th percentile frame", value: round(p95), unit: "ms", budget: 17 },
   ];
 }

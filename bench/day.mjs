@@ -1,117 +1,133 @@
-// The calendar tab: cold start to the first drawn day ("calendar ready" mark) with the CPU slowed 4x,
-// the fake backend answering at once and after 150 ms; and a day switch to a day of 300 reservations
-// in 10 areas, from the tap to the drawn hour grid.
-const cpuSlowdown = 4;
-const busyCount = 300;
-const busyAreas = 10;
-// the switch is short and other work on the machine shows in a single run: the median of a few
-const switchRuns = 3;
+// The calendar tab of the demo account, CPU slowed 4x, each run in a new browser process: a day switch to an
+// ordinary day (15 reservations), then to a day of 300 reservations in 10 areas (tap to the frame that
+// paints them, and the longest task meanwhile), opening a reservation's details and the guests tab.
+// Then the JS heap over 20 day switches (CPU not slowed, garbage collected before each reading).
+const ordinary = { count: 15, areas: 4 };
+const busy = { count: 300, areas: 10 };
+const heapSwitches = 20;
+// the heap after the first switches holds both days once; it must not grow from there
+const heapSettledAfter = 4;
 
-/** Starts the app signed in with CPU slowed and HTTP cache off; returns ms from navigation to the mark. */
-async function coldStartToReady({ newPage, cdpFor, baseUrl }, apiLatencyMs) {
-  const page = await newPage({ token: "demo-token" });
-  const cdp = await cdpFor(page);
-  try {
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    // the fake backend starts inside the page: slow its API answers the moment it appears
-    await page.addInitScript((ms) => {
-      let handle;
-      Object.defineProperty(globalThis, "fakeBackend", {
-        configurable: true,
-        get: () => handle,
-        set: (v) => {
-          handle = v;
-          if (ms > 0) v.latency.byPath.set("/api/", ms);
+/** Two days of the visible week other than today, seeded on the fake backend. */
+async function seedDays(page, backend) {
+  const [a, b] = await page.evaluate(() => {
+    const d = new Date();
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    return [...document.querySelectorAll("[data-day]:not([disabled])")]
+      .map((e) => e.getAttribute("data-day"))
+      .filter((day) => day !== today);
+  });
+  backend.seedBusyDay(1, a, ordinary.count, ordinary.areas);
+  backend.seedBusyDay(1, b, busy.count, busy.areas);
+  return { ordinaryDay: a, busyDay: b };
+}
+
+/** Taps a day cell; ms until the frame that paints the day (its total and the rows of the drawn hours). */
+function switchTo(page, day, count) {
+  return page.evaluate(
+    ({ day, count }) =>
+      globalThis.__timed(
+        () => document.querySelector(`[data-day="${day}"]`).click(),
+        () => {
+          const total = document.querySelector('[data-testid="total-reservations"]')?.textContent ?? "";
+          if (!total.startsWith(`${count} `)) return false;
+          const grid = document.querySelector('[data-testid="hour-grid"]');
+          // hours still waiting to be drawn say so; the ones on screen must be drawn
+          const pending = [...(grid?.querySelectorAll("[data-pending]") ?? [])].some((e) => {
+            const r = e.getBoundingClientRect();
+            return r.bottom > 0 && r.top < innerHeight;
+          });
+          return !pending && !!grid?.querySelector('[data-testid="reservation-row"]');
         },
-      });
-    }, apiLatencyMs);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    await page.goto(baseUrl);
-    await page.waitForFunction(() => performance.getEntriesByName("calendar ready").length > 0, null, {
-      timeout: 60000,
-    });
-    return Math.round(await page.evaluate(() => performance.getEntriesByName("calendar ready")[0].startTime));
-  } finally {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
-    await page.context().close();
-  }
+      ),
+    { day, count },
+  );
 }
 
-/** Taps a day of 300 reservations; ms from the tap until its rows are in the grid and a frame has been drawn. */
-async function daySwitch({ newPage, cdpFor, baseUrl }) {
-  const page = await newPage({ token: "demo-token" });
-  const cdp = await cdpFor(page);
+async function heapMb(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize / 2 ** 20;
+}
+
+export default async function ({ baseUrl, launch, backend, runs, cpuSlowdown, calendarReady, signedIn }) {
+  const v = { ordinary: [], busy: [], busyTask: [], details: [], guests: [] };
+  for (let i = 0; i < runs; i++) {
+    backend.resetFakeBackend();
+    const b = await launch({ from: signedIn });
+    try {
+      await b.page.goto(baseUrl);
+      await calendarReady(b.page);
+      const { ordinaryDay, busyDay } = await seedDays(b.page, backend);
+      await b.slow();
+      v.ordinary.push((await switchTo(b.page, ordinaryDay, ordinary.count)).ms);
+      const big = await switchTo(b.page, busyDay, busy.count);
+      v.busy.push(big.ms);
+      v.busyTask.push(big.longestTask);
+      const details = await b.page.evaluate(() =>
+        globalThis.__timed(
+          () => document.querySelector('[data-testid="reservation-row"]').click(),
+          () => !!document.querySelector('[data-testid="guest-name"]'),
+        ),
+      );
+      v.details.push(details.ms);
+      await b.page.goBack();
+      await b.page.locator('[data-testid="guest-name"]').waitFor({ state: "detached" });
+      const guests = await b.page.evaluate(() =>
+        globalThis.__timed(
+          () =>
+            [...document.querySelectorAll("button")].find((e) => e.textContent?.includes("Gäste")).click(),
+          () =>
+            !!document.querySelector('[data-testid="contact-count"]')?.textContent &&
+            !!document.querySelector('[role="tabpanel"][data-tab="2"] [role="listitem"]'),
+        ),
+      );
+      v.guests.push(guests.ms);
+    } finally {
+      await b.close();
+    }
+  }
+
+  backend.resetFakeBackend();
+  const b = await launch({ from: signedIn });
+  let growth;
   try {
-    await page.goto(baseUrl);
-    await page.waitForFunction(() => performance.getEntriesByName("calendar ready").length > 0, null, {
-      timeout: 60000,
-    });
-    const day = await page.evaluate(
-      ({ count, areas }) => {
-        const today = new Date();
-        const cells = [...document.querySelectorAll("[data-day]:not([disabled])")].map((e) =>
-          e.getAttribute("data-day"),
-        );
-        const iso = (d) =>
-          `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-        const target = cells.find((d) => d !== iso(today));
-        globalThis.fakeBackend.seedBusyDay(1, target, count, areas);
-        return target;
-      },
-      { count: busyCount, areas: busyAreas },
-    );
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    const ms = await page.evaluate(
-      ({ day, count }) =>
-        new Promise((resolve) => {
-          const cell = document.querySelector(`[data-day="${day}"]`);
-          const t0 = performance.now();
-          cell.click();
-          const look = () => {
-            if (
-              document.querySelectorAll('[data-testid="hour-grid"] [data-testid="reservation-row"]').length >=
-              count
-            ) {
-              // the frame after the one that holds the rows
-              requestAnimationFrame(() => resolve(performance.now() - t0));
-            } else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        }),
-      { day, count: busyCount },
-    );
-    return Math.round(ms);
+    await b.page.goto(baseUrl);
+    await calendarReady(b.page);
+    const { ordinaryDay, busyDay } = await seedDays(b.page, backend);
+    let settled = 0;
+    for (let i = 1; i <= heapSwitches; i++) {
+      const [day, n] = i % 2 ? [busyDay, busy.count] : [ordinaryDay, ordinary.count];
+      await switchTo(b.page, day, n);
+      if (i === heapSettledAfter) settled = await heapMb(b.cdp);
+    }
+    growth = [(await heapMb(b.cdp)) - settled];
   } finally {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
-    await page.context().close();
+    await b.close();
   }
-}
 
-export default async function (ctx) {
-  const atOnce = await coldStartToReady(ctx, 0);
-  const slow = await coldStartToReady(ctx, 150);
-  const runs = [];
-  for (let i = 0; i < switchRuns; i++) runs.push(await daySwitch(ctx));
-  const switchMs = [...runs].sort((a, b) => a - b)[Math.floor(switchRuns / 2)];
+  const cpu = `CPU ${cpuSlowdown}x`;
   return [
     {
-      name: `cold start to "calendar ready", CPU ${cpuSlowdown}x, backend at once`,
-      value: atOnce,
+      name: `day switch to ${busy.count} reservations in ${busy.areas} areas, ${cpu}: tap to painted`,
+      values: v.busy,
       unit: "ms",
-      budget: 4000,
+      budget: 300,
     },
+    { name: `day switch to ${busy.count}: longest task`, values: v.busyTask, unit: "ms", budget: 100 },
     {
-      name: `cold start to "calendar ready", CPU ${cpuSlowdown}x, backend after 150 ms`,
-      value: slow,
+      name: `day switch to an ordinary day (${ordinary.count} reservations), ${cpu}`,
+      values: v.ordinary,
       unit: "ms",
-      budget: 4500,
+      budget: 100,
     },
+    { name: `open a reservation's details, ${cpu}`, values: v.details, unit: "ms", budget: 150 },
+    { name: `open the guests tab, ${cpu}`, values: v.guests, unit: "ms", budget: 300 },
     {
-      name: `day switch to ${busyCount} reservations in ${busyAreas} areas, CPU ${cpuSlowdown}x, tap to grid drawn (median of ${switchRuns}: ${runs.join(", ")} ms)`,
-      value: switchMs,
-      unit: "ms",
-      budget: 1000,
+      name: `JS heap growth from switch ${heapSettledAfter} to switch ${heapSwitches} (one run)`,
+      values: growth,
+      unit: "MB",
+      budget: 2,
     },
   ];
 }

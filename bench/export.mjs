@@ -1,5 +1,6 @@
 // The day menu's outputs for a day of 300 reservations in 10 areas, CPU slowed 4x: Excel export from the
 // tap to the download (first run loads ExcelJS, then warm), and printing from the tap to the print dialog.
+// The waits between the outputs let the menu close; they are not measured.
 const cpuSlowdown = 4;
 const busyCount = 300;
 const busyAreas = 10;
@@ -29,9 +30,11 @@ async function timeEntry(page, entry) {
   );
 }
 
-export default async function ({ newPage, cdpFor, baseUrl }) {
-  const page = await newPage({ token: "demo-token" });
-  const cdp = await cdpFor(page);
+export default async function ({ baseUrl, launch, backend, calendarReady, signedIn }) {
+  backend.resetFakeBackend();
+  backend.seedBusyDay(1, new Date(), busyCount, busyAreas);
+  const b = await launch({ from: signedIn });
+  const { page } = b;
   try {
     // downloads and the print dialog report to the measurement instead of leaving the page
     await page.addInitScript(() => {
@@ -49,51 +52,30 @@ export default async function ({ newPage, cdpFor, baseUrl }) {
       };
     });
     await page.goto(baseUrl);
-    await page.waitForFunction(() => performance.getEntriesByName("calendar ready").length > 0, null, {
-      timeout: 60000,
-    });
-    await page.evaluate(
-      ({ count, areas }) => {
-        const d = new Date();
-        const iso = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-        globalThis.fakeBackend.seedBusyDay(1, iso, count, areas);
-        [...document.querySelectorAll("button")].find((b) => b.textContent === "Heute").click();
-      },
-      { count: busyCount, areas: busyAreas },
-    );
+    await calendarReady(page);
     await page.waitForFunction(
       (n) => document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith(`${n} `),
       busyCount,
       { timeout: 60000 },
     );
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    const exportFirst = Math.round(await timeEntry(page, "export"));
+    await b.slow();
+    const exportFirst = await timeEntry(page, "export");
     await page.waitForTimeout(500);
-    const exportWarm = Math.round(await timeEntry(page, "export"));
+    const exportWarm = await timeEntry(page, "export");
     await page.waitForTimeout(500);
-    const print = Math.round(await timeEntry(page, "print"));
+    const print = await timeEntry(page, "print");
+    const name = (what) => `${what} of ${busyCount} reservations, CPU ${cpuSlowdown}x, one run`;
     return [
       {
-        name: `Excel export of ${busyCount} reservations, first (loads ExcelJS), CPU ${cpuSlowdown}x`,
-        value: exportFirst,
+        name: name("Excel export (loads ExcelJS)"),
+        values: [exportFirst],
         unit: "ms",
         budget: budgets.exportFirst,
       },
-      {
-        name: `Excel export of ${busyCount} reservations, again, CPU ${cpuSlowdown}x`,
-        value: exportWarm,
-        unit: "ms",
-        budget: budgets.exportWarm,
-      },
-      {
-        name: `day sheet of ${busyCount} reservations to the print dialog, CPU ${cpuSlowdown}x`,
-        value: print,
-        unit: "ms",
-        budget: budgets.print,
-      },
+      { name: name("Excel export again"), values: [exportWarm], unit: "ms", budget: budgets.exportWarm },
+      { name: name("day sheet to the print dialog"), values: [print], unit: "ms", budget: budgets.print },
     ];
   } finally {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
-    await page.context().close();
+    await b.close();
   }
 }

@@ -1,10 +1,9 @@
-// The guests tab: a guest book of 20,000 guests (one page), from the tab tap to the listed rows, then
-// scrolling it for 3 s with the CPU slowed 4x; and the Excel import of a workbook of 10,000 rows:
-// reading the file, building the guests, and the upload until the import page has closed.
+// The guests tab: a guest book of 20,000 guests in one answer, from the tab tap to the frame that paints its
+// first rows, then scrolling it for 3 s (CPU slowed 4x, each run in a new browser process); and the Excel
+// import of a workbook of 10,000 rows (one run): reading the file, building the guests, the upload.
 import ExcelJS from "exceljs";
 import { frameFigures, scrollFrames } from "./lib/scroll_frames.mjs";
 
-const cpuSlowdown = 4;
 const guestCount = 20000;
 const importRows = 10000;
 const scrollMs = 3000;
@@ -12,86 +11,55 @@ const pxPerFrame = 60;
 const list = '[role="tabpanel"][data-tab="2"] [data-testid="build-list"]';
 const rowSelector = `${list} [role="listitem"]`;
 
-/** Signed in on the demo account, the seeding hooks of the guest book on the fake backend's handle. */
-async function signedIn({ newPage, baseUrl }) {
-  const page = await newPage({ token: "demo-token" });
-  await page.goto(baseUrl);
-  await page.waitForSelector('[role="tabpanel"]', { state: "attached" });
-  await page.waitForFunction(() => typeof globalThis.fakeBackend?.seedGuests === "function", null, {
-    timeout: 30000,
-  });
-  return page;
-}
-
-async function throttled(cdp, fn) {
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  try {
-    return await fn();
-  } finally {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
-  }
-}
-
-async function guestList(ctx) {
-  const page = await signedIn(ctx);
-  const cdp = await ctx.cdpFor(page);
-  try {
-    const total = await page.evaluate((n) => {
-      const fb = globalThis.fakeBackend;
-      fb.setGuestPageSize(n);
-      return fb.seedGuests(1, n - 60);
-    }, guestCount);
-    if (total !== guestCount) throw new Error(`guest book holds ${total} guests`);
-
-    const loadMs = await throttled(cdp, () =>
-      page.evaluate(
+async function guestList({ baseUrl, launch, backend, runs, calendarReady, signedIn }) {
+  const v = { load: [], worst: [], over: [], rows: [] };
+  for (let i = 0; i < runs; i++) {
+    backend.resetFakeBackend();
+    const total = backend.seedGuests(1, 0);
+    backend.seedGuests(1, guestCount - total);
+    backend.setGuestPageSize(guestCount);
+    const b = await launch({ from: signedIn });
+    try {
+      await b.page.goto(baseUrl);
+      await calendarReady(b.page);
+      await b.slow();
+      const load = await b.page.evaluate(
         ({ n, rowSelector }) =>
-          new Promise((resolve, reject) => {
-            const tab = [...document.querySelectorAll("button")].find((b) =>
-              b.textContent?.includes("Gäste"),
-            );
-            if (!tab) return reject(new Error("no guests tab"));
-            const t0 = performance.now();
-            tab.click();
-            const look = () => {
-              const count = document.querySelector('[data-testid="contact-count"]')?.textContent;
-              if (count === String(n) && document.querySelector(rowSelector)) {
-                requestAnimationFrame(() => resolve(performance.now() - t0));
-              } else if (performance.now() - t0 > 60000) reject(new Error("guest list did not load"));
-              else requestAnimationFrame(look);
-            };
-            requestAnimationFrame(look);
-          }),
+          globalThis.__timed(
+            () =>
+              [...document.querySelectorAll("button")].find((e) => e.textContent?.includes("Gäste")).click(),
+            () =>
+              document.querySelector('[data-testid="contact-count"]')?.textContent === String(n) &&
+              !!document.querySelector(rowSelector),
+          ),
         { n: guestCount, rowSelector },
-      ),
-    );
-    const rowsInDom = await page.$$eval(rowSelector, (els) => els.length);
-
-    const run = await throttled(cdp, () =>
-      scrollFrames(page, { list, rows: rowSelector, scrollMs, pxPerFrame }),
-    );
-    if (run.scrolled < pxPerFrame * 10) throw new Error("the guest list did not scroll");
-    const { longest, p95 } = frameFigures(run.frames);
-    return [
-      {
-        name: `guests tab of ${guestCount} guests, CPU ${cpuSlowdown}x: tap to listed rows`,
-        value: Math.round(loadMs),
-        unit: "ms",
-        budget: 3000,
-      },
-      { name: "guest list of 20,000 guests: rows in the page", value: rowsInDom, unit: "rows", budget: 300 },
-      {
-        name: "guest list scroll, CPU 4x: most rows in the page",
-        value: run.maxRows,
-        unit: "rows",
-        budget: 300,
-      },
-      { name: "guest list scroll, CPU 4x: longest frame", value: longest, unit: "ms", budget: 50 },
-      { name: "guest list scroll, CPU 4x: 95th percentile frame", value: p95, unit: "ms", budget: 17 },
-    ];
-  } finally {
-    await page.context().close();
+      );
+      v.load.push(load.ms);
+      const run = await scrollFrames(b.page, { list, rows: rowSelector, scrollMs, pxPerFrame });
+      if (run.scrolled < pxPerFrame * 10) throw new Error("the guest list did not scroll");
+      v.worst.push(frameFigures(run.frames).longest);
+      v.over.push(run.frames.filter((f) => f > 33.4).length);
+      v.rows.push(run.maxRows);
+    } finally {
+      await b.close();
+    }
   }
+  return [
+    {
+      name: `guests tab of ${guestCount} guests, CPU 4x: tap to first rows painted`,
+      values: v.load,
+      unit: "ms",
+      budget: 1000,
+    },
+    { name: "guest list, 3 s of scrolling, CPU 4x: worst frame", values: v.worst, unit: "ms", budget: 33.4 },
+    {
+      name: "guest list, 3 s of scrolling, CPU 4x: frames over 33 ms",
+      values: v.over,
+      unit: "frames",
+      budget: 0,
+    },
+    { name: "guest list while scrolling: most rows in the page", values: v.rows, unit: "rows", budget: 300 },
+  ];
 }
 
 /** A workbook of a heading row and `rows` guests in nine columns. */
@@ -131,28 +99,39 @@ async function timed(fn) {
   return Date.now() - t0;
 }
 
-async function excelImport(ctx) {
-  const page = await signedIn(ctx);
-  const cdp = await ctx.cdpFor(page);
+const longestTaskSince = (page, t0) =>
+  page.evaluate(
+    (t0) => Math.max(0, ...globalThis.__longTasks.filter((e) => e.end > t0).map((e) => e.end - e.start)),
+    t0,
+  );
+
+async function excelImport({ baseUrl, launch, backend, calendarReady, signedIn }) {
+  backend.resetFakeBackend();
+  const b = await launch({ from: signedIn });
+  const { page } = b;
   try {
     const buffer = await workbook(importRows);
+    await page.goto(baseUrl);
+    await calendarReady(page);
     await page.getByRole("button", { name: "Gäste" }).click();
     await page.getByRole("button", { name: "Aus Excel importieren" }).click();
     await page.getByRole("heading", { name: "Gäste importieren" }).waitFor();
 
-    const readMs = await throttled(cdp, async () => {
-      const chooser = page.waitForEvent("filechooser");
-      await page.getByTestId("file-box").click();
-      const file = await chooser;
-      return timed(async () => {
-        await file.setFiles({
-          name: "gaeste.xlsx",
-          mimeType: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
-          buffer,
-        });
-        await page.getByTestId("file-name").waitFor({ timeout: 120000 });
+    await b.slow();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("file-box").click();
+    const file = await chooser;
+    const readFrom = await page.evaluate(() => performance.now());
+    const readMs = await timed(async () => {
+      await file.setFiles({
+        name: "gaeste.xlsx",
+        mimeType: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+        buffer,
       });
+      await page.getByTestId("file-name").waitFor({ timeout: 120000 });
     });
+    const readTask = await longestTaskSince(page, readFrom);
+    await b.slow(false);
 
     for (const [field, heading] of headings) {
       await page.getByRole("combobox", { name: field, exact: true }).click();
@@ -160,47 +139,30 @@ async function excelImport(ctx) {
       await page.getByRole("listbox").waitFor({ state: "detached" });
     }
 
-    const buildMs = await throttled(cdp, () =>
-      timed(async () => {
-        await page.getByRole("button", { name: "Prüfen" }).click();
-        await page
-          .getByTestId("import-count")
-          .filter({ hasText: String(importRows) })
-          .waitFor({ timeout: 120000 });
-      }),
-    );
+    await b.slow();
+    const buildMs = await timed(async () => {
+      await page.getByRole("button", { name: "Prüfen" }).click();
+      await page
+        .getByTestId("import-count")
+        .filter({ hasText: String(importRows) })
+        .waitFor({ timeout: 120000 });
+    });
     await page.getByTestId("import-preview").waitFor({ timeout: 10000 });
-
-    const uploadMs = await throttled(cdp, () =>
-      timed(async () => {
-        await page.getByRole("button", { name: "Bestätigen" }).click();
-        await page
-          .getByRole("heading", { name: "Gäste importieren" })
-          .waitFor({ state: "detached", timeout: 120000 });
-      }),
-    );
+    const uploadMs = await timed(async () => {
+      await page.getByRole("button", { name: "Bestätigen" }).click();
+      await page
+        .getByRole("heading", { name: "Gäste importieren" })
+        .waitFor({ state: "detached", timeout: 120000 });
+    });
+    const name = (what) => `import of ${importRows} rows, CPU 4x, one run: ${what}`;
     return [
-      {
-        name: `import of ${importRows} rows, CPU ${cpuSlowdown}x: reading the workbook`,
-        value: readMs,
-        unit: "ms",
-        budget: 6000,
-      },
-      {
-        name: `import of ${importRows} rows, CPU ${cpuSlowdown}x: building the guests`,
-        value: buildMs,
-        unit: "ms",
-        budget: 2000,
-      },
-      {
-        name: `import of ${importRows} rows, CPU ${cpuSlowdown}x: upload until the page closes`,
-        value: uploadMs,
-        unit: "ms",
-        budget: 3000,
-      },
+      { name: name("reading the workbook"), values: [readMs], unit: "ms", budget: 6000 },
+      { name: name("reading the workbook, longest task"), values: [readTask], unit: "ms", budget: 100 },
+      { name: name("building the guests"), values: [buildMs], unit: "ms", budget: 2000 },
+      { name: name("upload until the page closes"), values: [uploadMs], unit: "ms", budget: 3000 },
     ];
   } finally {
-    await page.context().close();
+    await b.close();
   }
 }
 

@@ -1,10 +1,16 @@
-// `npm run bench`: makes a production build of its own (bench/out/dist, with bench/pages/*.html as extra
-// pages), serves it with `vite preview`, measures in headless Chromium (CPU slowed 4x), runs every other
-// bench/*.mjs module and the vitest benches, prints each figure with its budget and writes bench/RESULTS.md.
-import { execSync, spawnSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { cpus, loadavg } from "node:os";
-import { delimiter, join } from "node:path";
+// `npm run bench`: builds the app as a deployment builds it (VITE_API_BASE_URL set) into bench/out/dist,
+// serves it with `vite preview` and answers its API requests from the fake backend running in node (the
+// browser's request routing), so the measured files are a deployment's, byte for byte. The bench pages
+// are built on their own beside it (bench/out/dist/_bench/). Every start runs in a new browser process with
+// the HTTP cache off and, where a figure says so, the CPU slowed 4x; each figure is the median of several
+// runs with the spread. Budgets are those of DESIGN.md; a missed one is listed plainly at the end and the
+// run exits with 1. Writes bench/RESULTS.md (unless only some modules are picked).
+//
+// `npm run bench -- day decode`: only the modules whose file names start so. BENCH_RUNS=9: more runs.
+import { execSync } from "node:child_process";
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpus, loadavg, tmpdir } from "node:os";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
@@ -12,104 +18,92 @@ import { build, preview } from "vite";
 
 const root = new URL("..", import.meta.url).pathname;
 const benchDir = join(root, "bench");
+const out = join(benchDir, "out");
 // not dist/: a build of its own is not replaced while it is measured
-const dist = join(benchDir, "out", "dist");
+const dist = join(out, "dist");
 const pagesDir = join(benchDir, "pages");
+/** Where a deployment's backend would be; never reached: the bench answers these requests itself. */
+const apiBase = "https://api.tablivo.test/api/";
 const cpuSlowdown = 4;
 const phone = { width: 390, height: 844 };
-// `npm run bench -- day.mjs decode`: only the named modules and benches, RESULTS.md left as it is
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const only = process.argv.slice(2);
 const picked = (file) => only.length === 0 || only.some((name) => file.startsWith(name));
-const ansiColour = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, "g");
 
-const budgets = {
-  signInJs: 350,
-  signInCss: 10,
-  mainJs: 450,
-  mainCss: 10,
-  signInPaint: 3000,
-  mainPaint: 4000,
-};
-
-function findChromium() {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
-}
-
-const gzipKb = (bytes) => Math.round((gzipSync(bytes, { level: 9 }).length / 1024) * 10) / 10;
-const kb = (n) => Math.round(n * 10) / 10;
-
-/** The production build of the app plus the bench pages, with its manifest. */
-async function buildForBench() {
-  const pages = readdirSync(pagesDir).filter((f) => f.endsWith(".html"));
-  const input = { index: join(root, "index.html") };
-  for (const f of pages) input[`bench-${f.replace(/\.html$/, "")}`] = join(pagesDir, f);
+async function buildAll() {
+  process.env.VITE_API_BASE_URL = apiBase;
+  await build({ root, logLevel: "error", build: { outDir: dist, emptyOutDir: true } });
+  const input = Object.fromEntries(
+    readdirSync(pagesDir)
+      .filter((f) => f.endsWith(".html"))
+      .map((f) => [f.replace(/\.html$/, ""), join(pagesDir, f)]),
+  );
+  await build({
+    root,
+    base: "/_bench/",
+    logLevel: "error",
+    build: { outDir: join(dist, "_bench"), emptyOutDir: true, rolldownOptions: { input } },
+  });
   await build({
     root,
     logLevel: "error",
-    build: { outDir: dist, emptyOutDir: true, manifest: true, rolldownOptions: { input } },
+    build: { ssr: join(benchDir, "lib", "backend.ts"), outDir: join(out, "node"), emptyOutDir: true },
   });
+  delete process.env.VITE_API_BASE_URL;
 }
 
-/**
- * Files of the in-page fake backend (loaded only without a backend URL, so a build with one carries
- * none of it): its chunk and the chunks only it needs.
- */
-function fakeBackendFiles() {
-  const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
-  const closure = (keys) => {
-    const seen = new Set();
-    const walk = (k) => {
-      if (seen.has(k) || !manifest[k]) return;
-      seen.add(k);
-      for (const i of manifest[k].imports ?? []) walk(i);
-    };
-    keys.forEach(walk);
-    return seen;
-  };
-  const backendKey = Object.keys(manifest).find(
-    (k) => k.startsWith("fake-backend/") && manifest[k].isDynamicEntry,
-  );
-  if (!backendKey) return new Set();
-  const app = closure(
-    Object.keys(manifest).filter(
-      (k) => k !== backendKey && (manifest[k].isEntry || manifest[k].isDynamicEntry),
-    ),
-  );
-  const own = [...closure([backendKey])].filter((k) => k === backendKey || !app.has(k));
-  return new Set(own.map((k) => `/${manifest[k].file}`));
-}
+const gzipKb = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
 
-/** Scripts and style sheets that index.html loads before anything runs. */
-function entryAssets() {
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(refs)];
-}
-
-function sizeOf(paths, ext) {
+/** gzip size of the app's files among `paths` (URL paths), JS and CSS. */
+function firstLoadKb(paths) {
   let total = 0;
-  for (const p of paths.filter((x) => x.endsWith(ext))) {
+  for (const p of new Set(paths)) {
+    if (!/\.(js|css)$/.test(p) || p.startsWith("/_bench/")) continue;
     const file = join(dist, p.replace(/^\//, ""));
     if (existsSync(file)) total += gzipKb(readFileSync(file));
   }
-  return kb(total);
+  return Math.round(total * 10) / 10;
+}
+
+// Runs in every measured page before its own scripts: long tasks, and the time of the frame after the one
+// in which a test first holds (that frame paints what the test saw).
+function probe() {
+  const g = globalThis;
+  g.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        g.__longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // no long task timing: the figures that need it read none
+  }
+  g.__painted = (test, timeoutMs = 60000) =>
+    new Promise((resolve, reject) => {
+      const t0 = performance.now();
+      const look = () => {
+        if (test()) requestAnimationFrame(() => resolve(performance.now()));
+        else if (performance.now() - t0 > timeoutMs) reject(new Error("not drawn within 60 s"));
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  /** Runs `act` and resolves with ms until the frame after `test` holds, and the longest task meanwhile. */
+  g.__timed = (act, test) => {
+    const t0 = performance.now();
+    act();
+    return g.__painted(test).then((t) => {
+      const tasks = g.__longTasks.filter((e) => e.end > t0 && e.start < t);
+      return { ms: t - t0, longestTask: Math.max(0, ...tasks.map((e) => e.end - e.start)) };
+    });
+  };
 }
 
 async function main() {
   // other work on the machine slows every figure: recorded with them
-  const load = loadavg()
-    .map((n) => n.toFixed(1))
-    .join(" / ");
-  await buildForBench();
-  const fakeBackend = fakeBackendFiles();
-
+  const loadAtStart = loadavg().map((n) => n.toFixed(1));
+  await buildAll();
+  const backend = await import(pathToFileURL(join(out, "node", "backend.js")).href);
   const server = await preview({
     root,
     build: { outDir: dist },
@@ -117,175 +111,150 @@ async function main() {
     logLevel: "error",
   });
   const baseUrl = server.resolvedUrls.local[0];
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-  });
+  const origin = new URL(baseUrl).origin;
+  const { chromiumArgs } = backend;
+  const executablePath = backend.findChromium();
+  let chromiumVersion = "";
 
-  const cdpFor = async (page) => page.context().newCDPSession(page);
-
-  /** A fresh phone-size page in its own context; with `token` the app starts signed in. */
-  async function newPage({ size = phone, token, locale = "de-DE" } = {}) {
-    const context = await browser.newContext({ viewport: size, locale });
-    const page = await context.newPage();
-    if (token) {
-      await page.goto(baseUrl);
-      await page.waitForFunction(() => !!globalThis.fakeBackend);
-      await page.evaluate((t) => globalThis.fakeBackend.secureStorage.write("tkn", t), token);
-    }
-    return page;
+  /** Answers a routed API request from the node-side fake backend, as a cross-origin backend would. */
+  async function answerFromBackend(route) {
+    const req = route.request();
+    const cors = {
+      "access-control-allow-origin": origin,
+      "access-control-allow-methods": "GET, POST, PUT, PATCH, DELETE",
+      "access-control-allow-headers": req.headers()["access-control-request-headers"] ?? "*",
+    };
+    if (req.method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
+    const body = ["GET", "HEAD"].includes(req.method()) ? undefined : req.postDataBuffer();
+    const res = await backend.answer(
+      new Request(req.url(), { method: req.method(), headers: req.headers(), body }),
+    );
+    if (!res) return route.fulfill({ status: 404, headers: cors });
+    await route.fulfill({
+      status: res.status,
+      headers: { ...Object.fromEntries(res.headers), ...cors },
+      body: Buffer.from(await res.arrayBuffer()),
+    });
   }
 
-  /** Cold start: no HTTP cache, CPU slowed; time from navigation to the first frame showing `selector`. */
-  async function coldStart(token, selector) {
-    const page = await newPage({ token });
-    const cdp = await cdpFor(page);
+  const profiles = [];
+  /**
+   * A new browser process on a profile of its own (a copy of `from` when given), phone size, HTTP cache
+   * off, the API answered by the fake backend. `loaded` lists the URL paths of the files it fetched.
+   */
+  async function launch({ from, size = phone } = {}) {
+    const dir = mkdtempSync(join(tmpdir(), "tablivo-bench-"));
+    profiles.push(dir);
+    if (from) cpSync(from, dir, { recursive: true });
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath,
+      headless: true,
+      args: chromiumArgs,
+      viewport: size,
+      locale: "de-DE",
+    });
+    chromiumVersion ||= context.browser()?.version() ?? "";
+    await context.route(`${apiBase}**`, answerFromBackend);
+    await context.addInitScript(probe);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     const loaded = [];
     page.on("response", (r) => {
-      const type = r.request().resourceType();
-      if (type === "script" || type === "stylesheet") loaded.push(new URL(r.url()).pathname);
+      const url = new URL(r.url());
+      if (url.origin === origin) loaded.push(url.pathname);
     });
-    await page.addInitScript((sel) => {
-      const look = () => {
-        if (document.querySelector(sel)) globalThis.__shownAt = performance.now();
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    }, selector);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    await page.goto(baseUrl);
-    await page.waitForFunction(() => globalThis.__shownAt !== undefined, null, { timeout: 60000 });
-    const ms = Math.round(await page.evaluate(() => globalThis.__shownAt));
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    await page.context().close();
-    return { ms, loaded: [...new Set(loaded)] };
+    return {
+      context,
+      page,
+      cdp,
+      loaded,
+      dir,
+      slow: (on = true) => cdp.send("Emulation.setCPUThrottlingRate", { rate: on ? cpuSlowdown : 1 }),
+      close: async () => {
+        await context.close();
+      },
+    };
   }
+
+  /** Waits for the "calendar ready" mark and the frame that paints the day's rows; ms since navigation. */
+  async function calendarReady(page) {
+    return page.evaluate(async () => {
+      const rows = await globalThis.__painted(
+        () => !!document.querySelector('[data-testid="hour-grid"] [data-testid="reservation-row"]'),
+      );
+      await globalThis.__painted(() => performance.getEntriesByName("calendar ready").length > 0);
+      return Math.max(rows, performance.getEntriesByName("calendar ready")[0].startTime);
+    });
+  }
+
+  /** A profile that holds the demo account's stored session: signed in once through the form. */
+  async function signedInProfile() {
+    backend.resetFakeBackend();
+    const b = await launch();
+    await b.page.goto(baseUrl);
+    await b.page.locator('input[name="email"]').fill("demo@tablivo.test");
+    await b.page.locator('input[name="password"]').fill("demo123");
+    await b.page.locator('input[name="password"]').press("Enter");
+    await calendarReady(b.page);
+    await b.close();
+    return b.dir;
+  }
+
+  const ctx = {
+    baseUrl,
+    backend,
+    launch,
+    runs,
+    cpuSlowdown,
+    calendarReady,
+    firstLoadKb,
+    signedIn: await signedInProfile(),
+  };
 
   const figures = [];
-  const entry = entryAssets();
-  figures.push(
-    {
-      name: "entry JS (index.html), gzip",
-      value: sizeOf(entry, ".js"),
-      unit: "kB",
-      budget: budgets.signInJs,
-    },
-    {
-      name: "entry CSS (index.html), gzip",
-      value: sizeOf(entry, ".css"),
-      unit: "kB",
-      budget: budgets.signInCss,
-    },
-  );
-
-  const signIn = await coldStart(undefined, 'input[type="email"], input[name="email"], h1');
-  const shell = await coldStart("demo-token", '[role="tabpanel"]');
-  const appOnly = (paths) => paths.filter((p) => !fakeBackend.has(p));
-  figures.push(
-    {
-      name: "sign-in page: JS loaded, gzip",
-      value: sizeOf(appOnly(signIn.loaded), ".js"),
-      unit: "kB",
-      budget: budgets.signInJs,
-    },
-    {
-      name: "sign-in page: CSS loaded, gzip",
-      value: sizeOf(signIn.loaded, ".css"),
-      unit: "kB",
-      budget: budgets.signInCss,
-    },
-    {
-      name: "calendar shell: JS loaded, gzip",
-      value: sizeOf(appOnly(shell.loaded), ".js"),
-      unit: "kB",
-      budget: budgets.mainJs,
-    },
-    {
-      name: "calendar shell: CSS loaded, gzip",
-      value: sizeOf(shell.loaded, ".css"),
-      unit: "kB",
-      budget: budgets.mainCss,
-    },
-    {
-      name: "in-page fake backend (demo builds only), JS gzip",
-      value: sizeOf([...fakeBackend], ".js"),
-      unit: "kB",
-    },
-    {
-      name: `cold start to sign-in page, CPU ${cpuSlowdown}x`,
-      value: signIn.ms,
-      unit: "ms",
-      budget: budgets.signInPaint,
-    },
-    {
-      name: `cold start to Main (stored token), CPU ${cpuSlowdown}x`,
-      value: shell.ms,
-      unit: "ms",
-      budget: budgets.mainPaint,
-    },
-  );
-
-  const modules = readdirSync(benchDir).filter((f) => f.endsWith(".mjs") && f !== "run.mjs" && picked(f));
   const failures = [];
+  const modules = readdirSync(benchDir).filter((f) => f.endsWith(".mjs") && f !== "run.mjs" && picked(f));
   for (const file of modules) {
-    const page = await newPage();
-    const cdp = await cdpFor(page);
+    backend.resetFakeBackend();
     try {
       const mod = await import(pathToFileURL(join(benchDir, file)).href);
-      const out = await mod.default({ browser, baseUrl, newPage, cdpFor, page, cdp });
-      for (const f of out ?? []) figures.push({ ...f, name: `${file}: ${f.name}` });
+      for (const f of (await mod.default(ctx)) ?? []) figures.push({ ...f, module: file });
     } catch (e) {
-      failures.push(
-        `${file}: ${(e instanceof Error ? e.message : String(e)).replace(ansiColour, "").split("\n")[0]}`,
-      );
-    } finally {
-      await page.context().close();
+      failures.push(`${file}: ${(e instanceof Error ? e.message : String(e)).split("\n")[0]}`);
     }
   }
-
-  await browser.close();
   await new Promise((r) => server.httpServer.close(() => r()));
+  for (const dir of profiles) rmSync(dir, { recursive: true, force: true });
+  const loadAtEnd = loadavg().map((n) => n.toFixed(1));
 
-  let vitestOut = "";
-  const benches = readdirSync(benchDir).filter((f) => /\.bench\.[cm]?[jt]sx?$/.test(f) && picked(f));
-  if (benches.length) {
-    // vite preview set NODE_ENV=production in this process; the benches run as tests do
-    const env = { ...process.env, NODE_ENV: "test" };
-    const r = spawnSync("npx", ["vitest", "bench", "--run", ...benches.map((f) => `bench/${f}`)], {
-      cwd: root,
-      encoding: "utf8",
-      env,
-    });
-    vitestOut = (r.stdout + r.stderr).replace(ansiColour, "").trim();
-    if (r.status !== 0) failures.push("vitest bench failed");
-  }
-
-  const within = (f) =>
-    f.budget === undefined || f.budget === null ? "" : f.value <= f.budget ? "ok" : "OVER";
-  const lines = figures.map(
-    (f) =>
-      `| ${f.name} | ${f.value} ${f.unit} | ${f.budget ?? "-"} ${f.budget === undefined ? "" : f.unit} | ${within(f)} |`,
-  );
-  for (const f of figures)
-    console.log(`${f.name}: ${f.value} ${f.unit} (budget ${f.budget ?? "-"} ${f.unit}) ${within(f)}`);
-  if (vitestOut) console.log(vitestOut);
+  const rows = figures.map(summary);
+  const missed = rows.filter((r) => r.status === "MISSED");
+  const table = [
+    "| figure | median | spread (min-max) | runs | budget | |",
+    "|---|---|---|---|---|---|",
+    ...rows.map(
+      (r) => `| ${r.name} | ${r.median} ${r.unit} | ${r.spread} | ${r.runs} | ${r.budget} | ${r.status} |`,
+    ),
+  ];
+  console.log(table.join("\n"));
   for (const f of failures) console.error(`failed: ${f}`);
+  if (missed.length) {
+    console.log(`\n${missed.length} budget(s) MISSED:`);
+    for (const r of missed) console.log(`- ${r.name}: ${r.median} ${r.unit}, budget ${r.budget}`);
+  } else if (!failures.length) console.log("\nevery budget met");
 
   const machine = [
-    `- CPUs (nproc): ${execSync("nproc").toString().trim()}`,
-    `- CPU model: ${cpus()[0]?.model ?? "unknown"}`,
-    `- Load average at start (1 / 5 / 15 min): ${load}`,
-    `- Node.js: ${process.version}`,
-    `- Chromium: ${browser.version()}`,
+    `- CPUs (nproc): ${execSync("nproc").toString().trim()}, ${cpus()[0]?.model ?? "unknown"}`,
+    `- Load average (1 / 5 / 15 min): ${loadAtStart.join(" / ")} at start, ${loadAtEnd.join(" / ")} at the end`,
+    `- Node.js ${process.version}, Chromium ${chromiumVersion}`,
     `- Date: ${new Date().toISOString()}`,
   ];
   const md = [
     "# Benchmark results",
     "",
-    'Measured by `npm run bench` (production build on `vite preview`, fake backend, headless Chromium, phone size 390×844, CPU slowed 4× where noted, HTTP cache off for cold starts). "JS loaded" counts the app\'s files; the in-page fake backend, which a build with a backend URL does not contain, is listed on its own line.',
+    `Measured by \`npm run bench\`: a deployment build (\`VITE_API_BASE_URL\` set) on \`vite preview\`, its API answered by the fake backend in node through the browser's request routing; headless Chromium at 390×844, each start in a new browser process with the HTTP cache off; CPU slowed ${cpuSlowdown}× where a figure says so. Median of ${runs} runs unless a figure says otherwise, with the spread. Budgets from DESIGN.md.`,
     "",
     "## Machine",
     "",
@@ -293,15 +262,38 @@ async function main() {
     "",
     "## Figures",
     "",
-    "| figure | value | budget | |",
-    "|---|---|---|---|",
-    ...lines,
+    ...table,
     "",
-    ...(vitestOut ? ["## Vitest benches", "", "```", vitestOut, "```", ""] : []),
+    ...(missed.length
+      ? [
+          "## Missed budgets",
+          "",
+          ...missed.map((r) => `- ${r.name}: ${r.median} ${r.unit}, budget ${r.budget}`),
+          "",
+        ]
+      : []),
     ...(failures.length ? ["## Failed", "", ...failures.map((f) => `- ${f}`), ""] : []),
   ].join("\n");
   if (only.length === 0) writeFileSync(join(benchDir, "RESULTS.md"), md);
-  if (failures.length) process.exitCode = 1;
+  if (failures.length || missed.length) process.exitCode = 1;
+}
+
+/** Median, spread and verdict of one figure: `{ name, values, unit, budget? }`. */
+function summary(f) {
+  const sorted = [...f.values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const round = (v) => (Math.abs(v) >= 100 ? Math.round(v) : Math.round(v * 10) / 10);
+  const within = f.budget === undefined ? "" : median <= f.budget ? "ok" : "MISSED";
+  return {
+    name: `${f.module}: ${f.name}`,
+    median: round(median),
+    unit: f.unit,
+    spread: sorted.length > 1 ? `${round(sorted[0])}-${round(sorted.at(-1))}` : "-",
+    runs: sorted.length,
+    budget: f.budget === undefined ? "-" : `≤ ${f.budget} ${f.unit}`,
+    status: within,
+  };
 }
 
 main().catch((e) => {

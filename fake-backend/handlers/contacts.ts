@@ -78,7 +78,8 @@ export function guestBookPage(userId: number, search: string, page: number) {
   return { ...answer, data: guestBookJson(answer.data) };
 }
 
-function setGuestPageSize(n: number): void {
+/** Guests per answer of the guest book (benchmarks). */
+export function setGuestPageSize(n: number): void {
   if (Number.isInteger(n) && n > 0) guestBook.pageSize = n;
 }
 

@@ -1,7 +1,8 @@
-import { bench, describe } from "vitest";
-import { ContactModel } from "../src/Models/contact_model";
-import { decodeList } from "../src/Models/json";
-import { ReservationModel } from "../src/Models/reservation_model";
+// Decoding answers in the production build: `globalThis.decodeMs(kind)` parses and decodes 10,000 of a kind
+// and returns the ms the decoding took (the JSON text parsed before, as the HTTP client does).
+import { ContactModel } from "../../src/Models/contact_model";
+import { decodeList } from "../../src/Models/json";
+import { ReservationModel } from "../../src/Models/reservation_model";
 
 // Answers shaped like the backend's: a day list of reservations and a page of guests, 10,000 each.
 const count = 10_000;
@@ -57,29 +58,20 @@ const reservation = (i: number) => ({
   customer: { id: 1, name: "Owner" },
 });
 
-// Decoded from text, as an answer arrives.
-const reservationsText = JSON.stringify(Array.from({ length: count }, (_, i) => reservation(i)));
-const contactsText = JSON.stringify({
-  data: Array.from({ length: count }, (_, i) => contact(i)),
-  totalPage: 1,
-});
+const texts = {
+  reservations: JSON.stringify(Array.from({ length: count }, (_, i) => reservation(i))),
+  contacts: JSON.stringify(Array.from({ length: count }, (_, i) => contact(i))),
+};
+const decoders: Record<string, (json: unknown) => object> = {
+  reservations: ReservationModel.fromJson,
+  contacts: ContactModel.fromJson,
+};
 
-describe("decode 10,000", () => {
-  const options = { time: 0, iterations: 5, warmupIterations: 1 };
-
-  bench(
-    "ReservationModel",
-    () => {
-      decodeList(JSON.parse(reservationsText), ReservationModel.fromJson);
-    },
-    options,
-  );
-
-  bench(
-    "ContactModel",
-    () => {
-      decodeList((JSON.parse(contactsText) as { data: unknown }).data, ContactModel.fromJson);
-    },
-    options,
-  );
-});
+(globalThis as Record<string, unknown>).decodeMs = (kind: keyof typeof texts): number => {
+  const json: unknown = JSON.parse(texts[kind]);
+  const t0 = performance.now();
+  const list = decodeList(json, decoders[kind]);
+  const ms = performance.now() - t0;
+  if (list.length !== count) throw new Error(`${kind}: ${list.length} decoded`);
+  return ms;
+};
