@@ -13,6 +13,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // views write form input into observable models by design (MobX), and no React Compiler
+      // memoizes them: the compiler's immutability and library checks don't apply
+      "react-hooks/immutability": "off",
+      "react-hooks/incompatible-library": "off",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/no-explicit-any": "off",
       "no-console": ["error", { allow: ["error"] }],

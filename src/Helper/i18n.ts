@@ -86,7 +86,6 @@ export async function initI18n(
     returnNull: false,
     // the translation host writes nothing to the console
     debug: false,
-    showSupportNotice: false,
   });
   applyDirection(lng);
   return lng;

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observableShallow } from "mobx";
 import type { ReactNode } from "react";
 
 export type Transition = "slide" | "fade" | "none";
@@ -27,7 +27,7 @@ export class AppNavigator {
 
   constructor() {
     makeObservable(this, {
-      routes: observable.shallow,
+      routes: observableShallow,
       push: action,
       replace: action,
       pushAndRemoveUntil: action,

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { ProfileModel } from "../Models/profile_model";
 import { UserPref } from "../Models/user_pref";
 import { secureStorage } from "../Platform/secure_storage";
@@ -49,7 +49,7 @@ export class Storage {
       isDarkMode: observable,
       isDarkModeSaved: observable,
       language: observable,
-      profile: observable.ref,
+      profile: observableRef,
       saveIsAdmin: action,
       saveIsDarkMode: action,
       saveLanguage: action,

@@ -1,4 +1,4 @@
-import { makeObservable, observable, type AnnotationsMap } from "mobx";
+import { type AnnotationsMap, makeObservable, observable, observableShallow } from "mobx";
 import { debugText, decodeGuard, JsonReader } from "./json";
 import { checkTable, TableModel } from "./table_model";
 import { LazyPart } from "./lazy_part";
@@ -72,7 +72,7 @@ const annotations: AnnotationsMap<AreaModelBase, "tablesSet"> = {
   title: observable,
   id: observable,
   isReady: observable,
-  tablesSet: observable.shallow,
+  tablesSet: observableShallow,
   color: observable,
 };
 const options = { name: "AreaModelBase" };

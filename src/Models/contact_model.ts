@@ -1,4 +1,4 @@
-import { makeObservable, observable, type AnnotationsMap } from "mobx";
+import { type AnnotationsMap, makeObservable, observable, observableShallow } from "mobx";
 import { decodeGuard, JsonReader } from "./json";
 import { ReservationModel } from "./reservation_model";
 import { checkUser } from "./user_model";
@@ -6,7 +6,7 @@ import { checkUser } from "./user_model";
 const annotations: AnnotationsMap<ContactModel, never> = {
   id: observable,
   phoneNumberIsoCode: observable,
-  reservations: observable.shallow,
+  reservations: observableShallow,
   name: observable,
   lastname: observable,
   email: observable,

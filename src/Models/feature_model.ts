@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, observableRef } from "mobx";
 import { decodeGuard, JsonReader } from "./json";
 import { UserModel } from "./user_model";
 
@@ -16,7 +16,7 @@ export class FeatureModel {
     this.created = r.instant("created");
     makeObservable(
       this,
-      { message: observable, user: observable.ref, created: observable.ref },
+      { message: observable, user: observableRef, created: observableRef },
       { name: "FeatureModel" },
     );
   }

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, observableRef } from "mobx";
 import { decodeGuard, JsonReader } from "./json";
 
 /** A registration waiting for approval, or a user's registration record. */
@@ -34,7 +34,7 @@ export class RegistrationModel {
       this,
       {
         id: observable,
-        created: observable.ref,
+        created: observableRef,
         name: observable,
         lastname: observable,
         email: observable,

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, observableRef } from "mobx";
 import { decodeGuard, JsonReader } from "./json";
 
 /** The number of reservations on one day. */
@@ -11,7 +11,7 @@ export class ReservationCountModel {
     const r = JsonReader.of(json, "ReservationCountModel");
     this.date = r.writtenDate("date");
     this.count = r.intText("count", 0);
-    makeObservable(this, { date: observable.ref, count: observable }, { name: "ReservationCountModel" });
+    makeObservable(this, { date: observableRef, count: observable }, { name: "ReservationCountModel" });
   }
 
   static fromJson(json: unknown): ReservationCountModel {

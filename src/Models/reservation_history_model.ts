@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observableRef, observableShallow } from "mobx";
 import { decodeGuard, JsonReader } from "./json";
 import { ReservationModel } from "./reservation_model";
 
@@ -19,7 +19,7 @@ export class ReservationHistoryModel {
     this.reservation = ReservationModel.fromJson(reservation);
     makeObservable(
       this,
-      { created: observable.ref, changes: observable.shallow, reservation: observable.ref },
+      { created: observableRef, changes: observableShallow, reservation: observableRef },
       { name: "ReservationHistoryModel" },
     );
   }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, type AnnotationsMap } from "mobx";
+import { type AnnotationsMap, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { AreaModel } from "./area_model";
 import { ContactModel } from "./contact_model";
 import { debugText, decodeGuard, formatDateTime, JsonReader, now } from "./json";
@@ -105,20 +105,20 @@ export class ReservationModelBase {
 const annotations: AnnotationsMap<ReservationModelBase, "employeSet"> = {
   id: observable,
   forHistory: observable,
-  employeSet: observable.ref,
-  profile: observable.ref,
+  employeSet: observableRef,
+  profile: observableRef,
   note: observable,
   sendMail: observable,
   sendSMS: observable,
-  tables: observable.shallow,
-  area: observable.ref,
-  date: observable.ref,
-  created: observable.ref,
+  tables: observableShallow,
+  area: observableRef,
+  date: observableRef,
+  created: observableRef,
   duration: observable,
   canceled: observable,
   numberOfGuest: observable,
-  tag: observable.ref,
-  contact: observable.ref,
+  tag: observableRef,
+  contact: observableRef,
 };
 const options = { name: "ReservationModelBase" };
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable, type AnnotationsMap } from "mobx";
+import { type AnnotationsMap, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { debugText, decodeGuard, JsonReader } from "./json";
 import { UserPref, UserPrefBase } from "./user_pref";
 
@@ -75,12 +75,12 @@ export function checkUser(json: unknown): void {
 const annotations: AnnotationsMap<UserModelBase, "prefs"> = {
   id: observable,
   hasAdmin: observable,
-  prefs: observable.ref,
+  prefs: observableRef,
   dailyReservationCount: observable,
   totalReservationCount: observable,
   smsBalance: observable,
   name: observable,
-  roles: observable.shallow,
+  roles: observableShallow,
   email: observable,
   lastname: observable,
 };

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observableRef } from "mobx";
 import { decodeGuard, formatDateTime, JsonReader } from "./json";
 
 /** The business's daily opening time; only the time of day of each value counts. */
@@ -10,7 +10,7 @@ export class WorkingHoursModel {
     const r = JsonReader.of(json, "WorkingHoursModel");
     this.opening = r.localDate("opening", () => new Date(2022, 0, 1, 9));
     this.closing = r.localDate("closing", () => new Date(2022, 0, 1, 18));
-    makeObservable(this, { opening: observable.ref, closing: observable.ref }, { name: "WorkingHoursModel" });
+    makeObservable(this, { opening: observableRef, closing: observableRef }, { name: "WorkingHoursModel" });
   }
 
   static fromJson(json: unknown): WorkingHoursModel {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { createElement } from "react";
 import { app, formFields, replaceHeaders } from "../app";
 import { t } from "../Helper/i18n";
@@ -483,10 +483,10 @@ export class AccountStore extends AccountStoreBase {
         stateFeatureRequest: observable,
         message: observable,
         stateUpdateUser: observable,
-        user: observable.ref,
+        user: observableRef,
         notificationsActive: observable,
         accountLoadFailed: observable,
-        accountDraft: observable.ref,
+        accountDraft: observableRef,
         accountFormKey: observable,
         setEmailController: action,
         setPasswordController: action,

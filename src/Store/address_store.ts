@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { app } from "../app";
 import { AddressModel } from "../Models/address_model";
 import { decodeList } from "../Models/json";
@@ -78,8 +78,8 @@ export class AddressStore extends AddressStoreBase {
     makeObservable<AddressStoreBase, "setAddressState">(
       this,
       {
-        address: observable.ref,
-        addresses: observable.ref,
+        address: observableRef,
+        addresses: observableRef,
         addressState: observable,
         getAddress: action,
         saveAddress: action,

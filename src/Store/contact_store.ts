@@ -1,5 +1,5 @@
 import type { AxiosResponse } from "axios";
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 import { app } from "../app";
 import { ContactModel } from "../Models/contact_model";
 import { DecodeError, decodeList, isJsonMap } from "../Models/json";
@@ -189,11 +189,11 @@ export class ContactStore extends ContactStoreBase {
     makeObservable(
       this,
       {
-        contacts: observable.ref,
+        contacts: observableRef,
         search: observable,
         contactsState: observable,
         saveContactState: observable,
-        contactsPagination: observable.ref,
+        contactsPagination: observableRef,
         setSearch: action,
         setSelectedContact: action,
         beginEdit: action,

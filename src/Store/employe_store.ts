@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { app } from "../app";
 import { decodeList, isJsonMap } from "../Models/json";
 import { UserModel } from "../Models/user_model";
@@ -119,8 +119,8 @@ export class EmployeStore extends EmployeStoreBase {
         stateUpdate: observable,
         stateGet: observable,
         stateRemove: observable,
-        employe: observable.ref,
-        employeList: observable.ref,
+        employe: observableRef,
+        employeList: observableRef,
         editEmploye: action,
         getEmployes: action,
         updateEmploye: action,

@@ -1,5 +1,5 @@
 import type { CellValue, Workbook } from "exceljs";
-import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { app } from "../app";
 import { ContactModel, type GuestTextField } from "../Models/contact_model";
 import { filePicker } from "../Platform/file_picker";
@@ -215,9 +215,9 @@ export class ImportStore extends ImportStoreBase {
     makeObservable(
       this,
       {
-        selectedExcel: observable.ref,
+        selectedExcel: observableRef,
         selectedFileName: observable,
-        contacts: observable.ref,
+        contacts: observableRef,
         contactsState: observable,
         saveContactsState: observable,
         dontSaveSameName: observable,

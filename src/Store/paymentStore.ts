@@ -1,5 +1,5 @@
 import axios from "axios";
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 import { app } from "../app";
 import { AddressModel } from "../Models/address_model";
 import { showPaymentCompleted } from "../Pages/sms/payment_completed";
@@ -155,7 +155,7 @@ export class PaymentStore extends PaymentStoreBase {
     makeObservable<PaymentStoreBase, "setPaying">(
       this,
       {
-        selectedAddress: observable.ref,
+        selectedAddress: observableRef,
         paying: observable,
         setSelectedAddress: action,
         setPaying: action,

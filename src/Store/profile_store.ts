@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observableRef } from "mobx";
 import { ProfileModel } from "../Models/profile_model";
 import { lazySingleton, registerAccountStore } from "./registry";
 
@@ -20,7 +20,7 @@ export class ProfileStore extends ProfileStoreBase {
     super();
     makeObservable<ProfileStoreBase>(
       this,
-      { selectedProfile: observable.ref, setSelectedProfile: action, reset: action },
+      { selectedProfile: observableRef, setSelectedProfile: action, reset: action },
       { name: "ProfileStoreBase" },
     );
   }

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from "axios";
 import { format } from "date-fns";
-import { action, computed, makeObservable, observable, observe, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, observe, runInAction } from "mobx";
 import { app, formFields } from "../app";
 import { dateLocale } from "../Helper/date_parse";
 import { ContactModel } from "../Models/contact_model";
@@ -55,7 +55,7 @@ export class NoteController {
   constructor(document: DeltaOp[] = emptyDocument(), day?: string) {
     this.document = document;
     this.day = day;
-    makeObservable(this, { document: observable.ref, setDocument: action, deltaJson: computed });
+    makeObservable(this, { document: observableRef, setDocument: action, deltaJson: computed });
   }
 
   setDocument(document: DeltaOp[]): void {
@@ -74,7 +74,7 @@ export class CalendarController {
   displayDate: Date = new Date();
 
   constructor() {
-    makeObservable(this, { displayDate: observable.ref, setDisplayDate: action });
+    makeObservable(this, { displayDate: observableRef, setDisplayDate: action });
   }
 
   setDisplayDate(d: Date): void {
@@ -519,29 +519,29 @@ export class ReservationStore extends ReservationStoreBase {
       this,
       {
         calenderFormat: observable,
-        dailyNoteController: observable.ref,
+        dailyNoteController: observableRef,
         dailyNoteOpened: observable,
-        foundedContacts: observable.ref,
+        foundedContacts: observableRef,
         foundedContactsState: observable,
-        reservationsDaily: observable.ref,
-        reservationsMonthly: observable.ref,
-        reservationsList: observable.ref,
-        reservationsDeleted: observable.ref,
-        reservationsCanceled: observable.ref,
-        canceledPagination: observable.ref,
+        reservationsDaily: observableRef,
+        reservationsMonthly: observableRef,
+        reservationsList: observableRef,
+        reservationsDeleted: observableRef,
+        reservationsCanceled: observableRef,
+        canceledPagination: observableRef,
         reservationsState: observable,
         reservationsDeletedState: observable,
         reservationsCanceledState: observable,
         reservationsDailyState: observable,
         reservationsListState: observable,
         stateReservationHistory: observable,
-        historyPagination: observable.ref,
-        reservationHistories: observable.ref,
-        reservation: observable.ref,
-        focusedDay: observable.ref,
-        focusedMonth: observable.ref,
+        historyPagination: observableRef,
+        reservationHistories: observableRef,
+        reservation: observableRef,
+        focusedDay: observableRef,
+        focusedMonth: observableRef,
         hasCanceledReservation: observable,
-        reservationCountsByDay: observable.ref,
+        reservationCountsByDay: observableRef,
         formattedFocusedDay: computed,
         calculateQuitDateTime: computed,
         focusedDayWithoutHour: computed,

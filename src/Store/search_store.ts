@@ -1,5 +1,5 @@
 import type { AxiosResponse } from "axios";
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 import { app } from "../app";
 import { DecodeError, decodeList, isJsonMap } from "../Models/json";
 import { ReservationModel } from "../Models/reservation_model";
@@ -66,7 +66,7 @@ export class SearchStore extends SearchStoreBase {
     makeObservable<SearchStoreBase>(
       this,
       {
-        reservations: observable.ref,
+        reservations: observableRef,
         stateSearch: observable,
         setSearchText: action,
         search: action,

@@ -1,5 +1,13 @@
 import axios from "axios";
-import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from "mobx";
 import { app } from "../app";
 import { DateParse } from "../Helper/date_parse";
 import { HexColor } from "../Helper/hex_color";
@@ -239,7 +247,7 @@ export class SettingsStoreBase {
     live: () => boolean,
   ): Promise<boolean> {
     runInAction(() => setState("loading"));
-    let ok = false;
+    let ok: boolean;
     try {
       const res = await app.dio.post<unknown>(which, JSON.stringify(body));
       ok = succeeded(res.data);
@@ -341,7 +349,7 @@ export class SettingsStoreBase {
 
   private async saveWorkingHoursNow(hours: WorkingHoursModel): Promise<void> {
     await this.once("saveWorkingHours", async (live) => {
-      let ok = false;
+      let ok: boolean;
       try {
         const res = await app.dio.post<unknown>("saveWorkingHours", JSON.stringify(hours.toJson()));
         ok = succeeded(res.data);
@@ -414,19 +422,19 @@ export class SettingsStore extends SettingsStoreBase {
       this,
       {
         isDarkMode: observable,
-        tags: observable.shallow,
+        tags: observableShallow,
         tagsState: observable,
-        areas: observable.shallow,
+        areas: observableShallow,
         areasState: observable,
         saveTagState: observable,
         saveAreaState: observable,
         saveTableState: observable,
         stateWorkingHours: observable,
         smsContentParsed: observable,
-        selectedTag: observable.ref,
-        selectedTable: observable.ref,
-        selectedArea: observable.ref,
-        workingHours: observable.ref,
+        selectedTag: observableRef,
+        selectedTable: observableRef,
+        selectedArea: observableRef,
+        workingHours: observableRef,
         workingHoursList: computed,
         convertToCalenderResource: computed,
         setIsDarkMode: action,

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { app } from "../app";
 import { ReservationModel } from "../Models/reservation_model";
 import { lazySingleton, registerAccountStore } from "./registry";
@@ -93,7 +93,7 @@ export class ShowReservationStore extends ShowReservationStoreBase {
     makeObservable<ShowReservationStoreBase>(
       this,
       {
-        reservation: observable.ref,
+        reservation: observableRef,
         removing: observable,
         setReservation: action,
         cancelReservation: action,

@@ -1,7 +1,7 @@
 // Logic shared by the two reservation form pages; the pages only show and forward input.
 import { format } from "date-fns";
 import { de } from "date-fns/locale";
-import { action, makeObservable, observable, runInAction, when } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction, when } from "mobx";
 import { app } from "../../app";
 import { DateParse } from "../../Helper/date_parse";
 import { ContactModel } from "../../Models/contact_model";
@@ -38,7 +38,7 @@ class FormSession {
   chosenCopy: ContactModel | undefined = undefined;
 
   constructor() {
-    makeObservable(this, { chosenFound: observable.ref, chosenCopy: observable.ref, clear: action });
+    makeObservable(this, { chosenFound: observableRef, chosenCopy: observableRef, clear: action });
   }
 
   clear(): void {

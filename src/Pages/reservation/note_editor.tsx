@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import type { DeltaOp } from "../../Store/reservation_store";
 
 type QuillInstance = import("quill").default;
@@ -37,7 +37,9 @@ export function NoteEditor({ doc, ops, onChange, dark }: NoteEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   const quill = useRef<QuillInstance | null>(null);
   const latest = useRef({ ops, onChange });
-  latest.current = { ops, onChange };
+  useLayoutEffect(() => {
+    latest.current = { ops, onChange };
+  });
 
   useEffect(() => {
     let cancelled = false;

@@ -45,8 +45,8 @@ let readyMarked = false;
 function useCalendarReadyMark(): void {
   const state = reservationStore().reservationsDailyState;
   const sawLoading = useRef(false);
-  if (state === "loading") sawLoading.current = true;
   useEffect(() => {
+    if (state === "loading") sawLoading.current = true;
     if (readyMarked || state !== "init" || !sawLoading.current) return;
     readyMarked = true;
     requestAnimationFrame(() => performance.mark("calendar ready"));

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 import { PaginationModel } from "../../../Models/pagination_model";
 import { ReservationModel } from "../../../Models/reservation_model";
 import { lazySingleton } from "../../../Store/registry";
@@ -75,8 +75,8 @@ export class AdminReservationStore extends AdminReservationStoreBase {
       this,
       {
         stateRegistrations: observable,
-        reservations: observable.ref,
-        pagination: observable.ref,
+        reservations: observableRef,
+        pagination: observableRef,
         search: observable,
         setSearch: action,
         getReservations: action,

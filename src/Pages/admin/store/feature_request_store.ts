@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 import { app } from "../../../app";
 import { FeatureModel } from "../../../Models/feature_model";
 import { DecodeError, decodeList, isJsonMap } from "../../../Models/json";
@@ -51,7 +51,7 @@ export class FeatureRequestStore extends FeatureRequestStoreBase {
     super();
     makeObservable(
       this,
-      { requests: observable.ref, state: observable, getRequests: action, reset: action },
+      { requests: observableRef, state: observable, getRequests: action, reset: action },
       { name: "FeatureRequestStoreBase" },
     );
   }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { createElement } from "react";
 import { app } from "../../../app";
 import { ContactModel } from "../../../Models/contact_model";
@@ -421,16 +421,16 @@ export class UserStore extends UserStoreBase {
         stateRegistration: observable,
         stateContacs: observable,
         stateGoogle: observable,
-        users: observable.ref,
-        contacts: observable.ref,
-        pagination: observable.ref,
-        contactsPagination: observable.ref,
-        selected: observable.ref,
-        selectedPreRegister: observable.ref,
-        registration: observable.ref,
+        users: observableRef,
+        contacts: observableRef,
+        pagination: observableRef,
+        contactsPagination: observableRef,
+        selected: observableRef,
+        selectedPreRegister: observableRef,
+        registration: observableRef,
         search: observable,
         searchContacts: observable,
-        reservationCounts: observable.ref,
+        reservationCounts: observableRef,
         userCount: observable,
         smsSheetOpen: observable,
         quantityNegative: observable,

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 import { app } from "../../../app";
 import { isJsonMap } from "../../../Models/json";
 import { PaginationModel } from "../../../Models/pagination_model";
@@ -142,9 +142,9 @@ export class WaitingTegistrationStore extends WaitingTegistrationStoreBase {
       {
         stateRegistrations: observable,
         saveState: observable,
-        registrations: observable.ref,
-        pagination: observable.ref,
-        selected: observable.ref,
+        registrations: observableRef,
+        pagination: observableRef,
+        selected: observableRef,
         search: observable,
         setSearch: action,
         setSelected: action,
