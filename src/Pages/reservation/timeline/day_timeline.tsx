@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type MouseEvent, type TouchEvent } from "react";
+import { useTranslation } from "react-i18next";
 import { AreaModel } from "../../../Models/area_model";
 import { ReservationDataSource } from "../../../Models/reservation_data_source";
 import { accountStore } from "../../../Store/account_store";
@@ -112,6 +113,7 @@ function useSwipe() {
 
 /** One day of reservations on a time axis, one row per area (or a single row without areas). */
 export const DayTimeline = observer(function DayTimeline() {
+  const { t } = useTranslation();
   useFollowController();
   const swipe = useSwipe();
   const store = reservationStore();
@@ -121,7 +123,9 @@ export const DayTimeline = observer(function DayTimeline() {
   const minutes = slotMinutes(pref.calendarType);
   const axis = dayAxis(settings.workingHours);
   const starts = slotStarts(store.focusedDay, axis, minutes);
-  const resources = pref.showArea ? settings.convertToCalenderResource : undefined;
+  const areaRows = pref.showArea ? settings.convertToCalenderResource : [];
+  // without areas to show, every reservation lies in one row
+  const resources = areaRows.length > 0 ? areaRows : undefined;
   const source = new ReservationDataSource(store.reservationsDaily, resources ?? []);
   const index = new Map(source.appointments.map((r, i) => [r, i]));
   const origin = starts[0] ?? slotStart(store.focusedDay, axis.from, 0);
@@ -168,9 +172,9 @@ export const DayTimeline = observer(function DayTimeline() {
             line={line}
             size="day"
             resourceCell={
-              row.resource && (
+              resources && (
                 <ResourceCell width={lead} line={line}>
-                  {row.resource.displayName}
+                  {row.resource?.displayName ?? t("genel")}
                 </ResourceCell>
               )
             }

@@ -6,6 +6,7 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, useSyncExternalStore, type MouseEvent } from "react";
+import { useTranslation } from "react-i18next";
 import { dateLocale } from "../../../Helper/date_parse";
 import { argbToCss } from "../../../Helper/hex_color";
 import { ReservationDataSource } from "../../../Models/reservation_data_source";
@@ -56,6 +57,7 @@ export function startReservationOnDay(day: Date): Promise<void> {
 
 /** The store's month on one row per area; moving to another month shows it without loading. */
 export const MonthTimeline = observer(function MonthTimeline() {
+  const { t } = useTranslation();
   const store = reservationStore();
   const settings = settingsStore();
   const [shown, setShown] = useState(() => {
@@ -114,7 +116,7 @@ export const MonthTimeline = observer(function MonthTimeline() {
             ))}
           </LabelRow>
           {rows.map((row, rowIndex) => {
-            const res = row.resource!;
+            const res = row.resource;
             return (
               <TimelineRowView
                 key={rowIndex}
@@ -127,14 +129,20 @@ export const MonthTimeline = observer(function MonthTimeline() {
                 line={line}
                 size="month"
                 resourceCell={
-                  <ResourceCell
-                    width={resourceColumnWidth}
-                    line={line}
-                    color={argbToCss(res.color)}
-                    onClick={() => void openAreaOfResource(res.id)}
-                  >
-                    {res.displayName}
-                  </ResourceCell>
+                  res ? (
+                    <ResourceCell
+                      width={resourceColumnWidth}
+                      line={line}
+                      color={argbToCss(res.color)}
+                      onClick={() => void openAreaOfResource(res.id)}
+                    >
+                      {res.displayName}
+                    </ResourceCell>
+                  ) : (
+                    <ResourceCell width={resourceColumnWidth} line={line}>
+                      {t("genel")}
+                    </ResourceCell>
+                  )
                 }
                 onGridClick={onCellClick}
               />

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { app } from "../../../app";
+import { t } from "../../../Helper/i18n";
 import { AreaModel } from "../../../Models/area_model";
 import { ReservationModel } from "../../../Models/reservation_model";
 import { WorkingHoursModel } from "../../../Models/working_hours_model";
@@ -25,14 +26,14 @@ const reservation = (json: Record<string, unknown>) =>
 
 function showDay(
   list: ReservationModel[],
-  o: { calendarType?: string; showArea?: boolean; slots?: number } = {},
+  o: { calendarType?: string; showArea?: boolean; slots?: number; areas?: AreaModel[] } = {},
 ) {
   runInAction(() => {
     const pref = accountStore().user.userPref;
     pref.calendarType = o.calendarType ?? "horizontal-hours";
     pref.showArea = o.showArea ?? true;
     settingsStore().workingHours = hours("09:00", "23:00");
-    settingsStore().areas = areas();
+    settingsStore().areas = o.areas ?? areas();
     reservationStore().setFocusedDay(new Date(2026, 11, 21));
     reservationStore().reservationsDaily = list;
     reservationStore().sameSlotCount = o.slots ?? 1;
@@ -101,12 +102,13 @@ describe("day timeline", () => {
     expect(px(pill.style.width)).toBe(6 * slotWidth - 8);
   });
 
-  it("stacks overlapping reservations of one area and leaves a reservation without a matching area out", () => {
+  it("stacks overlapping reservations of one area and puts those of no listed area into a last row", () => {
     showDay([
       reservation({ id: 1, date: "2026-12-21T19:00:00", duration: 60, area: { id: 7 } }),
       reservation({ id: 2, date: "2026-12-21T19:30:00", duration: 60, area: { id: 7 } }),
       reservation({ id: 3, date: "2026-12-21T20:00:00", duration: 60, area: { id: 7 } }),
       reservation({ id: 4, date: "2026-12-21T20:00:00", duration: 60 }),
+      reservation({ id: 5, date: "2026-12-21T20:00:00", duration: 60, area: { id: 99 } }),
     ]);
     const tops = within(rowOf(7))
       .getAllByTestId("timeline-pill")
@@ -116,7 +118,29 @@ describe("day timeline", () => {
       ["2", 52],
       ["3", 4],
     ]);
-    expect(screen.getAllByTestId("timeline-pill")).toHaveLength(3);
+    const rows = screen.getAllByTestId("timeline-row");
+    expect(rows).toHaveLength(3);
+    const general = rows[2];
+    expect(general.dataset.general).toBe("true");
+    expect(within(general).getByTestId("timeline-resource").textContent).toBe(t("genel"));
+    expect(
+      within(general)
+        .getAllByTestId("timeline-pill")
+        .map((p) => p.dataset.reservationId),
+    ).toEqual(["4", "5"]);
+  });
+
+  it("has no row of its own for reservations of no area on a day that has none", () => {
+    showDay([reservation({ id: 1, date: "2026-12-21T19:00:00", area: { id: 7 } })]);
+    expect(screen.getAllByTestId("timeline-row").map((r) => r.dataset.resource)).toEqual(["7", "8"]);
+  });
+
+  it("with the show-areas preference on and no areas at all shows one row with every reservation", async () => {
+    showDay([reservation({ id: 1, date: "2026-12-21T19:00:00" })], { areas: [] });
+    const row = screen.getByTestId("timeline-row");
+    expect(within(row).getAllByTestId("timeline-pill")).toHaveLength(1);
+    fireEvent.click(row.querySelector('[data-slot="12:00"]')!);
+    await vi.waitFor(() => expect(app.navigator.routes).toHaveLength(1));
   });
 
   it("without the show-areas preference has one row without area column holding every reservation", () => {
@@ -228,6 +252,17 @@ describe("month timeline", () => {
     fireEvent.click(within(rowOf(8)).getByTestId("timeline-resource"));
     await vi.waitFor(() => expect(app.navigator.routes).toHaveLength(2));
     expect(settingsStore().selectedArea.id).toBe(8);
+  });
+
+  it("shows the month's reservations of no listed area in a last row", () => {
+    showMonth([
+      reservation({ id: 1, date: "2026-12-03T19:30:00" }),
+      reservation({ id: 2, date: "2026-12-04T19:30:00", area: { id: 7 } }),
+    ]);
+    const rows = screen.getAllByTestId("timeline-row");
+    expect(rows.map((r) => r.dataset.resource ?? r.dataset.general)).toEqual(["7", "8", "true"]);
+    expect(within(rows[2]).getByTestId("timeline-resource").textContent).toBe(t("genel"));
+    expect(within(rows[2]).getByTestId("timeline-pill").dataset.reservationId).toBe("1");
   });
 
   it("a tap on the header of an area that is no longer listed opens nothing", async () => {

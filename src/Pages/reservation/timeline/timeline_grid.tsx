@@ -129,6 +129,7 @@ export function TimelineRowView({
     <Box
       data-testid="timeline-row"
       data-resource={row.resource?.id}
+      data-general={row.general || undefined}
       sx={{
         display: "flex",
         height: Math.max(minHeight, row.laneCount * laneHeight),

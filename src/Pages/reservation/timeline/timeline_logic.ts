@@ -84,38 +84,46 @@ export function lanes<T>(items: readonly { item: T; span: Span }[]): { placed: P
   return { placed, count: Math.max(1, ends.length) };
 }
 
-/** One row of a timeline: its resource (none: the single row without areas) and its reservations. */
+/** One row of a timeline: its resource (none: the single row without areas, or the "genel" row) and its reservations. */
 export interface TimelineRow {
   resource: CalendarResource | undefined;
+  /** The row of the reservations that belong to no listed area. */
+  general: boolean;
   placed: Placed<ReservationModel>[];
   laneCount: number;
 }
 
 /**
  * Rows of a timeline: one per resource, or a single row for all when there are none to show.
- * A reservation whose resource id names no row is not shown.
+ * Reservations whose resource id names no row go to a last row of their own ("genel"), shown only when
+ * there are such reservations.
  */
 export function timelineRows(
   reservations: readonly ReservationModel[],
   resources: readonly CalendarResource[] | undefined,
   spanOf: (r: ReservationModel) => Span | undefined,
 ): TimelineRow[] {
-  const keys: readonly (CalendarResource | undefined)[] = resources ?? [undefined];
+  const shown = resources?.length ? resources : undefined;
+  const keys: readonly (CalendarResource | undefined)[] = shown ?? [undefined];
   const buckets = new Map<CalendarResource | undefined, { item: ReservationModel; span: Span }[]>(
     keys.map((k) => [k, []]),
   );
+  const rest: { item: ReservationModel; span: Span }[] = [];
   const byId = new Map<number, CalendarResource>();
-  if (resources) for (const res of [...resources].reverse()) byId.set(res.id, res);
+  if (shown) for (const res of [...shown].reverse()) byId.set(res.id, res);
   for (const r of reservations) {
-    const key = resources ? byId.get(resourceIdOf(r)) : undefined;
-    if (resources && !key) continue;
     const span = spanOf(r);
-    if (span) buckets.get(key)!.push({ item: r, span });
+    if (!span) continue;
+    const key = shown ? byId.get(resourceIdOf(r)) : undefined;
+    (shown && !key ? rest : buckets.get(key)!).push({ item: r, span });
   }
-  return keys.map((resource) => {
-    const { placed, count } = lanes(buckets.get(resource)!);
-    return { resource, placed, laneCount: count };
-  });
+  const row = (resource: CalendarResource | undefined, items: typeof rest, general = false) => {
+    const { placed, count } = lanes(items);
+    return { resource, general, placed, laneCount: count };
+  };
+  const rows = keys.map((resource) => row(resource, buckets.get(resource)!));
+  if (rest.length > 0) rows.push(row(undefined, rest, true));
+  return rows;
 }
 
 /** Calendar days of the month of `day`. */
