@@ -226,6 +226,20 @@ describe("the focused day", () => {
     expect(s.reservationsMonthly.every((r) => r.date.getMonth() === s.focusedMonth.getMonth())).toBe(true);
   });
 
+  it("asks for a month once while its load runs, and again after a reservation changed", async () => {
+    signInForTest();
+    const s = reservationStore();
+    const seen = recordRequests();
+    s.getReservationsMonthly();
+    s.getReservationsMonthly();
+    s.reservationsChanged();
+    s.getReservationsMonthly();
+    await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
+    s.getReservationsMonthly();
+    await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
+    expect(ofPath(seen, "myReservationsMonthly")).toHaveLength(3);
+  });
+
   it.each([
     ["2026-03-28T19:30:00", 1440, new Date(2026, 2, 29, 19, 30)],
     ["2026-10-24T19:30:00", 2880, new Date(2026, 9, 26, 19, 30)],

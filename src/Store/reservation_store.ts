@@ -170,6 +170,7 @@ export class ReservationStoreBase {
   protected readonly canceledLoader = new PagedLoader();
   protected readonly historyLoader = new PagedLoader();
   protected savingNote = false;
+  private monthlyPending: string | undefined;
   private countsTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -253,15 +254,34 @@ export class ReservationStoreBase {
     );
   }
 
+  /** Loads the store's month; a load of the same month that is already running is not sent again. */
   getReservationsMonthly(): void {
+    const month = formatDateTime(this.focusedMonth);
+    if (this.monthlyPending === month) return;
+    this.monthlyPending = month;
     this.reservationsDailyState = "loading";
     this.latest(
       this.monthlyGate,
       "myReservationsMonthly",
-      app.dio.get("myReservationsMonthly", { params: { date: formatDateTime(this.focusedMonth) } }),
+      app.dio.get("myReservationsMonthly", { params: { date: month } }),
       (res) => (this.reservationsMonthly = reservations(res)),
-      () => (this.reservationsDailyState = "init"),
+      () => {
+        this.monthlyPending = undefined;
+        this.reservationsDailyState = "init";
+      },
     );
+  }
+
+  /** A reservation was changed: loads running now may predate the change, so the next load is sent. */
+  reservationsChanged(): void {
+    this.monthlyPending = undefined;
+  }
+
+  /** Shows `day` on the calendar tab and loads it; the focused day moves first, so views following the display date load nothing more. */
+  showDay(day: Date): void {
+    this.setFocusedDay(day);
+    this.calendarController.setDisplayDate(day);
+    this.getReservationsDaily();
   }
 
   getReservationsCount(): void {
@@ -364,6 +384,7 @@ export class ReservationStoreBase {
         const answer: unknown = res.data;
         if (isJsonMap(answer) && answer.status === true) {
           if (app.navigator.isTop(routeId)) app.navigator.popUntilHome();
+          this.reservationsChanged();
           this.getReservationsDaily();
           // the month's day markers follow the new or moved reservation
           this.getReservationsCount();
@@ -440,6 +461,7 @@ export class ReservationStoreBase {
     this.hasCanceledReservation = false;
     this.reservationCountsByDay = [];
     this.savingNote = false;
+    this.monthlyPending = undefined;
     this.scheduleCounts();
   }
 
@@ -529,6 +551,7 @@ export class ReservationStore extends ReservationStoreBase {
         reservationsDeleted: observableRef,
         reservationsCanceled: observableRef,
         canceledPagination: observableRef,
+        calendarController: observableRef,
         reservationsState: observable,
         reservationsDeletedState: observable,
         reservationsCanceledState: observable,
@@ -552,6 +575,8 @@ export class ReservationStore extends ReservationStoreBase {
         dayChanged: action,
         getReservationsDaily: action,
         getReservationsMonthly: action,
+        reservationsChanged: action,
+        showDay: action,
         getReservationsCount: action,
         searchMyContacts: action,
         checkHasCanceledReservation: action,

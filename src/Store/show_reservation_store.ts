@@ -81,6 +81,7 @@ export class ShowReservationStoreBase {
 
 function reloadAfterChange(): void {
   const rs = reservationStore();
+  rs.reservationsChanged();
   void rs.getReservationHistory();
   void rs.getReservationsDaily();
   // the month's day markers follow the change

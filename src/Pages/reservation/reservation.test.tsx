@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { server } from "../../../fake-backend/node";
 import { UserModel } from "../../Models/user_model";
 import { fakes } from "../../Platform/fakes";
 import { accountStore } from "../../Store/account_store";
@@ -91,6 +92,32 @@ describe("reservations day page", () => {
     expect(store.focusedDay.getTime()).toBeLessThanOrEqual(Date.now());
     expect(store.calendarController.displayDate).toBe(store.focusedDay);
     await waitFor(() => expect(store.reservationsDailyState).toBe("init"));
+  });
+
+  it("with a day timeline shown, a day tap and the today link each load the day once", async () => {
+    startPage({ calendarType: "horizontal-hours", showHolidays: false }, new Date(2026, 0, 14, 15));
+    await screen.findByTestId("day-timeline");
+    const store = reservationStore();
+    await waitFor(() => expect(store.reservationsDailyState).toBe("init"));
+    const loads = vi.spyOn(store, "getReservationsDaily");
+    const other = document.querySelector<HTMLElement>(
+      '[data-day]:not([disabled]):not([data-kind="selected"])',
+    )!;
+    fireEvent.click(other);
+    expect(loads).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole("button", { name: i18n.t("bugun") }));
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
+
+  it("the month timeline asks for its month once when first shown", async () => {
+    const asked: string[] = [];
+    const record = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname);
+    server.events.on("request:start", record);
+    startPage({ calendarType: "horizontal-days", showHolidays: false }, new Date());
+    await screen.findByTestId("month-timeline");
+    await waitFor(() => expect(reservationStore().reservationsDailyState).toBe("init"));
+    server.events.removeListener("request:start", record);
+    expect(asked.filter((p) => p.endsWith("/myReservationsMonthly"))).toHaveLength(1);
   });
 
   it.each([

@@ -141,12 +141,7 @@ const DayTitle = observer(function DayTitle() {
         component="button"
         underline="none"
         sx={{ color: mainColor, fontSize: 16 }}
-        onClick={() => {
-          const now = new Date();
-          store.calendarController.setDisplayDate(now);
-          store.setFocusedDay(now);
-          store.getReservationsDaily();
-        }}
+        onClick={() => store.showDay(new Date())}
       >
         {t("bugun")}
       </Link>
@@ -162,12 +157,7 @@ const Calendar = observer(function Calendar({ holidays }: { holidays: readonly H
       focusedDay={store.focusedDay}
       format={store.calenderFormat}
       onFormatChanged={(f) => store.setCalenderFormat(f)}
-      onDaySelected={(day) => {
-        const start = startOfDay(day);
-        store.calendarController.setDisplayDate(start);
-        store.setFocusedDay(start);
-        store.getReservationsDaily();
-      }}
+      onDaySelected={(day) => store.showDay(startOfDay(day))}
       countOf={(day) => store.findCountByDate(day)}
       isHoliday={(day) => showHolidays && holidayOn(holidays, day) !== undefined}
     />

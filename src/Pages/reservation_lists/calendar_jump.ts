@@ -6,9 +6,5 @@ import { reservationStore } from "../../Store/reservation_store";
 export function jumpToDay(r: ReservationModel): void {
   const store = reservationStore();
   configurationStore().setBottomNavigationIndex(1);
-  const day = new Date(r.date);
-  // the day timeline follows the shared display date
-  store.calendarController.setDisplayDate(day);
-  store.setFocusedDay(day);
-  store.getReservationsDaily();
+  store.showDay(new Date(r.date));
 }

@@ -209,6 +209,19 @@ describe("day timeline", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("after a store reset a swipe still moves the day", () => {
+    showDay([]);
+    const store = reservationStore();
+    act(() => {
+      store.reset();
+      store.setFocusedDay(new Date(2026, 11, 21));
+    });
+    const timeline = screen.getByTestId("day-timeline");
+    fireEvent.touchStart(timeline, { touches: [{ clientX: 300, clientY: 100 }] });
+    fireEvent.touchEnd(timeline, { changedTouches: [{ clientX: 100, clientY: 110 }] });
+    expect(store.focusedDay).toEqual(new Date(2026, 11, 22));
+  });
+
   it("follows the shared controller to another day and loads it", async () => {
     showDay([]);
     const store = reservationStore();
