@@ -3,7 +3,7 @@ import { de } from "date-fns/locale";
 import ExcelJS from "exceljs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, useBrowser, type SizeName, openCalendar } from "./harness";
+import { bothSizes, fakeBackend, openApp, useBrowser, type SizeName, openCalendar } from "./harness";
 
 const browser = useBrowser();
 
@@ -88,6 +88,36 @@ describe.each(bothSizes)("area timelines (%s)", (size) => {
     await wb.xlsx.readFile(await file.path());
     expect(wb.worksheets.map((w) => w.name)).toEqual(["Sheet1", "k"]);
     expect(wb.getWorksheet("k")!.rowCount).toBe(15);
+    await context.close();
+  });
+
+  it("in Arabic the arrows of the month calendar and of the month timeline point the way they lead", async () => {
+    /** Whether the "back" arrow stands on the right and both icons are flipped. */
+    const mirrored = (page: Page, root: string) =>
+      page.evaluate((root) => {
+        const icon = (label: string) =>
+          document.querySelector(`${root} button[aria-label="${label}"] svg`) as SVGElement;
+        const [back, on] = [icon("<"), icon(">")];
+        return {
+          backOnTheRight: back.getBoundingClientRect().x > on.getBoundingClientRect().x,
+          flipped: [back, on].map((e) => getComputedStyle(e).transform),
+        };
+      }, root);
+    const flippedBoth = { backOnTheRight: true, flipped: Array(2).fill("matrix(-1, 0, 0, 1, 0, 0)") };
+
+    const calendar = await openApp(browser(), { size, locale: "ar-EG", token: "demo-token" });
+    await calendar.page.getByTestId("month-calendar").waitFor();
+    expect(await mirrored(calendar.page, '[data-testid="month-calendar"]')).toEqual(flippedBoth);
+    await calendar.context.close();
+
+    const { context, page } = await openApp(browser(), { size, locale: "ar-EG", token: "demo-token" });
+    // the account's load brings the month timeline
+    await fakeBackend(page, (fb) => {
+      const user = fb.state.users.find((u: { id: number }) => u.id === 1);
+      user.extra.userPrefs = { ...user.extra.userPrefs, calendarType: "horizontal-days" };
+    });
+    await page.getByTestId("month-timeline").waitFor();
+    expect(await mirrored(page, '[data-testid="month-timeline"]')).toEqual(flippedBoth);
     await context.close();
   });
 });

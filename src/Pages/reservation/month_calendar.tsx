@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { mirrorInRtl } from "../../Widget/mirror";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import ToggleButton from "@mui/material/ToggleButton";
@@ -111,13 +112,13 @@ export const MonthCalendar = observer(function MonthCalendar(props: MonthCalenda
     <Box sx={{ px: 1 }} data-testid="month-calendar">
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <IconButton aria-label="<" disabled={!pageInRange(format, prev)} onClick={() => setAnchor(prev)}>
-          <ChevronLeftIcon />
+          <ChevronLeftIcon sx={mirrorInRtl} />
         </IconButton>
         <Typography sx={{ flex: 1, textAlign: "center", fontSize: 17 }} data-testid="calendar-title">
           {formatDate(anchor, "LLLL yyyy", { locale })}
         </Typography>
         <IconButton aria-label=">" disabled={!pageInRange(format, next)} onClick={() => setAnchor(next)}>
-          <ChevronRightIcon />
+          <ChevronRightIcon sx={mirrorInRtl} />
         </IconButton>
         <ToggleButtonGroup
           size="small"

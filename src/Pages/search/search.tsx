@@ -1,4 +1,5 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
+import { mirrorInRtl } from "../../Widget/mirror";
 import SearchIcon from "@mui/icons-material/Search";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -46,14 +47,8 @@ const SearchBar = observer(function SearchBar({
     >
       <Toolbar sx={{ gap: 1 }}>
         {canPop && (
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={t("geri")}
-            onClick={() => app.navigator.pop()}
-            sx={(theme) => ({ transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined })}
-          >
-            <ArrowBack />
+          <IconButton edge="start" color="inherit" aria-label={t("geri")} onClick={() => app.navigator.pop()}>
+            <ArrowBack sx={mirrorInRtl} />
           </IconButton>
         )}
         <Box sx={{ flex: 1, display: "flex", justifyContent: "center", py: 1 }}>

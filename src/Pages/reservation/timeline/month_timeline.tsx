@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { mirrorInRtl } from "../../../Widget/mirror";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
@@ -24,6 +25,7 @@ import {
 import { daySpan, monthDays, timelineRows } from "./timeline_logic";
 
 const headerRowHeight = 40;
+const rulerHeight = 24;
 const minRowHeight = 60;
 const appointmentHeight = 35;
 const laneHeight = appointmentHeight + 8;
@@ -50,10 +52,15 @@ export async function openAreaOfResource(resourceId: number): Promise<void> {
   await editArea(area);
 }
 
-/** A tap on a day: the new reservation starts at that day's first moment. */
-export function startReservationOnDay(day: Date): Promise<void> {
-  return openAddReservation(new Date(day.getFullYear(), day.getMonth(), day.getDate()));
+/** A tap on an hour of a day: the new reservation starts then. */
+export function startReservationOnDay(day: Date, hour = 0): Promise<void> {
+  return openAddReservation(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour));
 }
+
+const hoursPerDay = 24;
+/** Hours labelled on the ruler under each day; more would not fit a day column. */
+const labelledHours = [0, 12];
+const hourText = (hour: number) => format(new Date(2000, 0, 1, hour), "h a", { locale: dateLocale() });
 
 /** The store's month on one row per area; moving to another month shows it without loading. */
 export const MonthTimeline = observer(function MonthTimeline() {
@@ -73,14 +80,18 @@ export const MonthTimeline = observer(function MonthTimeline() {
   const days = monthDays(shown);
   const resources = settings.convertToCalenderResource;
   const source = new ReservationDataSource(store.reservationsMonthly, resources);
-  const rows = timelineRows(source.appointments, resources, (r) => daySpan(r, days[0], days.length));
+  const hourWidth = dayWidth / hoursPerDay;
+  const rows = timelineRows(source.appointments, resources, (r) => {
+    const span = daySpan(r, days[0], days.length);
+    return span && { start: span.start * hoursPerDay, end: span.end * hoursPerDay };
+  });
   const moveMonth = (by: number) => setShown(new Date(shown.getFullYear(), shown.getMonth() + by, 1));
 
   const onCellClick = (e: MouseEvent<HTMLElement>) => {
     const cell = (e.target as HTMLElement).closest<HTMLElement>("[data-day-index]");
     if (!cell) return;
     const day = days[Number(cell.dataset.dayIndex)];
-    if (day) void startReservationOnDay(day);
+    if (day) void startReservationOnDay(day, Number(cell.dataset.hour ?? 0));
   };
 
   return (
@@ -93,10 +104,10 @@ export const MonthTimeline = observer(function MonthTimeline() {
           {format(shown, "MMMM yyyy", { locale: dateLocale() })}
         </Typography>
         <IconButton aria-label="<" onClick={() => moveMonth(-1)}>
-          <ChevronLeft />
+          <ChevronLeft sx={mirrorInRtl} />
         </IconButton>
         <IconButton aria-label=">" onClick={() => moveMonth(1)}>
-          <ChevronRight />
+          <ChevronRight sx={mirrorInRtl} />
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", bgcolor: "background.paper" }}>
@@ -115,6 +126,22 @@ export const MonthTimeline = observer(function MonthTimeline() {
               </Label>
             ))}
           </LabelRow>
+          <LabelRow height={rulerHeight} lead={resourceColumnWidth} top={headerRowHeight}>
+            {days.flatMap((d) =>
+              labelledHours.map((h) => (
+                <Label
+                  key={`${d.getDate()}-${h}`}
+                  width={dayWidth / labelledHours.length}
+                  line={line}
+                  dark={dark}
+                  fontSize={12}
+                  height={rulerHeight}
+                >
+                  <span data-testid="hour-label">{hourText(h)}</span>
+                </Label>
+              )),
+            )}
+          </LabelRow>
           {rows.map((row, rowIndex) => {
             const res = row.resource;
             return (
@@ -123,9 +150,14 @@ export const MonthTimeline = observer(function MonthTimeline() {
                 row={row}
                 minHeight={minRowHeight}
                 laneHeight={laneHeight}
-                unit={dayWidth}
-                cells={days.length}
-                cellData={(i) => ({ "data-day-index": i })}
+                unit={hourWidth}
+                cells={days.length * hoursPerDay}
+                group={hoursPerDay}
+                cellData={(i) => ({
+                  "data-day-index": Math.floor(i / hoursPerDay),
+                  "data-hour": i % hoursPerDay,
+                  "aria-label": hourText(i % hoursPerDay),
+                })}
                 line={line}
                 size="month"
                 resourceCell={

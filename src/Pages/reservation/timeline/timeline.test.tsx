@@ -267,6 +267,17 @@ describe("month timeline", () => {
     expect(settingsStore().selectedArea.id).toBe(8);
   });
 
+  it("divides each day into hour slots labelled on a ruler; a tap on 19:00 starts the reservation then", async () => {
+    showMonth([]);
+    // December: 31 days, midnight and noon labelled under each
+    expect(screen.getAllByTestId("hour-label")).toHaveLength(62);
+    const slot = rowOf(7).querySelector<HTMLElement>('[data-day-index="2"][data-hour="19"]')!;
+    expect(slot.getAttribute("aria-label")).toMatch(/^7 /);
+    fireEvent.click(slot);
+    await vi.waitFor(() => expect(app.navigator.routes).toHaveLength(1));
+    expect(reservationStore().focusedDay).toEqual(new Date(2026, 11, 3, 19));
+  });
+
   it("shows the month's reservations of no listed area in a last row", () => {
     showMonth([
       reservation({ id: 1, date: "2026-12-03T19:30:00" }),

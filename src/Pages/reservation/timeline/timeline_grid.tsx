@@ -10,9 +10,19 @@ export const resourceColumnWidth = 75;
 export const gridLine = (dark: boolean) => (dark ? "rgba(255,255,255,0.12)" : "rgba(0,0,0,0.12)");
 
 /** The top row of labels, staying in view while the rows scroll; `lead` keeps the resource column's place. */
-export function LabelRow({ height, lead, children }: { height: number; lead: number; children: ReactNode }) {
+export function LabelRow({
+  height,
+  lead,
+  top = 0,
+  children,
+}: {
+  height: number;
+  lead: number;
+  top?: number;
+  children: ReactNode;
+}) {
   return (
-    <Box sx={{ display: "flex", height, position: "sticky", top: 0, zIndex: 2, bgcolor: "background.paper" }}>
+    <Box sx={{ display: "flex", height, position: "sticky", top, zIndex: 2, bgcolor: "background.paper" }}>
       {lead > 0 && <ResourceCell width={lead} />}
       {children}
     </Box>
@@ -100,7 +110,7 @@ export function ResourceCell({
 
 /**
  * One row: its resource cell, then `cells` columns `unit` wide (each carrying `cellData(i)` as data
- * attributes) with the row's pills on top, one line of pills per lane.
+ * attributes) with the row's pills on top, one line of pills per lane. Grid lines mark every `group`-th column.
  */
 export function TimelineRowView({
   row,
@@ -113,6 +123,7 @@ export function TimelineRowView({
   size,
   resourceCell,
   onGridClick,
+  group = 1,
 }: {
   row: TimelineRow;
   minHeight: number;
@@ -124,6 +135,7 @@ export function TimelineRowView({
   size: PillSize;
   resourceCell: ReactNode;
   onGridClick: (e: MouseEvent<HTMLElement>) => void;
+  group?: number;
 }) {
   return (
     <Box
@@ -145,7 +157,12 @@ export function TimelineRowView({
           <Box
             key={i}
             {...cellData(i)}
-            sx={{ width: unit, flex: "none", borderInlineStart: `1px solid ${line}`, cursor: "pointer" }}
+            sx={{
+              width: unit,
+              flex: "none",
+              borderInlineStart: i % group === 0 ? `1px solid ${line}` : undefined,
+              cursor: "pointer",
+            }}
           />
         ))}
         {row.placed.map(({ item, span, lane }, i) => (
