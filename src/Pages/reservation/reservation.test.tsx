@@ -5,6 +5,7 @@ import { server } from "../../../fake-backend/node";
 import { UserModel } from "../../Models/user_model";
 import { fakes } from "../../Platform/fakes";
 import { accountStore } from "../../Store/account_store";
+import { configurationStore } from "../../Store/configuration_store";
 import { i18n } from "../../Helper/i18n";
 import { NoteController, reservationStore } from "../../Store/reservation_store";
 import { NoteToggle } from "./day_bar";
@@ -31,12 +32,14 @@ function startPage(prefs: Record<string, unknown>, today: Date) {
 
 describe("reservations day page", () => {
   it("loads the day, shows its totals, and names the holiday of the focused day", async () => {
+    vi.spyOn(navigator, "languages", "get").mockReturnValue(["de-CH", "de"]);
     const today = new Date();
     const fake = startPage({ showHolidays: true }, today);
     await waitFor(() => expect(screen.getByTestId("total-reservations").textContent).toMatch(/^15 /));
     expect(screen.getByTestId("total-guests").textContent).toMatch(/^54 /);
     await waitFor(() => expect(screen.getByTestId("holiday-line").textContent).toBe("Stadtfest"));
-    expect(fake.requests).toEqual([{ year: today.getFullYear(), countryCode: "DE" }]);
+    // the device's region
+    expect(fake.requests).toEqual([{ year: today.getFullYear(), countryCode: "CH" }]);
     // the demo day has a note: the toggle carries the dot
     expect(screen.getByTestId("note-dot")).toBeInTheDocument();
     // another day: the previous day's list and note go at once
@@ -46,6 +49,15 @@ describe("reservations day page", () => {
     expect(screen.getByTestId("total-reservations").textContent).toMatch(/^0 /);
     expect(screen.queryByTestId("note-dot")).toBeNull();
     expect(screen.getByTestId("holiday-line").textContent).toBe("");
+  });
+
+  it("in English on a device without a region asks for no holidays", async () => {
+    vi.spyOn(navigator, "languages", "get").mockReturnValue(["en"]);
+    runInAction(() => (configurationStore().language = "en"));
+    const fake = startPage({ showHolidays: true }, new Date());
+    // the holiday step runs on the turn after the start, before this one
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(fake.requests).toEqual([]);
   });
 
   it("with the holiday preference off sends no holiday request and shows no holiday line", async () => {

@@ -16,6 +16,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react"
 import { useTranslation } from "react-i18next";
 import { mainColor } from "../../app";
 import { holidays as holidayService, type Holiday } from "../../Platform/holidays";
+import { holidayCountry } from "../../Platform/holidays/country";
 import { accountStore } from "../../Store/account_store";
 import { configurationStore } from "../../Store/configuration_store";
 import { reservationStore } from "../../Store/reservation_store";
@@ -65,8 +66,11 @@ function useStart(setHolidays: (list: Holiday[]) => void): void {
       reservationStore().getReservationsDaily();
       setTimeout(() => {
         if (!mounted.current || !accountStore().user.userPref.showHolidays) return;
+        const country = holidayCountry(configurationStore().language);
+        // a language without a country of its own and a device without a region: no holidays
+        if (!country) return;
         holidayService()
-          .publicHolidays(new Date().getFullYear(), configurationStore().language.toUpperCase())
+          .publicHolidays(new Date().getFullYear(), country)
           .then(
             (list) => mounted.current && setHolidays(list),
             () => {
