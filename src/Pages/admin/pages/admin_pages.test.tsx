@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { latency } from "../../../../fake-backend/core";
 import { server } from "../../../../fake-backend/node";
 import { t } from "../../../Helper/i18n";
 import { RegistrationModel } from "../../../Models/registration_model";
@@ -195,6 +196,17 @@ describe("UserInfo", () => {
     await userEvent.type(field, "-3");
     expect(within(sheet).getByText(t("negatifOlamaz"))).toBeInTheDocument();
     expect(within(sheet).getByRole("button", { name: t("kaydet") })).toBeDisabled();
+  });
+
+  it("offers no edit of the record while it loads", async () => {
+    const s = userStore();
+    s.selected = UserModel.fromJson({ id: 3, name: "Olga", lastname: "Other", email: "other@tablivo.test" });
+    latency.byPath.set("preRegister", 100);
+    act(() => s.getRegistration());
+    openPage(<UserInfo />);
+    expect(screen.getByTestId("edit-pre-register")).toBeDisabled();
+    await waitFor(() => expect(s.stateRegistration).toBe("init"));
+    expect(screen.getByTestId("edit-pre-register")).toBeEnabled();
   });
 
   it("a user without a record shows the record box with empty values", async () => {

@@ -80,6 +80,8 @@ const RegistrationBox = observer(function RegistrationBox() {
         <IconButton
           aria-label={t("duzenle")}
           data-testid="edit-pre-register"
+          // the record on show may still be the previous user's
+          disabled={store.stateRegistration === "loading"}
           onClick={() => void openEditPreRegister()}
         >
           <EditOutlined />

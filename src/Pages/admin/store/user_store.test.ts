@@ -175,6 +175,30 @@ describe("user detail", () => {
 
   beforeEach(() => signInForTest("admin-token"));
 
+  it("opening another user forgets the previous user's record at once and the searches of both lists", async () => {
+    const reservations = requestsTo("reservations");
+    const guests = requestsTo("contacts");
+    await selectUser(1);
+    const s = userStore();
+    const r = adminReservationStore();
+    const first = s.registration;
+    expect(first.id).toBeDefined();
+    s.setSearchContacts("Mia");
+    r.setSearch("Mia");
+    latency.byPath.set("preRegister", 100);
+    const opening = s.showUser(UserModel.fromJson({ id: 3, email: "other@tablivo.test" }));
+    expect(s.registration).not.toBe(first);
+    expect([s.registration.id, s.selectedPreRegister]).toEqual([undefined, s.registration]);
+    expect(s.stateRegistration).toBe("loading");
+    await opening;
+    expect([s.searchContacts, r.search]).toEqual(["", ""]);
+    await when(() => s.stateRegistration === "init" && s.stateContacs === "init");
+    await when(() => r.stateRegistrations === "init");
+    const search = (sent: SentRequest[]) => sent.map((x) => [x.query.get("user"), x.query.get("search")]);
+    expect(search(reservations).at(-1)).toEqual(["3", ""]);
+    expect(search(guests).at(-1)).toEqual(["3", ""]);
+  });
+
   it("opening another user asks page 1 of that user's reservations and guests, whatever was paged before", async () => {
     adminState.pageSize = 2;
     const reservations = requestsTo("reservations");

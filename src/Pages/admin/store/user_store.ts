@@ -237,13 +237,20 @@ export class UserStoreBase {
     );
   }
 
-  /** The users page opens a user: the user's reservations, record and guests load from the start. */
+  /**
+   * The users page opens a user: the user's reservations, record and guests load from the start, without
+   * the previous user's searches; the previous user's record is gone at once.
+   */
   async showUser(user: UserModel): Promise<void> {
-    this.selected = user;
-    const { adminReservationStore } = await import("./admin_reservation_store");
-    adminReservationStore().startOver();
+    runInAction(() => {
+      this.selected = user;
+      this.registration = new RegistrationModel();
+      this.selectedPreRegister = this.registration;
+    });
     this.getRegistration();
-    this.startContactsOver();
+    this.clearSearchContacts();
+    const { adminReservationStore } = await import("./admin_reservation_store");
+    adminReservationStore().clearSearch();
     const { ShowUser } = await import("../pages/show_user");
     void app.push(createElement(ShowUser));
   }

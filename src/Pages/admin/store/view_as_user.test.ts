@@ -56,6 +56,8 @@ describe("view as user", () => {
       10000,
       "init",
     ]);
+    // the administrator's token is kept only while the frame is open
+    expect(viewAsUser().adminToken).toBeNull();
     // nothing of the user's account is shown under the administrator's
     expect(contactStore().contacts).toEqual([]);
     await when(() => accountStore().user.email === "admin@tablivo.test");
@@ -68,6 +70,28 @@ describe("view as user", () => {
     const client = app.dio;
     await viewAsUser().start();
     expect([app.dio, app.navigator.routes.length, viewAsUser().state]).toEqual([client, 1, "init"]);
+  });
+
+  it("a frame whose code fails to load never installs the user's client", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.doMock("../pages/from_user_eye", () => {
+      throw new Error("chunk not loaded");
+    });
+    const client = app.dio;
+    const tokens = requestsTo("myAccount");
+    try {
+      await viewAsUser().start();
+    } finally {
+      vi.doUnmock("../pages/from_user_eye");
+    }
+    expect([app.dio, app.navigator.routes.length, viewAsUser().state, viewAsUser().adminToken]).toEqual([
+      client,
+      1,
+      "init",
+      null,
+    ]);
+    await app.dio.get("myAccount");
+    expect(tokens.map((r) => r.headers.get("Authorization"))).toEqual(["Bearer admin-token"]);
   });
 
   it("a plain user gets no token", async () => {
@@ -83,8 +107,13 @@ describe("view as user", () => {
     await frameOpen();
     const { logout } = await import("../../settings/session");
     await logout();
+    expect(viewAsUser().adminToken).toBeNull();
     await done;
-    expect([header("Authorization"), app.token.token]).toEqual(["Bearer null", null]);
+    expect([header("Authorization"), app.token.token, viewAsUser().adminToken]).toEqual([
+      "Bearer null",
+      null,
+      null,
+    ]);
   });
 
   it("a 401 inside the frame replaces it with the sign-in page and the admin's client comes back", async () => {

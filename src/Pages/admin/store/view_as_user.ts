@@ -6,7 +6,7 @@ import { accountStore, logFailure } from "../../../Store/account_store";
 import { reservationStore } from "../../../Store/reservation_store";
 import { lazySingleton } from "../../../Store/registry";
 import { settingsStore } from "../../../Store/settings_store";
-import { resetAccountStoresButConsole } from "./console_scope";
+import { registerConsoleStore, resetAccountStoresButConsole } from "./console_scope";
 import { userStore } from "./user_store";
 
 /** The clients of view-as-user carry the bearer token alone and time out after 10 s. */
@@ -29,39 +29,48 @@ function switchAccount(): void {
 /** Using the app as a chosen user: "init", "asking" (token request), "viewing" (frame open). */
 export class ViewAsUser {
   state: "init" | "asking" | "viewing" = "init";
-  /** The administrator's bearer token, put back when the frame closes. */
+  /** The administrator's bearer token while the frame is asked for or open; null otherwise. */
   adminToken: string | null = null;
 
   constructor() {
-    makeObservable(this, { state: observable, start: action, restoreAdminClient: action });
+    makeObservable(this, { state: observable, start: action, restoreAdminClient: action, reset: action });
   }
 
-  /** Asks a token of the selected user, installs a client carrying it and opens the frame. */
+  /**
+   * Asks a token of the selected user and loads the frame's code; only then installs a client carrying
+   * the user's token and opens the frame. Any failure leaves (or puts back) the administrator's client.
+   */
   async start(): Promise<void> {
     if (this.state !== "init") return;
     this.state = "asking";
-    this.adminToken = app.token.token;
+    const adminToken = app.token.token;
+    this.adminToken = adminToken;
     const user = userStore().selected;
     let token: unknown;
+    let frame: typeof import("../pages/from_user_eye");
     try {
       const res = await app.dio.get("createToken", { params: { id: user.id } });
       token = isJsonMap(res.data) ? res.data.token : undefined;
       if (typeof token !== "string" || token === "") throw new Error("no token");
+      frame = await import("../pages/from_user_eye");
     } catch (e) {
       logFailure("createToken", e);
-      action(() => (this.state = "init"))();
+      this.finish();
       return;
     }
     const adminProfile = app.storage.profile;
     app.dio = viewClient(token);
     action(() => (this.state = "viewing"))();
-    switchAccount();
-    const { FromUserEye } = await import("../pages/from_user_eye");
-    await app.push(createElement(FromUserEye, { user }), { name: "home" });
-    if (app.token.token !== this.adminToken) {
+    try {
+      switchAccount();
+      await app.push(createElement(frame.FromUserEye, { user }), { name: "home" });
+    } catch (e) {
+      logFailure("view as user", e);
+    }
+    if (app.token.token !== adminToken || this.adminToken !== adminToken) {
       // the session ended while the frame was open: the next client is built for the session now held
       resetClients();
-      action(() => (this.state = "init"))();
+      this.finish();
       return;
     }
     this.restoreAdminClient();
@@ -71,12 +80,28 @@ export class ViewAsUser {
     reservationStore().getReservationsDaily();
   }
 
-  /** The frame is finished: the client carries the administrator's token again. */
+  /** The frame is finished: the client carries the administrator's token again, which is then forgotten. */
   restoreAdminClient(): void {
     app.dio = viewClient(this.adminToken);
-    this.state = "init";
+    this.finish();
     switchAccount();
+  }
+
+  /** A sign-in or logout: no administrator's token is kept. */
+  reset(): void {
+    this.adminToken = null;
+  }
+
+  private finish(): void {
+    action(() => {
+      this.state = "init";
+      this.adminToken = null;
+    })();
   }
 }
 
-export const viewAsUser = lazySingleton(() => new ViewAsUser());
+export const viewAsUser = lazySingleton(() => {
+  const v = new ViewAsUser();
+  registerConsoleStore(v);
+  return v;
+});
