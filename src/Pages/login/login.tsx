@@ -7,7 +7,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { app, mainColor } from "../../app";
-import { googleSignIn } from "../../Platform/google_sign_in";
+import { googleSignIn, GoogleSignInUnavailable } from "../../Platform/google_sign_in";
 import { statusBar } from "../../Platform/status_bar";
 import { accountStore, freshKey } from "../../Store/account_store";
 import { settingsStore } from "../../Store/settings_store";
@@ -33,17 +33,26 @@ export async function checkLoginDarkMode(): Promise<void> {
       .catch(() => undefined);
 }
 
-/** Lets the user choose a Google account; a cancelled choice changes nothing. */
+let googleChoice = 0;
+
+/**
+ * Lets the user choose a Google account. Every outcome is told: a dismissed choice, one that could not be
+ * offered and a failure each show a toast; only the latest choice is reported.
+ */
 export async function signInWithGoogle(): Promise<void> {
+  const choice = ++googleChoice;
   let account;
   try {
     account = await googleSignIn().signIn();
-  } catch {
+  } catch (e) {
+    if (choice !== googleChoice) return;
     console.error("Google sign-in: account choice failed");
-    app.toastError("Bir hata oluştu");
+    app.toastError(e instanceof GoogleSignInUnavailable ? "googleGirisYapilamadi" : "Bir hata oluştu");
     return;
   }
+  if (choice !== googleChoice) return;
   if (account) await userStore().authGoogle(account);
+  else app.toastInfo("googleGirisIptal");
 }
 
 const GoogleBox = observer(function GoogleBox() {

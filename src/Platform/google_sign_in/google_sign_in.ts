@@ -3,7 +3,13 @@ export interface GoogleAccount {
   idToken(): Promise<string>;
 }
 
+/** The account choice could not be offered (suppressed for a while, blocked, or no answer in time). */
+export class GoogleSignInUnavailable extends Error {}
+
 export interface GoogleSignIn {
-  /** Standard sign-in without extra scopes; null when the user cancels. */
+  /**
+   * Standard sign-in without extra scopes. Always settles: the account, null when the user dismissed the
+   * choice, or a rejection (`GoogleSignInUnavailable` when no choice could be offered).
+   */
   signIn(): Promise<GoogleAccount | null>;
 }

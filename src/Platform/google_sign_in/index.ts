@@ -1,14 +1,15 @@
 import { isNative, service } from "../platform";
 import { FakeGoogleSignIn } from "./fake";
-import type { GoogleAccount, GoogleSignIn } from "./google_sign_in";
+import { GoogleSignInUnavailable, type GoogleAccount, type GoogleSignIn } from "./google_sign_in";
 import { NativeGoogleSignIn } from "./native";
 import { identityScriptUrl, WebGoogleSignIn } from "./web";
 
+export { GoogleSignInUnavailable };
 export type { GoogleAccount, GoogleSignIn };
 
 class UnavailableGoogleSignIn implements GoogleSignIn {
   async signIn(): Promise<GoogleAccount | null> {
-    throw new Error("Google sign-in is not configured");
+    throw new GoogleSignInUnavailable("Google sign-in is not configured");
   }
 }
 

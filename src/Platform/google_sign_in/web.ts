@@ -1,4 +1,4 @@
-import type { GoogleAccount, GoogleSignIn } from "./google_sign_in";
+import { GoogleSignInUnavailable, type GoogleAccount, type GoogleSignIn } from "./google_sign_in";
 
 export const identityScriptUrl = "https://accounts.google.com/gsi/client";
 
@@ -6,6 +6,8 @@ interface PromptMoment {
   isNotDisplayed(): boolean;
   isSkippedMoment(): boolean;
   isDismissedMoment(): boolean;
+  getNotDisplayedReason?(): string;
+  getSkippedReason?(): string;
   getDismissedReason?(): string;
 }
 
@@ -19,6 +21,7 @@ interface IdentityLibrary {
         cancel_on_tap_outside?: boolean;
       }): void;
       prompt(listener?: (m: PromptMoment) => void): void;
+      cancel(): void;
     };
   };
 }
@@ -44,27 +47,67 @@ function loadScript(url: string): Promise<void> {
 
 const tokenAccount = (token: string): GoogleAccount => ({ idToken: async () => token });
 
+/** A prompt that neither returns an account nor reports a moment by then is given up. */
+export const promptLimitMs = 60_000;
+
+/** Skipped by the user; any other skip (auto_cancel, issuing_failed) is a failure. */
+const userSkips = new Set(["user_cancel", "tap_outside"]);
+
 /** The vendor's identity library, loaded only when the user asks to sign in with it. */
 export class WebGoogleSignIn implements GoogleSignIn {
+  /** Settles the choice still open when a new one starts. */
+  private settleOpen: (() => void) | undefined;
+
   constructor(
     private readonly clientId: string,
     private readonly scriptUrl = identityScriptUrl,
+    private readonly loadLibrary: (url: string) => Promise<void> = loadScript,
   ) {}
 
   async signIn(): Promise<GoogleAccount | null> {
-    await loadScript(this.scriptUrl);
+    await this.loadLibrary(this.scriptUrl);
     const lib = (globalThis as { google?: IdentityLibrary }).google;
     if (!lib?.accounts?.id) throw new Error("identity library missing");
-    return new Promise<GoogleAccount | null>((resolve) => {
-      lib.accounts.id.initialize({
+    const id = lib.accounts.id;
+    return new Promise<GoogleAccount | null>((resolve, reject) => {
+      let open = true;
+      const limit = setTimeout(
+        () =>
+          settle(() => {
+            id.cancel();
+            reject(new GoogleSignInUnavailable("no answer"));
+          }),
+        promptLimitMs,
+      );
+      const settle = (outcome: () => void) => {
+        if (!open) return;
+        open = false;
+        clearTimeout(limit);
+        if (this.settleOpen === superseded) this.settleOpen = undefined;
+        outcome();
+      };
+      // a newer choice replaces this one: it ends as dismissed
+      const superseded = () => settle(() => resolve(null));
+      this.settleOpen?.();
+      this.settleOpen = superseded;
+      id.initialize({
         client_id: this.clientId,
         auto_select: false,
         cancel_on_tap_outside: true,
-        callback: (r) => resolve(r.credential ? tokenAccount(r.credential) : null),
+        callback: (r) => settle(() => (r.credential ? resolve(tokenAccount(r.credential)) : resolve(null))),
       });
-      lib.accounts.id.prompt((m) => {
-        const dismissed = m.isDismissedMoment() && m.getDismissedReason?.() !== "credential_returned";
-        if (m.isNotDisplayed() || m.isSkippedMoment() || dismissed) resolve(null);
+      id.prompt((m) => {
+        if (m.isNotDisplayed()) {
+          // suppressed after earlier dismissals, no session, blocked by the browser, ...
+          settle(() => reject(new GoogleSignInUnavailable(m.getNotDisplayedReason?.() ?? "not displayed")));
+        } else if (m.isSkippedMoment()) {
+          const reason = m.getSkippedReason?.() ?? "";
+          settle(() =>
+            userSkips.has(reason) ? resolve(null) : reject(new GoogleSignInUnavailable(reason || "skipped")),
+          );
+        } else if (m.isDismissedMoment() && m.getDismissedReason?.() !== "credential_returned") {
+          settle(() => resolve(null));
+        }
       });
     });
   }

@@ -7,7 +7,9 @@ import { adminState } from "../../../../fake-backend/handlers/admin";
 import { server } from "../../../../fake-backend/node";
 import { fakes } from "../../../Platform/fakes";
 import { fakeGoogleToken } from "../../../Platform/google_sign_in/fake";
+import { GoogleSignInUnavailable, type GoogleAccount } from "../../../Platform/google_sign_in";
 import { accountStore } from "../../../Store/account_store";
+import { settingsStore } from "../../../Store/settings_store";
 import { UserModel } from "../../../Models/user_model";
 import { app, signInForTest } from "../../../test/app_test_utils";
 import { AreaName } from "../../account/area_name";
@@ -30,12 +32,35 @@ describe("Google sign-in", () => {
     expect(userStore().stateGoogle).toBe("init");
   });
 
-  it("a cancelled choice sends nothing and changes no state", async () => {
+  it.each<[string, () => Promise<GoogleAccount | null>, string]>([
+    ["a dismissed choice", async () => null, "info:googleGirisIptal"],
+    [
+      "a choice that could not be offered",
+      () => Promise.reject(new GoogleSignInUnavailable("suppressed_by_user")),
+      "error:googleGirisYapilamadi",
+    ],
+    ["a failing choice", () => Promise.reject(new Error("library missing")), "error:Bir hata oluştu"],
+  ])("%s sends nothing, changes no state and says so", async (_, outcome, toast) => {
     let sent = 0;
     server.use(http.post(api("login/google"), () => void sent++));
-    fakes.googleSignIn.email = null;
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(fakes.googleSignIn, "signIn").mockImplementation(outcome);
     await signInWithGoogle();
-    expect([sent, userStore().stateGoogle, toasts()]).toEqual([0, "init", []]);
+    expect([sent, userStore().stateGoogle, toasts()]).toEqual([0, "init", [toast]]);
+  });
+
+  it("only the latest of two choices is told", async () => {
+    let dismiss: (v: null) => void = () => undefined;
+    vi.spyOn(fakes.googleSignIn, "signIn").mockImplementationOnce(() => new Promise((r) => (dismiss = r)));
+    const first = signInWithGoogle();
+    await signInWithGoogle();
+    dismiss(null);
+    await first;
+    expect(pages()).toEqual([AreaName]);
+    expect(toasts()).toEqual([]);
+    // the new session's loads end inside this test
+    await vi.waitFor(() => expect(accountStore().user.email).toBe("google@tablivo.test"));
+    await vi.waitFor(() => expect(settingsStore().areasState).toBe("init"));
   });
 
   it.each([
