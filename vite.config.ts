@@ -1,16 +1,17 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { releaseBuild } from "./tools/release_build";
 
 // Unit tests run in one fixed zone so date fixtures are stable.
 process.env.TZ ??= "Europe/Berlin";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), releaseBuild()],
   build: { target: "es2022", chunkSizeWarningLimit: 2000 },
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "fake-backend/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "fake-backend/**/*.test.ts", "tools/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
     testTimeout: 15000,

@@ -161,6 +161,50 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
     await context.close();
   });
 
+  it("loads a stored note without its embeds; the text around them and what is typed after it are saved", async () => {
+    const { context, page, errors } = await openCalendar(browser(), size);
+    await waitForTotal(page, 15);
+    await page.getByRole("button", { name: "Monat" }).click();
+    const [day] = await otherShownDays(page);
+    const hostile = JSON.stringify([
+      { insert: "vor\n" },
+      { insert: { video: "https://frame.example.test/" } },
+      { insert: { image: "https://pixel.example.test/p.gif" } },
+      { insert: { formula: "e=mc^2" } },
+      { insert: { unknownEmbed: { a: 1 } } },
+      { insert: "nach", attributes: { bold: true, size: "huge" } },
+      { insert: "\n" },
+    ]);
+    await page.evaluate(
+      async ({ d, note }) => {
+        await fetch("/api/saveReservationDay", {
+          method: "POST",
+          headers: { Authorization: "Bearer demo-token", "Content-Type": "application/json" },
+          body: JSON.stringify({ note, date: `${d} 00:00:00.000` }),
+        });
+      },
+      { d: day, note: hostile },
+    );
+    await chooseDay(page, day);
+    const editor = await noteEditor(page);
+    await page.locator(".ql-editor", { hasText: "nach" }).waitFor();
+    expect(await page.locator("iframe, .ql-editor img, .ql-formula").count()).toBe(0);
+    await editor.click();
+    await page.keyboard.press("ControlOrMeta+End");
+    await page.keyboard.type(" und neu");
+    const saved = page.waitForRequest((r) => r.url().includes("saveReservationDay"));
+    await page.getByRole("button", { name: "Speichern" }).click();
+    const note = JSON.parse(JSON.parse((await saved).postData()!).note) as {
+      insert: unknown;
+      attributes?: object;
+    }[];
+    expect(note.every((op) => typeof op.insert === "string")).toBe(true);
+    expect(note.map((op) => op.insert).join("")).toBe("vor\nnach und neu\n");
+    expect(note.find((op) => String(op.insert).startsWith("nach"))?.attributes).toEqual({ bold: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("shows a fixture holiday on its day while the holiday preference is on", async () => {
     const { context, page } = await openCalendar(browser(), size);
     await page.getByRole("button", { name: "Monat" }).click();

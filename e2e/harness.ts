@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { afterAll, beforeAll, inject } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
 import { chromiumArgs } from "./chromium";
 
 export const sizes = {
@@ -18,8 +18,19 @@ export interface OpenOptions {
 
 let browser: Browser | undefined;
 
-/** One browser per journey file. */
+/** Content-policy violations reported by the pages of the current journey. */
+const violations: string[] = [];
+
+/** The violations reported so far, forgotten: a journey that provokes some takes them here. */
+export function takeViolations(): string[] {
+  return violations.splice(0);
+}
+
+/** One browser per journey file; a journey fails on any content-policy violation. */
 export function useBrowser(): () => Browser {
+  afterEach(() => {
+    expect(takeViolations(), "content-policy violations").toEqual([]);
+  });
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: inject("chromium"),
@@ -43,6 +54,14 @@ export async function openApp(b: Browser, o: OpenOptions): Promise<{ context: Br
     viewport: sizes[o.size],
     locale: o.locale ?? "de-DE",
     hasTouch: o.size === "phone",
+  });
+  await context.exposeBinding("reportPolicyViolation", (_source, text: string) => violations.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      const report = (globalThis as unknown as { reportPolicyViolation(t: string): void })
+        .reportPolicyViolation;
+      report(`${e.effectiveDirective} blocked ${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber})`);
+    });
   });
   const page = await context.newPage();
   await page.goto(inject("baseUrl"));

@@ -5,7 +5,7 @@ import { app, formFields } from "../app";
 import { dateLocale } from "../Helper/date_parse";
 import { ContactModel } from "../Models/contact_model";
 import { DecodeError, decodeList, formatDateTime, isJsonMap } from "../Models/json";
-import { emptyNoteDocument } from "../Models/note";
+import { emptyNoteDocument, type DeltaOp } from "../Models/note";
 import { PaginationModel } from "../Models/pagination_model";
 import { ReservationCountModel } from "../Models/reservation_count_model";
 import { ReservationHistoryModel } from "../Models/reservation_history_model";
@@ -20,11 +20,7 @@ export type RequestState = "init" | "loading";
 /** Format of the day page's month calendar. */
 export type CalendarFormat = "month" | "twoWeeks" | "week";
 
-/** One operation of a rich-text (Delta) document. */
-export interface DeltaOp {
-  insert: string | Record<string, unknown>;
-  attributes?: Record<string, unknown>;
-}
+export type { DeltaOp };
 
 const emptyDocument = (): DeltaOp[] => [{ insert: "\n" }];
 

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
+import { telHref } from "../../Helper/tel_link";
 import type { ReservationModel } from "../../Models/reservation_model";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
@@ -11,10 +12,6 @@ import "./hour_grid.css";
 import { slotIndexOf } from "./hour_grid_slots";
 import { NoteView } from "./note_view";
 import { openAddReservation, openShowReservation } from "./open_pages";
-
-function telHref(number: string): string {
-  return `tel:${number.replace(/[^\d+*#,;]/g, "")}`;
-}
 
 // Material icons as CSS masks (hour_grid.css): one element each, rows are many.
 function icon(name: "note" | "people" | "phone", size: number) {

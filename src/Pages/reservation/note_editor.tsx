@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useEffect, useLayoutEffect, useRef } from "react";
-import type { DeltaOp } from "../../Store/reservation_store";
+import { cleanNote, noteFormats, type DeltaOp } from "../../Models/note";
 
 type QuillInstance = import("quill").default;
 
@@ -32,7 +32,7 @@ export interface NoteEditorProps {
   dark: boolean;
 }
 
-/** Editable rich-text box with the basic toolbar above it. */
+/** Editable rich-text box with the basic toolbar above it; a stored note loads with its note formats only. */
 export function NoteEditor({ doc, ops, onChange, dark }: NoteEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   const quill = useRef<QuillInstance | null>(null);
@@ -49,10 +49,10 @@ export function NoteEditor({ doc, ops, onChange, dark }: NoteEditorProps) {
       if (cancelled) return;
       const editor = document.createElement("div");
       el.appendChild(editor);
-      const q = new Quill(editor, { theme: "snow", modules: { toolbar } });
+      const q = new Quill(editor, { theme: "snow", modules: { toolbar }, formats: [...noteFormats] });
       q.root.setAttribute("autocapitalize", "sentences");
       q.root.setAttribute("data-testid", "note-editor");
-      q.setContents(latest.current.ops as never, "silent");
+      q.setContents(cleanNote(latest.current.ops) as never, "silent");
       q.on("text-change", () => latest.current.onChange(q.getContents().ops as DeltaOp[]));
       quill.current = q;
     });
@@ -65,7 +65,7 @@ export function NoteEditor({ doc, ops, onChange, dark }: NoteEditorProps) {
 
   // another day's note replaces the editor's content at once
   useEffect(() => {
-    quill.current?.setContents(latest.current.ops as never, "silent");
+    quill.current?.setContents(cleanNote(latest.current.ops) as never, "silent");
   }, [doc]);
 
   return (

@@ -1,6 +1,8 @@
 import Box from "@mui/material/Box";
 import type { CSSProperties, ReactNode } from "react";
-import type { DeltaOp } from "../../Store/reservation_store";
+import { cleanNote, type DeltaOp } from "../../Models/note";
+
+export { safeHref } from "../../Models/note";
 
 /** The operations of a Delta JSON text; an unreadable text reads as no operations. */
 export function deltaOps(text: string): DeltaOp[] {
@@ -32,23 +34,6 @@ export function deltaOps(text: string): DeltaOp[] {
 /** The document's plain text, its final line break included; an embed counts as one character. */
 export function plainText(ops: readonly DeltaOp[]): string {
   return ops.map((op) => (typeof op.insert === "string" ? op.insert : "\uFFFC")).join("");
-}
-
-/** Links only to web pages, mail and phone numbers. */
-export function safeHref(value: unknown): string | undefined {
-  if (typeof value !== "string") return undefined;
-  try {
-    const url = new URL(value);
-    return ["http:", "https:", "mailto:", "tel:"].includes(url.protocol) ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const colourText = /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]{3,20})$/i;
-
-function colour(value: unknown): string | undefined {
-  return typeof value === "string" && colourText.test(value) ? value : undefined;
 }
 
 interface Segment {
@@ -90,12 +75,10 @@ function inline(seg: Segment, key: number): ReactNode {
   if (a.script === "sub") node = <sub>{node}</sub>;
   if (a.script === "super") node = <sup>{node}</sup>;
   const style: CSSProperties = {};
-  const fg = colour(a.color);
-  const bg = colour(a.background);
-  if (fg) style.color = fg;
-  if (bg) style.backgroundColor = bg;
-  const href = safeHref(a.link);
-  if (href) {
+  if (typeof a.color === "string") style.color = a.color;
+  if (typeof a.background === "string") style.backgroundColor = a.background;
+  const href = a.link;
+  if (typeof href === "string") {
     return (
       <a key={key} href={href} target="_blank" rel="noopener noreferrer" style={style}>
         {node}
@@ -109,20 +92,16 @@ function inline(seg: Segment, key: number): ReactNode {
   );
 }
 
-const aligns = new Set(["center", "right", "justify"]);
-
 function lineContent(line: Line): ReactNode {
   return line.segments.length > 0 ? line.segments.map(inline) : <br />;
 }
 
 function lineStyle(line: Line): CSSProperties {
-  const align = line.attrs.align;
-  const indent = typeof line.attrs.indent === "number" ? Math.min(Math.max(line.attrs.indent, 0), 8) : 0;
+  const { align, indent } = line.attrs;
   return {
     margin: 0,
-    textAlign:
-      typeof align === "string" && aligns.has(align) ? (align as CSSProperties["textAlign"]) : undefined,
-    paddingInlineStart: indent ? `${indent * 1.5}em` : undefined,
+    textAlign: align as CSSProperties["textAlign"],
+    paddingInlineStart: typeof indent === "number" ? `${indent * 1.5}em` : undefined,
   };
 }
 
@@ -163,9 +142,9 @@ function listKind(line: Line): "ordered" | "bullet" | "checked" | "unchecked" | 
   return l === "ordered" || l === "bullet" || l === "checked" || l === "unchecked" ? l : undefined;
 }
 
-/** The blocks of a document: plain lines, and runs of list lines grouped into lists. */
+/** The blocks of a document (its note formats only): plain lines, and runs of list lines grouped into lists. */
 export function renderDelta(ops: readonly DeltaOp[]): ReactNode[] {
-  const lines = toLines(ops);
+  const lines = toLines(cleanNote(ops));
   const out: ReactNode[] = [];
   for (let i = 0; i < lines.length;) {
     const kind = listKind(lines[i]);

@@ -27,7 +27,7 @@ describe("ShowReservation", () => {
 
   it("the guest's phone number calls the guest and reads left to right", () => {
     show({ contact: { name: "Ina", phoneNumber: "+49 151 2063352" } });
-    expect(screen.getByRole("link")).toHaveAttribute("href", "tel:+49 151 2063352");
+    expect(screen.getByRole("link")).toHaveAttribute("href", "tel:+491512063352");
     expect(screen.getByTestId("guest-phone")).toHaveAttribute("dir", "ltr");
     expect(screen.getByTestId("guest-phone").textContent).toBe("+49 151 2063352");
   });

@@ -17,6 +17,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { DateParse, dateLocale } from "../../Helper/date_parse";
+import { telHref } from "../../Helper/tel_link";
 import { isEmptyNote } from "../../Models/note";
 import type { ReservationModel } from "../../Models/reservation_model";
 import { reservationStore } from "../../Store/reservation_store";
@@ -138,7 +139,7 @@ export const ShowReservation = observer(function ShowReservation({
           </ButtonBase>
           {c.phoneNumber !== "" && (
             <Link
-              href={`tel:${c.phoneNumber}`}
+              href={telHref(c.phoneNumber)}
               underline="none"
               color="inherit"
               sx={{ display: "flex", alignItems: "center", gap: 0.5, fontWeight: 700 }}

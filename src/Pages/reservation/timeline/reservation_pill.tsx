@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { hexToCss } from "../../../Helper/hex_color";
+import { telHref } from "../../../Helper/tel_link";
 import type { ReservationModel } from "../../../Models/reservation_model";
 import { mobileBreakpoint, useScreenWidth } from "../../../Widget/responsive";
 import { openShowReservation } from "../open_pages";
@@ -24,11 +25,6 @@ function Glyph({ path, size }: { path: string; size: number }) {
       <path d={path} />
     </svg>
   );
-}
-
-/** A "tel:" link of a phone text, dialling characters only. */
-export function telHref(phone: string): string {
-  return `tel:${phone.replace(/[^\d+*#,;]/g, "")}`;
 }
 
 export type PillSize = "day" | "month";
