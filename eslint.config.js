@@ -3,6 +3,45 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+// Floors: a folder imports only the floors below it (docs/ARCHITECTURE.md, "Floors").
+const entry = "main|my_app|first_page|start_work|widget_feed";
+const views = "theme|form_consts";
+const floors = [
+  {
+    files: ["src/Models/**", "src/Helper/**", "src/Platform/**"],
+    above: ["Store", "Widget", "Pages"],
+    roots: `app|${views}|${entry}`,
+  },
+  { files: ["src/app.ts"], above: ["Store", "Widget", "Pages"], roots: `${views}|${entry}` },
+  { files: ["src/Store/**"], above: ["Widget", "Pages"], roots: `${views}|${entry}` },
+  { files: ["src/Widget/**"], above: ["Pages"], roots: entry },
+];
+const floorRules = floors.map(({ files, above, roots }) => {
+  const folders = `^(\\.{1,2}/)+(${above.join("|")})(/|$)`;
+  const rootFiles = `^(\\.{1,2}/)+(${roots})$`;
+  const message = "imports only point down: see the floors in docs/ARCHITECTURE.md";
+  return {
+    files: files.map((f) => (f.endsWith("**") ? `${f}/*.{ts,tsx}` : f)),
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { regex: folders, message },
+            { regex: rootFiles, message },
+          ],
+        },
+      ],
+      "no-restricted-syntax": [
+        "error",
+        { selector: `ImportExpression[source.value=/${folders.replaceAll("/", "\\/")}/]`, message },
+        { selector: `ImportExpression[source.value=/${rootFiles.replaceAll("/", "\\/")}/]`, message },
+      ],
+    },
+  };
+});
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "fake-backend/mockServiceWorker.js", "bench/out", "e2e/out"] },
   js.configs.recommended,
@@ -22,6 +61,7 @@ export default tseslint.config(
       "no-console": ["error", { allow: ["error"] }],
     },
   },
+  ...floorRules,
   {
     // journeys are no React code: their `use...` helpers are test hooks
     files: ["e2e/**/*.ts"],

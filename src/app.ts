@@ -4,8 +4,9 @@ import { AppNavigator, type RouteOptions } from "./Helper/navigator";
 import { Storage } from "./Helper/storage";
 import { ToastQueue } from "./Helper/toasts";
 import { Token } from "./Helper/token";
-import { configurationStore } from "./Store/configuration_store";
-import { LoadingAnimation, NoResultAnimation } from "./Widget/animations";
+import { uiLanguage } from "./Helper/ui_language";
+import { logRequestError } from "./Helper/request_log";
+import { LoadingAnimation, NoResultAnimation } from "./Helper/animations";
 
 export const mainColor = "#2A81FA";
 /** Brand swatch: every shade is the brand colour. */
@@ -19,13 +20,6 @@ export function apiBaseUrl(): string {
   const origin =
     typeof location !== "undefined" && location.origin !== "null" ? location.origin : "http://localhost";
   return `${origin}${import.meta.env.BASE_URL ?? "/"}api/`;
-}
-
-/** Method, path without query, status: nothing else of a request goes to the log. */
-export function logRequestError(error: AxiosError): void {
-  const method = (error.config?.method ?? "get").toUpperCase();
-  const path = (error.config?.url ?? "").split(/[?#]/)[0];
-  console.error(`${method} ${path} ${error.response?.status ?? "no answer"}`);
 }
 
 /** Form fields as a multipart form body. */
@@ -61,6 +55,13 @@ export function setHeader(client: AxiosInstance, name: string, value: string): v
   (client.defaults.headers.common as Record<string, unknown>)[name] = value;
 }
 
+let unauthorized: (() => Promise<void> | void) | undefined;
+
+/** What a 401 answer of the authenticated client does; the sign-in code sets it. */
+export function onUnauthorized(handler: () => Promise<void> | void): void {
+  unauthorized = handler;
+}
+
 export function createAuthClient(
   token: string | null,
   extraHeaders: Record<string, string> = {},
@@ -69,11 +70,7 @@ export function createAuthClient(
   const client = createClient({ Authorization: `Bearer ${token}`, ...extraHeaders }, timeoutMs);
   client.interceptors.response.use(undefined, async (error: AxiosError) => {
     logRequestError(error);
-    // Only where a page is shown; the stored token stays.
-    if (error.response?.status === 401 && app.navigator.routes.length > 0) {
-      const { Login } = await import("./Pages/login/login");
-      app.navigator.replace(createElement(Login), { transition: "slide" });
-    }
+    if (error.response?.status === 401) await unauthorized?.();
     return Promise.reject(error);
   });
   return client;
@@ -89,7 +86,7 @@ const storage = new Storage();
 export const app = {
   /** Authenticated backend client, created on first use. */
   get dio(): AxiosInstance {
-    dio ??= createAuthClient(token.token, { "Accept-Language": configurationStore().language });
+    dio ??= createAuthClient(token.token, { "Accept-Language": uiLanguage.get() });
     return dio;
   },
   set dio(client: AxiosInstance) {
@@ -98,7 +95,7 @@ export const app = {
   /** Backend client without token. */
   get dioNoAuth(): AxiosInstance {
     if (!dioNoAuth) {
-      dioNoAuth = createClient({ "Accept-Language": configurationStore().language }, 20000);
+      dioNoAuth = createClient({ "Accept-Language": uiLanguage.get() }, 20000);
       dioNoAuth.interceptors.response.use(undefined, (error: AxiosError) => {
         logRequestError(error);
         return Promise.reject(error);

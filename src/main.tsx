@@ -4,12 +4,17 @@ import { app, mainColor } from "./app";
 import { buildSettings } from "./build_settings";
 import { initI18n } from "./Helper/i18n";
 import { MyApp } from "./my_app";
+import { routes } from "./Pages/routes";
 import { cardPayment } from "./Platform/card_payment";
 import { periodicTasks } from "./Platform/periodic_task";
 import { statusBar } from "./Platform/status_bar";
 import { quietly } from "./start_work";
+import { showLoginOnUnauthorized } from "./Store/account_store";
 import { callbackDispatcher } from "./widget_feed";
 import "./fonts.css";
+
+app.navigator.setRoutes(routes);
+showLoginOnUnauthorized();
 
 async function main(): Promise<void> {
   if (!import.meta.env.VITE_API_BASE_URL) {

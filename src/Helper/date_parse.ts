@@ -1,10 +1,10 @@
 import { format, type Locale } from "date-fns";
-import { configurationStore } from "../Store/configuration_store";
+import { uiLanguage } from "./ui_language";
 import { dateLocale as localeOf } from "./date_locale";
 
 /** The date-fns locale of the language fixed at start. */
 export function dateLocale(): Locale {
-  return localeOf(configurationStore().language);
+  return localeOf(uiLanguage.get());
 }
 
 export interface TimeOfDay {
@@ -114,7 +114,7 @@ export const DateParse = {
 
   /** Relative time text; a time ahead of the device clock reads as 0 seconds. */
   parseLikeAgo(date: Date, now: Date = new Date()): string {
-    const f = agoForms[configurationStore().language] ?? en;
+    const f = agoForms[uiLanguage.get()] ?? en;
     const s = Math.max(0, (now.getTime() - date.getTime()) / 1000);
     const m = s / 60;
     const h = m / 60;

@@ -19,6 +19,19 @@ export interface RouteOptions {
   duration?: number;
 }
 
+/**
+ * Route name -> the parameters its page is opened with. Empty here: the route table
+ * (`Pages/routes.tsx`) fills it in, so lower floors open pages by name without importing them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParams {}
+export type RouteName = keyof RouteParams;
+/** The parameters of a route, left out where none is required. */
+export type RouteArgs<N extends RouteName> =
+  Partial<RouteParams[N]> extends RouteParams[N] ? [params?: RouteParams[N]] : [params: RouteParams[N]];
+/** Builds each route's page, loading its code on first use. */
+export type RouteTable = { [N in RouteName]: (params: RouteParams[N]) => ReactNode | Promise<ReactNode> };
+
 let nextId = 1;
 
 /** In-memory page stack. Pages below the top stay mounted. */
@@ -52,6 +65,25 @@ export class AppNavigator {
       complete,
     };
     return { route, result };
+  }
+
+  private table: Partial<RouteTable> = {};
+
+  /** Installs the route table (at start and in test setup). */
+  setRoutes(table: RouteTable): void {
+    this.table = table;
+  }
+
+  /** The page of a route. */
+  async page<N extends RouteName>(name: N, ...[params]: RouteArgs<N>): Promise<ReactNode> {
+    const make = this.table[name] as ((p: unknown) => ReactNode | Promise<ReactNode>) | undefined;
+    if (!make) throw new Error(`no route "${String(name)}"`);
+    return make(params ?? {});
+  }
+
+  /** Opens a route's page on top; resolves with the page's result. */
+  async open<N extends RouteName>(name: N, ...params: RouteArgs<N>): Promise<unknown> {
+    return this.push(await this.page(name, ...params));
   }
 
   private backHandlers: Array<() => void> = [];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { app } from "../app";
 import { fakes } from "../Platform/fakes";
 import { accountStore } from "../Store/account_store";
 import { profileStore } from "../Store/profile_store";
@@ -6,9 +7,8 @@ import { settingsStore } from "../Store/settings_store";
 import { ProfileModel } from "../Models/profile_model";
 import { Storage } from "./storage";
 
-async function loaded(values: Record<string, string>): Promise<Storage> {
+async function loaded(values: Record<string, string>, s = new Storage()): Promise<Storage> {
   for (const [k, v] of Object.entries(values)) fakes.secureStorage.values.set(k, v);
-  const s = new Storage();
   await s.getAll();
   return s;
 }
@@ -34,7 +34,7 @@ describe("Storage", () => {
   });
 
   it("a saved dark-mode choice sets the settings store; removing it follows the platform again", async () => {
-    const s = await loaded({ isDarkMode: "1", language: "Deutsch" });
+    const s = await loaded({ isDarkMode: "1", language: "Deutsch" }, app.storage);
     expect([s.isDarkModeSaved, s.isDarkMode, settingsStore().isDarkMode, s.language]).toEqual([
       true,
       true,
@@ -61,11 +61,19 @@ describe("Storage", () => {
     });
   });
 
-  it("puts the stored profile and preferences into the account stores", async () => {
-    const s = await loaded({
-      profile: '{"name":"Bar","image":3}',
-      userPref: '{"calendarType":"horizontal-days"}',
-    });
+  it.each([
+    ["made before the start", false],
+    ["made after it", true],
+  ])("the account stores, %s, take the stored profile and preferences", async (_, late) => {
+    if (!late) void [profileStore(), accountStore()];
+    const s = await loaded(
+      { profile: '{"name":"Bar","image":3}', userPref: '{"calendarType":"horizontal-days"}' },
+      app.storage,
+    );
+    if (late) {
+      profileStore.replace(undefined);
+      accountStore.replace(undefined);
+    }
     expect(s.profile.name).toBe("Bar");
     expect(profileStore().selectedProfile.name).toBe("Bar");
     expect(accountStore().user.userPref.calendarType).toBe("horizontal-days");
@@ -79,7 +87,7 @@ describe("Storage", () => {
   );
 
   it("saveProfile writes the JSON form and selects the profile", async () => {
-    const s = new Storage();
+    const s = app.storage;
     s.saveProfile(ProfileModel.fromJson({ name: "Terrasse", image: 2 }));
     await new Promise((r) => setTimeout(r, 0));
     expect(JSON.parse(fakes.secureStorage.values.get("profile")!)).toEqual({

@@ -23,18 +23,7 @@ function readJson(text: string | null): unknown {
   }
 }
 
-// The account stores are loaded on demand: they import the app globals, which hold this cache.
-async function setSelectedProfile(profile: ProfileModel): Promise<void> {
-  const { profileStore } = await import("../Store/profile_store");
-  profileStore().setSelectedProfile(profile);
-}
-
-async function setCachedUserPref(pref: UserPref): Promise<void> {
-  const { accountStore } = await import("../Store/account_store");
-  runInAction(() => (accountStore().user.userPref = pref));
-}
-
-/** In-memory cache of the settings kept in secure storage. */
+/** In-memory cache of the settings kept in secure storage; the stores take their values from it. */
 export class Storage {
   isAdmin = false;
   isDarkMode = false;
@@ -42,6 +31,8 @@ export class Storage {
   isDarkModeSaved = false;
   language = "";
   profile: ProfileModel = new ProfileModel();
+  /** The stored preferences of the last account; undefined when none are stored. */
+  userPref: UserPref | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
@@ -50,10 +41,12 @@ export class Storage {
       isDarkModeSaved: observable,
       language: observable,
       profile: observableRef,
+      userPref: observableRef,
       saveIsAdmin: action,
       saveIsDarkMode: action,
       saveLanguage: action,
       saveProfile: action,
+      saveUserPref: action,
       forgetAccount: action,
     });
   }
@@ -88,7 +81,6 @@ export class Storage {
     const profile = await this.readModel(storageKeys.profile, ProfileModel.fromJson);
     if (!profile) return;
     runInAction(() => (this.profile = profile));
-    await setSelectedProfile(profile);
   }
 
   async getIsAdmin(): Promise<void> {
@@ -109,13 +101,11 @@ export class Storage {
       this.isDarkModeSaved = true;
       this.isDarkMode = dark;
     });
-    const { settingsStore } = await import("../Store/settings_store");
-    settingsStore().setIsDarkMode(dark);
   }
 
   async getUserPref(): Promise<void> {
     const pref = await this.readModel(storageKeys.userPref, UserPref.fromJson);
-    if (pref) await setCachedUserPref(pref);
+    if (pref) runInAction(() => (this.userPref = pref));
   }
 
   saveIsAdmin(v: boolean): void {
@@ -143,11 +133,11 @@ export class Storage {
   saveProfile(profile: ProfileModel): void {
     background(secureStorage().write(storageKeys.profile, JSON.stringify(profile.toJson())));
     this.profile = profile;
-    background(setSelectedProfile(profile));
   }
 
   saveUserPref(pref: UserPref): void {
     background(secureStorage().write(storageKeys.userPref, JSON.stringify(pref.toJson())));
+    this.userPref = pref;
   }
 
   /** A new session: the previous account's profile, flag and preferences are forgotten. */
@@ -155,6 +145,7 @@ export class Storage {
     this.saveProfile(new ProfileModel());
     this.saveIsAdmin(false);
     background(secureStorage().delete(storageKeys.userPref));
+    this.userPref = undefined;
   }
 
   async isDarkModeStored(): Promise<boolean> {

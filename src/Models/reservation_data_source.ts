@@ -1,6 +1,13 @@
 import { HexColor } from "../Helper/hex_color";
-import type { CalendarResource } from "../Store/settings_store";
 import type { ReservationModel } from "./reservation_model";
+
+/** One row of the area timelines, as plain data. */
+export interface CalendarResource {
+  id: number;
+  displayName: string;
+  /** 32-bit ARGB. */
+  color: number;
+}
 
 /** Resource id of a reservation: its area's id, 0 without one. */
 export const resourceIdOf = (r: ReservationModel): number => r.area.id ?? 0;

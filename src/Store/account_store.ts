@@ -1,15 +1,10 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { createElement } from "react";
-import { app, formFields, replaceHeaders } from "../app";
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import { app, formFields, onUnauthorized, replaceHeaders, resetClients } from "../app";
 import { t } from "../Helper/i18n";
 import { isJsonMap, type JsonMap } from "../Models/json";
 import { UserModel } from "../Models/user_model";
 import type { UserPref } from "../Models/user_pref";
 import { timeZone } from "../Platform/time_zone";
-import { CreateNewPassword } from "../Pages/login/create_new_password";
-import { VerifyCode } from "../Pages/login/verify_code";
-import { Main } from "../Pages/main";
-import { FeatureRequestCompleted } from "../Pages/account/feature_request_completed";
 import { lazySingleton, registerAccountStore, resetAccountStores } from "./registry";
 import { settingsStore } from "./settings_store";
 
@@ -61,6 +56,32 @@ export function completeSignIn(token: string): Promise<void> {
   replaceHeaders(app.dio, { Authorization: `Bearer ${token}` });
   void settingsStore().getAreas();
   return accountStore().myAccount();
+}
+
+/** Ends the session: no token, no profile, empty sign-in form, and `Login` as the only page. */
+export async function logout(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 0));
+  app.token.saveToken(null);
+  app.storage.forgetAccount();
+  resetAccountStores();
+  // the next client carries no token of this session
+  resetClients();
+  app.navigator.resetTo(await app.navigator.page("login"), { transition: "fade", duration: 200 });
+}
+
+/** Removes the account, then logs out; a failure is passed on and the session stays. */
+export async function removeAccountAndLogout(closeDialog: () => void): Promise<void> {
+  await accountStore().removeMyAccount();
+  closeDialog();
+  await logout();
+}
+
+/** The 401 rule: where a page is shown, `Login` replaces the topmost page; the stored token stays. */
+export function showLoginOnUnauthorized(): void {
+  onUnauthorized(async () => {
+    if (app.navigator.routes.length === 0) return;
+    app.navigator.replace(await app.navigator.page("login"), { transition: "slide" });
+  });
 }
 
 export class AccountStoreBase {
@@ -154,7 +175,7 @@ export class AccountStoreBase {
         const token = body.token;
         if (typeof token !== "string" || !token) throw new Error("no token");
         void completeSignIn(token);
-        app.navigator.pushAndRemoveUntil(createElement(Main), keepFirstRoute, { name: "home" });
+        app.navigator.pushAndRemoveUntil(await app.navigator.page("main"), keepFirstRoute, { name: "home" });
       } catch (e) {
         logFailure("login", e);
         if (!live()) return;
@@ -172,7 +193,7 @@ export class AccountStoreBase {
         await app.dioNoAuth.post("sendCode", JSON.stringify({ email: this.email }));
         if (!live()) return;
         this.setCode("");
-        void app.push(createElement(VerifyCode, { register: false, key: freshKey() }));
+        void app.push(await app.navigator.page("verifyCode", { register: false, key: freshKey() }));
       } catch (e) {
         logFailure("sendCode", e);
       } finally {
@@ -198,11 +219,10 @@ export class AccountStoreBase {
           const token = body.token;
           if (typeof token !== "string" || !token) throw new Error("no token");
           await completeSignIn(token);
-          const { AreaName } = await import("../Pages/account/area_name");
-          app.navigator.replace(createElement(AreaName, { fromSettings: false }));
+          app.navigator.replace(await app.navigator.page("areaName", { fromSettings: false }));
         } else {
           this.setNewPassword("");
-          void app.push(createElement(CreateNewPassword, { key: freshKey() }));
+          void app.push(await app.navigator.page("createNewPassword", { key: freshKey() }));
         }
       } catch (e) {
         logFailure("verifyCode", e);
@@ -229,8 +249,11 @@ export class AccountStoreBase {
             this.code = "";
           });
           app.toastSuccess("sifreDegistirildi");
-          const { Login } = await import("../Pages/login/login");
-          app.navigator.resetTo(createElement(Login), { name: "root", transition: "fade", duration: 200 });
+          app.navigator.resetTo(await app.navigator.page("login"), {
+            name: "root",
+            transition: "fade",
+            duration: 200,
+          });
         } else {
           app.toastError("sorunOlustu");
         }
@@ -427,7 +450,7 @@ export class AccountStoreBase {
           runInAction(() => {
             if (this.message === message) this.message = "";
           });
-          void app.push(createElement(FeatureRequestCompleted));
+          void app.push(await app.navigator.page("featureRequestCompleted"));
         }
       } catch (e) {
         logFailure("sendFeatureRequest", e);
@@ -511,5 +534,11 @@ export class AccountStore extends AccountStoreBase {
 export const accountStore = lazySingleton(() => {
   const s = new AccountStore();
   registerAccountStore(s);
+  // the preferences cached on the device stand in until the account is loaded
+  reaction(
+    () => app.storage.userPref,
+    (pref) => pref && runInAction(() => (s.user.userPref = pref)),
+    { fireImmediately: true },
+  );
   return s;
 });

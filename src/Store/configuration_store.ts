@@ -1,11 +1,17 @@
 import { action, makeObservable, observable } from "mobx";
+import { uiLanguage } from "../Helper/ui_language";
 import { lazySingleton } from "./registry";
 
 export class ConfigurationStoreBase {
   bottomNavigationIndex = 1;
   overviewIndex = 0;
   /** UI language code fixed at start: dates, "language" header, "Accept-Language" of new clients. */
-  language = "de";
+  get language(): string {
+    return uiLanguage.get();
+  }
+  set language(code: string) {
+    uiLanguage.set(code);
+  }
 
   setBottomNavigationIndex(i: number): void {
     this.bottomNavigationIndex = i;
@@ -24,8 +30,6 @@ export class ConfigurationStore extends ConfigurationStoreBase {
       {
         bottomNavigationIndex: observable,
         overviewIndex: observable,
-        // observable so texts formatted before the start-up language step redraw in it
-        language: observable,
         setBottomNavigationIndex: action,
         setOverviewIndex: action,
       },

@@ -6,7 +6,6 @@ import { addressState } from "../../fake-backend/handlers/addresses";
 import { paymentState } from "../../fake-backend/handlers/payment";
 import { server } from "../../fake-backend/node";
 import { AddressModel } from "../Models/address_model";
-import { closePaymentCompleted, isPaymentCompletedShown } from "../Pages/sms/payment_completed";
 import { fakes } from "../Platform/fakes";
 import { app, postedTo, signInForTest } from "../test/app_test_utils";
 import { accountStore } from "./account_store";
@@ -38,7 +37,6 @@ async function ready() {
   paymentStore().setSelectedAddress(new AddressModel({ ...demoAddress, id: 7 }));
   void app.push(createElement("div"), { name: "settings" });
   void app.push(createElement("div"), { name: "sms" });
-  closePaymentCompleted();
 }
 
 const topName = () => app.navigator.top?.name;
@@ -80,7 +78,7 @@ describe("paying a package", () => {
     expect(json(purchases)).toEqual([{ productId: "sms100", address: 7, stripePaymentIntent: "pi_fake_1" }]);
     expect(topName()).toBe("settings");
     expect(accountStore().user.smsBalance).toBe(100);
-    expect(isPaymentCompletedShown()).toBe(true);
+    expect(paymentStore().completedShown).toBe(true);
     expect(toasts()).toEqual([]);
   });
 
@@ -95,7 +93,7 @@ describe("paying a package", () => {
       expect(purchases).toEqual([]);
       expect(balance()).toBeUndefined();
       expect(topName()).toBe("sms");
-      expect(isPaymentCompletedShown()).toBe(false);
+      expect(paymentStore().completedShown).toBe(false);
       expect(toasts()).toEqual([]);
     },
   );
@@ -116,7 +114,7 @@ describe("paying a package", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     await paymentStore().pay("sms20");
     expect(fakes.cardPayment.presented).toBe(0);
-    expect(isPaymentCompletedShown()).toBe(false);
+    expect(paymentStore().completedShown).toBe(false);
     expect(toasts()).toEqual([]);
     expect(paymentStore().paying).toBe(false);
     for (const [line] of errors.mock.calls) expect(String(line)).not.toMatch(/secret/);
@@ -128,7 +126,7 @@ describe("paying a package", () => {
     await paymentStore().pay("sms50");
     expect(toasts()).toEqual(["error:somethingWentWrong"]);
     expect(topName()).toBe("sms");
-    expect(isPaymentCompletedShown()).toBe(true);
+    expect(paymentStore().completedShown).toBe(true);
   });
 
   it.each([

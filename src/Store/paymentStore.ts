@@ -2,7 +2,6 @@ import axios from "axios";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { app } from "../app";
 import { AddressModel } from "../Models/address_model";
-import { showPaymentCompleted } from "../Pages/sms/payment_completed";
 import { cardPayment } from "../Platform/card_payment";
 import type { PaymentSheetParams } from "../Platform/card_payment/card_payment";
 import { accountStore, answerOf, flag, logFailure } from "./account_store";
@@ -58,6 +57,8 @@ export class PaymentStoreBase {
   selectedAddress: AddressModel = new AddressModel({});
   /** True from a tile's tap until its payment has ended. */
   paying = false;
+  /** The "payment completed" dialog is shown. */
+  completedShown = false;
 
   /** Raised by `reset`: a payment of the previous account records nothing. */
   private generation = 0;
@@ -68,6 +69,10 @@ export class PaymentStoreBase {
 
   private setPaying(v: boolean): void {
     this.paying = v;
+  }
+
+  setCompletedShown(v: boolean): void {
+    this.completedShown = v;
   }
 
   /** Creates the payment intent; rejects on any failure or an answer without secret and id. */
@@ -136,7 +141,7 @@ export class PaymentStoreBase {
       }
       if (outcome !== "completed" || g !== this.generation) return;
       await this.makePurchase(productId, start.id, routeId);
-      if (g === this.generation) showPaymentCompleted();
+      if (g === this.generation) this.setCompletedShown(true);
     } finally {
       if (g === this.generation) this.setPaying(false);
     }
@@ -146,6 +151,7 @@ export class PaymentStoreBase {
     this.generation++;
     this.selectedAddress = new AddressModel({});
     this.paying = false;
+    this.completedShown = false;
   }
 }
 
@@ -157,7 +163,9 @@ export class PaymentStore extends PaymentStoreBase {
       {
         selectedAddress: observableRef,
         paying: observable,
+        completedShown: observable,
         setSelectedAddress: action,
+        setCompletedShown: action,
         setPaying: action,
         reset: action,
       },

@@ -1,4 +1,5 @@
-import { action, makeObservable, observableRef } from "mobx";
+import { action, makeObservable, observableRef, reaction } from "mobx";
+import { app } from "../app";
 import { ProfileModel } from "../Models/profile_model";
 import { lazySingleton, registerAccountStore } from "./registry";
 
@@ -29,5 +30,11 @@ export class ProfileStore extends ProfileStoreBase {
 export const profileStore = lazySingleton(() => {
   const s = new ProfileStore();
   registerAccountStore(s);
+  // the device's profile: read at start, saved at logout
+  reaction(
+    () => app.storage.profile,
+    (p) => s.setSelectedProfile(p),
+    { fireImmediately: true },
+  );
   return s;
 });

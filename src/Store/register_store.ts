@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { createElement } from "react";
 import { app } from "../app";
-import { VerifyCode } from "../Pages/login/verify_code";
 import { accountStore, answerOf, freshKey, logFailure } from "./account_store";
 import { lazySingleton, registerAccountStore } from "./registry";
 
@@ -64,7 +62,7 @@ export class RegisterStoreBase {
         const account = accountStore();
         account.setEmail(sent.email);
         account.setCode("");
-        void app.push(createElement(VerifyCode, { register: true, key: freshKey() }));
+        void app.push(await app.navigator.page("verifyCode", { register: true, key: freshKey() }));
       } else {
         app.toastError(error);
       }

@@ -6,6 +6,7 @@ import {
   observable,
   observableRef,
   observableShallow,
+  reaction,
   runInAction,
 } from "mobx";
 import { app } from "../app";
@@ -16,17 +17,10 @@ import { decodeList, isJsonMap } from "../Models/json";
 import { TableModel } from "../Models/table_model";
 import { TagModel } from "../Models/tag_model";
 import { WorkingHoursModel } from "../Models/working_hours_model";
+import type { CalendarResource } from "../Models/reservation_data_source";
 import { lazySingleton, registerAccountStore } from "./registry";
 
 export type RequestState = "init" | "loading" | "completed" | "error";
-
-/** One row of the area timelines, as plain data. */
-export interface CalendarResource {
-  id: number;
-  displayName: string;
-  /** 32-bit ARGB. */
-  color: number;
-}
 
 /** The account whose name fills "[1]" of the SMS template. */
 export interface TemplateAccount {
@@ -461,5 +455,11 @@ export class SettingsStore extends SettingsStoreBase {
 export const settingsStore = lazySingleton(() => {
   const s = new SettingsStore();
   registerAccountStore(s);
+  // a saved dark-mode choice (read at start or saved on the settings page) sets the flag
+  reaction(
+    () => (app.storage.isDarkModeSaved ? app.storage.isDarkMode : undefined),
+    (dark) => dark !== undefined && s.setIsDarkMode(dark),
+    { fireImmediately: true },
+  );
   return s;
 });

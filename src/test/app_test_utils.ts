@@ -3,6 +3,7 @@ import { runInAction } from "mobx";
 import { api } from "../../fake-backend/core";
 import { server } from "../../fake-backend/node";
 import { app, resetClients } from "../app";
+import { uiLanguage } from "../Helper/ui_language";
 import { resetAccountStores } from "../Store/registry";
 import { configurationStore } from "../Store/configuration_store";
 
@@ -15,6 +16,7 @@ export function resetAppForTest(): void {
     app.toasts.toasts = [];
   });
   configurationStore.replace(undefined);
+  uiLanguage.set("de");
   resetAccountStores();
 }
 

@@ -7,7 +7,10 @@ import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { server } from "../../fake-backend/node";
 import { latency, resetFakeBackend } from "../../fake-backend/core";
 import { initI18n, parseTable, supportedLanguages } from "../Helper/i18n";
+import { app } from "../app";
+import { routes } from "../Pages/routes";
 import { installFakes } from "../Platform/fakes";
+import { showLoginOnUnauthorized } from "../Store/account_store";
 import { resetAppForTest } from "./app_test_utils";
 
 const tables = Object.fromEntries(
@@ -16,6 +19,9 @@ const tables = Object.fromEntries(
     parseTable(readFileSync(join(process.cwd(), `public/assets/translations/${l}.yaml`), "utf8")),
   ]),
 );
+
+app.navigator.setRoutes(routes);
+showLoginOnUnauthorized();
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: "error" });

@@ -10,7 +10,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { mainColor } from "../../app";
+import { app, mainColor } from "../../app";
 import type { ContactModel } from "../../Models/contact_model";
 import { contactStore } from "../../Store/contact_store";
 import { BuildList } from "../../Widget/build_list";
@@ -18,7 +18,6 @@ import { Input } from "../../Widget/input";
 import { LinearProgress } from "../../Widget/linear_progress";
 import { PageContent } from "../../Widget/page_content";
 import { StateConsumer } from "../../Widget/state_consumer";
-import { openImportExcel, openSaveContact, openShowContact } from "./open_contact";
 
 export const searchDebounceMs = 700;
 
@@ -28,11 +27,14 @@ const ContactRow = observer(function ContactRow({ contact }: { contact: ContactM
     <Box data-testid="contact-row" sx={{ display: "flex", alignItems: "center", px: 2, minHeight: 48 }}>
       <ButtonBase
         sx={{ flex: 1, justifyContent: "flex-start", textAlign: "start", alignSelf: "stretch" }}
-        onClick={() => void openShowContact(contact)}
+        onClick={() => void app.navigator.open("showContact", { contact })}
       >
         <Typography sx={{ overflowWrap: "anywhere" }}>{`${contact.name} ${contact.lastname}`}</Typography>
       </ButtonBase>
-      <IconButton aria-label={t("duzenle")} onClick={() => void openSaveContact(contact)}>
+      <IconButton
+        aria-label={t("duzenle")}
+        onClick={() => void app.navigator.open("saveContact", { contact })}
+      >
         <EditOutlined sx={{ fontSize: 18, color: mainColor }} />
       </IconButton>
     </Box>
@@ -91,7 +93,7 @@ export const Contact = observer(function Contact() {
         <Button
           startIcon={<UploadFile />}
           sx={{ textTransform: "none" }}
-          onClick={() => void openImportExcel()}
+          onClick={() => void app.navigator.open("importExcel")}
         >
           {t("exceldenAktar")}
         </Button>

@@ -15,7 +15,7 @@ import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
 import { titleActions } from "./title_actions";
 import { ReservationCard } from "../reservation_lists/reservation_card";
-import { openSaveContact } from "./open_contact";
+import { app } from "../../app";
 
 function ValueRow({ icon, children, testId }: { icon: ReactNode; children: ReactNode; testId: string }) {
   return (
@@ -39,7 +39,10 @@ export const ShowContact = observer(function ShowContact() {
       <Box sx={{ position: "relative" }}>
         <MyAppbar title={`${c.name} ${c.lastname}`} />
         <Box sx={titleActions}>
-          <IconButton aria-label={t("duzenle")} onClick={() => void openSaveContact(c)}>
+          <IconButton
+            aria-label={t("duzenle")}
+            onClick={() => void app.navigator.open("saveContact", { contact: c })}
+          >
             <EditOutlined />
           </IconButton>
         </Box>

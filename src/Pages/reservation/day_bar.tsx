@@ -15,14 +15,13 @@ import PrintIcon from "@mui/icons-material/Print";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { mainColor } from "../../app";
+import { app, mainColor } from "../../app";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
 import { Responsive } from "../../Widget/responsive";
 import { dayTotals } from "./day_logic";
 import { NoteEditor } from "./note_editor";
 import { plainText } from "./note_view";
-import { openCanceledReservations, openDeletedReservations } from "./open_pages";
 
 /** Guests and reservations of the day; one above the other on a phone, side by side from 600 on. */
 export const DayTotals = observer(function DayTotals() {
@@ -110,12 +109,17 @@ const menuEntries: MenuEntry[] = [
     icon: <DescriptionIcon />,
     open: () => import("./print/export_excel").then((m) => m.exportExcel()),
   },
-  { id: "deleted", labelKey: "silinenRezervasyonlar", icon: <DeleteIcon />, open: openDeletedReservations },
+  {
+    id: "deleted",
+    labelKey: "silinenRezervasyonlar",
+    icon: <DeleteIcon />,
+    open: () => app.navigator.open("deletedReservations"),
+  },
   {
     id: "canceled",
     labelKey: "iptalEdilenRezervasyonlar",
     icon: <CancelIcon />,
-    open: openCanceledReservations,
+    open: () => app.navigator.open("canceledReservations"),
   },
 ];
 

@@ -11,7 +11,7 @@ import { isBrandHourNumber, isCurrentHourRow, minutesOfSlots, slotStart } from "
 import "./hour_grid.css";
 import { slotIndexOf } from "./hour_grid_slots";
 import { NoteView } from "./note_view";
-import { openAddReservation, openShowReservation } from "./open_pages";
+import { app } from "../../app";
 
 // Material icons as CSS masks (hour_grid.css): one element each, rows are many.
 function icon(name: "note" | "people" | "phone", size: number) {
@@ -41,9 +41,9 @@ function reservationRow(r: ReservationModel, key: string | number, context: RowC
       tabIndex={0}
       data-testid="reservation-row"
       data-reservation-id={r.id}
-      onClick={() => void openShowReservation(r)}
+      onClick={() => void app.navigator.open("showReservation", { reservation: r })}
       onKeyDown={(e) => {
-        if (e.key === "Enter") void openShowReservation(r);
+        if (e.key === "Enter") void app.navigator.open("showReservation", { reservation: r });
       }}
     >
       {tagChip(r.area, r.area.title === "" ? generalChipText(t) : undefined)}
@@ -90,7 +90,11 @@ const Slot = observer(function Slot({
   const list = slotIndexOf(store).inSlot(start);
   return (
     <div className="hg-slot" data-testid="slot" data-slot={`${hour}:${String(minute).padStart(2, "0")}`}>
-      <button type="button" className="hg-slot-label" onClick={() => void openAddReservation(start)}>
+      <button
+        type="button"
+        className="hg-slot-label"
+        onClick={() => void app.navigator.open("addReservation", { at: start })}
+      >
         {minute === 0 ? "00" : String(minute)}
       </button>
       {list.map((r, i) => reservationRow(r, r.id ?? `n${i}`, context))}

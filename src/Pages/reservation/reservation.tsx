@@ -14,7 +14,7 @@ import SettingsIcon from "@mui/icons-material/Settings";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { mainColor } from "../../app";
+import { app, mainColor } from "../../app";
 import { holidays as holidayService, type Holiday } from "../../Platform/holidays";
 import { holidayCountry } from "../../Platform/holidays/country";
 import { accountStore } from "../../Store/account_store";
@@ -28,7 +28,6 @@ import { DayBar, NotePanel } from "./day_bar";
 import { addButtonDay, holidayOn, viewOfCalendarType } from "./day_logic";
 import { HourGrid } from "./hour_grid";
 import { MonthCalendar } from "./month_calendar";
-import { openAddReservation, openSearch, openSettings } from "./open_pages";
 import { logoUrl, ReservationDrawer } from "./reservation_drawer";
 import { TagAndAreas } from "./tags_areas";
 
@@ -120,10 +119,14 @@ const ReservationAppBar = observer(function ReservationAppBar({
           <Box sx={{ flex: 1, display: "flex", justifyContent: "center" }}>
             <Box component="img" src={logoUrl} alt="" sx={{ height: 40 }} />
           </Box>
-          <IconButton color="inherit" aria-label={t("ara")} onClick={() => void openSearch()}>
+          <IconButton color="inherit" aria-label={t("ara")} onClick={() => void app.navigator.open("search")}>
             <SearchIcon />
           </IconButton>
-          <IconButton color="inherit" aria-label={t("ayarlar")} onClick={() => void openSettings()}>
+          <IconButton
+            color="inherit"
+            aria-label={t("ayarlar")}
+            onClick={() => void app.navigator.open("settings")}
+          >
             <SettingsIcon />
           </IconButton>
         </Toolbar>
@@ -256,7 +259,7 @@ const AddButton = observer(function AddButton({ calendarType }: { calendarType: 
             settingsStore().workingHoursList,
             new Date(),
           );
-          void openAddReservation(at);
+          void app.navigator.open("addReservation", { at });
         }}
         sx={{
           pointerEvents: "auto",

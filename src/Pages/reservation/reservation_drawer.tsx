@@ -16,11 +16,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { app, mainColor } from "../../app";
 import { accountStore } from "../../Store/account_store";
-import { openAdminHome } from "../admin/open_admin";
-import { openEmployes } from "../employe/open_employes";
-import { openGraphs } from "../stats/open_stats";
 import { areaTableLabel } from "./day_logic";
-import { openAreaTable, openFeatureRequest, openManageTags, openMyAccount, openSettings } from "./open_pages";
 
 export const logoUrl = `${import.meta.env.BASE_URL}assets/images/logoonly.png`;
 const adminPictureUrl = `${import.meta.env.BASE_URL}assets/images/admin.svg`;
@@ -54,33 +50,58 @@ export function useDrawerEntries(): Entry[] {
         />
       ),
       label: t("admin"),
-      open: openAdminHome,
+      open: () => app.navigator.open("adminHome"),
     });
   }
   if (pref.showArea) {
     const label = areaTableLabel(pref.areaCustomName, pref.tableCustomName, t);
-    entries.push({ id: "areas", icon: icon(<TableRestaurantIcon />), label, open: openAreaTable });
+    entries.push({
+      id: "areas",
+      icon: icon(<TableRestaurantIcon />),
+      label,
+      open: () => app.navigator.open("areaTable"),
+    });
   }
   if (pref.showTags) {
-    entries.push({ id: "tags", icon: icon(<LocalOfferIcon />), label: t("etiketler"), open: openManageTags });
+    entries.push({
+      id: "tags",
+      icon: icon(<LocalOfferIcon />),
+      label: t("etiketler"),
+      open: () => app.navigator.open("manageTags"),
+    });
   }
   entries.push({
     id: "account",
     icon: icon(<AccountCircleIcon />),
     label: t("hesabim"),
-    open: openMyAccount,
+    open: () => app.navigator.open("myAccount"),
   });
   if (!user.hasAdmin) {
-    entries.push({ id: "employees", icon: icon(<GroupIcon />), label: t("employes"), open: openEmployes });
+    entries.push({
+      id: "employees",
+      icon: icon(<GroupIcon />),
+      label: t("employes"),
+      open: () => app.navigator.open("employes"),
+    });
   }
   entries.push(
-    { id: "stats", icon: icon(<BarChartIcon />), label: t("istatislikler"), open: openGraphs },
-    { id: "settings", icon: icon(<SettingsIcon />), label: t("ayarlar"), open: openSettings },
+    {
+      id: "stats",
+      icon: icon(<BarChartIcon />),
+      label: t("istatislikler"),
+      open: () => app.navigator.open("graphs"),
+    },
+    {
+      id: "settings",
+      icon: icon(<SettingsIcon />),
+      label: t("ayarlar"),
+      open: () => app.navigator.open("settings"),
+    },
     {
       id: "feature",
       icon: icon(<LightbulbIcon />),
       label: t("istediginizOzellik"),
-      open: openFeatureRequest,
+      open: () => app.navigator.open("featureRequest"),
     },
   );
   return entries;

@@ -26,7 +26,6 @@ import { showReservationStore } from "../../Store/show_reservation_store";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
 import { Tag } from "../../Widget/tag";
-import { openShowContact } from "../contact/open_contact";
 import { titleActions } from "../contact/title_actions";
 import { NoteView } from "./note_view";
 
@@ -128,7 +127,7 @@ export const ShowReservation = observer(function ShowReservation({
         <Box sx={{ display: "flex", width: "100%", alignItems: "center", gap: 1 }}>
           <ButtonBase
             sx={{ flex: 1, justifyContent: "flex-start", textAlign: "start" }}
-            onClick={() => void openShowContact(r.contact)}
+            onClick={() => void app.navigator.open("showContact", { contact: r.contact })}
           >
             <Typography
               sx={{ fontSize: 16, color: dark ? "#ffffff" : "grey.800", overflowWrap: "anywhere" }}

@@ -33,8 +33,7 @@ import { useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { tk } from "../../Helper/i18n";
-import type { UserPrefField } from "../../Store/account_store";
-import { accountStore } from "../../Store/account_store";
+import { accountStore, logout, removeAccountAndLogout, type UserPrefField } from "../../Store/account_store";
 import { settingsStore } from "../../Store/settings_store";
 import { BarWithActions } from "./bar";
 import { ChoiceRow } from "./choice_row";
@@ -53,7 +52,6 @@ import {
   themeChoices,
 } from "./choices";
 import { EmailCard } from "./email_card";
-import { logout, removeAccountAndLogout } from "./session";
 import { SmsCard } from "./sms_card";
 import { WorkingHoursCard } from "./working_hours_card";
 

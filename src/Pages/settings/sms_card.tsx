@@ -8,10 +8,9 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { mainColor } from "../../app";
+import { app, mainColor } from "../../app";
 import { accountStore } from "../../Store/account_store";
 import { settingsStore } from "../../Store/settings_store";
-import { openAddSmsBalance } from "../sms/open_sms";
 
 /** Balance with exactly three decimals and the euro sign. */
 export function balanceText(balance: number): string {
@@ -89,7 +88,7 @@ export const SmsCard = observer(function SmsCard() {
         </Typography>
         <IconButton
           aria-label={t("addSmsBalance")}
-          onClick={() => void openAddSmsBalance()}
+          onClick={() => void app.navigator.open("addSmsBalance")}
           sx={{ bgcolor: mainColor, color: "#ffffff", "&:hover": { bgcolor: mainColor } }}
         >
           <AddIcon />

@@ -11,6 +11,7 @@ import { app, mainColor } from "../../app";
 import { productPrices, type ProductDetails } from "../../Platform/product_prices";
 import { paymentStore, smsPackages } from "../../Store/paymentStore";
 import { SelectAddress } from "../address/select_address";
+import { mountPaymentCompleted } from "./payment_completed";
 
 /** The product web site (terms of use, privacy notice); a setting of the build. */
 export const siteUrl = (
@@ -34,6 +35,8 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
   /** The package whose tap opened the address picker. */
   const [pending, setPending] = useState<string | undefined>();
   const pageRef = useRef<HTMLDivElement>(null);
+
+  useEffect(mountPaymentCompleted, []);
 
   useEffect(() => {
     let live = true;

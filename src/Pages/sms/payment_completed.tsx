@@ -3,12 +3,12 @@ import Dialog from "@mui/material/Dialog";
 import DialogContent from "@mui/material/DialogContent";
 import Typography from "@mui/material/Typography";
 import { ThemeProvider } from "@mui/material/styles";
-import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
+import { paymentStore } from "../../Store/paymentStore";
 import { settingsStore } from "../../Store/settings_store";
 import { makeTheme } from "../../theme";
 import { i18n } from "../../Helper/i18n";
@@ -16,15 +16,13 @@ import { i18n } from "../../Helper/i18n";
 /** The back action or Escape close the dialog; where neither comes, it closes by itself after this long. */
 export const completedShownMs = 3000;
 
-const shown = observable.box(false);
-
 export function closePaymentCompleted(): void {
-  runInAction(() => shown.set(false));
+  paymentStore().setCompletedShown(false);
 }
 
 export const PaymentCompletedDialog = observer(function PaymentCompletedDialog() {
   const { t } = useTranslation();
-  const open = shown.get();
+  const open = paymentStore().completedShown;
   useEffect(() => {
     if (!open) return;
     const removeBack = app.navigator.addBackHandler(closePaymentCompleted);
@@ -54,15 +52,13 @@ export const PaymentCompletedDialog = observer(function PaymentCompletedDialog()
 
 let mounted = false;
 
-/** Shows the dialog over whatever page is on top; it lives outside the page stack. */
-export function showPaymentCompleted(): void {
-  if (!mounted && typeof document !== "undefined") {
-    mounted = true;
-    const host = document.createElement("div");
-    document.body.append(host);
-    createRoot(host).render(<PaymentCompletedDialog />);
-  }
-  runInAction(() => shown.set(true));
+/** Mounts the dialog once; it lives outside the page stack and shows over whatever page is on top. */
+export function mountPaymentCompleted(): void {
+  if (mounted || typeof document === "undefined") return;
+  mounted = true;
+  const host = document.createElement("div");
+  document.body.append(host);
+  createRoot(host).render(<PaymentCompletedDialog />);
 }
 
-export const isPaymentCompletedShown = () => shown.get();
+export const isPaymentCompletedShown = () => paymentStore().completedShown;

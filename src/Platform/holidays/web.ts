@@ -1,5 +1,5 @@
 import axios, { type AxiosError } from "axios";
-import { logRequestError } from "../../app";
+import { logRequestError } from "../../Helper/request_log";
 import { readHolidays, type Holiday, type Holidays } from "./holidays";
 
 /** Base URL of the holiday service (its version-3 root, ending in "/"). */

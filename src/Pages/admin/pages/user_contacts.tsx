@@ -5,9 +5,8 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { mainColor } from "../../../app";
+import { app, mainColor } from "../../../app";
 import type { ContactModel } from "../../../Models/contact_model";
-import { openSaveContact, openShowContact } from "../../contact/open_contact";
 import { userStore } from "../store/user_store";
 import { SearchList } from "./search_list";
 
@@ -17,11 +16,15 @@ const GuestRow = observer(function GuestRow({ c }: { c: ContactModel }) {
     <Box data-testid="admin-contact" sx={{ display: "flex", alignItems: "center", px: 2, minHeight: 48 }}>
       <ButtonBase
         sx={{ flex: 1, justifyContent: "flex-start", alignSelf: "stretch" }}
-        onClick={() => void openShowContact(c)}
+        onClick={() => void app.navigator.open("showContact", { contact: c })}
       >
         <Typography sx={{ overflowWrap: "anywhere" }}>{`${c.name} ${c.lastname}`}</Typography>
       </ButtonBase>
-      <IconButton size="small" aria-label={t("duzenle")} onClick={() => void openSaveContact(c)}>
+      <IconButton
+        size="small"
+        aria-label={t("duzenle")}
+        onClick={() => void app.navigator.open("saveContact", { contact: c })}
+      >
         <EditOutlined sx={{ fontSize: 18, color: mainColor }} />
       </IconButton>
     </Box>

@@ -105,7 +105,7 @@ describe("view as user", () => {
   it("a logout while the frame is open leaves no client with the administrator's token", async () => {
     const done = viewAsUser().start();
     await frameOpen();
-    const { logout } = await import("../../settings/session");
+    const { logout } = await import("../../../Store/account_store");
     await logout();
     expect(viewAsUser().adminToken).toBeNull();
     await done;

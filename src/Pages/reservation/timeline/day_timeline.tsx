@@ -10,7 +10,6 @@ import { reservationStore } from "../../../Store/reservation_store";
 import { settingsStore } from "../../../Store/settings_store";
 import { startOfDay } from "../calendar_days";
 import { slotStart } from "../day_logic";
-import { openAddReservation } from "../open_pages";
 import {
   gridLine,
   Label,
@@ -20,6 +19,7 @@ import {
   TimelineRowView,
 } from "./timeline_grid";
 import { dayAxis, slotMinutes, slotStarts, spanOn, timelineRows, visibleRows } from "./timeline_logic";
+import { app } from "../../../app";
 
 export const dayTimelineHeight = 600;
 export const slotWidth = 100;
@@ -38,7 +38,7 @@ export function startReservationAt(
   resourceId: number | undefined,
   hour: number,
   minute: number,
-): Promise<void> {
+): Promise<unknown> {
   const store = reservationStore();
   try {
     const area = settingsStore().areas.find((a) => resourceId !== undefined && a.id === resourceId);
@@ -46,7 +46,7 @@ export function startReservationAt(
   } catch {
     // the area stays as it was
   }
-  return openAddReservation(slotStart(store.focusedDay, hour, minute));
+  return app.navigator.open("addReservation", { at: slotStart(store.focusedDay, hour, minute) });
 }
 
 /** A tap inside a row's grid: the slot under it, when the tap hit one. */

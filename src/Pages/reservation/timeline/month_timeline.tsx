@@ -13,7 +13,6 @@ import { argbToCss } from "../../../Helper/hex_color";
 import { ReservationDataSource } from "../../../Models/reservation_data_source";
 import { reservationStore } from "../../../Store/reservation_store";
 import { settingsStore } from "../../../Store/settings_store";
-import { openAddReservation } from "../open_pages";
 import {
   gridLine,
   Label,
@@ -23,6 +22,7 @@ import {
   TimelineRowView,
 } from "./timeline_grid";
 import { daySpan, monthDays, timelineRows } from "./timeline_logic";
+import { app } from "../../../app";
 
 const headerRowHeight = 40;
 const rulerHeight = 24;
@@ -53,8 +53,10 @@ export async function openAreaOfResource(resourceId: number): Promise<void> {
 }
 
 /** A tap on an hour of a day: the new reservation starts then. */
-export function startReservationOnDay(day: Date, hour = 0): Promise<void> {
-  return openAddReservation(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour));
+export function startReservationOnDay(day: Date, hour = 0): Promise<unknown> {
+  return app.navigator.open("addReservation", {
+    at: new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour),
+  });
 }
 
 const hoursPerDay = 24;

@@ -4,7 +4,7 @@ import { hexToCss } from "../../../Helper/hex_color";
 import { telHref } from "../../../Helper/tel_link";
 import type { ReservationModel } from "../../../Models/reservation_model";
 import { mobileBreakpoint, useScreenWidth } from "../../../Widget/responsive";
-import { openShowReservation } from "../open_pages";
+import { app } from "../../../app";
 
 // Material icon paths: pills are many, so plain SVG rather than icon components.
 const peoplePath =
@@ -55,10 +55,10 @@ export const ReservationPill = observer(function ReservationPill({
       data-reservation-id={r.id}
       onClick={(e) => {
         e.stopPropagation();
-        void openShowReservation(r);
+        void app.navigator.open("showReservation", { reservation: r });
       }}
       onKeyDown={(e) => {
-        if (e.key === "Enter") void openShowReservation(r);
+        if (e.key === "Enter") void app.navigator.open("showReservation", { reservation: r });
       }}
       style={{
         position: "absolute",

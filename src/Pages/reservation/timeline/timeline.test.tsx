@@ -13,6 +13,9 @@ import { DayTimeline, slotWidth } from "./day_timeline";
 import { MonthTimeline } from "./month_timeline";
 import { dayAxis, slotMinutes, visibleRows } from "./timeline_logic";
 
+/** The tapped page is on the stack; its code loads on first open. */
+const opened = () => vi.waitFor(() => expect(app.navigator.routes).toHaveLength(1), { timeout: 5000 });
+
 const hours = (opening: string, closing: string) =>
   new WorkingHoursModel({ opening: `2022-01-01T${opening}:00`, closing: `2022-01-01T${closing}:00` });
 
@@ -180,7 +183,7 @@ describe("day timeline", () => {
     showDay([], { showArea });
     const row = showArea ? rowOf(7) : screen.getByTestId("timeline-row");
     fireEvent.click(row.querySelector('[data-slot="19:30"]')!);
-    await vi.waitFor(() => expect(app.navigator.routes).toHaveLength(1));
+    await opened();
     const store = reservationStore();
     expect(store.reservation.area.id).toBe(areaId);
     expect(store.focusedDay).toEqual(new Date(2026, 11, 21, 19, 30));
@@ -190,7 +193,7 @@ describe("day timeline", () => {
     const r = reservation({ id: 5, date: "2026-12-21T19:30:00", area: { id: 7 } });
     showDay([r]);
     fireEvent.click(screen.getByTestId("timeline-pill"));
-    await vi.waitFor(() => expect(app.navigator.routes).toHaveLength(1));
+    await opened();
     const { showReservationStore } = await import("../../../Store/show_reservation_store");
     expect(showReservationStore().reservation.id).toBe(5);
     expect(reservationStore().focusedDay).toEqual(new Date(2026, 11, 21));
@@ -260,7 +263,7 @@ describe("month timeline", () => {
   it("a tap on a day starts a new reservation at that day's start; a tap on an area header selects it", async () => {
     showMonth([]);
     fireEvent.click(rowOf(7).querySelector('[data-day-index="14"]')!);
-    await vi.waitFor(() => expect(app.navigator.routes).toHaveLength(1));
+    await opened();
     expect(reservationStore().focusedDay).toEqual(new Date(2026, 11, 15));
     fireEvent.click(within(rowOf(8)).getByTestId("timeline-resource"));
     await vi.waitFor(() => expect(app.navigator.routes).toHaveLength(2));

@@ -1,7 +1,6 @@
 import type { WorkingHoursModel } from "../../../Models/working_hours_model";
 import type { ReservationModel } from "../../../Models/reservation_model";
-import { resourceIdOf } from "../../../Models/reservation_data_source";
-import type { CalendarResource } from "../../../Store/settings_store";
+import { resourceIdOf, type CalendarResource } from "../../../Models/reservation_data_source";
 
 const minuteMs = 60_000;
 

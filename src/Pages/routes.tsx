@@ -1,0 +1,88 @@
+import { createElement, type ComponentType, type Key, type ReactNode } from "react";
+import type { ContactModel } from "../Models/contact_model";
+import type { ReservationModel } from "../Models/reservation_model";
+
+// Every page opened by name. Pages and the stores they preset load on first open with import(), so
+// the first load carries only the first page (`Login` and `Main` are in it already, through
+// `first_page.tsx`) and installing the table loads nothing.
+
+type Page<P> = (params: P & { key?: Key }) => Promise<ReactNode>;
+
+/** A page whose code loads on first open; its props are the route's parameters. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Page<P> {
+  return async (params) => createElement(await load(), params);
+}
+
+const login = lazyPage(() => import("./login/login").then((m) => m.Login));
+const contactDetails = lazyPage(() => import("./contact/show_contact").then((m) => m.ShowContact));
+const contactEdit = lazyPage(() => import("./contact/save_contact").then((m) => m.SaveContact));
+const reservationForm = lazyPage(() => import("./reservation/add_reservation").then((m) => m.AddReservation));
+const reservationDetails = lazyPage(() =>
+  import("./reservation/show_reservation").then((m) => m.ShowReservation),
+);
+const graphs = lazyPage(() => import("./stats/graphs").then((m) => m.Graphs));
+
+export const routes = {
+  login,
+  main: lazyPage(() => import("./main").then((m) => m.Main)),
+  verifyCode: lazyPage(() => import("./login/verify_code").then((m) => m.VerifyCode)),
+  createNewPassword: lazyPage(() => import("./login/create_new_password").then((m) => m.CreateNewPassword)),
+  areaName: lazyPage(() => import("./account/area_name").then((m) => m.AreaName)),
+  myAccount: lazyPage(() => import("./account/my_account").then((m) => m.MyAccount)),
+  featureRequest: lazyPage(() => import("./account/feature_request").then((m) => m.FeatureRequest)),
+  featureRequestCompleted: lazyPage(() =>
+    import("./account/feature_request_completed").then((m) => m.FeatureRequestCompleted),
+  ),
+  /** Presets the new reservation's day and time, then opens the form. */
+  addReservation: async ({ at }: { at: Date }) => {
+    const { reservationStore } = await import("../Store/reservation_store");
+    reservationStore().setFocusedDay(at);
+    return reservationForm({});
+  },
+  /** A reservation's details, for editing. */
+  showReservation: async ({ reservation }: { reservation: ReservationModel }) => {
+    const { showReservationStore } = await import("../Store/show_reservation_store");
+    showReservationStore().setReservation(reservation);
+    return reservationDetails({});
+  },
+  /** The guest becomes the selection and its details open. */
+  showContact: async ({ contact }: { contact: ContactModel }) => {
+    const { contactStore } = await import("../Store/contact_store");
+    contactStore().setSelectedContact(contact);
+    return contactDetails({});
+  },
+  /** The guest becomes the selection and the edit page opens on a copy of it. */
+  saveContact: async ({ contact }: { contact: ContactModel }) => {
+    const { contactStore } = await import("../Store/contact_store");
+    contactStore().setSelectedContact(contact);
+    contactStore().beginEdit();
+    return contactEdit({});
+  },
+  importExcel: lazyPage(() => import("./import_excel/import_excel").then((m) => m.ImportExcel)),
+  search: lazyPage(() => import("./search/search").then((m) => m.Search)),
+  settings: lazyPage(() => import("./settings/settings").then((m) => m.Settings)),
+  areaTable: lazyPage(() => import("./settings/area_pages").then((m) => m.AreaTable)),
+  manageTags: lazyPage(() => import("./settings/tag_pages").then((m) => m.ManageTags)),
+  deletedReservations: lazyPage(() =>
+    import("./reservation_lists/list_pages").then((m) => m.DeletedReservations),
+  ),
+  canceledReservations: lazyPage(() =>
+    import("./reservation_lists/list_pages").then((m) => m.CanceledReservations),
+  ),
+  addSmsBalance: lazyPage(() => import("./sms/add_sms_balance").then((m) => m.AddSmsBalance)),
+  employes: lazyPage(() => import("./employe/employes").then((m) => m.Employes)),
+  /** Starts the load, then opens the charts. */
+  graphs: async () => {
+    const { statsStore } = await import("../Store/stats_store");
+    void statsStore().getStats();
+    return graphs({});
+  },
+  adminHome: lazyPage(() => import("./admin/pages/admin_home").then((m) => m.AdminHome)),
+};
+
+type ParamsOf<T> = { [N in keyof T]: T[N] extends (params: infer P) => unknown ? P : never };
+
+declare module "../Helper/navigator" {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}
