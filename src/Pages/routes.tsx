@@ -1,4 +1,5 @@
 import { createElement, type ComponentType, type Key, type ReactNode } from "react";
+import type { AreaModel } from "../Models/area_model";
 import type { ContactModel } from "../Models/contact_model";
 import type { ReservationModel } from "../Models/reservation_model";
 
@@ -33,11 +34,11 @@ export const routes = {
   featureRequestCompleted: lazyPage(() =>
     import("./account/feature_request_completed").then((m) => m.FeatureRequestCompleted),
   ),
-  /** Presets the new reservation's day and time, then opens the form. */
-  addReservation: async ({ at }: { at: Date }) => {
+  /** Presets the new reservation's day and time, and its area where the opener has one, then opens the form. */
+  addReservation: async ({ at, area }: { at: Date; area?: AreaModel }) => {
     const { reservationStore } = await import("../Store/reservation_store");
     reservationStore().setFocusedDay(at);
-    return reservationForm({});
+    return reservationForm({ presetArea: area });
   },
   /** A reservation's details, for editing. */
   showReservation: async ({ reservation }: { reservation: ReservationModel }) => {

@@ -5,6 +5,8 @@ import { runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { server } from "../../../fake-backend/node";
 import { t } from "../../Helper/i18n";
+import { AreaModel } from "../../Models/area_model";
+import { ReservationModel } from "../../Models/reservation_model";
 import { reservationStore } from "../../Store/reservation_store";
 import { signInForTest } from "../../test/app_test_utils";
 import { AddReservation } from "./add_reservation";
@@ -40,6 +42,23 @@ describe("step 1 header", () => {
     ],
   ])("%s", (_, day, want) => {
     expect(dayHeader(day, "Heute")).toBe(want);
+  });
+});
+
+describe("step 1 opening", () => {
+  it.each([
+    ["without a preset starts in no area, whatever the last record held", undefined, undefined],
+    ["with a timeline row's area starts in a copy of it", 8, 8],
+  ])("%s", (_, preset, want) => {
+    signInForTest();
+    const last = new ReservationModel({ id: 3, area: { id: 7, title: "Terrasse" } });
+    runInAction(() => (reservationStore().reservation = last));
+    const area = preset === undefined ? undefined : new AreaModel({ id: preset, title: "Saal" });
+    render(<AddReservation presetArea={area} />);
+    const started = reservationStore().reservation;
+    expect(started).not.toBe(last);
+    expect(started.area.id).toBe(want);
+    if (area) expect(started.area).not.toBe(area);
   });
 });
 

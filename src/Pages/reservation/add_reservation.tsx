@@ -1,3 +1,4 @@
+import type { AreaModel } from "../../Models/area_model";
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import Check from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
@@ -81,7 +82,8 @@ const FoundGuests = observer(function FoundGuests() {
 });
 
 /** Step 1 of the reservation form: who the guest is. */
-export const AddReservation = observer(function AddReservation() {
+/** Step 1; `presetArea`: the area the new reservation starts in (a timeline row's), else none. */
+export const AddReservation = observer(function AddReservation({ presetArea }: { presetArea?: AreaModel }) {
   const { t } = useTranslation();
   const s = reservationStore();
   const [names, setNames] = useState({ name: "", lastname: "" });
@@ -91,8 +93,8 @@ export const AddReservation = observer(function AddReservation() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    startNewReservation();
-  }, []);
+    startNewReservation(presetArea);
+  }, [presetArea]);
 
   const startTimer = () => {
     clearTimeout(timer.current);

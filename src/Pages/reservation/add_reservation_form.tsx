@@ -4,6 +4,7 @@ import { de } from "date-fns/locale";
 import { action, makeObservable, observable, observableRef, runInAction, when } from "mobx";
 import { app } from "../../app";
 import { DateParse } from "../../Helper/date_parse";
+import type { AreaModel } from "../../Models/area_model";
 import { ContactModel } from "../../Models/contact_model";
 import { ReservationModel } from "../../Models/reservation_model";
 import type { TableModel } from "../../Models/table_model";
@@ -62,16 +63,15 @@ export function touch(r: ReservationModel = rs().reservation): void {
   });
 }
 
-/** Step 1 opening: a fresh record at the focused time, keeping only a copy of the preset area. */
-export function startNewReservation(): void {
+/** Step 1 opening: a fresh record at the focused time, in a copy of the preset area or in none. */
+export function startNewReservation(presetArea?: AreaModel): void {
   const s = rs();
   void settingsStore().getAreas();
   void settingsStore().getTags();
-  const area = s.reservation.area;
   const r = new ReservationModel();
   runInAction(() => {
     // a copy, so that nothing the form does reaches the area list it came from
-    r.area = area.clone();
+    if (presetArea) r.area = presetArea.clone();
     r.date = new Date(s.focusedDay);
     s.reservation = r;
   });

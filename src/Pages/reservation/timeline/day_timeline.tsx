@@ -1,9 +1,8 @@
 import Box from "@mui/material/Box";
-import { reaction, runInAction } from "mobx";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type MouseEvent, type TouchEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { AreaModel } from "../../../Models/area_model";
 import { ReservationDataSource } from "../../../Models/reservation_data_source";
 import { accountStore } from "../../../Store/account_store";
 import { reservationStore } from "../../../Store/reservation_store";
@@ -33,20 +32,15 @@ const slotText = (d: Date) => `${d.getHours()}:${pad(d.getMinutes())}`;
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** A tap on a free cell: the row's area (an empty one when none matches) and the slot's time, then the form. */
+/** A tap on a free cell: the form at the slot's time in the row's area (none when no area matches). */
 export function startReservationAt(
   resourceId: number | undefined,
   hour: number,
   minute: number,
 ): Promise<unknown> {
   const store = reservationStore();
-  try {
-    const area = settingsStore().areas.find((a) => resourceId !== undefined && a.id === resourceId);
-    runInAction(() => (store.reservation.area = area ?? new AreaModel()));
-  } catch {
-    // the area stays as it was
-  }
-  return app.navigator.open("addReservation", { at: slotStart(store.focusedDay, hour, minute) });
+  const area = settingsStore().areas.find((a) => resourceId !== undefined && a.id === resourceId);
+  return app.navigator.open("addReservation", { at: slotStart(store.focusedDay, hour, minute), area });
 }
 
 /** A tap inside a row's grid: the slot under it, when the tap hit one. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
+import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { app } from "../../../app";
 import { t } from "../../../Helper/i18n";
@@ -184,9 +185,9 @@ describe("day timeline", () => {
     const row = showArea ? rowOf(7) : screen.getByTestId("timeline-row");
     fireEvent.click(row.querySelector('[data-slot="19:30"]')!);
     await opened();
-    const store = reservationStore();
-    expect(store.reservation.area.id).toBe(areaId);
-    expect(store.focusedDay).toEqual(new Date(2026, 11, 21, 19, 30));
+    const form = app.navigator.routes[0].element as ReactElement<{ presetArea?: AreaModel }>;
+    expect(form.props.presetArea?.id).toBe(areaId);
+    expect(reservationStore().focusedDay).toEqual(new Date(2026, 11, 21, 19, 30));
   });
 
   it("a tap on a pill opens its details and not the form", async () => {
