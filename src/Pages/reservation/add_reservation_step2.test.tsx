@@ -221,6 +221,23 @@ describe("tables", () => {
     expect(area.tables.map((t) => t.id)).toEqual(order);
   });
 
+  it("choosing another area drops the tables of the first; tapping the chosen area again keeps them", async () => {
+    signInForTest();
+    await settingsStore().getAreas();
+    newRecord({ numberOfGuest: 2 });
+    render(<AddReservationStep2 />);
+    const [first, second] = screen.getAllByTestId("area-chip");
+    fireEvent.click(first);
+    fireEvent.click(screen.getAllByTestId("table-chip")[0]);
+    const r = reservationStore().reservation;
+    expect(r.tables).toHaveLength(1);
+    fireEvent.click(first);
+    expect(r.tables).toHaveLength(1);
+    fireEvent.click(second);
+    expect(r.area.id).toBe(settingsStore().areas[1].id);
+    expect(r.tables).toEqual([]);
+  });
+
   it("tags load when none are there, even with areas loaded", async () => {
     signInForTest();
     await settingsStore().getAreas();

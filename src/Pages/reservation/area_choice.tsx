@@ -101,8 +101,12 @@ export const AreaChoice = observer(function AreaChoice() {
                 label={a.title}
                 seats={a.tables.length > 0 ? seatSum(a) : undefined}
                 onTap={() => {
-                  // a copy: the form never changes the settings store's areas
-                  runInAction(() => (r.area = a.clone()));
+                  runInAction(() => {
+                    // tables of the area left would be saved hidden with this one
+                    if (a.id !== r.area.id) r.tables = [];
+                    // a copy: the form never changes the settings store's areas
+                    r.area = a.clone();
+                  });
                   touch();
                 }}
               />
