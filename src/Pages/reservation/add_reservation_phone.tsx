@@ -1,10 +1,12 @@
-import { findPhoneNumbersInText } from "libphonenumber-js";
+import { findPhoneNumbersInText, getCountryCallingCode } from "libphonenumber-js";
 import { runInAction } from "mobx";
 import { MuiTelInput, type MuiTelInputCountry, type MuiTelInputInfo } from "mui-tel-input";
-import { useState } from "react";
+import { useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import type { ContactModel } from "../../Models/contact_model";
 import { myInputDecoration } from "../../form_consts";
 import { touch } from "./add_reservation_form";
+import { CountryDialog, flagEmoji } from "./country_dialog";
 
 export interface InitialPhone {
   value: string;
@@ -35,32 +37,67 @@ export function phoneFromField(
   };
 }
 
-function flagEmoji(iso: string): string {
-  return String.fromCodePoint(...[...iso.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+/** The national part of a start value: what follows the country's calling code. */
+function nationalOf(start: InitialPhone): string {
+  const prefix = `+${getCountryCallingCode(start.country)}`;
+  return start.value.startsWith(prefix) ? start.value.slice(prefix.length) : "";
 }
 
 /** International phone field with country choice, writing into the guest record on every change. */
 export default function PhoneField({ contact }: { contact: ContactModel }) {
+  const { t } = useTranslation();
   const [start] = useState(() => findInitialPhone(contact.phoneNumber));
   const [value, setValue] = useState(start.value);
+  const [country, setCountry] = useState<MuiTelInputCountry>(start.country);
+  // a country chosen in the dialog starts the field anew in that country
+  const [generation, setGeneration] = useState(0);
+  const [picking, setPicking] = useState(false);
+  const national = useRef(nationalOf(start));
+  // the decoration's empty adornments would hide the field's country button
+  const { slotProps: _adornments, ...decoration } = myInputDecoration({ labelKey: "telefon" });
+
+  const write = (info: Pick<MuiTelInputInfo, "countryCode" | "countryCallingCode" | "nationalNumber">) => {
+    national.current = (info.nationalNumber ?? "").replace(/\D/g, "");
+    const next = phoneFromField(info);
+    runInAction(() => {
+      contact.phoneNumber = next.phoneNumber;
+      if (next.phoneNumberIsoCode) contact.phoneNumberIsoCode = next.phoneNumberIsoCode;
+    });
+    touch();
+  };
+
+  const choose = (iso: MuiTelInputCountry) => {
+    setPicking(false);
+    const callingCode = getCountryCallingCode(iso);
+    setCountry(iso);
+    setValue(`+${callingCode}${national.current}`);
+    setGeneration((g) => g + 1);
+    write({ countryCode: iso, countryCallingCode: callingCode, nationalNumber: national.current });
+  };
+
   return (
-    <MuiTelInput
-      {...myInputDecoration({ labelKey: "telefon" })}
-      fullWidth
-      name="phoneNumber"
-      autoComplete="tel"
-      defaultCountry={start.country}
-      value={value}
-      getFlagElement={(iso) => <span aria-hidden>{flagEmoji(iso)}</span>}
-      onChange={(v, info) => {
-        setValue(v);
-        const next = phoneFromField(info);
-        runInAction(() => {
-          contact.phoneNumber = next.phoneNumber;
-          if (next.phoneNumberIsoCode) contact.phoneNumberIsoCode = next.phoneNumberIsoCode;
-        });
-        touch();
-      }}
-    />
+    <>
+      <MuiTelInput
+        key={generation}
+        {...decoration}
+        fullWidth
+        name="phoneNumber"
+        autoComplete="tel"
+        defaultCountry={country}
+        value={value}
+        getFlagElement={(iso) => <span aria-hidden>{flagEmoji(iso)}</span>}
+        FlagIconButtonProps={{
+          onClick: () => setPicking(true),
+          "aria-label": t("ulkeSec"),
+          "aria-haspopup": "dialog",
+        }}
+        onChange={(v, info) => {
+          setValue(v);
+          if (info.countryCode) setCountry(info.countryCode);
+          write(info);
+        }}
+      />
+      <CountryDialog open={picking} selected={country} onClose={() => setPicking(false)} onChoose={choose} />
+    </>
   );
 }
