@@ -43,7 +43,9 @@ const floorRules = floors.map(({ files, above, roots }) => {
 });
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "fake-backend/mockServiceWorker.js", "bench/out", "e2e/out"] },
+  {
+    ignores: ["dist", "node_modules", "fake-backend/mockServiceWorker.js", "bench/out", "e2e/out", "android"],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
