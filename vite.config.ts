@@ -2,12 +2,21 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { releaseBuild } from "./tools/release_build";
+import { fileURLToPath } from "node:url";
 
 // Unit tests run in one fixed zone so date fixtures are stable.
 process.env.TZ ??= "Europe/Berlin";
 
 export default defineConfig({
   plugins: [react(), releaseBuild()],
+  resolve: {
+    alias: [
+      {
+        find: /^firebase\/analytics$/,
+        replacement: fileURLToPath(new URL("src/Platform/analytics/no_web_sdk.ts", import.meta.url)),
+      },
+    ],
+  },
   build: { target: "es2022", chunkSizeWarningLimit: 2000 },
   test: {
     environment: "happy-dom",

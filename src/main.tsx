@@ -7,6 +7,7 @@ import { MyApp } from "./my_app";
 import { routes } from "./Pages/routes";
 import { cardPayment } from "./Platform/card_payment";
 import { periodicTasks } from "./Platform/periodic_task";
+import { choosePlatformServices } from "./Platform/platform";
 import { statusBar } from "./Platform/status_bar";
 import { quietly } from "./start_work";
 import { showLoginOnUnauthorized } from "./Store/account_store";
@@ -17,6 +18,7 @@ app.navigator.setRoutes(routes);
 showLoginOnUnauthorized();
 
 async function main(): Promise<void> {
+  await choosePlatformServices();
   if (!import.meta.env.VITE_API_BASE_URL) {
     const { startFakeBackend, exposeForJourneys } = await import("../fake-backend/browser");
     await startFakeBackend();

@@ -1,7 +1,6 @@
-import { isNative, service } from "../platform";
+import { service } from "../platform";
 import type { Analytics } from "./analytics";
-import { NativeAnalytics } from "./native";
 import { WebAnalytics } from "./web";
 
 export type { Analytics, EventParams, FirebaseOptions } from "./analytics";
-export const analytics = service<Analytics>(() => (isNative() ? new NativeAnalytics() : new WebAnalytics()));
+export const analytics = service<Analytics>(() => new WebAnalytics());

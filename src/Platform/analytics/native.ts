@@ -1,19 +1,13 @@
-import { registerPlugin } from "@capacitor/core";
+import { FirebaseAnalytics } from "@capacitor-firebase/analytics";
 import type { Analytics, EventParams, FirebaseOptions } from "./analytics";
 
-interface FirebasePlugin {
-  initializeApp(o: FirebaseOptions): Promise<void>;
-  logEvent(o: { name: string; params: EventParams }): Promise<void>;
-}
-
-const plugin = registerPlugin<FirebasePlugin>("Firebase");
-
+/** The analytics plugin reads the app's options from the native project (google-services.json). */
 export class NativeAnalytics implements Analytics {
-  initialize(options: FirebaseOptions): Promise<void> {
-    return plugin.initializeApp(options);
+  initialize(_options: FirebaseOptions): Promise<void> {
+    return FirebaseAnalytics.setEnabled({ enabled: true });
   }
 
   logEvent(name: string, params: EventParams = {}): Promise<void> {
-    return plugin.logEvent({ name, params });
+    return FirebaseAnalytics.logEvent({ name, params });
   }
 }

@@ -1,8 +1,7 @@
 import { buildSettings } from "../../build_settings";
-import { isNative, service } from "../platform";
+import { service } from "../platform";
 import type { CardPayment } from "./card_payment";
 import { FakeCardPayment } from "./fake";
-import { NativeCardPayment } from "./native";
 import { WebCardPayment } from "./web";
 
 export type { CardPayment };
@@ -17,4 +16,4 @@ function webPayment(): CardPayment {
   return new WebCardPayment();
 }
 
-export const cardPayment = service<CardPayment>(() => (isNative() ? new NativeCardPayment() : webPayment()));
+export const cardPayment = service<CardPayment>(() => webPayment());

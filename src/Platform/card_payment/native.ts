@@ -1,33 +1,34 @@
-import { registerPlugin } from "@capacitor/core";
+import { PaymentSheetEventsEnum, Stripe, type CreatePaymentSheetOption } from "@capacitor-community/stripe";
 import type { CardPayment, PaymentOutcome, PaymentSheetParams } from "./card_payment";
 
-interface StripePlugin {
-  initialize(o: { publishableKey: string }): Promise<void>;
-  createPaymentSheet(o: PaymentSheetParams): Promise<void>;
-  presentPaymentSheet(): Promise<{ paymentResult: string }>;
+/** The vendor's sheet names the prefill "default billing details"; it takes no colours of ours. */
+function sheetOptions({ billingDetails: b, ...params }: PaymentSheetParams): CreatePaymentSheetOption {
+  return {
+    paymentIntentClientSecret: params.paymentIntentClientSecret,
+    merchantDisplayName: params.merchantDisplayName,
+    defaultBillingDetails: { name: b.name, email: b.email, phone: b.phone, address: { ...b.address } },
+  };
 }
-
-const plugin = registerPlugin<StripePlugin>("Stripe");
 
 export class NativeCardPayment implements CardPayment {
   private key = "";
 
   async setPublishableKey(key: string): Promise<void> {
     this.key = key;
-    await plugin.initialize({ publishableKey: key });
+    await Stripe.initialize({ publishableKey: key });
   }
 
   publishableKey(): string {
     return this.key;
   }
 
-  async initPaymentSheet(params: PaymentSheetParams): Promise<void> {
-    await plugin.createPaymentSheet(params);
+  initPaymentSheet(params: PaymentSheetParams): Promise<void> {
+    return Stripe.createPaymentSheet(sheetOptions(params));
   }
 
   async presentPaymentSheet(): Promise<PaymentOutcome> {
-    const { paymentResult } = await plugin.presentPaymentSheet();
-    if (/completed/i.test(paymentResult)) return "completed";
-    return /cancel/i.test(paymentResult) ? "canceled" : "failed";
+    const { paymentResult } = await Stripe.presentPaymentSheet();
+    if (paymentResult === PaymentSheetEventsEnum.Completed) return "completed";
+    return paymentResult === PaymentSheetEventsEnum.Canceled ? "canceled" : "failed";
   }
 }

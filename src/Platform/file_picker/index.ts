@@ -1,9 +1,6 @@
-import { isNative, service } from "../platform";
+import { service } from "../platform";
 import type { FilePicker, PickedFile } from "./file_picker";
-import { NativeFilePicker } from "./native";
 import { WebFilePicker } from "./web";
 
 export type { FilePicker, PickedFile };
-export const filePicker = service<FilePicker>(() =>
-  isNative() ? new NativeFilePicker() : new WebFilePicker(),
-);
+export const filePicker = service<FilePicker>(() => new WebFilePicker());

@@ -1,13 +1,5 @@
-import { registerPlugin } from "@capacitor/core";
+import { FilePicker as FilePickerPlugin } from "@capawesome/capacitor-file-picker";
 import type { FilePicker, PickedFile } from "./file_picker";
-
-interface FilePickerPlugin {
-  pickFiles(o: { types?: string[]; limit?: number; readData?: boolean }): Promise<{
-    files: Array<{ name: string; path?: string; data?: string }>;
-  }>;
-}
-
-const plugin = registerPlugin<FilePickerPlugin>("FilePicker");
 
 const mimeTypes: Record<string, string> = {
   xlsx: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
@@ -24,7 +16,7 @@ export class NativeFilePicker implements FilePicker {
   async pickFile({ extensions }: { extensions: string[] }): Promise<PickedFile | undefined> {
     let result;
     try {
-      result = await plugin.pickFiles({
+      result = await FilePickerPlugin.pickFiles({
         types: extensions.map((e) => mimeTypes[e] ?? e),
         limit: 1,
         readData: true,

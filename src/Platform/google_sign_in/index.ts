@@ -1,7 +1,6 @@
-import { isNative, service } from "../platform";
+import { service } from "../platform";
 import { FakeGoogleSignIn } from "./fake";
 import { GoogleSignInUnavailable, type GoogleAccount, type GoogleSignIn } from "./google_sign_in";
-import { NativeGoogleSignIn } from "./native";
 import { identityScriptUrl, WebGoogleSignIn } from "./web";
 
 export { GoogleSignInUnavailable };
@@ -13,10 +12,12 @@ class UnavailableGoogleSignIn implements GoogleSignIn {
   }
 }
 
+export const googleClientId = (): string =>
+  (import.meta.env.VITE_GOOGLE_CLIENT_ID as string | undefined) ?? "";
+
 function make(): GoogleSignIn {
   const env = import.meta.env;
-  const clientId = (env.VITE_GOOGLE_CLIENT_ID as string | undefined) ?? "";
-  if (isNative()) return new NativeGoogleSignIn(clientId);
+  const clientId = googleClientId();
   if (clientId)
     return new WebGoogleSignIn(
       clientId,

@@ -1,15 +1,5 @@
-import { registerPlugin } from "@capacitor/core";
+import { SocialLogin } from "@capgo/capacitor-social-login";
 import type { GoogleAccount, GoogleSignIn } from "./google_sign_in";
-
-interface SocialLoginPlugin {
-  initialize(o: { google: { webClientId: string } }): Promise<void>;
-  login(o: { provider: "google"; options: Record<string, unknown> }): Promise<{
-    provider: string;
-    result: { idToken?: string | null };
-  }>;
-}
-
-const plugin = registerPlugin<SocialLoginPlugin>("SocialLogin");
 
 /** The platform's account picker through the social-login plugin. */
 export class NativeGoogleSignIn implements GoogleSignIn {
@@ -18,11 +8,12 @@ export class NativeGoogleSignIn implements GoogleSignIn {
   constructor(private readonly clientId: string) {}
 
   async signIn(): Promise<GoogleAccount | null> {
-    this.ready ??= plugin.initialize({ google: { webClientId: this.clientId } });
+    this.ready ??= SocialLogin.initialize({ google: { webClientId: this.clientId } });
     await this.ready;
-    let token: string | null | undefined;
+    let token: string | null;
     try {
-      token = (await plugin.login({ provider: "google", options: {} })).result.idToken;
+      const { result } = await SocialLogin.login({ provider: "google", options: {} });
+      token = result.responseType === "online" ? result.idToken : null;
     } catch {
       // the plugin rejects when the user closes the picker
       return null;

@@ -1,7 +1,6 @@
-import { isNative, service } from "../platform";
-import { NativePrinter } from "./native";
+import { service } from "../platform";
 import type { Printer } from "./printer";
 import { WebPrinter } from "./web";
 
 export type { Printer };
-export const printer = service<Printer>(() => (isNative() ? new NativePrinter() : new WebPrinter()));
+export const printer = service<Printer>(() => new WebPrinter());

@@ -1,17 +1,12 @@
-import { registerPlugin } from "@capacitor/core";
+import { NativePurchases, PURCHASE_TYPE } from "@capgo/native-purchases";
 import type { ProductDetails, ProductPrices } from "./product_prices";
-
-interface StorePlugin {
-  getProducts(o: {
-    productIdentifiers: string[];
-  }): Promise<{ products: { identifier: string; priceString: string }[] }>;
-}
-
-const plugin = registerPlugin<StorePlugin>("ProductPrices");
 
 export class NativeProductPrices implements ProductPrices {
   async query(ids: readonly string[]): Promise<ProductDetails[]> {
-    const { products } = await plugin.getProducts({ productIdentifiers: [...ids] });
+    const { products } = await NativePurchases.getProducts({
+      productIdentifiers: [...ids],
+      productType: PURCHASE_TYPE.INAPP,
+    });
     return products.map((p) => ({ id: p.identifier, price: p.priceString }));
   }
 }

@@ -1,9 +1,6 @@
-import { isNative, service } from "../platform";
-import { NativePushService } from "./native";
+import { service } from "../platform";
 import type { PushService } from "./push";
 import { WebPushService } from "./web";
 
 export type { PushService };
-export const pushService = service<PushService>(() =>
-  isNative() ? new NativePushService() : new WebPushService(),
-);
+export const pushService = service<PushService>(() => new WebPushService());

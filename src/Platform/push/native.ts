@@ -1,24 +1,17 @@
-import { registerPlugin } from "@capacitor/core";
+import OneSignal from "onesignal-cordova-plugin";
 import type { PushService } from "./push";
 
-interface OneSignalPlugin {
-  initialize(o: { appId: string }): Promise<void>;
-  requestPermission(o: { fallbackToSettings: boolean }): Promise<{ granted: boolean }>;
-  getOnesignalId(): Promise<{ id: string | null }>;
-}
-
-const plugin = registerPlugin<OneSignalPlugin>("OneSignal");
-
+/** The push vendor's SDK (a Cordova plugin, run by Capacitor). */
 export class NativePushService implements PushService {
-  initialize(appId: string): Promise<void> {
-    return plugin.initialize({ appId });
+  async initialize(appId: string): Promise<void> {
+    OneSignal.initialize(appId);
   }
 
-  async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
-    return (await plugin.requestPermission({ fallbackToSettings })).granted;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+    return OneSignal.Notifications.requestPermission(fallbackToSettings);
   }
 
   async getOneSignalId(): Promise<string | null> {
-    return (await plugin.getOnesignalId()).id ?? null;
+    return (await OneSignal.User.getOnesignalId()) ?? null;
   }
 }

@@ -1,9 +1,6 @@
-import { isNative, service } from "../platform";
-import { NativeSecureStorage } from "./native";
+import { service } from "../platform";
 import type { SecureStorage } from "./secure_storage";
 import { WebSecureStorage } from "./web";
 
 export type { SecureStorage };
-export const secureStorage = service<SecureStorage>(() =>
-  isNative() ? new NativeSecureStorage() : new WebSecureStorage(),
-);
+export const secureStorage = service<SecureStorage>(() => new WebSecureStorage());

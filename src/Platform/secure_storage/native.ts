@@ -1,33 +1,25 @@
-import { registerPlugin } from "@capacitor/core";
+import { SecureStoragePlugin } from "capacitor-secure-storage-plugin";
 import type { SecureStorage } from "./secure_storage";
 
-interface SecureStoragePlugin {
-  get(o: { key: string }): Promise<{ value: string }>;
-  set(o: { key: string; value: string }): Promise<{ value: boolean }>;
-  remove(o: { key: string }): Promise<{ value: boolean }>;
-  keys(): Promise<{ value: string[] }>;
-}
-
-const plugin = registerPlugin<SecureStoragePlugin>("SecureStoragePlugin");
-
-/** Platform keystore (Android Keystore, iOS keychain) through the native plugin. */
+/** Platform keystore (Android Keystore, iOS keychain) through the secure-storage plugin. */
 export class NativeSecureStorage implements SecureStorage {
   async containsKey(key: string) {
-    return (await plugin.keys()).value.includes(key);
+    return (await SecureStoragePlugin.keys()).value.includes(key);
   }
   async read(key: string) {
     try {
-      return (await plugin.get({ key })).value;
+      return (await SecureStoragePlugin.get({ key })).value;
     } catch {
+      // the plugin rejects for an absent key
       return null;
     }
   }
   async write(key: string, value: string) {
-    await plugin.set({ key, value });
+    await SecureStoragePlugin.set({ key, value });
   }
   async delete(key: string) {
     try {
-      await plugin.remove({ key });
+      await SecureStoragePlugin.remove({ key });
     } catch {
       // absent key
     }

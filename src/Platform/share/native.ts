@@ -1,21 +1,6 @@
-import { registerPlugin } from "@capacitor/core";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import { Share } from "@capacitor/share";
 import type { FileShare, SharedFile } from "./file_share";
-
-interface FilesystemPlugin {
-  writeFile(o: {
-    path: string;
-    data: string;
-    directory: "DOCUMENTS";
-    recursive: boolean;
-  }): Promise<{ uri: string }>;
-}
-
-interface SharePlugin {
-  share(o: { text: string; files: string[] }): Promise<unknown>;
-}
-
-const filesystem = registerPlugin<FilesystemPlugin>("Filesystem");
-const share = registerPlugin<SharePlugin>("Share");
 
 function base64(bytes: Uint8Array): string {
   let s = "";
@@ -23,15 +8,15 @@ function base64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
-/** The app's documents directory and the system share sheet. */
+/** The app's own cache directory, which no other app can read, and the system share sheet. */
 export class NativeFileShare implements FileShare {
   async shareFile({ fileName, bytes, text }: SharedFile): Promise<void> {
-    const { uri } = await filesystem.writeFile({
+    const { uri } = await Filesystem.writeFile({
       path: fileName,
       data: base64(bytes),
-      directory: "DOCUMENTS",
+      directory: Directory.Cache,
       recursive: true,
     });
-    await share.share({ text, files: [uri] });
+    await Share.share({ text, files: [uri] });
   }
 }

@@ -1,7 +1,6 @@
-import { isNative, service } from "../platform";
-import { NativeStatusBar } from "./native";
+import { service } from "../platform";
 import type { StatusBar } from "./status_bar";
 import { WebStatusBar } from "./web";
 
 export type { StatusBar };
-export const statusBar = service<StatusBar>(() => (isNative() ? new NativeStatusBar() : new WebStatusBar()));
+export const statusBar = service<StatusBar>(() => new WebStatusBar());

@@ -1,7 +1,6 @@
-import { isNative, service } from "../platform";
-import { NativeTimeZone } from "./native";
+import { service } from "../platform";
 import type { TimeZone } from "./time_zone";
 import { WebTimeZone } from "./web";
 
 export type { TimeZone };
-export const timeZone = service<TimeZone>(() => (isNative() ? new NativeTimeZone() : new WebTimeZone()));
+export const timeZone = service<TimeZone>(() => new WebTimeZone());

@@ -1,7 +1,8 @@
 import { registerPlugin } from "@capacitor/core";
 import type { WidgetBridge } from "./widget_bridge";
 
-interface WidgetBridgePlugin {
+/** Our plugin in the Android project (WidgetBridgePlugin.kt): it stores the item and redraws the widget. */
+export interface WidgetBridgePlugin {
   setAppGroupId(o: { id: string }): Promise<void>;
   saveWidgetData(o: { id: string; value: string }): Promise<{ saved: boolean }>;
 }
