@@ -7,7 +7,7 @@ import { MyApp } from "./my_app";
 import { routes } from "./Pages/routes";
 import { cardPayment } from "./Platform/card_payment";
 import { periodicTasks } from "./Platform/periodic_task";
-import { choosePlatformServices } from "./Platform/platform";
+import { choosePlatformServices } from "./Platform/platform_choice";
 import { statusBar } from "./Platform/status_bar";
 import { quietly } from "./start_work";
 import { showLoginOnUnauthorized } from "./Store/account_store";

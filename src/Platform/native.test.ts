@@ -7,7 +7,7 @@ import { fakes } from "./fakes";
 import { filePicker } from "./file_picker";
 import { googleSignIn } from "./google_sign_in";
 import { periodicTasks } from "./periodic_task";
-import { choosePlatformServices } from "./platform";
+import { choosePlatformServices } from "./platform_choice";
 import { printer } from "./print";
 import { productPrices } from "./product_prices";
 import { pushService } from "./push";

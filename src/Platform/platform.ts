@@ -11,8 +11,3 @@ export function service<T>(make: () => T): (() => T) & { set(v: T): void } {
   };
   return get;
 }
-
-/** Each service's own `make` gives its browser side; on a device the native sides replace them before start. */
-export async function choosePlatformServices(): Promise<void> {
-  if (isNative()) (await import("./native_services")).installNativeServices();
-}
