@@ -1,4 +1,5 @@
-import { type AnnotationsMap, makeObservable, observable, observableShallow } from "mobx";
+import { observable } from "mobx";
+import { observableFields } from "./observable_fields";
 import { debugText, decodeGuard, JsonReader } from "./json";
 import { checkTable, TableModel } from "./table_model";
 import { LazyPart } from "./lazy_part";
@@ -12,14 +13,14 @@ const answerTables = new LazyPart<AreaModelBase, TableModel[]>((json) =>
 
 /** One area of the business with its tables; an area without id on a reservation is no area. */
 export class AreaModelBase {
-  title: string;
-  id: number | undefined;
+  declare title: string;
+  declare id: number | undefined;
   /** The area is in use. */
-  isReady: boolean;
+  declare isReady: boolean;
   /** Tables set after decoding; undefined while they are the answer's. */
-  protected tablesSet: TableModel[] | undefined;
+  declare protected tablesSet: TableModel[] | undefined;
   /** "#" and six hexadecimal digits. */
-  color: string;
+  declare color: string;
 
   constructor(json: unknown = {}) {
     const r = JsonReader.of(json, "AreaModel");
@@ -68,21 +69,15 @@ export class AreaModelBase {
   }
 }
 
-const annotations: AnnotationsMap<AreaModelBase, "tablesSet"> = {
-  title: observable,
-  id: observable,
-  isReady: observable,
-  tablesSet: observableShallow,
-  color: observable,
-};
-const options = { name: "AreaModelBase" };
+observableFields(AreaModelBase, {
+  title: "ref",
+  id: "ref",
+  isReady: "ref",
+  tablesSet: "shallow",
+  color: "ref",
+});
 
 export class AreaModel extends AreaModelBase {
-  constructor(json: unknown = {}) {
-    super(json);
-    makeObservable<AreaModelBase, "tablesSet">(this, annotations, options);
-  }
-
   static fromJson(json: unknown): AreaModel {
     return decodeGuard("AreaModel", () => new AreaModel(json));
   }

@@ -1,26 +1,18 @@
-import { makeObservable, observable, type AnnotationsMap } from "mobx";
+import { observableFields } from "./observable_fields";
 import { decodeGuard, JsonReader } from "./json";
-
-const annotations: AnnotationsMap<ProfileModel, never> = {
-  name: observable,
-  image: observable,
-  id: observable,
-};
-const options = { name: "ProfileModel" };
 
 /** A device profile the staff member works under. */
 export class ProfileModel {
-  name: string;
+  declare name: string;
   /** Number of the profile picture "assets/images/persons/person<image>.png". */
-  image: number;
-  id: number | undefined;
+  declare image: number;
+  declare id: number | undefined;
 
   constructor(json: unknown = {}) {
     const r = JsonReader.of(json, "ProfileModel");
     this.name = r.text("name");
     this.image = r.int("image", 1);
     this.id = r.optInt("id");
-    makeObservable(this, annotations, options);
   }
 
   static fromJson(json: unknown): ProfileModel {
@@ -44,3 +36,9 @@ export class ProfileModel {
     return { id: this.id ?? null, name: this.name, image: this.image };
   }
 }
+
+observableFields(ProfileModel, {
+  name: "ref",
+  image: "ref",
+  id: "ref",
+});

@@ -1,7 +1,7 @@
-import { type AnnotationsMap, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { AreaModel } from "./area_model";
 import { debugText, decodeGuard, formatDateTime, JsonReader, now } from "./json";
 import { LazyPart } from "./lazy_part";
+import { observableFields } from "./observable_fields";
 import { isEmptyNote } from "./note";
 import { ProfileModel } from "./profile_model";
 import { TableModel } from "./table_model";
@@ -9,21 +9,6 @@ import { TagModel } from "./tag_model";
 import { checkUser, UserModel } from "./user_model";
 
 // A guest lists its reservations and a reservation holds its guest: both models live here.
-const contactAnnotations: AnnotationsMap<ContactModel, never> = {
-  id: observable,
-  phoneNumberIsoCode: observable,
-  reservations: observableShallow,
-  name: observable,
-  lastname: observable,
-  email: observable,
-  phoneNumber: observable,
-  phoneNumber2: observable,
-  street: observable,
-  postcode: observable,
-  city: observable,
-  companyName: observable,
-};
-const contactOptions = { name: "ContactModel" };
 
 /** One guest. */
 /** The guest's text fields that forms edit and the import maps. */
@@ -39,19 +24,19 @@ export type GuestTextField =
   | "companyName";
 
 export class ContactModel {
-  id: number | undefined;
+  declare id: number | undefined;
   /** Two-letter country code of the phone numbers, either case. */
-  phoneNumberIsoCode: string;
-  reservations: ReservationModel[];
-  name: string;
-  lastname: string;
-  email: string;
-  phoneNumber: string;
-  phoneNumber2: string;
-  street: string;
-  postcode: string;
-  city: string;
-  companyName: string;
+  declare phoneNumberIsoCode: string;
+  declare reservations: ReservationModel[];
+  declare name: string;
+  declare lastname: string;
+  declare email: string;
+  declare phoneNumber: string;
+  declare phoneNumber2: string;
+  declare street: string;
+  declare postcode: string;
+  declare city: string;
+  declare companyName: string;
 
   constructor(json: unknown = {}) {
     const r = JsonReader.of(json, "ContactModel");
@@ -68,7 +53,6 @@ export class ContactModel {
     this.city = r.text("city");
     this.companyName = r.text("companyName");
     r.check("customer", checkUser);
-    makeObservable(this, contactAnnotations, contactOptions);
   }
 
   static fromJson(json: unknown): ContactModel {
@@ -107,29 +91,29 @@ const answerEmploye = new LazyPart<ReservationModelBase, UserModel>((json) => Us
 
 /** One reservation; a new one is built from an empty object. */
 export class ReservationModelBase {
-  id: number | undefined;
+  declare id: number | undefined;
   /** Left out of the guest details list. */
-  forHistory: boolean;
+  declare forHistory: boolean;
   /** The employee set after decoding; undefined while it is the answer's (see `employe`). */
-  protected employeSet: UserModel | undefined;
+  declare protected employeSet: UserModel | undefined;
   /** The device profile the reservation was made under. */
-  profile: ProfileModel;
+  declare profile: ProfileModel;
   /** Rich-text note as Delta JSON text. */
-  note: string;
-  sendMail: boolean;
-  sendSMS: boolean;
-  tables: TableModel[];
-  area: AreaModel;
+  declare note: string;
+  declare sendMail: boolean;
+  declare sendSMS: boolean;
+  declare tables: TableModel[];
+  declare area: AreaModel;
   /** Start, local time. */
-  date: Date;
-  created: Date;
+  declare date: Date;
+  declare created: Date;
   /** Length in minutes. */
-  duration: number;
-  canceled: boolean;
-  numberOfGuest: number;
-  tag: TagModel;
+  declare duration: number;
+  declare canceled: boolean;
+  declare numberOfGuest: number;
+  declare tag: TagModel;
   /** The guest. */
-  contact: ContactModel;
+  declare contact: ContactModel;
 
   constructor(json: unknown = {}) {
     const r = JsonReader.of(json, "ReservationModel");
@@ -195,32 +179,41 @@ export class ReservationModelBase {
   }
 }
 
-const annotations: AnnotationsMap<ReservationModelBase, "employeSet"> = {
-  id: observable,
-  forHistory: observable,
-  employeSet: observableRef,
-  profile: observableRef,
-  note: observable,
-  sendMail: observable,
-  sendSMS: observable,
-  tables: observableShallow,
-  area: observableRef,
-  date: observableRef,
-  created: observableRef,
-  duration: observable,
-  canceled: observable,
-  numberOfGuest: observable,
-  tag: observableRef,
-  contact: observableRef,
-};
-const options = { name: "ReservationModelBase" };
+observableFields(ContactModel, {
+  id: "ref",
+  phoneNumberIsoCode: "ref",
+  reservations: "shallow",
+  name: "ref",
+  lastname: "ref",
+  email: "ref",
+  phoneNumber: "ref",
+  phoneNumber2: "ref",
+  street: "ref",
+  postcode: "ref",
+  city: "ref",
+  companyName: "ref",
+});
+
+observableFields(ReservationModelBase, {
+  id: "ref",
+  forHistory: "ref",
+  employeSet: "ref",
+  profile: "ref",
+  note: "ref",
+  sendMail: "ref",
+  sendSMS: "ref",
+  tables: "shallow",
+  area: "ref",
+  date: "ref",
+  created: "ref",
+  duration: "ref",
+  canceled: "ref",
+  numberOfGuest: "ref",
+  tag: "ref",
+  contact: "ref",
+});
 
 export class ReservationModel extends ReservationModelBase {
-  constructor(json: unknown = {}) {
-    super(json);
-    makeObservable<ReservationModelBase, "employeSet">(this, annotations, options);
-  }
-
   static fromJson(json: unknown): ReservationModel {
     return decodeGuard("ReservationModel", () => new ReservationModel(json));
   }

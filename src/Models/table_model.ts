@@ -1,4 +1,4 @@
-import { makeObservable, observable, type AnnotationsMap } from "mobx";
+import { observableFields } from "./observable_fields";
 import { decodeGuard, JsonReader } from "./json";
 
 function readTable(json: unknown) {
@@ -17,25 +17,16 @@ export function checkTable(json: unknown): void {
   decodeGuard("TableModel", () => readTable(json));
 }
 
-const annotations: AnnotationsMap<TableModel, never> = {
-  area: observable,
-  id: observable,
-  title: observable,
-  isRemoved: observable,
-  numberOfGuest: observable,
-};
-const options = { name: "TableModel" };
-
 /** One table of an area. */
 export class TableModel {
   /** Id of the area the table belongs to. */
-  area: number | undefined;
-  id: number | undefined;
-  title: string;
+  declare area: number | undefined;
+  declare id: number | undefined;
+  declare title: string;
   /** Removed tables are skipped by the lists of an area's tables. */
-  isRemoved: boolean;
+  declare isRemoved: boolean;
   /** Seats. */
-  numberOfGuest: number;
+  declare numberOfGuest: number;
 
   constructor(json: unknown = {}) {
     const f = readTable(json);
@@ -44,7 +35,6 @@ export class TableModel {
     this.title = f.title;
     this.isRemoved = f.isRemoved;
     this.numberOfGuest = f.numberOfGuest;
-    makeObservable(this, annotations, options);
   }
 
   static fromJson(json: unknown): TableModel {
@@ -69,3 +59,11 @@ export class TableModel {
     };
   }
 }
+
+observableFields(TableModel, {
+  area: "ref",
+  id: "ref",
+  title: "ref",
+  isRemoved: "ref",
+  numberOfGuest: "ref",
+});

@@ -1,14 +1,14 @@
-import { makeObservable, observable, type AnnotationsMap } from "mobx";
+import { observableFields } from "./observable_fields";
 import { debugText, decodeGuard, JsonReader } from "./json";
 
 export const defaultColor = "#9c27b0";
 
 /** One tag of the business; a tag without id on a reservation is no tag. */
 export class TagModelBase {
-  title: string;
-  id: number | undefined;
+  declare title: string;
+  declare id: number | undefined;
   /** "#" and six hexadecimal digits. */
-  color: string;
+  declare color: string;
 
   constructor(json: unknown = {}) {
     const r = JsonReader.of(json, "TagModel");
@@ -27,19 +27,13 @@ export class TagModelBase {
   }
 }
 
-const annotations: AnnotationsMap<TagModelBase, never> = {
-  title: observable,
-  id: observable,
-  color: observable,
-};
-const options = { name: "TagModelBase" };
+observableFields(TagModelBase, {
+  title: "ref",
+  id: "ref",
+  color: "ref",
+});
 
 export class TagModel extends TagModelBase {
-  constructor(json: unknown = {}) {
-    super(json);
-    makeObservable<TagModelBase>(this, annotations, options);
-  }
-
   static fromJson(json: unknown): TagModel {
     return decodeGuard("TagModel", () => new TagModel(json));
   }
