@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { telHref } from "../../Helper/tel_link";
 import type { ReservationModel } from "../../Models/reservation_model";
@@ -79,10 +79,13 @@ function reservationRow(r: ReservationModel, key: string | number, context: RowC
 const Slot = observer(function Slot({
   hour,
   minute,
+  drawn,
   context,
 }: {
   hour: number;
   minute: number;
+  /** Rows are drawn; else their place is kept empty. */
+  drawn: boolean;
   context: RowContext;
 }) {
   const store = reservationStore();
@@ -97,24 +100,79 @@ const Slot = observer(function Slot({
       >
         {minute === 0 ? "00" : String(minute)}
       </button>
-      {list.map((r, i) => reservationRow(r, r.id ?? `n${i}`, context))}
+      {drawn
+        ? list.map((r, i) => reservationRow(r, r.id ?? `n${i}`, context))
+        : list.length > 0 && (
+            <div className="hg-rows-pending" data-pending style={{ height: list.length * pendingRowPx }} />
+          )}
     </div>
   );
 });
 
+// the height a row takes on a phone, kept for rows not drawn yet
+const pendingRowPx = 36;
+// rows are drawn for the hours within this many screen heights of the visible part
+const nearScreens = 1;
+// a day with no more reservations than this is drawn whole
+const drawWholeDayUpTo = 60;
+
+type NearListener = (near: boolean) => void;
+const nearListeners = new WeakMap<Element, NearListener>();
+let nearObserver: IntersectionObserver | undefined;
+
+function watchNear(el: Element, listener: NearListener): () => void {
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) nearListeners.get(e.target)?.(e.isIntersecting);
+    },
+    { rootMargin: `${nearScreens * 100}% 0px` },
+  );
+  nearListeners.set(el, listener);
+  nearObserver.observe(el);
+  return () => {
+    nearObserver?.unobserve(el);
+    nearListeners.delete(el);
+  };
+}
+
+/**
+ * Whether the element is near the visible part of the page: a day switch draws the rows of those hours
+ * only, and the others as they come near. Where nothing can be measured, every hour is near.
+ */
+function useNearScreen(ref: { readonly current: HTMLElement | null }): boolean {
+  const [near, setNear] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === "undefined") {
+      setNear(true);
+      return;
+    }
+    // the first answer before the first paint; the observer follows scrolling
+    const r = el.getBoundingClientRect();
+    const margin = innerHeight * nearScreens;
+    setNear(r.height === 0 || (r.bottom >= -margin && r.top <= innerHeight + margin));
+    return watchNear(el, setNear);
+  }, [ref]);
+  return near;
+}
+
 interface HourRowProps {
   hour: number;
+  /** Rows are drawn only while the hour is near the visible part. */
+  windowed: boolean;
   first: boolean;
   focusedDay: Date;
   now: Date;
   context: RowContext;
 }
 
-function HourRow({ hour, first, focusedDay, now, context }: HourRowProps) {
+function HourRow({ hour, windowed, first, focusedDay, now, context }: HourRowProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(ref);
   const current = isCurrentHourRow(hour, focusedDay, now);
   const cls = ["hg-hour", current ? "hg-now" : first ? "hg-first" : ""].join(" ").trim();
   return (
-    <div className={cls} data-testid="hour-row" data-hour={hour}>
+    <div ref={ref} className={cls} data-testid="hour-row" data-hour={hour}>
       {current && <span className="hg-now-tab">{context.t("suan")}</span>}
       <span
         className={isBrandHourNumber(hour, focusedDay, now) ? "hg-hour-number hg-brand" : "hg-hour-number"}
@@ -122,7 +180,7 @@ function HourRow({ hour, first, focusedDay, now, context }: HourRowProps) {
         {hour}
       </span>
       {minutesOfSlots.map((m) => (
-        <Slot key={m} hour={hour} minute={m} context={context} />
+        <Slot key={m} hour={hour} minute={m} drawn={near || !windowed} context={context} />
       ))}
     </div>
   );
@@ -135,7 +193,9 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   // a new context (a resize, another language) draws the rows again
   const context = useMemo<RowContext>(() => ({ width, t }), [width, t]);
   const hours = settingsStore().workingHoursList;
-  const focusedDay = reservationStore().focusedDay;
+  const store = reservationStore();
+  const focusedDay = store.focusedDay;
+  const windowed = store.reservationsDaily.length > drawWholeDayUpTo;
   const dark = settingsStore().isDarkMode;
   const clock = now ?? new Date();
   return (
@@ -145,7 +205,15 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
       data-testid="hour-grid"
     >
       {hours.map((h, i) => (
-        <HourRow key={h} hour={h} first={i === 0} focusedDay={focusedDay} now={clock} context={context} />
+        <HourRow
+          key={h}
+          hour={h}
+          windowed={windowed}
+          first={i === 0}
+          focusedDay={focusedDay}
+          now={clock}
+          context={context}
+        />
       ))}
     </div>
   );

@@ -1,0 +1,92 @@
+import { format } from "date-fns";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { bothSizes, fakeBackend, openCalendar, useBrowser } from "./harness";
+
+const browser = useBrowser();
+
+/** The day's reservation ids by quarter hour ("19:15"), in the backend's list order. */
+async function expectedSlots(page: Page, day: string): Promise<Record<string, number[]>> {
+  return page.evaluate(async (d) => {
+    const res = await fetch(`/api/myReservationsDaily?date=${encodeURIComponent(`${d} 00:00:00.000`)}`, {
+      headers: { Authorization: "Bearer demo-token" },
+    });
+    const list = ((await res.json()) as { data: { id: number; date: string }[] }).data;
+    const slots: Record<string, number[]> = {};
+    for (const r of list) {
+      const [h, m] = r.date.slice(11, 16).split(":").map(Number);
+      const key = `${h}:${String(m - (m % 15)).padStart(2, "0")}`;
+      (slots[key] ??= []).push(r.id);
+    }
+    return slots;
+  }, day);
+}
+
+/** Scrolls each hour of the grid into view and reads the reservation ids of its slots once drawn. */
+async function shownSlots(page: Page): Promise<Record<string, number[]>> {
+  const hours = await page
+    .locator('[data-testid="hour-row"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-hour")!));
+  const shown: Record<string, number[]> = {};
+  for (const hour of hours) {
+    const row = page.locator(`[data-testid="hour-row"][data-hour="${hour}"]`);
+    await row.scrollIntoViewIfNeeded();
+    await row.locator("[data-pending]").first().waitFor({ state: "detached" });
+    const slots = await row
+      .locator('[data-testid="slot"]')
+      .evaluateAll((els) =>
+        els.map((s) => [
+          s.getAttribute("data-slot")!,
+          [...s.querySelectorAll('[data-testid="reservation-row"]')].map((r) =>
+            Number(r.getAttribute("data-reservation-id")),
+          ),
+        ]),
+      );
+    for (const [key, ids] of slots as [string, number[]][]) if (ids.length) shown[key] = ids;
+  }
+  return shown;
+}
+
+const shownDays = (page: Page) =>
+  page
+    .locator("[data-day]:not([disabled])")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-day")!));
+
+describe.each(bothSizes)("busy day (%s)", (size) => {
+  it("every hour, once in view, shows each of its reservations in its quarter hour, in list order", async () => {
+    const { context, page, errors } = await openCalendar(browser(), size);
+    const day = (await shownDays(page)).find((d) => d !== format(new Date(), "yyyy-MM-dd"))!;
+    await page.evaluate((d) => (globalThis as any).fakeBackend.seedBusyDay(1, d, 300, 10), day);
+    await page.locator(`[data-day="${day}"]`).click();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith("300 "),
+    );
+    expect(await shownSlots(page)).toEqual(await expectedSlots(page, day));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("after fast switching the day shown is the last one tapped", async () => {
+    const { context, page } = await openCalendar(browser(), size);
+    await page.getByRole("button", { name: "Monat" }).click();
+    const days = (await shownDays(page)).slice(0, 5);
+    await page.evaluate((list) => {
+      const fb = (globalThis as any).fakeBackend;
+      list.forEach((d: string, i: number) => fb.seedBusyDay(1, d, 3 + 7 * i, 4));
+      fb.latency.byPath.set("myReservationsDaily", 250);
+    }, days);
+    for (const d of days) await page.locator(`[data-day="${d}"]`).click();
+    const last = days.at(-1)!;
+    const count = 3 + 7 * (days.length - 1);
+    await page.waitForFunction(
+      (n) => document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith(`${n} `),
+      count,
+    );
+    await fakeBackend(page, (fb) => fb.latency.byPath.delete("myReservationsDaily"));
+    expect(await shownSlots(page)).toEqual(await expectedSlots(page, last));
+    expect(await page.getByTestId("day-title").textContent()).toContain(
+      format(new Date(`${last}T12:00:00`), "dd.MM.yyyy"),
+    );
+    await context.close();
+  });
+});
