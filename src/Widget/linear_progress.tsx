@@ -1,12 +1,14 @@
-import Box from "@mui/material/Box";
-import MuiLinearProgress from "@mui/material/LinearProgress";
+import "./linear_progress.css";
 
-/** Thin green bar while the state is "loading"; else the same 4 pixels of empty space. */
+/**
+ * Thin green bar while the state is "loading"; else the same 4 pixels of empty space. The bar moves by
+ * transform only, so a page that loads lays nothing out again while it waits.
+ */
 export function LinearProgress({ state }: { state: string }) {
-  if (state !== "loading") return <Box sx={{ height: 4 }} />;
+  if (state !== "loading") return <div className="lp-space" />;
   return (
-    <MuiLinearProgress
-      sx={{ height: 4, bgcolor: "#C8E6C9", "& .MuiLinearProgress-bar": { bgcolor: "#4CAF50" } }}
-    />
+    <div className="lp-track" role="progressbar">
+      <div className="lp-bar" />
+    </div>
   );
 }
