@@ -42,8 +42,7 @@ const MonthTimeline = lazy(() =>
 let readyMarked = false;
 
 /** Marks the first drawn day list once per run (start-up measurement). */
-function useCalendarReadyMark(): void {
-  const state = reservationStore().reservationsDailyState;
+function useCalendarReadyMark(state: string): void {
   const sawLoading = useRef(false);
   useEffect(() => {
     if (state === "loading") sawLoading.current = true;
@@ -52,6 +51,23 @@ function useCalendarReadyMark(): void {
     requestAnimationFrame(() => performance.mark("calendar ready"));
   }, [state]);
 }
+
+/** The day's loading bar: the only part of the page that follows the request state. */
+const DayProgress = observer(function DayProgress() {
+  const state = reservationStore().reservationsDailyState;
+  useCalendarReadyMark(state);
+  return <LinearProgress state={state} />;
+});
+
+/** The name of the focused day's holiday, when the account shows holidays. */
+const HolidayLine = observer(function HolidayLine({ holidays }: { holidays: readonly Holiday[] }) {
+  const holiday = holidayOn(holidays, reservationStore().focusedDay);
+  return (
+    <Typography sx={{ px: 1.5, minHeight: 24, color: "#5C6BC0" }} data-testid="holiday-line">
+      {holiday?.localName ?? ""}
+    </Typography>
+  );
+});
 
 /** Start work of the page: working hours, the day, the holidays, and the account a second later. */
 function useStart(setHolidays: (list: Holiday[]) => void): void {
@@ -201,19 +217,18 @@ function DayView({ calendarType }: { calendarType: string }) {
 export const Reservation = observer(function Reservation() {
   const [holidays, setHolidays] = useState<Holiday[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const [rootRef, scrollParent] = useScrollParent();
   useStart(setHolidays);
-  useCalendarReadyMark();
-  const store = reservationStore();
   const account = accountStore();
   const pref = account.user.userPref;
   const calendarType = pref.calendarType;
   const monthTimeline = calendarType === "horizontal-days";
-  const holiday = pref.showHolidays ? holidayOn(holidays, store.focusedDay) : undefined;
   return (
     <Box ref={rootRef} sx={{ minHeight: "100%", position: "relative" }} data-testid="reservation-page">
-      <ReservationAppBar onMenu={() => setDrawerOpen(true)} target={scrollParent} />
-      <LinearProgress state={store.reservationsDailyState} />
+      <ReservationAppBar onMenu={openDrawer} target={scrollParent} />
+      <DayProgress />
       <PageContent>
         {!monthTimeline && (
           <>
@@ -221,17 +236,13 @@ export const Reservation = observer(function Reservation() {
             <Calendar holidays={holidays} />
           </>
         )}
-        {pref.showHolidays && (
-          <Typography sx={{ px: 1.5, minHeight: 24, color: "#5C6BC0" }} data-testid="holiday-line">
-            {holiday?.localName ?? ""}
-          </Typography>
-        )}
+        {pref.showHolidays && <HolidayLine holidays={holidays} />}
         {!monthTimeline && account.stateUpdateUser !== "" && <DayBar />}
         <NotePanel />
         <DayView calendarType={calendarType} />
       </PageContent>
       {pref.showAddButton && <AddButton calendarType={calendarType} />}
-      <ReservationDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <ReservationDrawer open={drawerOpen} onClose={closeDrawer} />
     </Box>
   );
 });
