@@ -3,7 +3,7 @@ import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import DashboardIcon from "@mui/icons-material/Dashboard";
 import PeopleIcon from "@mui/icons-material/People";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../app";
 import { configurationStore } from "../Store/configuration_store";
@@ -26,10 +26,22 @@ const tabs = [
   { labelKey: "kisiler", icon: <PeopleIcon />, page: <Contact /> },
 ];
 
-/** The signed-in shell: three tab pages kept alive, one shown. */
+/** The tabs shown so far: a tab's page is built when it is first shown and kept from then on. */
+function useOpenedTabs(index: number): ReadonlySet<number> {
+  const [opened, setOpened] = useState(() => new Set([index]));
+  if (!opened.has(index)) {
+    const next = new Set(opened).add(index);
+    setOpened(next);
+    return next;
+  }
+  return opened;
+}
+
+/** The signed-in shell: three tab pages, each built when first shown and kept alive, one shown. */
 export const Main = observer(function Main() {
   const { t } = useTranslation();
   const index = configurationStore().bottomNavigationIndex;
+  const opened = useOpenedTabs(index);
   useEffect(() => {
     void checkDarkMode();
   });
@@ -60,7 +72,7 @@ export const Main = observer(function Main() {
               visibility: i === index ? "visible" : "hidden",
             }}
           >
-            {tab.page}
+            {opened.has(i) && tab.page}
           </Box>
         ))}
       </Box>
