@@ -55,11 +55,25 @@ export function setHeader(client: AxiosInstance, name: string, value: string): v
   (client.defaults.headers.common as Record<string, unknown>)[name] = value;
 }
 
-let unauthorized: (() => Promise<void> | void) | undefined;
+/** A 401 answer: the client that sent the request, and whether the request carried that client's token now. */
+export interface Unauthorized {
+  client: AxiosInstance;
+  currentToken: boolean;
+}
+
+let unauthorized: ((u: Unauthorized) => Promise<void> | void) | undefined;
 
 /** What a 401 answer of the authenticated client does; the sign-in code sets it. */
-export function onUnauthorized(handler: () => Promise<void> | void): void {
+export function onUnauthorized(handler: (u: Unauthorized) => Promise<void> | void): void {
   unauthorized = handler;
+}
+
+/** The Authorization the request went out with, against the one its client carries now. */
+function carriedCurrentToken(client: AxiosInstance, error: AxiosError): boolean {
+  const sent = error.config?.headers?.Authorization;
+  return (
+    sent !== undefined && sent === (client.defaults.headers.common as Record<string, unknown>).Authorization
+  );
 }
 
 export function createAuthClient(
@@ -70,7 +84,8 @@ export function createAuthClient(
   const client = createClient({ Authorization: `Bearer ${token}`, ...extraHeaders }, timeoutMs);
   client.interceptors.response.use(undefined, async (error: AxiosError) => {
     logRequestError(error);
-    if (error.response?.status === 401) await unauthorized?.();
+    if (error.response?.status === 401)
+      await unauthorized?.({ client, currentToken: carriedCurrentToken(client, error) });
     return Promise.reject(error);
   });
   return client;
@@ -130,8 +145,13 @@ export const app = {
   mainColorMaterial,
 };
 
-/** Drops the clients so the next use builds them again (tests, session change). */
+/** Drops the clients so the next use builds them again (tests). */
 export function resetClients(): void {
   dio = undefined;
   dioNoAuth = undefined;
+}
+
+/** Drops the authenticated client (session change); the client without token keeps its headers. */
+export function resetAuthClient(): void {
+  dio = undefined;
 }

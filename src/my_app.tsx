@@ -12,6 +12,7 @@ import { app } from "./app";
 import { dateLocale } from "./Helper/date_locale";
 import { NavigatorView } from "./Widget/navigator_view";
 import { ToastHost } from "./Widget/toast_host";
+import { loginRoute, shellRoute } from "./Store/account_store";
 import { settingsStore } from "./Store/settings_store";
 import { makeTheme } from "./theme";
 import { startWork } from "./start_work";
@@ -33,7 +34,10 @@ export const MyApp = observer(function MyApp() {
     if (started.current) return;
     started.current = true;
     if (app.navigator.routes.length === 0)
-      app.navigator.push(firstPage(), { transition: "none", name: "root" });
+      app.navigator.push(firstPage(), {
+        transition: "none",
+        name: app.token.token ? shellRoute : loginRoute,
+      });
     startWork();
   }, []);
 

@@ -1,16 +1,16 @@
 import { setDefaultOptions } from "date-fns";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { app } from "./app";
 import { DateParse } from "./Helper/date_parse";
 import { i18n } from "./Helper/i18n";
 import { fakes } from "./Platform/fakes";
 import { configurationStore } from "./Store/configuration_store";
 import { settingsStore } from "./Store/settings_store";
-import { notificationIdDelayMs, startWork } from "./start_work";
+import { accountStore, notificationIdDelayMs } from "./Store/account_store";
+import { startWork } from "./start_work";
 import { signInForTest } from "./test/app_test_utils";
 
-const updateNotificationId = vi.fn(async (_id: string) => {});
-vi.mock("./Store/account_store", () => ({ accountStore: () => ({ updateNotificationId }) }));
+let updateNotificationId: MockInstance;
 
 vi.mock("./widget_feed", async (original) => ({
   ...(await original<typeof import("./widget_feed")>()),
@@ -29,7 +29,7 @@ async function started(o: { token?: boolean; id?: string | null }) {
 describe("start work", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    updateNotificationId.mockClear();
+    updateNotificationId = vi.spyOn(accountStore(), "updateNotificationId").mockResolvedValue();
   });
   afterEach(() => {
     vi.useRealTimers();

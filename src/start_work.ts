@@ -7,24 +7,14 @@ import { analytics } from "./Platform/analytics";
 import { periodicTasks } from "./Platform/periodic_task";
 import { pushService } from "./Platform/push";
 import { widgetBridge } from "./Platform/widget_bridge";
+import { reportNotificationId } from "./Store/account_store";
 import { configurationStore } from "./Store/configuration_store";
 import { settingsStore } from "./Store/settings_store";
 import { getReservationsForWidget, periodicTaskName } from "./widget_feed";
 
-export const notificationIdDelayMs = 5000;
-
 /** Runs a start step without waiting; a failure is logged and stops nothing. */
 export function quietly(p: Promise<unknown>, what: string): void {
   p.catch(() => console.error(`${what} failed`));
-}
-
-/** Sends the device's push id 5 s after the push service reports one; a null id reports nothing. */
-async function reportNotificationId(): Promise<void> {
-  const id = await pushService().getOneSignalId();
-  if (id === null) return;
-  await new Promise((r) => setTimeout(r, notificationIdDelayMs));
-  const { accountStore } = await import("./Store/account_store");
-  await accountStore().updateNotificationId(id);
 }
 
 /** The app object's start work, once per launch; nothing here is waited for. */

@@ -33,6 +33,18 @@ describe("AppNavigator", () => {
     expect(n.canPop()).toBe(true);
   });
 
+  it("removeBelow drops and completes every page under a route; it and the pages above stay", async () => {
+    const n = stack("root");
+    const shell = n.push(page("div"), { name: "home" });
+    void n.push(page("div"), { name: "login" });
+    void n.push(page("div"), { name: "register" });
+    n.removeBelow(n.routes[2].id);
+    expect(names(n)).toEqual(["login", "register"]);
+    await expect(shell).resolves.toBeUndefined();
+    n.removeBelow(n.routes[0].id);
+    expect(names(n)).toEqual(["login", "register"]);
+  });
+
   it("replace swaps only the topmost page and completes it", async () => {
     const n = stack("root");
     const old = n.push(page("div"), { name: "details" });

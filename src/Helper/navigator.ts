@@ -148,6 +148,13 @@ export class AppNavigator {
     return this.push<T>(element, o);
   }
 
+  /** Removes every page below the route `id`; that route and the pages above it stay. */
+  removeBelow(id: number): void {
+    const i = this.routes.findIndex((r) => r.id === id);
+    if (i <= 0) return;
+    for (const r of this.routes.splice(0, i)) r.complete(undefined);
+  }
+
   /** Shows `element` as the only page. */
   resetTo<T = unknown>(element: ReactNode, o?: RouteOptions): Promise<T | undefined> {
     return this.pushAndRemoveUntil<T>(element, () => false, o);

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from "msw";
+import { delay, http, HttpResponse } from "msw";
 import { createElement, type ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { accountState, demoCode } from "../../fake-backend/handlers/account";
@@ -13,7 +13,9 @@ import { AreaName } from "../Pages/account/area_name";
 import { FeatureRequestCompleted } from "../Pages/account/feature_request_completed";
 import { fakes } from "../Platform/fakes";
 import { app, signInForTest } from "../test/app_test_utils";
-import { accountStore } from "./account_store";
+import { accountStore, loginRoute, logout, notificationIdDelayMs, shellRoute } from "./account_store";
+import { setHeader } from "../app";
+import { signInWithGoogle } from "../Pages/login/login";
 import { ProfileModel } from "../Models/profile_model";
 import { profileStore } from "./profile_store";
 import { registerStore } from "./register_store";
@@ -388,5 +390,97 @@ describe("logout and account boundary", () => {
     signInForTest();
     await accountStore().removeMyAccount();
     expect(state.users.some((u) => u.id === 1)).toBe(false);
+  });
+});
+
+describe("session boundaries", () => {
+  /** The signed-in shell as the first page, as a start with a stored token shows it, and a details page. */
+  function shellWithDetails() {
+    signInForTest();
+    app.navigator.push(createElement(Main), { name: shellRoute });
+    app.navigator.push(createElement("section"));
+  }
+
+  /** A 401 for the current token over the details page: `Login` replaces it. */
+  async function unauthorizedOverDetails() {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    server.use(http.get(api("probe"), () => HttpResponse.json({}, { status: 401 })));
+    await app.dio.get("probe").catch(() => undefined);
+    await vi.waitFor(() => expect(top().name).toBe(loginRoute));
+  }
+
+  /** The new session's account and areas are loaded. */
+  async function loaded() {
+    await vi.waitFor(() => expect(accountStore().user.id).toBeDefined());
+    await vi.waitFor(() => expect(settingsStore().areasState).toBe("init"));
+  }
+
+  it("a slow 401 to a request sent under an earlier token leaves the new session's shell", async () => {
+    shellWithDetails();
+    server.use(
+      http.get(api("slow"), async () => {
+        await delay(100);
+        return HttpResponse.json({}, { status: 401 });
+      }),
+    );
+    const stale = app.dio.get("slow").catch(() => undefined);
+    await unauthorizedOverDetails();
+    await signInForm(demoAccounts.staff.email, demoAccounts.staff.password).login();
+    const shell = top();
+    await stale;
+    await loaded();
+    expect(top()).toBe(shell);
+    expect(pages()).toEqual([Login, Main]);
+  });
+
+  it("a 401 while Login is on top opens no second Login", async () => {
+    shellWithDetails();
+    await unauthorizedOverDetails();
+    const login = top();
+    await Promise.all([app.dio.get("probe"), app.dio.get("probe")].map((p) => p.catch(() => undefined)));
+    expect(top()).toBe(login);
+    expect(pages()).toEqual([Main, Login]);
+  });
+
+  it.each([
+    ["by e-mail", () => signInForm(demoAccounts.staff.email, demoAccounts.staff.password).login(), Main],
+    ["with Google", () => signInWithGoogle(), AreaName],
+  ])(
+    "a sign-in %s after a 401 over a details page leaves no shell of the earlier session",
+    async (_, signIn, next) => {
+      shellWithDetails();
+      const earlier = app.navigator.routes[0];
+      await unauthorizedOverDetails();
+      await signIn();
+      await loaded();
+      expect(pages()).toEqual([Login, next]);
+      expect(app.navigator.routes).not.toContain(earlier);
+    },
+  );
+
+  it("reports the push id 5 s after every sign-in, not only at a start with a stored token", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakes.push.id = "push-7";
+    const sent = captureHeaders("addSession");
+    root();
+    await signInForm(demoAccounts.staff.email, demoAccounts.staff.password).login();
+    await vi.advanceTimersByTimeAsync(notificationIdDelayMs - 500);
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].get("Authorization")).toBe(`Bearer ${app.token.token}`);
+    vi.useRealTimers();
+  });
+
+  it("logout keeps the headers of the client without token", async () => {
+    signInForTest();
+    setHeader(app.dioNoAuth, "language", "tr");
+    root();
+    await logout();
+    const sent = captureHeaders("sendCode");
+    accountStore().setEmail("a@b.c");
+    await accountStore().sendCode();
+    expect([sent[0].get("language"), sent[0].get("Accept-Language")]).toEqual(["tr", "de"]);
+    expect(app.dio.defaults.headers.common.Authorization).toBe("Bearer null");
   });
 });

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
-import { app, formFields, onUnauthorized, replaceHeaders, resetClients } from "../app";
+import { app, formFields, onUnauthorized, replaceHeaders, resetAuthClient } from "../app";
 import { t } from "../Helper/i18n";
 import { isJsonMap, type JsonMap } from "../Models/json";
 import { UserModel } from "../Models/user_model";
 import type { UserPref } from "../Models/user_pref";
+import { pushService } from "../Platform/push";
 import { timeZone } from "../Platform/time_zone";
 import { lazySingleton, registerAccountStore, resetAccountStores } from "./registry";
 import { settingsStore } from "./settings_store";
@@ -44,18 +45,54 @@ export type UserPrefField = {
   [K in keyof UserPref]: UserPref[K] extends boolean | number | string ? K : never;
 }[keyof UserPref];
 
+/** Route names the session code relies on: every `Login` page, and the signed-in shell. */
+export const loginRoute = "login";
+export const shellRoute = "home";
+
+/** The 5 s pause before the device's push id is reported. */
+export const notificationIdDelayMs = 5000;
+
+/** Sends the device's push id 5 s after the push service reports one; a null id reports nothing. */
+export async function reportNotificationId(): Promise<void> {
+  const id = await pushService().getOneSignalId();
+  if (id === null) return;
+  await new Promise((r) => setTimeout(r, notificationIdDelayMs));
+  await accountStore().updateNotificationId(id);
+}
+
 /**
- * Starts the session of a new token: forgets everything of the previous account,
- * puts the token on the authenticated client and loads the new account and its areas,
- * as a start with a stored token does.
+ * Pages of an earlier session (its shell, and what lay on it) go once a sign-in starts a new one:
+ * what stays is the `Login` page the sign-in started from and the pages of the flow above it.
+ */
+function dropEarlierSession(): void {
+  const routes = app.navigator.routes;
+  const login = routes.findLastIndex((r) => r.name === loginRoute);
+  if (login > 0) app.navigator.removeBelow(routes[login].id);
+}
+
+/**
+ * Starts the session of a new token: forgets everything of the previous account and its pages,
+ * puts the token on the authenticated client, loads the new account and its areas, and reports the
+ * device's push id, as a start with a stored token does.
  */
 export function completeSignIn(token: string): Promise<void> {
   resetAccountStores();
   app.storage.forgetAccount();
   app.token.saveToken(token);
   replaceHeaders(app.dio, { Authorization: `Bearer ${token}` });
+  dropEarlierSession();
   void settingsStore().getAreas();
+  reportNotificationId().catch(() => console.error("push id report failed"));
   return accountStore().myAccount();
+}
+
+/** Opens `Login` as the only page (logout, a finished password reset). */
+export async function showOnlyLogin(): Promise<void> {
+  app.navigator.resetTo(await app.navigator.page("login"), {
+    name: loginRoute,
+    transition: "fade",
+    duration: 200,
+  });
 }
 
 /** Ends the session: no token, no profile, empty sign-in form, and `Login` as the only page. */
@@ -64,9 +101,9 @@ export async function logout(): Promise<void> {
   app.token.saveToken(null);
   app.storage.forgetAccount();
   resetAccountStores();
-  // the next client carries no token of this session
-  resetClients();
-  app.navigator.resetTo(await app.navigator.page("login"), { transition: "fade", duration: 200 });
+  // the next authenticated client carries no token of this session; the one without token keeps its headers
+  resetAuthClient();
+  await showOnlyLogin();
 }
 
 /** Removes the account, then logs out; a failure is passed on and the session stays. */
@@ -76,11 +113,18 @@ export async function removeAccountAndLogout(closeDialog: () => void): Promise<v
   await logout();
 }
 
-/** The 401 rule: where a page is shown, `Login` replaces the topmost page; the stored token stays. */
+const loginOnTop = () => app.navigator.top?.name === loginRoute;
+
+/**
+ * The 401 rule: where a page is shown, `Login` replaces the topmost page; the stored token stays.
+ * Only a request that carried the installed client's current token counts (a slow answer to a request of
+ * an earlier session does not), and nothing happens while `Login` is on top already.
+ */
 export function showLoginOnUnauthorized(): void {
-  onUnauthorized(async () => {
-    if (app.navigator.routes.length === 0) return;
-    app.navigator.replace(await app.navigator.page("login"), { transition: "slide" });
+  onUnauthorized(async ({ client, currentToken }) => {
+    if (app.navigator.routes.length === 0 || client !== app.dio || !currentToken || loginOnTop()) return;
+    const page = await app.navigator.page("login");
+    if (!loginOnTop()) app.navigator.replace(page, { name: loginRoute, transition: "slide" });
   });
 }
 
@@ -175,7 +219,9 @@ export class AccountStoreBase {
         const token = body.token;
         if (typeof token !== "string" || !token) throw new Error("no token");
         void completeSignIn(token);
-        app.navigator.pushAndRemoveUntil(await app.navigator.page("main"), keepFirstRoute, { name: "home" });
+        app.navigator.pushAndRemoveUntil(await app.navigator.page("main"), keepFirstRoute, {
+          name: shellRoute,
+        });
       } catch (e) {
         logFailure("login", e);
         if (!live()) return;
@@ -249,11 +295,7 @@ export class AccountStoreBase {
             this.code = "";
           });
           app.toastSuccess("sifreDegistirildi");
-          app.navigator.resetTo(await app.navigator.page("login"), {
-            name: "root",
-            transition: "fade",
-            duration: 200,
-          });
+          await showOnlyLogin();
         } else {
           app.toastError("sorunOlustu");
         }

@@ -7,6 +7,7 @@ import { server } from "../../../../fake-backend/node";
 import { UserModel } from "../../../Models/user_model";
 import { accountStore } from "../../../Store/account_store";
 import { contactStore } from "../../../Store/contact_store";
+import { setHeader } from "../../../app";
 import { app, signInForTest } from "../../../test/app_test_utils";
 import { requestsTo, settle } from "./test_requests";
 import { userStore } from "./user_store";
@@ -103,6 +104,8 @@ describe("view as user", () => {
   });
 
   it("a logout while the frame is open leaves no client with the administrator's token", async () => {
+    setHeader(app.dioNoAuth, "language", "tr");
+    const noAuth = app.dioNoAuth;
     const done = viewAsUser().start();
     await frameOpen();
     const { logout } = await import("../../../Store/account_store");
@@ -114,6 +117,9 @@ describe("view as user", () => {
       null,
       null,
     ]);
+    // the sign-in client keeps its headers
+    expect(app.dioNoAuth).toBe(noAuth);
+    expect(app.dioNoAuth.defaults.headers.common.language).toBe("tr");
   });
 
   it("a 401 inside the frame replaces it with the sign-in page and the admin's client comes back", async () => {

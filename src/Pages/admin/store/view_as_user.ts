@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { createElement } from "react";
-import { app, createAuthClient, resetClients } from "../../../app";
+import { app, createAuthClient, resetAuthClient } from "../../../app";
 import { isJsonMap } from "../../../Models/json";
 import { accountStore, logFailure } from "../../../Store/account_store";
 import { reservationStore } from "../../../Store/reservation_store";
@@ -69,7 +69,7 @@ export class ViewAsUser {
     }
     if (app.token.token !== adminToken || this.adminToken !== adminToken) {
       // the session ended while the frame was open: the next client is built for the session now held
-      resetClients();
+      resetAuthClient();
       this.finish();
       return;
     }
