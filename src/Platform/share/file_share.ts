@@ -1,4 +1,4 @@
-/** A file handed to the platform: kept where the user finds it, then offered through the share sheet. */
+/** A file handed to the platform: written where only the app reads it (a browser downloads it), then shared. */
 export interface SharedFile {
   fileName: string;
   bytes: Uint8Array;
