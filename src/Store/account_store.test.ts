@@ -469,6 +469,12 @@ describe("session boundaries", () => {
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].get("Authorization")).toBe(`Bearer ${app.token.token}`);
+
+    // a session that ends before the pause is over reports nothing
+    await signInForm(demoAccounts.staff.email, demoAccounts.staff.password).login();
+    await logout();
+    await vi.advanceTimersByTimeAsync(notificationIdDelayMs * 2);
+    expect(sent).toHaveLength(1);
     vi.useRealTimers();
   });
 

@@ -52,12 +52,16 @@ export const shellRoute = "home";
 /** The 5 s pause before the device's push id is reported. */
 export const notificationIdDelayMs = 5000;
 
-/** Sends the device's push id 5 s after the push service reports one; a null id reports nothing. */
+/**
+ * Sends the device's push id 5 s after the push service reports one; a null id reports nothing, and
+ * neither does a session that ended meanwhile.
+ */
 export async function reportNotificationId(): Promise<void> {
+  const token = app.token.token;
   const id = await pushService().getOneSignalId();
   if (id === null) return;
   await new Promise((r) => setTimeout(r, notificationIdDelayMs));
-  await accountStore().updateNotificationId(id);
+  if (app.token.token === token) await accountStore().updateNotificationId(id);
 }
 
 /**
