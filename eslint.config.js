@@ -59,11 +59,22 @@ export default tseslint.config(
       "react-hooks/immutability": "off",
       "react-hooks/incompatible-library": "off",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
-      "@typescript-eslint/no-explicit-any": "off",
       "no-console": ["error", { allow: ["error"] }],
     },
   },
   ...floorRules,
+  {
+    // type-aware: a promise is awaited, or marked `void` where nothing waits for it
+    files: ["**/*.{ts,tsx,js,mjs}"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/await-thenable": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      "@typescript-eslint/consistent-type-imports": "error",
+      "@typescript-eslint/no-explicit-any": "error",
+    },
+  },
   {
     // journeys are no React code: their `use...` helpers are test hooks
     files: ["e2e/**/*.ts"],

@@ -100,9 +100,7 @@ describe.each(bothSizes)("account (%s)", (size) => {
     await name.fill("Dana");
     await button(page, "Speichern").click();
     await page.locator('[data-toast="success"]', { hasText: "Gespeichert" }).waitFor();
-    expect(await fakeBackend(page, (fb) => fb.state.users.find((u: { id: number }) => u.id === 1).name)).toBe(
-      "Dana",
-    );
+    expect(await fakeBackend(page, (fb) => fb.state.users.find((u) => u.id === 1)?.name)).toBe("Dana");
     await context.close();
   });
 

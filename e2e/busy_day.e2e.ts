@@ -1,7 +1,7 @@
 import { format } from "date-fns";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, fakeBackend, openCalendar, useBrowser } from "./harness";
+import { bothSizes, fakeBackend, openCalendar, useBrowser, type WithFakeBackend } from "./harness";
 
 const browser = useBrowser();
 
@@ -56,7 +56,7 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
   it("every hour, once in view, shows each of its reservations in its quarter hour, in list order", async () => {
     const { context, page, errors } = await openCalendar(browser(), size);
     const day = (await shownDays(page)).find((d) => d !== format(new Date(), "yyyy-MM-dd"))!;
-    await page.evaluate((d) => (globalThis as any).fakeBackend.seedBusyDay(1, d, 300, 10), day);
+    await page.evaluate((d) => (globalThis as WithFakeBackend).fakeBackend.seedBusyDay(1, d, 300, 10), day);
     await page.locator(`[data-day="${day}"]`).click();
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith("300 "),
@@ -71,8 +71,8 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
     await page.getByRole("button", { name: "Monat" }).click();
     const days = (await shownDays(page)).slice(0, 5);
     await page.evaluate((list) => {
-      const fb = (globalThis as any).fakeBackend;
-      list.forEach((d: string, i: number) => fb.seedBusyDay(1, d, 3 + 7 * i, 4));
+      const fb = (globalThis as WithFakeBackend).fakeBackend;
+      list.forEach((d, i) => fb.seedBusyDay(1, d, 3 + 7 * i, 4));
       fb.latency.byPath.set("myReservationsDaily", 250);
     }, days);
     for (const d of days) await page.locator(`[data-day="${d}"]`).click();

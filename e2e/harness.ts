@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
+import type { FakeBackendHandle } from "../fake-backend/browser";
 import { chromiumArgs } from "./chromium";
 
 export const sizes = {
@@ -44,6 +45,9 @@ export function useBrowser(): () => Browser {
   return () => browser!;
 }
 
+/** `globalThis` in a page of the app on the fake backend. */
+export type WithFakeBackend = typeof globalThis & { fakeBackend: FakeBackendHandle };
+
 async function waitForFakeBackend(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(globalThis as Record<string, unknown>).fakeBackend);
 }
@@ -68,8 +72,7 @@ export async function openApp(b: Browser, o: OpenOptions): Promise<{ context: Br
   await waitForFakeBackend(page);
   if (o.token) {
     await page.evaluate(async (token) => {
-      const fb = (globalThis as any).fakeBackend;
-      await fb.secureStorage.write("tkn", token);
+      await (globalThis as WithFakeBackend).fakeBackend.secureStorage.write("tkn", token);
     }, o.token);
     await page.reload();
     await waitForFakeBackend(page);
@@ -78,7 +81,7 @@ export async function openApp(b: Browser, o: OpenOptions): Promise<{ context: Br
 }
 
 /** Runs code inside the page against the fake backend's handle. */
-export function fakeBackend<T>(page: Page, fn: (fb: any) => T): Promise<T> {
+export function fakeBackend<T>(page: Page, fn: (fb: FakeBackendHandle) => T): Promise<T> {
   return page.evaluate(`(${fn.toString()})(globalThis.fakeBackend)`) as Promise<T>;
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, openApp, useBrowser } from "./harness";
+import { bothSizes, fakeBackend, openApp, useBrowser } from "./harness";
 
 const browser = useBrowser();
 
@@ -265,7 +265,7 @@ describe.each(bothSizes)("reservation changes (%s)", (size) => {
 
   it("a double tap on save creates one reservation", async () => {
     const { context, page } = await openDay(size);
-    await page.evaluate(() => (globalThis as any).fakeBackend.latency.byPath.set("createReservation", 800));
+    await fakeBackend(page, (fb) => fb.latency.byPath.set("createReservation", 800));
     await openNewAt(page, "19:45");
     await typeGuest(page, "Doppel", "Klick");
     await toStep2(page);

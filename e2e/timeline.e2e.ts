@@ -113,8 +113,9 @@ describe.each(bothSizes)("area timelines (%s)", (size) => {
     const { context, page } = await openApp(browser(), { size, locale: "ar-EG", token: "demo-token" });
     // the account's load brings the month timeline
     await fakeBackend(page, (fb) => {
-      const user = fb.state.users.find((u: { id: number }) => u.id === 1);
-      user.extra.userPrefs = { ...user.extra.userPrefs, calendarType: "horizontal-days" };
+      const user = fb.state.users.find((u) => u.id === 1);
+      if (!user) throw new Error("the demo account is missing");
+      user.extra.userPrefs = { ...(user.extra.userPrefs as object), calendarType: "horizontal-days" };
     });
     await page.getByTestId("month-timeline").waitFor();
     expect(await mirrored(page, '[data-testid="month-timeline"]')).toEqual(flippedBoth);

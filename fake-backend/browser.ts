@@ -4,6 +4,17 @@ import { handlers } from "./handlers";
 import { seedBusyDay } from "./reservations";
 import { WebSecureStorage } from "../src/Platform/secure_storage/web";
 
+/** What journeys reach through `globalThis.fakeBackend`. */
+export interface FakeBackendHandle {
+  latency: typeof latency;
+  resetFakeBackend: typeof resetFakeBackend;
+  state: typeof state;
+  secureStorage: WebSecureStorage;
+  seedBusyDay: typeof seedBusyDay;
+  /** Opens a page over the current one that makes one authenticated request. */
+  openPageWithRequest(path: string, params?: Record<string, string>): Promise<"ok" | "failed">;
+}
+
 interface JourneyApp {
   push(page: unknown): Promise<unknown>;
   loading(): unknown;

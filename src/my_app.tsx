@@ -34,7 +34,7 @@ export const MyApp = observer(function MyApp() {
     if (started.current) return;
     started.current = true;
     if (app.navigator.routes.length === 0)
-      app.navigator.push(firstPage(), {
+      void app.navigator.push(firstPage(), {
         transition: "none",
         name: app.token.token ? shellRoute : loginRoute,
       });

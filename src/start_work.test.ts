@@ -9,11 +9,12 @@ import { settingsStore } from "./Store/settings_store";
 import { accountStore, notificationIdDelayMs } from "./Store/account_store";
 import { startWork } from "./start_work";
 import { signInForTest } from "./test/app_test_utils";
+import type * as WidgetFeed from "./widget_feed";
 
 let updateNotificationId: MockInstance;
 
 vi.mock("./widget_feed", async (original) => ({
-  ...(await original<typeof import("./widget_feed")>()),
+  ...(await original<typeof WidgetFeed>()),
   getReservationsForWidget: vi.fn(async () => true),
 }));
 

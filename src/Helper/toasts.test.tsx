@@ -12,20 +12,28 @@ describe("toasts", () => {
   it("stack: a new toast leaves those shown; each fades out after 3 s and is gone 250 ms later", () => {
     render(<ToastHost />);
     act(() => app.toastSuccess("kaydedildi"));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     act(() => app.toastError("sorunOlustu"));
     expect(screen.getAllByRole("status").map((e) => e.getAttribute("data-toast"))).toEqual([
       "success",
       "error",
     ]);
 
-    act(() => vi.advanceTimersByTime(toastShownMs - 1000));
+    act(() => {
+      vi.advanceTimersByTime(toastShownMs - 1000);
+    });
     const [first, second] = screen.getAllByRole("status");
     expect(first).toHaveStyle({ opacity: "0" });
     expect(second).toHaveStyle({ opacity: "1" });
-    act(() => vi.advanceTimersByTime(toastFadeMs));
+    act(() => {
+      vi.advanceTimersByTime(toastFadeMs);
+    });
     expect(screen.getAllByRole("status")).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1000 + toastFadeMs));
+    act(() => {
+      vi.advanceTimersByTime(1000 + toastFadeMs);
+    });
     expect(screen.queryAllByRole("status")).toHaveLength(0);
   });
 

@@ -1,5 +1,6 @@
+import type * as CapacitorCore from "@capacitor/core";
 import { Capacitor } from "@capacitor/core";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { analytics } from "./analytics";
 import { backButton } from "./back_button";
 import { cardPayment } from "./card_payment";
@@ -53,7 +54,7 @@ const m = vi.hoisted(() => ({
   ours: {
     PeriodicTasks: { registerPeriodicTask: vi.fn() },
     WidgetBridge: { setAppGroupId: vi.fn(), saveWidgetData: vi.fn() },
-  } as Record<string, Record<string, ReturnType<typeof vi.fn>>>,
+  } as Record<string, Record<string, Mock<(...args: unknown[]) => unknown>>>,
 }));
 
 vi.mock("capacitor-secure-storage-plugin", () => ({ SecureStoragePlugin: m.secure }));
@@ -85,7 +86,7 @@ vi.mock("@capacitor-community/stripe", () => ({
 }));
 vi.mock("@capgo/capacitor-social-login", () => ({ SocialLogin: m.social }));
 vi.mock("@capacitor/core", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@capacitor/core")>()),
+  ...(await importOriginal<typeof CapacitorCore>()),
   registerPlugin: (name: string) => m.ours[name],
 }));
 

@@ -24,7 +24,7 @@ import { settingsStore } from "./settings_store";
 const pages = () => app.navigator.routes.map((r) => (r.element as ReactElement).type);
 const top = () => app.navigator.routes[app.navigator.routes.length - 1];
 const toasts = () => app.toasts.toasts.map((x) => `${x.kind}:${x.text}`);
-const root = () => app.navigator.push(createElement("div"), { name: "root" });
+const root = () => void app.navigator.push(createElement("div"), { name: "root" });
 
 /** Records the headers of the next requests to a path and lets the fake backend answer. */
 function captureHeaders(path: string): Headers[] {
@@ -397,8 +397,8 @@ describe("session boundaries", () => {
   /** The signed-in shell as the first page, as a start with a stored token shows it, and a details page. */
   function shellWithDetails() {
     signInForTest();
-    app.navigator.push(createElement(Main), { name: shellRoute });
-    app.navigator.push(createElement("section"));
+    void app.navigator.push(createElement(Main), { name: shellRoute });
+    void app.navigator.push(createElement("section"));
   }
 
   /** A 401 for the current token over the details page: `Login` replaces it. */

@@ -92,7 +92,7 @@ export function completeSignIn(token: string): Promise<void> {
 
 /** Opens `Login` as the only page (logout, a finished password reset). */
 export async function showOnlyLogin(): Promise<void> {
-  app.navigator.resetTo(await app.navigator.page("login"), {
+  void app.navigator.resetTo(await app.navigator.page("login"), {
     name: loginRoute,
     transition: "fade",
     duration: 200,
@@ -128,7 +128,7 @@ export function showLoginOnUnauthorized(): void {
   onUnauthorized(async ({ client, currentToken }) => {
     if (app.navigator.routes.length === 0 || client !== app.dio || !currentToken || loginOnTop()) return;
     const page = await app.navigator.page("login");
-    if (!loginOnTop()) app.navigator.replace(page, { name: loginRoute, transition: "slide" });
+    if (!loginOnTop()) void app.navigator.replace(page, { name: loginRoute, transition: "slide" });
   });
 }
 
@@ -223,7 +223,7 @@ export class AccountStoreBase {
         const token = body.token;
         if (typeof token !== "string" || !token) throw new Error("no token");
         void completeSignIn(token);
-        app.navigator.pushAndRemoveUntil(await app.navigator.page("main"), keepFirstRoute, {
+        void app.navigator.pushAndRemoveUntil(await app.navigator.page("main"), keepFirstRoute, {
           name: shellRoute,
         });
       } catch (e) {
@@ -269,7 +269,7 @@ export class AccountStoreBase {
           const token = body.token;
           if (typeof token !== "string" || !token) throw new Error("no token");
           await completeSignIn(token);
-          app.navigator.replace(await app.navigator.page("areaName", { fromSettings: false }));
+          void app.navigator.replace(await app.navigator.page("areaName", { fromSettings: false }));
         } else {
           this.setNewPassword("");
           void app.push(await app.navigator.page("createNewPassword", { key: freshKey() }));

@@ -1,3 +1,4 @@
+import type * as ExcelJS from "exceljs";
 import type { CellValue, Workbook } from "exceljs";
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { app } from "../app";
@@ -35,7 +36,7 @@ export const uploadStateMs = 5000;
 /** Rows built between two yields to the page, so a large sheet does not freeze it. */
 const rowsPerSlice = 2000;
 
-type ExcelModule = typeof import("exceljs");
+type ExcelModule = typeof ExcelJS;
 
 let excel: Promise<ExcelModule> | undefined;
 

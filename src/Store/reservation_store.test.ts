@@ -481,8 +481,16 @@ describe("guest look-up", () => {
 });
 
 describe("saving a reservation", () => {
+  // the parts of a sent reservation the tests read
+  interface SentReservation {
+    id: number | null;
+    profile: { name: string };
+    area: { tables: string };
+    tables: unknown[];
+  }
+
   function answerCreate(status: boolean) {
-    const bodies: unknown[] = [];
+    const bodies: SentReservation[] = [];
     server.use(
       http.post(api("createReservation"), async ({ request }) => {
         bodies.push(JSON.parse(await request.text()));
@@ -521,7 +529,7 @@ describe("saving a reservation", () => {
     expect(s.reservationsState).toBe("loading");
     await vi.waitFor(() => expect(toastTexts()).toEqual(["success:rezervasyonOlusturuldu"]));
     expect(bodies).toHaveLength(1);
-    const body = bodies[0] as Record<string, any>;
+    const body = bodies[0];
     expect(body.id).toBeNull();
     expect(body.profile).toEqual({ id: 4, name: "Tresen", image: 2 });
     expect(body.area.tables).toBe("[]");
@@ -549,8 +557,8 @@ describe("saving a reservation", () => {
     openForm();
     s.createReservation();
     await vi.waitFor(() => expect(toastTexts()).toEqual(toasts));
-    expect((bodies[0] as Record<string, any>).id).toBe(9);
-    expect((bodies[0] as Record<string, any>).profile.name).toBe("Küche");
+    expect(bodies[0].id).toBe(9);
+    expect(bodies[0].profile.name).toBe("Küche");
     expect(app.navigator.routes).toHaveLength(pagesLeft);
   });
 });

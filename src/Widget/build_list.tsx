@@ -54,16 +54,18 @@ function canLoadMore(paging: ListPaging | undefined, onLoadMore: (() => unknown)
   return !!paging && !!onLoadMore && paging.totalPage !== 1 && paging.currentPage <= paging.totalPage;
 }
 
-interface RowContentProps {
+interface RowContentProps<T> {
   index: number;
-  item: unknown;
-  build: (index: number, item: any) => ReactNode;
+  item: T;
+  build: (index: number, item: T) => ReactNode;
+}
+
+function RowContentView<T>({ index, item, build }: RowContentProps<T>) {
+  return <>{build(index, item)}</>;
 }
 
 // Rows keep their content while the list scrolls; only a new item or builder builds a row again.
-const RowContent = observer(function RowContent({ index, item, build }: RowContentProps) {
-  return <>{build(index, item)}</>;
-});
+const RowContent = observer(RowContentView) as <T>(props: RowContentProps<T>) => ReactNode;
 
 function BuildListView<T>({
   items,
@@ -94,14 +96,16 @@ function BuildListView<T>({
   useEffect(() => {
     if (!lastBuilt || pending.current || !canLoadMore(pagination, onLoadMore)) return;
     pending.current = true;
-    setTimeout(async () => {
-      try {
-        await onLoadMore?.();
-      } catch {
-        // the store reports its own failures
-      } finally {
-        pending.current = false;
-      }
+    setTimeout(() => {
+      void (async () => {
+        try {
+          await onLoadMore?.();
+        } catch {
+          // the store reports its own failures
+        } finally {
+          pending.current = false;
+        }
+      })();
     }, loadMoreDelayMs);
   });
 

@@ -128,7 +128,7 @@ describe("AreaName after a sign-in whose account load fails", () => {
   ])("after %s shows the problem and leads on to the shell", async (_, signIn) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     server.use(http.get(api("myAccount"), () => Response.error()));
-    app.navigator.push(<div />, { name: "root" });
+    void app.navigator.push(<div />, { name: "root" });
     await signIn();
     const top = app.navigator.routes[app.navigator.routes.length - 1].element as ReactElement;
     expect(top.type).toBe(AreaName);

@@ -1,6 +1,7 @@
 // Logic shared by the two reservation form pages; the pages only show and forward input.
 import { format } from "date-fns";
 import { de } from "date-fns/locale";
+import type * as PhoneLib from "libphonenumber-js";
 import { action, makeObservable, observable, observableRef, runInAction, when } from "mobx";
 import { app } from "../../app";
 import { DateParse } from "../../Helper/date_parse";
@@ -238,8 +239,8 @@ export function holdsNoNumber(text: string, callingCodes: ReadonlySet<string>): 
   return !!m && callingCodes.has(m[1]);
 }
 
-let phoneLib: Promise<typeof import("libphonenumber-js")> | undefined;
-export function loadPhoneLib(): Promise<typeof import("libphonenumber-js")> {
+let phoneLib: Promise<typeof PhoneLib> | undefined;
+export function loadPhoneLib(): Promise<typeof PhoneLib> {
   phoneLib ??= import("libphonenumber-js");
   return phoneLib;
 }
@@ -291,7 +292,7 @@ export class ReservationSaver {
     const previousFocus = s.focusedDay;
     // the day page follows the arrival, so that the reload after saving shows its day
     runInAction(() => (s.focusedDay = new Date(r.date)));
-    await s.createReservation();
+    s.createReservation();
     await when(() => s.reservationsState !== "loading");
     const closed = !app.navigator.routes.some((route) => route.id === routeId);
     if (closed) return;

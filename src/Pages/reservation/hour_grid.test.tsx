@@ -129,7 +129,9 @@ describe("day totals and summary", () => {
     expect(screen.getByTestId("total-guests").textContent).toMatch(/^7 /);
     expect(screen.getByTestId("total-reservations").textContent).toMatch(/^2 /);
     expect(screen.getAllByTestId("summary-entry").map((e) => e.textContent)).toEqual(["4VIP", "3Terrasse"]);
-    act(() => runInAction(() => (reservationStore().reservationsDaily = [])));
+    act(() => {
+      runInAction(() => (reservationStore().reservationsDaily = []));
+    });
     expect(screen.getByTestId("total-guests").textContent).toMatch(/^0 /);
     expect(screen.queryAllByTestId("summary-entry")).toHaveLength(0);
   });
@@ -140,7 +142,9 @@ describe("hour grid edits", () => {
     const moved = at("19:00:00", 1, "Moved");
     showDay([moved, at("19:00:00", 2, "Stays")]);
     render(<HourGrid />);
-    act(() => runInAction(() => (moved.date = new Date(2026, 11, 21, 20, 30))));
+    act(() => {
+      runInAction(() => (moved.date = new Date(2026, 11, 21, 20, 30)));
+    });
     expect(namesIn("19:00")).toEqual(["Stays G"]);
     expect(namesIn("20:30")).toEqual(["Moved G"]);
   });

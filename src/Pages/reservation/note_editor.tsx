@@ -1,13 +1,12 @@
 import Box from "@mui/material/Box";
 import { useEffect, useLayoutEffect, useRef } from "react";
+import type QuillEditor from "quill";
 import { cleanNote, noteFormats, type DeltaOp } from "../../Models/note";
 
-type QuillInstance = import("quill").default;
-
-let quillLoad: Promise<typeof import("quill").default> | undefined;
+let quillLoad: Promise<typeof QuillEditor> | undefined;
 
 /** Loads the editor library once, on first use, with links limited to web, mail and phone. */
-export function loadQuill(): Promise<typeof import("quill").default> {
+export function loadQuill(): Promise<typeof QuillEditor> {
   quillLoad ??= Promise.all([import("quill"), import("quill/dist/quill.snow.css")]).then(([m]) => {
     const Quill = m.default;
     const Link = Quill.import("formats/link") as { PROTOCOL_WHITELIST: string[] };
@@ -35,7 +34,7 @@ export interface NoteEditorProps {
 /** Editable rich-text box with the basic toolbar above it; a stored note loads with its note formats only. */
 export function NoteEditor({ doc, ops, onChange, dark }: NoteEditorProps) {
   const host = useRef<HTMLDivElement>(null);
-  const quill = useRef<QuillInstance | null>(null);
+  const quill = useRef<QuillEditor | null>(null);
   const latest = useRef({ ops, onChange });
   useLayoutEffect(() => {
     latest.current = { ops, onChange };

@@ -190,7 +190,7 @@ describe("Search", () => {
     const want = searchReservations(1, text)[0];
     render(<NavigatorView />);
     act(() => {
-      app.navigator.push(<div>shell</div>, { name: "home" });
+      void app.navigator.push(<div>shell</div>, { name: "home" });
       void app.push(<DeletedReservations />);
       void app.push(<Search />);
     });

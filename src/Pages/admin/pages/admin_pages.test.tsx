@@ -125,7 +125,9 @@ describe("EditUser", () => {
     await userEvent.click(screen.getByRole("button", { name: t("kaydet") }));
     await waitFor(() => expect(sent).toHaveLength(1));
     await waitFor(() => expect(s.saveState).toBe("init"));
-    act(() => app.navigator.pop());
+    act(() => {
+      app.navigator.pop();
+    });
 
     s.selected = UserModel.fromJson({ id: 3, name: "Olga", lastname: "Other", email: "other@tablivo.test" });
     act(() => void app.push(<EditUser key="b" />));

@@ -90,8 +90,8 @@ describe("pending registrations", () => {
     s.getRegistrations();
     await idle();
     s.setSelected(s.registrations[0]);
-    app.navigator.push(createElement("div"));
-    app.navigator.push(createElement("section"));
+    void app.navigator.push(createElement("div"));
+    void app.navigator.push(createElement("section"));
     s.remove();
     await when(() => toasts().length === 1);
     await idle();
@@ -112,8 +112,8 @@ describe("pending registrations", () => {
       http.get(api("registrations"), () => HttpResponse.error()),
     );
     s.setSelected(s.registrations[0]);
-    app.navigator.push(createElement("div"));
-    app.navigator.push(createElement("section"));
+    void app.navigator.push(createElement("div"));
+    void app.navigator.push(createElement("section"));
     s.remove();
     s.getRegistrations();
     await settle(60);

@@ -23,8 +23,8 @@ const toasts = () => app.toasts.toasts.map((x) => `${x.kind}:${x.text}`);
 
 describe("Google sign-in", () => {
   it("signs in, loads the account and opens the naming page with only the first route below", async () => {
-    app.navigator.push(createElement("div"));
-    app.navigator.push(createElement("span"));
+    void app.navigator.push(createElement("div"));
+    void app.navigator.push(createElement("span"));
     await signInWithGoogle();
     expect(pages()).toEqual(["div", AreaName]);
     expect(accountStore().user.email).toBe("google@tablivo.test");
@@ -78,7 +78,7 @@ describe("Google sign-in", () => {
     ],
   ])("%s shows the error toast and keeps the page", async (_, run) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    app.navigator.push(createElement("div"));
+    void app.navigator.push(createElement("div"));
     await run();
     expect(toasts()).toEqual(["error:Bir hata oluştu"]);
     expect(pages()).toEqual(["div"]);
@@ -297,9 +297,9 @@ describe("user detail", () => {
     const sent = requestsTo("users");
     const s = userStore();
     s.setSearch("a");
-    app.navigator.push(createElement("div"));
+    void app.navigator.push(createElement("div"));
     await selectUser(3);
-    app.navigator.push(createElement("section"));
+    void app.navigator.push(createElement("section"));
     s.remove();
     s.remove();
     await when(() => s.users.length === 2 && s.saveState === "init");

@@ -118,7 +118,7 @@ export class UserStoreBase {
       if (typeof session !== "string" || !session) throw new Error("no token");
       await completeSignIn(session);
       const { AreaName } = await import("../../account/area_name");
-      app.navigator.pushAndRemoveUntil(createElement(AreaName, { fromSettings: false }), keepFirstRoute);
+      void app.navigator.pushAndRemoveUntil(createElement(AreaName, { fromSettings: false }), keepFirstRoute);
     } catch (e) {
       logFailure("login/google", e);
       runInAction(() => (this.stateGoogle = "init"));

@@ -19,7 +19,7 @@ const frameOpen = () => when(() => app.navigator.top?.name === "home");
 beforeEach(() => {
   viewAsUser.replace(undefined);
   signInForTest("admin-token");
-  app.navigator.push(createElement("div"), { name: "console" });
+  void app.navigator.push(createElement("div"), { name: "console" });
   userStore().selected = UserModel.fromJson({
     id: 1,
     name: "Deniz",

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { createElement } from "react";
+import type * as UserEyeFrame from "../pages/from_user_eye";
 import { app, createAuthClient, resetAuthClient } from "../../../app";
 import { isJsonMap } from "../../../Models/json";
 import { accountStore, logFailure } from "../../../Store/account_store";
@@ -47,7 +48,7 @@ export class ViewAsUser {
     this.adminToken = adminToken;
     const user = userStore().selected;
     let token: unknown;
-    let frame: typeof import("../pages/from_user_eye");
+    let frame: typeof UserEyeFrame;
     try {
       const res = await app.dio.get("createToken", { params: { id: user.id } });
       token = isJsonMap(res.data) ? res.data.token : undefined;
