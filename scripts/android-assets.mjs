@@ -1,12 +1,16 @@
 // Draws the Android launcher icons and splash screens (brand blue, a white "T") into android/app/src/main/res.
-// Run `node scripts/android-assets.mjs` after changing the brand colour in src/app.ts.
+// Run `node scripts/android-assets.mjs` after changing the brand colour (`mainColor`).
 import { readFileSync, writeFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
 
 const res = new URL("../android/app/src/main/res/", import.meta.url);
-const brandHex = /mainColor = "#([0-9A-Fa-f]{6})"/.exec(
-  readFileSync(new URL("../src/app.ts", import.meta.url), "utf8"),
-)[1];
+const brandHex = ["../src/theme.ts", "../src/app.ts"]
+  .map(
+    (file) =>
+      /mainColor = "#([0-9A-Fa-f]{6})"/.exec(readFileSync(new URL(file, import.meta.url), "utf8"))?.[1],
+  )
+  .find(Boolean);
+if (!brandHex) throw new Error('no `mainColor = "#RRGGBB"` in src/theme.ts or src/app.ts');
 const brand = [0, 2, 4].map((i) => parseInt(brandHex.slice(i, i + 2), 16));
 const white = [255, 255, 255];
 
