@@ -1,6 +1,7 @@
 import { setupWorker } from "msw/browser";
 import { latency, resetFakeBackend, state } from "./core";
 import { handlers } from "./handlers";
+import { guestState } from "./guests";
 import { seedBusyDay } from "./reservations";
 import { WebSecureStorage } from "../src/Platform/secure_storage/web";
 
@@ -34,6 +35,7 @@ export async function startFakeBackend(): Promise<void> {
     latency,
     resetFakeBackend,
     state,
+    guests: guestState,
     secureStorage: new WebSecureStorage(),
     seedBusyDay,
   };

@@ -11,7 +11,7 @@ import { reservationStore } from "../../../Store/reservation_store";
 import { settingsStore } from "../../../Store/settings_store";
 import { dayTotals, minutesOfSlots, slotStart } from "../day_logic";
 import { deltaOps, plainText } from "../note_view";
-import { sheetFont, sheetFontFamily } from "./sheet_font";
+import { sheetFont } from "./sheet_font";
 
 /** A4 portrait in points, 2 cm margins on every side. */
 export const page = { width: 595.28, height: 841.89, margin: 56.69 } as const;
@@ -87,7 +87,8 @@ export class ReservationItemPrinter {
           style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "flex-end", minWidth: 0 }}
         >
           <span data-testid="sheet-name" style={guest}>{`${r.contact.name} ${r.contact.lastname}`}</span>
-          <span data-testid="sheet-phone" style={guest}>
+          {/* a number reads left to right in right-to-left layouts too */}
+          <span data-testid="sheet-phone" dir="ltr" style={guest}>
             {r.contact.phoneNumber}
           </span>
         </span>
@@ -157,10 +158,9 @@ export async function printDay(): Promise<boolean> {
     const pages = Math.ceil(host.scrollHeight / contentHeightPx);
     if (pages > maxPages) throw new Error(`sheet of ${pages} pages`);
     // the face again for a print document of its own (native), where the page's fonts are not there
-    const face = `@font-face { font-family: "${sheetFontFamily}"; src: url("${new URL(sheetFont.url, location.href).href}"); }`;
     await printer().printSheet(host, {
       name: reservationStore().formattedFocusedDay,
-      css: `${face}\n${sheetCss}`,
+      css: `${sheetFont.css(location.href)}\n${sheetCss}`,
     });
     return true;
   } catch (e) {
