@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http } from "msw";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { areasOf, tagsOf } from "../../../fake-backend/business";
 import { api } from "../../../fake-backend/core";
 import { server } from "../../../fake-backend/node";
@@ -10,7 +10,7 @@ import { settingsStore } from "../../Store/settings_store";
 import { app, signInForTest } from "../../test/app_test_utils";
 import { NavigatorView } from "../../Widget/navigator_view";
 import { AreaTable } from "./area_pages";
-import { step, wholeNumber } from "./save_table";
+import { seatsOf, step, wholeNumber } from "./save_table";
 import { ManageTags } from "./tag_pages";
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -26,6 +26,17 @@ function sentTo(path: string): Record<string, unknown>[] {
   );
   return bodies;
 }
+
+/** Counts the requests to a path from now on. */
+function requestsTo(path: string): string[] {
+  const seen: string[] = [];
+  server.events.on("request:start", ({ request }) => {
+    if (new URL(request.url).pathname.endsWith(`/api/${path}`)) seen.push(request.url);
+  });
+  return seen;
+}
+
+afterEach(() => server.events.removeAllListeners());
 
 async function open(page: React.ReactNode, load: boolean) {
   signInForTest();
@@ -135,12 +146,21 @@ describe("the title rule", () => {
 });
 
 describe("ManageTags", () => {
-  it("shows the no-result view when nothing loaded the tags, and the chips once loaded", async () => {
+  it("loads the tags when nothing loaded them, and shows them as chips", async () => {
+    const asked = requestsTo("myTags");
     await open(<ManageTags />, false);
-    expect(screen.getByText(t("sonucYok"))).toBeInTheDocument();
-    await settingsStore().getTags();
     for (const tag of tagsOf(1))
       expect(await screen.findByRole("button", { name: tag.title })).toBeInTheDocument();
+    expect(asked).toHaveLength(1);
+  });
+
+  it("asks for no tags when they are loaded already", async () => {
+    signInForTest();
+    await settingsStore().getTags();
+    const asked = requestsTo("myTags");
+    await open(<ManageTags />, false);
+    expect(screen.getByRole("button", { name: tagsOf(1)[0].title })).toBeInTheDocument();
+    expect(asked).toHaveLength(0);
   });
 });
 
@@ -161,6 +181,33 @@ describe("SaveTable", () => {
     ["3a", undefined],
     ["2.5", undefined],
   ])("%j reads as %s", (text, n) => expect(wholeNumber(text)).toBe(n));
+
+  it.each([
+    ["4", 4],
+    ["1", 1],
+    ["0", undefined],
+    ["-3", undefined],
+    ["", undefined],
+  ])("%j seats %s", (text, n) => expect(seatsOf(text)).toBe(n));
+
+  it.each(["0", "-2"])("a typed %j is never saved: the table keeps its last number", async (typed) => {
+    const sent = sentTo("saveTable");
+    const user = userEvent.setup();
+    await open(<AreaTable />, true);
+    const area = settingsStore().areas[0];
+    await openArea(user, area.title);
+    await user.click(top().getByRole("button", { name: t("masa") }));
+    await waitFor(() => expect(top().getByRole("heading", { name: t("masaEkle") })).toBeInTheDocument());
+    const guests = top().getByRole("textbox", { name: t("ziyaretciSayisi") });
+    await user.click(top().getByRole("button", { name: "+1" }));
+    await user.clear(guests);
+    await user.type(guests, typed);
+    expect(guests).toHaveAttribute("aria-invalid", "true");
+    await user.type(titleField(), "T8");
+    await save(user);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toMatchObject({ title: "T8", numberOfGuest: 2 });
+  });
 
   it("a new table of an open area: minus keeps 1, plus counts, a cleared field sends the last number", async () => {
     const sent = sentTo("saveTable");

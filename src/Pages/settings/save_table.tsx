@@ -17,6 +17,12 @@ export function wholeNumber(text: string): number | undefined {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
+/** The number of guests a text gives a table: a whole number of at least 1, else none. */
+export function seatsOf(text: string): number | undefined {
+  const n = wholeNumber(text);
+  return n !== undefined && n >= 1 ? n : undefined;
+}
+
 /** The stepper's next text: plus adds 1; minus takes 1 away but stays at 1; text that is no number stays. */
 export function step(text: string, by: 1 | -1): string {
   const n = wholeNumber(text);
@@ -32,7 +38,8 @@ function GuestsStepper({ table }: { table: TableModel }) {
   const [text, setText] = useState(() => String(table.numberOfGuest));
   const change = (next: string) => {
     setText(next);
-    const n = wholeNumber(next);
+    // text of no table size (empty, 0, negative) leaves the number as it was
+    const n = seatsOf(next);
     if (n !== undefined) table.numberOfGuest = n;
   };
   return (
@@ -47,6 +54,7 @@ function GuestsStepper({ table }: { table: TableModel }) {
           onChange={(e) => change(e.target.value)}
           sx={{ width: 80 }}
           size="small"
+          error={seatsOf(text) === undefined}
           slotProps={{
             htmlInput: {
               inputMode: "numeric",

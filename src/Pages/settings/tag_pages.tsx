@@ -21,6 +21,10 @@ export function editTag(tag?: TagModel): Promise<unknown> {
 /** The tags as chips. */
 export const ManageTags = observer(function ManageTags() {
   const st = settingsStore();
+  useEffect(() => {
+    // nothing else may have loaded the tags in this run
+    if (st.tags.length === 0 && st.tagsState !== "loading") void st.getTags();
+  }, [st]);
   return (
     <PageContent>
       <BarWithActions titleKey="etiketler" />
