@@ -5,6 +5,7 @@ import { api, latency } from "../../fake-backend/core";
 import { addressState } from "../../fake-backend/handlers/addresses";
 import { server } from "../../fake-backend/node";
 import { app, postedTo, signInForTest } from "../test/app_test_utils";
+import { AddressModel } from "../Models/address_model";
 import { addressStore } from "./address_store";
 
 const toasts = () => app.toasts.toasts.map((x) => `${x.kind}:${x.text}`);
@@ -83,7 +84,7 @@ describe("saving", () => {
     },
   );
 
-  it("sends the ten keys in order, closes the form, reloads; a blank name counts as filled; the typed values stay", async () => {
+  it("sends the ten keys in order, closes the form, reloads; a blank name counts as filled; the form starts anew", async () => {
     signInForTest();
     void app.push(createElement("div"), { name: "sms" });
     void app.push(createElement("div"), { name: "form" });
@@ -96,9 +97,12 @@ describe("saving", () => {
     expect(app.navigator.top?.name).toBe("sms");
     expect(addressStore().addresses.map((a) => a.fullAddress)).toEqual(["Hauptstr. 1"]);
     expect(addressStore().addressState).toBe(false);
-    expect(addressStore().address.id).toBe(0);
-    expect(addressStore().address.lastname).toBe("Berg");
+    expect(addressStore().address.toJson()).toEqual(new AddressModel({}).toJson());
     expect(toasts()).toEqual([]);
+    // saving again adds no second copy
+    await addressStore().saveAddress();
+    expect(sent).toHaveLength(1);
+    expect(toasts()).toEqual(["info:fillAllFields"]);
   });
 
   it("a double press sends once; a page opened meanwhile stays open", async () => {

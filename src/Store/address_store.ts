@@ -6,7 +6,7 @@ import { lazySingleton, registerAccountStore } from "./registry";
 import { RequestGate } from "./paged_loader";
 
 export class AddressStoreBase {
-  /** The address the form edits; kept after a save. */
+  /** The address the form edits; kept until it is saved, then a new one, so that a second save adds no copy. */
   address: AddressModel = new AddressModel({});
   addresses: AddressModel[] = [];
   addressState = false;
@@ -49,6 +49,7 @@ export class AddressStoreBase {
     try {
       await app.dio.post("address", JSON.stringify(a.toJson()));
       if (g !== this.generation) return;
+      runInAction(() => (this.address = new AddressModel({})));
       app.navigator.popIfTop(routeId);
       this.saving = false;
       await this.getAddress();

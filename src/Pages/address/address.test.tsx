@@ -43,7 +43,7 @@ describe("address picker", () => {
     expect(cards.map((c) => c.getAttribute("aria-pressed"))).toEqual(["false", "true"]);
   });
 
-  it("the form sets the title, saves what was typed, closes, and shows it again on the next opening", async () => {
+  it("the form sets the title, saves what was typed, closes, and opens empty the next time", async () => {
     signInForTest();
     const user = userEvent.setup();
     void app.push(<SelectAddress onPicked={() => {}} />, { name: "picker" });
@@ -60,7 +60,7 @@ describe("address picker", () => {
     expect(await screen.findByTestId("address-card")).toHaveTextContent("Weg 9");
     expect(addressState.addresses[0]).toMatchObject({ title: "Adresse", name: "Ina", city: "Köln" });
     act(() => void app.push(<SaveAddress />));
-    expect(await screen.findByRole("textbox", { name: t("fullAddress") })).toHaveValue("Weg 9");
-    expect(addressStore().address.id).toBe(0);
+    expect(await screen.findByRole("textbox", { name: t("fullAddress") })).toHaveValue("");
+    expect(screen.getByRole("textbox", { name: t("name") })).toHaveValue("");
   });
 });

@@ -23,7 +23,7 @@ function Field({ address, field, submit }: { address: AddressModel; field: TextK
   );
 }
 
-/** Adds a billing address; the typed values stay in the store for the next opening. */
+/** Adds a billing address; typed values stay in the store for the next opening until they are saved. */
 export const SaveAddress = observer(function SaveAddress() {
   const { t } = useTranslation();
   const store = addressStore();
