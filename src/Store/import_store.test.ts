@@ -195,14 +195,27 @@ describe("building the guests", () => {
     expect(importStore().contactsState).toBe("init");
   });
 
-  it("choosing another workbook keeps the mapping and the guests", async () => {
-    await choose("a.xlsx", [["Nachname"], ["Berg"]]);
-    mapColumns({ lastname: "Nachname" });
+  it("choosing another workbook keeps the guests and the columns whose headings it has", async () => {
+    await choose("a.xlsx", [
+      ["Nachname", "Vorname", "Ort"],
+      ["Berg", "Ina", "Köln"],
+    ]);
+    mapColumns({ lastname: "Nachname", name: "Vorname", city: "Ort" });
     await build();
-    await choose("b.xlsx", [["Other"]]);
-    expect(importStore().columnMapping.get("lastname")).toBe("Nachname");
+    await choose("b.xlsx", [["Ort", "Name"]]);
+    expect(Object.fromEntries(importStore().columnMapping)).toEqual({ city: "Ort" });
     expect(importStore().contacts).toHaveLength(1);
     expect(importStore().selectedFileName).toBe("b.xlsx");
+    // the last name has no column of this workbook: nothing is built
+    expect(await importStore().checkImport()).toBe(false);
+    expect(toastTexts()).toEqual(["error:soyisimSecilmelidir"]);
+  });
+
+  it("kontrolEt refuses a last-name heading the workbook does not hold", async () => {
+    await choose("g.xlsx", [["Nachname"], ["Berg"]]);
+    mapColumns({ lastname: "Familienname" });
+    expect(await importStore().checkImport()).toBe(false);
+    expect(importStore().contacts).toEqual([]);
   });
 });
 

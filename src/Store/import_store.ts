@@ -120,15 +120,25 @@ export class ImportStoreBase {
       runInAction(() => {
         this.selectedExcel = workbook;
         this.selectedFileName = file.name.slice(file.name.lastIndexOf("/") + 1);
+        this.dropMissingHeadings();
       });
     } catch {
       console.error("import: workbook unreadable");
     }
   }
 
-  /** "kontrolEt": without a column for the last name a red toast, else the guests are built. */
+  /** Forgets every field's column whose heading the workbook's heading row does not hold. */
+  private dropMissingHeadings(): void {
+    const row = this.firstRow;
+    for (const [key, heading] of [...this.columnMapping]) {
+      if (this.findIndexFromFirstRow(heading, row) < 0) this.columnMapping.delete(key);
+    }
+  }
+
+  /** "kontrolEt": without a column of the workbook for the last name a red toast, else the guests are built. */
   async checkImport(): Promise<boolean> {
-    if (!this.columnMapping.has("lastname")) {
+    const lastname = this.columnMapping.get("lastname");
+    if (lastname === undefined || this.findIndexFromFirstRow(lastname) < 0) {
       app.toastError("soyisimSecilmelidir");
       return false;
     }
