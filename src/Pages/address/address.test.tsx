@@ -4,7 +4,6 @@ import { describe, expect, it } from "vitest";
 import { addressState } from "../../../fake-backend/handlers/addresses";
 import { t } from "../../Helper/i18n";
 import { AddressModel } from "../../Models/address_model";
-import { addressStore } from "../../Store/address_store";
 import { paymentStore } from "../../Store/paymentStore";
 import { app, signInForTest } from "../../test/app_test_utils";
 import { NavigatorView } from "../../Widget/navigator_view";
