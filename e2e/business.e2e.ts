@@ -1,3 +1,5 @@
+import { addDays, format } from "date-fns";
+import { de } from "date-fns/locale";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { bothSizes, useBrowser, topPage, openCalendar, openFromDrawer } from "./harness";
@@ -42,6 +44,49 @@ describe.each(bothSizes)("business pages (%s)", (size) => {
       .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
     expect(boxes[0] === boxes[1]).toBe(size === "tablet");
     await page.screenshot({ path: `/tmp/business-stats-${size}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("statistics end today, animate in over 1.5 s and show every day's label whole", async () => {
+    const { context, page, errors } = await openCalendar(browser(), size);
+    await openFromDrawer(page, "Statistiken");
+    await expect.poll(() => topPage(page).getByTestId("stats-chart").count()).toBe(3);
+    const charts = await topPage(page)
+      .getByTestId("stats-chart")
+      .evaluateAll((els) =>
+        els.map((chart) => {
+          const svg = chart.querySelector("svg")!.getBoundingClientRect();
+          const labels = [...chart.querySelectorAll(".MuiChartsAxis-directionX .MuiChartsAxis-tickLabel")];
+          return {
+            entry: [...chart.querySelectorAll("clipPath rect.MuiAppearingMask-animate")].map(
+              (r) => getComputedStyle(r).animationDuration,
+            ),
+            // a label may take two lines
+            labels: labels.map((l) => {
+              const lines = [...l.querySelectorAll("tspan")].map((t) => t.textContent);
+              return lines.length > 0 ? lines.join(" ") : l.textContent;
+            }),
+            inside: labels.every((l) => {
+              const box = l.getBoundingClientRect();
+              const within = (a: number, b: number, c: number, d: number) => a >= c - 0.5 && b <= d + 0.5;
+              return (
+                within(box.left, box.right, svg.left, svg.right) &&
+                within(box.top, box.bottom, svg.top, svg.bottom)
+              );
+            }),
+          };
+        }),
+      );
+    const days = Array.from({ length: 7 }, (_, i) =>
+      format(addDays(new Date(), i - 6), "dd MMM", { locale: de }),
+    );
+    for (const chart of charts) {
+      expect(chart.entry.length).toBeGreaterThan(0);
+      expect(chart.entry.every((d) => d === "1.5s")).toBe(true);
+      expect(chart.labels).toEqual(days);
+      expect(chart.inside).toBe(true);
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

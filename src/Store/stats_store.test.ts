@@ -47,7 +47,7 @@ describe("loading", () => {
       guests: [{ dates: "2026-01-10", count: "12" }],
       contacts: [],
     });
-    const s = new StatsStore(now);
+    const s = new StatsStore(() => now);
     const loading = s.getStats();
     expect(s.state).toBe("loading");
     await loading;
@@ -67,14 +67,24 @@ describe("loading", () => {
     expect(s.contactSeries.map((p) => p.value)).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 
-  it("keeps the days of its creation on later loads", async () => {
+  it("ends the week on the day of each load, not of its creation", async () => {
     signInForTest();
-    answer({ reservations: [{ dates: "2026-01-10", count: 1 }], guests: [], contacts: [] });
-    const s = new StatsStore(now);
-    vi.useFakeTimers({ now: new Date(2026, 0, 11, 1, 0), toFake: ["Date"] });
+    answer({ reservations: [{ dates: "2026-01-11", count: 1 }], guests: [], contacts: [] });
+    let at = now;
+    const s = new StatsStore(() => at);
     await s.getStats();
-    vi.useRealTimers();
-    expect(s.reservationSeries.at(-1)).toEqual({ label: "10 Jan", value: 1 });
+    expect(s.reservationSeries.at(-1)).toEqual({ label: "10 Jan", value: 0 });
+    at = new Date(2026, 0, 11, 1, 0);
+    await s.getStats();
+    expect(points(s.reservationSeries)).toEqual([
+      "05 Jan=0",
+      "06 Jan=0",
+      "07 Jan=0",
+      "08 Jan=0",
+      "09 Jan=0",
+      "10 Jan=0",
+      "11 Jan=1",
+    ]);
   });
 
   it.each([
@@ -89,7 +99,7 @@ describe("loading", () => {
     signInForTest();
     vi.spyOn(console, "error").mockImplementation(() => {});
     answer(body);
-    const s = new StatsStore(now);
+    const s = new StatsStore(() => now);
     await s.getStats();
     expect(s.reservationSeries).toHaveLength(reservations);
     expect(s.guestSeries).toHaveLength(guests);
@@ -100,7 +110,7 @@ describe("loading", () => {
   it("an error status leaves the series empty; a reload empties them first", async () => {
     signInForTest();
     answer({ reservations: [], guests: [], contacts: [] });
-    const s = new StatsStore(now);
+    const s = new StatsStore(() => now);
     await s.getStats();
     expect(s.reservationSeries).toHaveLength(7);
     answer({}, 500);

@@ -27,13 +27,13 @@ export class StatsStoreBase {
   reservationSeries: ChartData[] = [];
   guestSeries: ChartData[] = [];
   contactSeries: ChartData[] = [];
-  /** Taken once, when the store is made: today first, six days back last. */
-  readonly lastSevenDays: Date[];
+  /** Taken anew at every load, so the week ends on the day of the load: today first, six days back last. */
+  lastSevenDays: Date[];
 
   private readonly loads = new RequestGate();
 
-  constructor(now: Date = new Date()) {
-    this.lastSevenDays = sevenDaysBack(now);
+  constructor(private readonly now: () => Date = () => new Date()) {
+    this.lastSevenDays = sevenDaysBack(now());
   }
 
   private seriesOf(which: Series): ChartData[] {
@@ -57,6 +57,7 @@ export class StatsStoreBase {
 
   async getStats(): Promise<void> {
     const ticket = this.loads.next();
+    this.lastSevenDays = sevenDaysBack(this.now());
     this.reservationSeries = [];
     this.guestSeries = [];
     this.contactSeries = [];
@@ -84,7 +85,7 @@ export class StatsStoreBase {
 }
 
 export class StatsStore extends StatsStoreBase {
-  constructor(now?: Date) {
+  constructor(now?: () => Date) {
     super(now);
     makeObservable<StatsStoreBase>(
       this,

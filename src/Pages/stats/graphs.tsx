@@ -22,7 +22,11 @@ export const charts = [
   { titleKey: "kisiler", series: () => statsStore().contactSeries },
 ] as const;
 
-function Graph({ titleKey, points }: { titleKey: string; points: ChartData[] }) {
+/** Below this chart width the day labels take two lines, so that all seven fit whole. */
+const wrapLabelsBelow = 500;
+
+function Graph({ titleKey, points, width }: { titleKey: string; points: ChartData[]; width: number }) {
+  const wrap = width < wrapLabelsBelow;
   const { t } = useTranslation();
   return (
     <Box
@@ -35,15 +39,27 @@ function Graph({ titleKey, points }: { titleKey: string; points: ChartData[] }) 
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <LineChart
           hideLegend
+          // room for the last day's label, centred on the plot's last point
+          margin={{ right: 28 }}
           grid={{ horizontal: true }}
-          xAxis={[{ scaleType: "point", data: points.map((p) => p.label), tickLabelPlacement: "tick" }]}
+          xAxis={[
+            {
+              scaleType: "point",
+              data: points.map((p) => p.label),
+              tickLabelPlacement: "tick",
+              valueFormatter: (label: string, c) =>
+                wrap && c.location === "tick" ? label.replace(" ", "\n") : label,
+              height: wrap ? 40 : undefined,
+            },
+          ]}
           yAxis={[{ disableLine: true, disableTicks: true }]}
           series={[{ data: points.map((p) => p.value), area: true, color: mainColor, showMark: true }]}
           sx={{
             [`& .${lineClasses.area}`]: { fill: areaFill },
             [`& .${lineClasses.line}`]: { stroke: mainColor },
             [`& .${lineClasses.mark}`]: { r: 4 },
-            [`& .${lineClasses.areaPlot}, & .${lineClasses.linePlot}`]: { animationDuration: "1500ms" },
+            // the entry animation is the width of the series' clip rectangle
+            "& clipPath .MuiAppearingMask-animate": { animationDuration: "1500ms" },
           }}
         />
       </Box>
@@ -54,7 +70,8 @@ function Graph({ titleKey, points }: { titleKey: string; points: ChartData[] }) 
 /** Seven days of reservations, guests and contacts, as the store last loaded them. */
 export const Graphs = observer(function Graphs() {
   const store = statsStore();
-  const columns = columnsFor(useScreenWidth());
+  const width = useScreenWidth();
+  const columns = columnsFor(width);
   const loading = store.state === "loading";
   // no chart at all while the reservation series is empty
   const show = !loading && store.reservationSeries.length > 0;
@@ -68,7 +85,14 @@ export const Graphs = observer(function Graphs() {
           sx={{ p: 2, display: "grid", gap: 2, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
         >
           {show &&
-            charts.map((c) => <Graph key={c.titleKey} titleKey={c.titleKey} points={[...c.series()]} />)}
+            charts.map((c) => (
+              <Graph
+                key={c.titleKey}
+                titleKey={c.titleKey}
+                points={[...c.series()]}
+                width={width / columns}
+              />
+            ))}
         </Box>
       )}
     </Box>
