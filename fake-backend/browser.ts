@@ -10,6 +10,7 @@ export interface FakeBackendHandle {
   latency: typeof latency;
   resetFakeBackend: typeof resetFakeBackend;
   state: typeof state;
+  guests: typeof guestState;
   secureStorage: WebSecureStorage;
   seedBusyDay: typeof seedBusyDay;
   /** Opens a page over the current one that makes one authenticated request. */
