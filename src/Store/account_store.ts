@@ -1,37 +1,17 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { app, formFields, onUnauthorized, replaceHeaders, resetAuthClient } from "../app";
 import { t } from "../Helper/i18n";
-import { isJsonMap, type JsonMap } from "../Models/json";
+import { isJsonMap } from "../Models/json";
 import { UserModel } from "../Models/user_model";
 import type { UserPref } from "../Models/user_pref";
 import { pushService } from "../Platform/push";
 import { timeZone } from "../Platform/time_zone";
+import { answerOf, flag, isRequestError, logFailure } from "./answers";
 import { lazySingleton, registerAccountStore, resetAccountStores } from "./registry";
+import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "./request_rules";
 import { settingsStore } from "./settings_store";
 
 export type AccountState = "init" | "loading" | "";
-
-/** The answer's body as a JSON object; anything else fails the answer. */
-export function answerOf(res: { data: unknown }): JsonMap {
-  if (!isJsonMap(res.data)) throw new Error("answer is no object");
-  return res.data;
-}
-
-/** Reads a key that must hold a boolean. */
-export function flag(body: JsonMap, key: string): boolean {
-  const v = body[key];
-  if (typeof v !== "boolean") throw new Error(`"${key}" is no boolean`);
-  return v;
-}
-
-/** A failed request (logged by the client's interceptor), as opposed to an answer that could not be read. */
-export const isRequestError = (e: unknown): boolean => !!e && typeof e === "object" && "isAxiosError" in e;
-
-/** Logs a failure that did not pass through a client's interceptor (an unreadable answer). */
-export function logFailure(action: string, e: unknown): void {
-  if (isRequestError(e)) return;
-  console.error(`${action}: answer not read`);
-}
 
 /** The first route stays underneath a page opened after a sign-in. */
 export const keepFirstRoute = (r: { id: number }) => r.id === app.navigator.routes[0]?.id;
@@ -154,28 +134,11 @@ export class AccountStoreBase {
   /** Key of the `MyAccount` form; a new key starts the form over with empty password fields. */
   accountFormKey = 0;
 
-  /** Raised by `reset`: answers asked for by the previous account are dropped. */
-  private generation = 0;
-  private accountLoads = 0;
-  private readonly writing = new Set<string>();
+  /** Ended by `reset`: answers asked for by the previous account are dropped. */
+  private readonly session = new SessionBoundary();
+  private readonly writes = new OneWriteAtATime(this.session);
+  private readonly accountLoads = new LatestAnswerWins();
   private removing: Promise<void> | undefined;
-
-  private live(): () => boolean {
-    const g = this.generation;
-    return () => g === this.generation;
-  }
-
-  /** Runs a write unless the same write is still waiting for its answer. */
-  private async once(name: string, run: (live: () => boolean) => Promise<void>): Promise<void> {
-    if (this.writing.has(name)) return;
-    this.writing.add(name);
-    const live = this.live();
-    try {
-      await run(live);
-    } finally {
-      if (live()) this.writing.delete(name);
-    }
-  }
 
   setEmailController(v: string): void {
     this.emailController = v;
@@ -209,7 +172,7 @@ export class AccountStoreBase {
   }
 
   login(): Promise<void> {
-    return this.once("login", async (live) => {
+    return this.writes.run("login", async (live) => {
       this.setLoginState("loading");
       const form = formFields({ email: this.emailController, password: this.passwordController });
       try {
@@ -237,7 +200,7 @@ export class AccountStoreBase {
   }
 
   sendCode(): Promise<void> {
-    return this.once("sendCode", async (live) => {
+    return this.writes.run("sendCode", async (live) => {
       this.setStateUpdateUser("loading");
       try {
         await app.dioNoAuth.post("sendCode", JSON.stringify({ email: this.email }));
@@ -253,7 +216,7 @@ export class AccountStoreBase {
   }
 
   verifyCode(register: boolean): Promise<void> {
-    return this.once("verifyCode", async (live) => {
+    return this.writes.run("verifyCode", async (live) => {
       this.setStateUpdateUser("loading");
       try {
         const body = answerOf(
@@ -283,7 +246,7 @@ export class AccountStoreBase {
   }
 
   createNewPassword(): Promise<void> {
-    return this.once("createNewPassword", async (live) => {
+    return this.writes.run("createNewPassword", async (live) => {
       this.setStateUpdateUser("loading");
       try {
         const body = answerOf(
@@ -313,9 +276,9 @@ export class AccountStoreBase {
 
   /** Loads the signed-in account; an answer overtaken by a newer load or another session is dropped. */
   async myAccount(): Promise<void> {
-    const live = this.live();
-    const seq = ++this.accountLoads;
-    const current = () => live() && seq === this.accountLoads;
+    const live = this.session.live();
+    const latest = this.accountLoads.start();
+    const current = () => live() && latest();
     runInAction(() => {
       this.stateUpdateUser = "loading";
       this.accountLoadFailed = false;
@@ -368,7 +331,7 @@ export class AccountStoreBase {
   }
 
   updateMyAccount(): Promise<void> {
-    return this.once("updateMyAccount", async (live) => {
+    return this.writes.run("updateMyAccount", async (live) => {
       this.setStateUpdateUser("loading");
       const draft = this.accountDraft;
       try {
@@ -403,7 +366,7 @@ export class AccountStoreBase {
   }
 
   saveCustomName(areaCustomName: string, tableCustomName: string, calenderType: string): Promise<void> {
-    return this.once("saveCustomName", async (live) => {
+    return this.writes.run("saveCustomName", async (live) => {
       try {
         await app.dio.post("customName", JSON.stringify({ areaCustomName, tableCustomName, calenderType }));
         if (!live()) return;
@@ -443,7 +406,7 @@ export class AccountStoreBase {
     value: UserPref[K],
     send: () => Promise<unknown>,
   ): Promise<void> {
-    const live = this.live();
+    const live = this.session.live();
     runInAction(() => (pref[type] = value));
     try {
       await send();
@@ -460,7 +423,7 @@ export class AccountStoreBase {
   /** Reports the push id; resolves once the request is sent. */
   async updateNotificationId(id: string): Promise<void> {
     const zone = await timeZone().name();
-    const live = this.live();
+    const live = this.session.live();
     const sent = app.dio.post("addSession", JSON.stringify({ notificationId: id, timeZone: zone }));
     sent.then(
       (res) => {
@@ -486,7 +449,7 @@ export class AccountStoreBase {
   }
 
   sendFeatureRequest(): Promise<void> {
-    return this.once("sendFeatureRequest", async (live) => {
+    return this.writes.run("sendFeatureRequest", async (live) => {
       runInAction(() => (this.stateFeatureRequest = "loading"));
       const message = this.message;
       try {
@@ -512,8 +475,8 @@ export class AccountStoreBase {
 
   /** Forgets the account: typed texts, passwords, the loaded user and pending answers. */
   reset(): void {
-    this.generation++;
-    this.writing.clear();
+    this.session.end();
+    this.writes.clear();
     this.emailController = "";
     this.passwordController = "";
     this.email = "";

@@ -3,7 +3,7 @@ import { app } from "../app";
 import { AddressModel } from "../Models/address_model";
 import { decodeList } from "../Models/json";
 import { lazySingleton, registerAccountStore } from "./registry";
-import { RequestGate } from "./paged_loader";
+import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "./request_rules";
 
 export class AddressStoreBase {
   /** The address the form edits; kept until it is saved, then a new one, so that a second save adds no copy. */
@@ -11,9 +11,9 @@ export class AddressStoreBase {
   addresses: AddressModel[] = [];
   addressState = false;
 
-  private readonly loads = new RequestGate();
-  private saving = false;
-  private generation = 0;
+  private readonly loads = new LatestAnswerWins();
+  private readonly session = new SessionBoundary();
+  private readonly writes = new OneWriteAtATime(this.session);
 
   private setAddressState(v: boolean): void {
     this.addressState = v;
@@ -30,43 +30,39 @@ export class AddressStoreBase {
     } catch {
       // the picker keeps the list it had
     } finally {
-      if (this.loads.isCurrent(ticket) && !this.saving) this.setAddressState(false);
+      if (this.loads.isCurrent(ticket) && !this.writes.isRunning("save")) this.setAddressState(false);
     }
   }
 
   /** Saves the form's address; a second press while it is sent is ignored. */
   async saveAddress(): Promise<void> {
-    if (this.saving) return;
+    if (this.writes.isRunning("save")) return;
     const a = this.address;
     if (a.title === "" || a.name === "" || a.lastname === "" || a.fullAddress === "") {
       app.toastInfo("fillAllFields");
       return;
     }
-    this.saving = true;
-    const g = this.generation;
-    const routeId = app.navigator.topId();
-    this.setAddressState(true);
-    try {
-      await app.dio.post("address", JSON.stringify(a.toJson()));
-      if (g !== this.generation) return;
-      runInAction(() => (this.address = new AddressModel({})));
-      app.navigator.popIfTop(routeId);
-      this.saving = false;
-      await this.getAddress();
-    } catch {
-      // no message: the form stays as typed
-    } finally {
-      if (g === this.generation) {
-        this.saving = false;
-        this.setAddressState(false);
+    await this.writes.run("save", async (live) => {
+      const routeId = app.navigator.topId();
+      this.setAddressState(true);
+      try {
+        await app.dio.post("address", JSON.stringify(a.toJson()));
+        if (!live()) return;
+        runInAction(() => (this.address = new AddressModel({})));
+        app.navigator.popIfTop(routeId);
+        await this.getAddress();
+      } catch {
+        // no message: the form stays as typed
+      } finally {
+        if (live()) this.setAddressState(false);
       }
-    }
+    });
   }
 
   reset(): void {
-    this.generation++;
+    this.session.end();
+    this.writes.clear();
     this.loads.reset();
-    this.saving = false;
     this.address = new AddressModel({});
     this.addresses = [];
     this.addressState = false;

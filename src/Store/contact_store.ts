@@ -1,11 +1,13 @@
 import type { AxiosResponse } from "axios";
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { app } from "../app";
 import { ContactModel } from "../Models/contact_model";
-import { DecodeError, decodeList, isJsonMap } from "../Models/json";
+import { DecodeError, isJsonMap } from "../Models/json";
 import { PaginationModel } from "../Models/pagination_model";
 import { PagedLoader, type PageMode } from "./paged_loader";
 import { lazySingleton, registerAccountStore } from "./registry";
+import { OneWriteAtATime, SessionBoundary } from "./request_rules";
+import { pageOf } from "./answers";
 
 export type RequestState = "init" | "loading";
 
@@ -23,14 +25,8 @@ const editedFields = [
   "companyName",
 ] as const;
 
-/** One page of the guest book: its guests and the paging, currentPage naming the next page to ask for. */
-function guestPage(res: AxiosResponse): { items: ContactModel[]; paging: PaginationModel } {
-  const body: unknown = res.data;
-  if (!isJsonMap(body) || !Array.isArray(body.data)) throw new DecodeError("answer: data list expected");
-  const paging = PaginationModel.fromJson(body);
-  paging.currentPage += 1;
-  return { items: decodeList(body.data, ContactModel.fromJson), paging };
-}
+/** One page of the guest book. */
+const guestPage = (res: AxiosResponse) => pageOf(res, ContactModel.fromJson);
 
 export class ContactStoreBase {
   contacts: ContactModel[] = [];
@@ -46,7 +42,8 @@ export class ContactStoreBase {
   protected readonly loader = new PagedLoader();
   /** The search text the listed pages were asked with; "load more" keeps to it. */
   protected listedSearch = "";
-  protected writing = false;
+  private readonly session = new SessionBoundary();
+  private readonly writes = new OneWriteAtATime(this.session);
 
   setSearch(text: string): void {
     this.search = text;
@@ -67,68 +64,68 @@ export class ContactStoreBase {
    * Refresh: page 1 of the current search, replacing the list. With `isUpdate` no progress is shown.
    * Whatever list request runs is superseded.
    */
-  getContacts({ isUpdate = false }: { isUpdate?: boolean } = {}): void {
-    this.load("refresh", isUpdate);
+  getContacts({ isUpdate = false }: { isUpdate?: boolean } = {}): Promise<void> {
+    return this.load("refresh", isUpdate);
   }
 
   /** The next page of the listed search, appended; ignored while a list request runs or when no page is left. */
-  getContactsMore(): void {
-    this.load("more", false);
+  getContactsMore(): Promise<void> {
+    return this.load("more", false);
   }
 
   /** Clear button: no search, an empty list at once, then page 1. */
-  clearSearch(): void {
+  clearSearch(): Promise<void> {
     this.search = "";
     this.contacts = [];
-    this.getContacts();
+    return this.getContacts();
   }
 
-  saveContact(): void {
-    if (this.writing) return;
+  saveContact(): Promise<void> {
     const draft = this.editedContact;
     const target = this.selectedContact;
-    this.writing = true;
-    this.saveContactState = "loading";
-    app.dio.post("saveContact", JSON.stringify(draft)).then(
-      action((res: AxiosResponse) => {
-        this.writing = false;
-        this.saveContactState = "init";
+    return this.writes.run("guest", async (live) => {
+      this.setSaveContactState("loading");
+      try {
+        const res = await app.dio.post("saveContact", JSON.stringify(draft));
+        if (!live()) return;
+        this.setSaveContactState("init");
         const body: unknown = res.data;
         if (isJsonMap(body) && body.success === true) {
-          for (const k of editedFields) target[k] = draft[k];
-          this.getContacts();
+          runInAction(() => {
+            for (const k of editedFields) target[k] = draft[k];
+          });
+          void this.getContacts();
           app.toastSuccess("kaydedildi");
         } else {
           app.toastError("sorunOlustu");
           console.error(`POST saveContact ${res.status} refused`);
         }
-      }),
-      action(() => {
-        this.writing = false;
-        this.saveContactState = "init";
-      }),
-    );
+      } catch {
+        if (live()) this.setSaveContactState("init");
+      }
+    });
   }
 
-  removeContact(): void {
-    if (this.writing) return;
+  removeContact(): Promise<void> {
     const id = this.selectedContact.id ?? null;
     const routeId = app.navigator.topId();
-    this.writing = true;
-    this.saveContactState = "loading";
-    app.dio.post("removeContact", JSON.stringify({ id })).then(
-      action(() => {
-        this.writing = false;
-        this.saveContactState = "init";
+    return this.writes.run("guest", async (live) => {
+      this.setSaveContactState("loading");
+      try {
+        await app.dio.post("removeContact", JSON.stringify({ id }));
+        if (!live()) return;
+        this.setSaveContactState("init");
         app.toastSuccess("silindi");
         app.navigator.popIfTop(routeId);
-        this.getContacts();
-      }),
-      action(() => {
-        this.writing = false;
-        this.saveContactState = "init";
-      }),
-    );
+        void this.getContacts();
+      } catch {
+        if (live()) this.setSaveContactState("init");
+      }
+    });
+  }
+
+  private setSaveContactState(v: RequestState): void {
+    this.saveContactState = v;
   }
 
   reset(): void {
@@ -141,7 +138,8 @@ export class ContactStoreBase {
     this.contactsPagination = new PaginationModel();
     this.selectedContact = new ContactModel();
     this.editedContact = new ContactModel();
-    this.writing = false;
+    this.session.end();
+    this.writes.clear();
   }
 
   toString(): string {
@@ -156,9 +154,9 @@ export class ContactStoreBase {
     );
   }
 
-  private load(mode: PageMode, quiet: boolean): void {
+  private load(mode: PageMode, quiet: boolean): Promise<void> {
     const search = mode === "more" ? this.listedSearch : this.search;
-    this.loader.load(
+    return this.loader.load(
       mode,
       this.contactsPagination,
       (page) => app.dio.get("myContacts", { params: { page, paginated: true, search } }),
@@ -186,7 +184,7 @@ export class ContactStoreBase {
 export class ContactStore extends ContactStoreBase {
   constructor() {
     super();
-    makeObservable(
+    makeObservable<ContactStoreBase, "setSaveContactState">(
       this,
       {
         contacts: observableRef,
@@ -202,6 +200,7 @@ export class ContactStore extends ContactStoreBase {
         clearSearch: action,
         saveContact: action,
         removeContact: action,
+        setSaveContactState: action,
         reset: action,
       },
       { name: "ContactStoreBase" },

@@ -2,8 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { app } from "../app";
 import { decodeList, isJsonMap } from "../Models/json";
 import { UserModel } from "../Models/user_model";
-import { logFailure } from "./account_store";
-import { RequestGate } from "./paged_loader";
+import { logFailure } from "./answers";
+import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "./request_rules";
 import { lazySingleton, registerAccountStore } from "./registry";
 
 export type EmployeState = "init" | "loading";
@@ -25,8 +25,9 @@ export class EmployeStoreBase {
   employeList: UserModel[] = [];
   employePassword = "";
 
-  private readonly loads = new RequestGate();
-  private generation = 0;
+  private readonly loads = new LatestAnswerWins();
+  private readonly session = new SessionBoundary();
+  private readonly writes = new OneWriteAtATime(this.session);
 
   /** The form opens for `e` (a copy of it) or a new employee, with no password typed. */
   editEmploye(e?: UserModel): void {
@@ -53,53 +54,56 @@ export class EmployeStoreBase {
   }
 
   /** Saves the form; a press while the save is sent is ignored. */
-  async updateEmploye(): Promise<void> {
-    if (this.stateUpdate === "loading") return;
-    this.stateUpdate = "loading";
-    const g = this.generation;
-    const routeId = app.navigator.topId();
-    try {
-      const res = await app.dio.post<unknown>(
-        "saveEmploye",
-        JSON.stringify(employeBody(this.employe, this.employePassword)),
-      );
-      if (g !== this.generation) return;
-      runInAction(() => (this.stateUpdate = "init"));
-      const error = isJsonMap(res.data) ? res.data.error : undefined;
-      if (error === undefined || error === null) {
-        app.toastSuccess("kaydedildi");
-        app.navigator.popIfTop(routeId);
-        void this.getEmployes();
-      } else {
-        app.toastError("emailKullaniliyor");
+  updateEmploye(): Promise<void> {
+    return this.writes.run("saveEmploye", async (live) => {
+      runInAction(() => (this.stateUpdate = "loading"));
+      const routeId = app.navigator.topId();
+      try {
+        const res = await app.dio.post<unknown>(
+          "saveEmploye",
+          JSON.stringify(employeBody(this.employe, this.employePassword)),
+        );
+        if (!live()) return;
+        runInAction(() => (this.stateUpdate = "init"));
+        const error = isJsonMap(res.data) ? res.data.error : undefined;
+        if (error === undefined || error === null) {
+          app.toastSuccess("kaydedildi");
+          app.navigator.popIfTop(routeId);
+          void this.getEmployes();
+        } else {
+          app.toastError("emailKullaniliyor");
+        }
+      } catch (e) {
+        logFailure("saveEmploye", e);
+        if (live()) runInAction(() => (this.stateUpdate = "init"));
       }
-    } catch (e) {
-      logFailure("saveEmploye", e);
-      if (g === this.generation) runInAction(() => (this.stateUpdate = "init"));
-    }
+    });
   }
 
   /** Removes the form's employee, without asking; a press while it runs is ignored. */
   async remove(): Promise<void> {
-    if (this.stateRemove === "loading" || this.employe.id === undefined) return;
-    this.stateRemove = "loading";
-    const g = this.generation;
-    const routeId = app.navigator.topId();
-    try {
-      await app.dio.post("removeEmploye", JSON.stringify({ id: this.employe.id }));
-      if (g !== this.generation) return;
-      runInAction(() => (this.stateRemove = "init"));
-      app.toastSuccess("silindi");
-      app.navigator.popIfTop(routeId);
-      void this.getEmployes();
-    } catch (e) {
-      logFailure("removeEmploye", e);
-      if (g === this.generation) runInAction(() => (this.stateRemove = "init"));
-    }
+    const id = this.employe.id;
+    if (id === undefined) return;
+    await this.writes.run("removeEmploye", async (live) => {
+      runInAction(() => (this.stateRemove = "loading"));
+      const routeId = app.navigator.topId();
+      try {
+        await app.dio.post("removeEmploye", JSON.stringify({ id }));
+        if (!live()) return;
+        runInAction(() => (this.stateRemove = "init"));
+        app.toastSuccess("silindi");
+        app.navigator.popIfTop(routeId);
+        void this.getEmployes();
+      } catch (e) {
+        logFailure("removeEmploye", e);
+        if (live()) runInAction(() => (this.stateRemove = "init"));
+      }
+    });
   }
 
   reset(): void {
-    this.generation++;
+    this.session.end();
+    this.writes.clear();
     this.loads.reset();
     this.stateUpdate = "init";
     this.stateGet = "init";

@@ -5,7 +5,7 @@ import { app } from "../app";
 import { ContactModel, type GuestTextField } from "../Models/contact_model";
 import { filePicker } from "../Platform/file_picker";
 import { contactStore } from "./contact_store";
-import { RequestGate } from "./paged_loader";
+import { LatestAnswerWins } from "./request_rules";
 import { lazySingleton, registerAccountStore } from "./registry";
 
 export type RequestState = "init" | "loading";
@@ -78,7 +78,7 @@ export class ImportStoreBase {
   saveContactsState: RequestState = "init";
   dontSaveSameName = false;
 
-  protected readonly buildGate = new RequestGate();
+  protected readonly buildGate = new LatestAnswerWins();
   protected uploading = false;
 
   /** Row 0 of the first sheet, one entry per column (undefined where there is no cell); empty without a workbook. */
@@ -180,8 +180,8 @@ export class ImportStoreBase {
   }
 
   /** Uploads every guest in one request; a second tap while it runs is ignored. */
-  saveImport(): void {
-    if (this.uploading) return;
+  saveImport(): Promise<void> {
+    if (this.uploading) return Promise.resolve();
     this.uploading = true;
     this.saveContactsState = "loading";
     // the page's spinner stops after 5 s whatever the request does
@@ -196,12 +196,12 @@ export class ImportStoreBase {
       this.uploading = false;
       this.saveContactsState = "init";
     });
-    app.dio.post("importContact", body).then(
+    return app.dio.post("importContact", body).then(
       action(() => {
         settle();
         app.toastSuccess("kaydedildi");
         app.navigator.popIfTop(routeId);
-        contactStore().getContacts();
+        void contactStore().getContacts();
       }),
       settle,
     );

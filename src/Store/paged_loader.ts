@@ -1,20 +1,4 @@
-/** Latest request wins: a newer ticket or a reset makes every older answer stale. */
-export class RequestGate {
-  private last = 0;
-
-  next(): number {
-    return ++this.last;
-  }
-
-  isCurrent(ticket: number): boolean {
-    return ticket === this.last;
-  }
-
-  /** Every request now running is stale. */
-  reset(): void {
-    this.last++;
-  }
-}
+import { LatestAnswerWins } from "./request_rules";
 
 /** "refresh" asks page 1 and replaces the list; "more" asks the next page and appends. */
 export type PageMode = "refresh" | "more";
@@ -39,22 +23,24 @@ export interface PageHandlers<A> {
  * whatever runs; a "load more" is ignored while any request of the list runs or when no page is left.
  */
 export class PagedLoader {
-  private readonly gate = new RequestGate();
+  private readonly gate = new LatestAnswerWins();
   private running: number | undefined;
 
   get isRunning(): boolean {
     return this.running !== undefined;
   }
 
-  /** Starts a load; false when the call is ignored. Answers of superseded requests are dropped. */
-  load<A>(
+  /**
+   * Starts a load; resolves once its answer or failure is handled, at once when the call is ignored.
+   * Answers of superseded requests are dropped.
+   */
+  async load<A>(
     mode: PageMode,
     paging: LoaderPaging,
     fetch: (page: number) => Promise<A>,
     on: PageHandlers<A>,
-  ): boolean {
-    if (mode === "more" && (this.running !== undefined || paging.currentPage > paging.totalPage))
-      return false;
+  ): Promise<void> {
+    if (mode === "more" && (this.running !== undefined || paging.currentPage > paging.totalPage)) return;
     const page = mode === "more" ? Math.max(1, paging.currentPage) : 1;
     const ticket = this.gate.next();
     this.running = ticket;
@@ -64,7 +50,7 @@ export class PagedLoader {
       this.running = undefined;
       apply();
     };
-    fetch(page).then(
+    await fetch(page).then(
       (a) =>
         settle(() => {
           try {
@@ -75,7 +61,6 @@ export class PagedLoader {
         }),
       (e: unknown) => settle(() => on.failed(e)),
     );
-    return true;
   }
 
   /** Drops every running request (session change). */

@@ -4,8 +4,10 @@ import { app } from "../app";
 import { AddressModel } from "../Models/address_model";
 import { cardPayment } from "../Platform/card_payment";
 import type { PaymentSheetParams } from "../Platform/card_payment/card_payment";
-import { accountStore, answerOf, flag, logFailure } from "./account_store";
+import { accountStore } from "./account_store";
+import { answerOf, flag, logFailure } from "./answers";
 import { lazySingleton, registerAccountStore } from "./registry";
+import { SessionBoundary } from "./request_rules";
 
 /** The four SMS credit packages, in tile order. */
 export const smsPackages = [
@@ -61,7 +63,7 @@ export class PaymentStoreBase {
   completedShown = false;
 
   /** Raised by `reset`: a payment of the previous account records nothing. */
-  private generation = 0;
+  private readonly session = new SessionBoundary();
 
   setSelectedAddress(address: AddressModel): void {
     this.selectedAddress = address;
@@ -89,7 +91,7 @@ export class PaymentStoreBase {
     paymentIntentId: string,
     routeId = app.navigator.topId(),
   ): Promise<boolean> {
-    const g = this.generation;
+    const live = this.session.live();
     try {
       const body = answerOf(
         await app.dio.post(
@@ -101,7 +103,7 @@ export class PaymentStoreBase {
           }),
         ),
       );
-      if (g !== this.generation) return false;
+      if (!live()) return false;
       if (flag(body, "status")) {
         app.navigator.popIfTop(routeId);
         await accountStore().myAccount();
@@ -109,7 +111,7 @@ export class PaymentStoreBase {
       }
     } catch (e) {
       logFailure("stripe/makePurchase", e);
-      if (g !== this.generation) return false;
+      if (!live()) return false;
     }
     app.toastError("somethingWentWrong");
     return false;
@@ -119,7 +121,7 @@ export class PaymentStoreBase {
   async pay(productId: string): Promise<void> {
     if (this.paying || this.selectedAddress.id === 0) return;
     this.setPaying(true);
-    const g = this.generation;
+    const live = this.session.live();
     const routeId = app.navigator.topId();
     try {
       let start: PaymentStart;
@@ -139,16 +141,16 @@ export class PaymentStoreBase {
       } catch {
         return;
       }
-      if (outcome !== "completed" || g !== this.generation) return;
+      if (outcome !== "completed" || !live()) return;
       await this.makePurchase(productId, start.id, routeId);
-      if (g === this.generation) this.setCompletedShown(true);
+      if (live()) this.setCompletedShown(true);
     } finally {
-      if (g === this.generation) this.setPaying(false);
+      if (live()) this.setPaying(false);
     }
   }
 
   reset(): void {
-    this.generation++;
+    this.session.end();
     this.selectedAddress = new AddressModel({});
     this.paying = false;
     this.completedShown = false;

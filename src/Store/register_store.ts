@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { app } from "../app";
-import { accountStore, answerOf, freshKey, logFailure } from "./account_store";
+import { accountStore, freshKey } from "./account_store";
+import { answerOf, logFailure } from "./answers";
 import { lazySingleton, registerAccountStore } from "./registry";
 
 export type RegisterState = "init" | "loading" | "error";

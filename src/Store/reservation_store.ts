@@ -11,9 +11,11 @@ import { ReservationCountModel } from "../Models/reservation_count_model";
 import { ReservationHistoryModel } from "../Models/reservation_history_model";
 import { ReservationModel } from "../Models/reservation_model";
 import { accountStore } from "./account_store";
-import { PagedLoader, RequestGate, type PageMode } from "./paged_loader";
+import { PagedLoader, type PageMode } from "./paged_loader";
+import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "./request_rules";
 import { profileStore } from "./profile_store";
 import { lazySingleton, registerAccountStore } from "./registry";
+import { dataList, nextPaging } from "./answers";
 
 export type RequestState = "init" | "loading";
 
@@ -101,21 +103,7 @@ export function largestSlot(list: readonly ReservationModel[]): number {
   return most;
 }
 
-/** The "data" list of an answer; an answer without one cannot be read. */
-function dataOf(res: AxiosResponse): unknown[] {
-  const body: unknown = res.data;
-  if (!isJsonMap(body) || !Array.isArray(body.data)) throw new DecodeError("answer: data list expected");
-  return body.data;
-}
-
-const reservations = (res: AxiosResponse) => decodeList(dataOf(res), ReservationModel.fromJson);
-
-/** The paging of a paged answer, currentPage raised to name the next page. */
-function nextPaging(res: AxiosResponse): PaginationModel {
-  const p = PaginationModel.fromJson(res.data);
-  p.currentPage += 1;
-  return p;
-}
+const reservations = (res: AxiosResponse) => decodeList(dataList(res), ReservationModel.fromJson);
 
 /** The day's note of a daily answer: absent or null is the empty note. */
 function noteOf(body: unknown, day: string): NoteController {
@@ -156,17 +144,19 @@ export class ReservationStoreBase {
   hasCanceledReservation = false;
   reservationCountsByDay: ReservationCountModel[] = [];
 
-  protected readonly dailyGate = new RequestGate();
-  protected readonly monthlyGate = new RequestGate();
-  protected readonly contactsGate = new RequestGate();
-  protected readonly canceledCheckGate = new RequestGate();
-  protected readonly countsGate = new RequestGate();
-  protected readonly listGate = new RequestGate();
-  protected readonly deletedGate = new RequestGate();
+  protected readonly dailyGate = new LatestAnswerWins();
+  protected readonly monthlyGate = new LatestAnswerWins();
+  protected readonly contactsGate = new LatestAnswerWins();
+  protected readonly canceledCheckGate = new LatestAnswerWins();
+  protected readonly countsGate = new LatestAnswerWins();
+  protected readonly listGate = new LatestAnswerWins();
+  protected readonly deletedGate = new LatestAnswerWins();
   protected readonly canceledLoader = new PagedLoader();
   protected readonly historyLoader = new PagedLoader();
-  protected savingNote = false;
+  private readonly session = new SessionBoundary();
+  private readonly writes = new OneWriteAtATime(this.session);
   private monthlyPending: string | undefined;
+  private monthlyLoad: Promise<void> = Promise.resolve();
   private countsTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -230,11 +220,11 @@ export class ReservationStoreBase {
     return this.reservationCountsByDay.find((c) => sameDay(c.date, day))?.count ?? 0;
   }
 
-  getReservationsDaily(): void {
+  getReservationsDaily(): Promise<void> {
     if (accountStore().user.userPref.calendarType === "horizontal-days") this.getReservationsMonthly();
     const day = this.focusedDayWithoutHour;
     this.reservationsDailyState = "loading";
-    this.latest(
+    return this.latest(
       this.dailyGate,
       "myReservationsDaily",
       app.dio.get("myReservationsDaily", { params: { date: day } }),
@@ -251,12 +241,12 @@ export class ReservationStoreBase {
   }
 
   /** Loads the store's month; a load of the same month that is already running is not sent again. */
-  getReservationsMonthly(): void {
+  getReservationsMonthly(): Promise<void> {
     const month = formatDateTime(this.focusedMonth);
-    if (this.monthlyPending === month) return;
+    if (this.monthlyPending === month) return this.monthlyLoad;
     this.monthlyPending = month;
     this.reservationsDailyState = "loading";
-    this.latest(
+    return (this.monthlyLoad = this.latest(
       this.monthlyGate,
       "myReservationsMonthly",
       app.dio.get("myReservationsMonthly", { params: { date: month } }),
@@ -265,7 +255,7 @@ export class ReservationStoreBase {
         this.monthlyPending = undefined;
         this.reservationsDailyState = "init";
       },
-    );
+    ));
   }
 
   /** A reservation was changed: loads running now may predate the change, so the next load is sent. */
@@ -274,14 +264,14 @@ export class ReservationStoreBase {
   }
 
   /** Shows `day` on the calendar tab and loads it; the focused day moves first, so views following the display date load nothing more. */
-  showDay(day: Date): void {
+  showDay(day: Date): Promise<void> {
     this.setFocusedDay(day);
     this.calendarController.setDisplayDate(day);
-    this.getReservationsDaily();
+    return this.getReservationsDaily();
   }
 
-  getReservationsCount(): void {
-    this.latest(
+  getReservationsCount(): Promise<void> {
+    return this.latest(
       this.countsGate,
       "myReservationsCount",
       app.dio.get("myReservationsCount"),
@@ -289,27 +279,27 @@ export class ReservationStoreBase {
     );
   }
 
-  searchMyContacts(): void {
+  searchMyContacts(): Promise<void> {
     const { name, lastname } = this.reservation.contact;
     this.foundedContactsState = "loading";
-    this.latest(
+    return this.latest(
       this.contactsGate,
       "myContacts",
       app.dio.get("myContacts", { params: { name, lastname } }),
-      (res) => (this.foundedContacts = decodeList(dataOf(res), ContactModel.fromJson)),
+      (res) => (this.foundedContacts = decodeList(dataList(res), ContactModel.fromJson)),
       () => (this.foundedContactsState = "init"),
     );
   }
 
-  checkHasCanceledReservation(): void {
+  checkHasCanceledReservation(): Promise<void> {
     const id = this.reservation.contact.id;
     // a guest not saved yet has no reservations
     if (id === undefined) {
       this.canceledCheckGate.reset();
       this.hasCanceledReservation = false;
-      return;
+      return Promise.resolve();
     }
-    this.latest(
+    return this.latest(
       this.canceledCheckGate,
       "hasCanceledReservation",
       app.dio.post("hasCanceledReservation", formFields({ contactId: String(id) })),
@@ -323,18 +313,18 @@ export class ReservationStoreBase {
   }
 
   /** Refresh: page 1, replacing the list. */
-  getReservationsCanceled(): void {
-    this.loadCanceled("refresh");
+  getReservationsCanceled(): Promise<void> {
+    return this.loadCanceled("refresh");
   }
 
   /** The next page, appended; ignored while a load of the list runs or when all pages are there. */
-  getReservationsCanceledMore(): void {
-    this.loadCanceled("more");
+  getReservationsCanceledMore(): Promise<void> {
+    return this.loadCanceled("more");
   }
 
-  getReservationsDeleted(): void {
+  getReservationsDeleted(): Promise<void> {
     this.reservationsDeletedState = "loading";
-    this.latest(
+    return this.latest(
       this.deletedGate,
       "deletedReservations",
       app.dio.get("deletedReservations"),
@@ -343,9 +333,9 @@ export class ReservationStoreBase {
     );
   }
 
-  getReservationsList(): void {
+  getReservationsList(): Promise<void> {
     this.reservationsListState = "loading";
-    this.latest(
+    return this.latest(
       this.listGate,
       "myReservationsList",
       app.dio.get("myReservationsList"),
@@ -355,63 +345,71 @@ export class ReservationStoreBase {
   }
 
   /** Refresh: page 1, replacing the history. */
-  getReservationHistory(): void {
-    this.loadHistory("refresh");
+  getReservationHistory(): Promise<void> {
+    return this.loadHistory("refresh");
   }
 
   /** The next page of the history, appended; one at a time. */
-  getReservationHistoryMore(): void {
-    this.loadHistory("more");
+  getReservationHistoryMore(): Promise<void> {
+    return this.loadHistory("more");
   }
 
-  createReservation(): void {
-    if (this.reservationsState === "loading") return;
+  /** Creates or saves the form's reservation; resolves once the answer is handled. */
+  async createReservation(): Promise<void> {
     const r = this.reservation;
     const isNew = r.id === undefined;
-    this.reservationsState = "loading";
-    if (isNew) r.profile = profileStore().selectedProfile.clone();
-    // the area goes out without tables (the chosen ones travel in "tables"); the shared area is left as it is
-    const body = { ...r.toJson(), area: { ...r.area.toJson(), tables: "[]" } };
-    const routeId = app.navigator.topId();
-    app.dio.post("createReservation", JSON.stringify(body)).then(
-      action((res: AxiosResponse) => {
-        void accountStore().myAccount();
-        this.reservationsState = "init";
-        const answer: unknown = res.data;
-        if (isJsonMap(answer) && answer.status === true) {
-          if (app.navigator.isTop(routeId)) app.navigator.popUntilHome();
-          this.reservationsChanged();
-          this.getReservationsDaily();
-          // the month's day markers follow the new or moved reservation
-          this.getReservationsCount();
-          app.toastSuccess(isNew ? "rezervasyonOlusturuldu" : "kaydedildi");
-        } else {
-          app.toastError("rezervasyonOlusturulamadı");
-          console.error(`POST createReservation ${res.status} refused`);
-        }
-      }),
-      action(() => {
-        this.reservationsState = "init";
-      }),
-    );
+    await this.writes.run("createReservation", async (live) => {
+      this.setReservationsState("loading");
+      if (isNew) r.profile = profileStore().selectedProfile.clone();
+      // the area goes out without tables (the chosen ones travel in "tables"); the shared area is left as it is
+      const body = { ...r.toJson(), area: { ...r.area.toJson(), tables: "[]" } };
+      const routeId = app.navigator.topId();
+      let res: AxiosResponse;
+      try {
+        res = await app.dio.post("createReservation", JSON.stringify(body));
+      } catch {
+        if (live()) this.setReservationsState("init");
+        return;
+      }
+      if (!live()) return;
+      void accountStore().myAccount();
+      this.setReservationsState("init");
+      const answer: unknown = res.data;
+      if (isJsonMap(answer) && answer.status === true) {
+        if (app.navigator.isTop(routeId)) app.navigator.popUntilHome();
+        this.reservationsChanged();
+        void this.getReservationsDaily();
+        // the month's day markers follow the new or moved reservation
+        void this.getReservationsCount();
+        app.toastSuccess(isNew ? "rezervasyonOlusturuldu" : "kaydedildi");
+      } else {
+        app.toastError("rezervasyonOlusturulamadı");
+        console.error(`POST createReservation ${res.status} refused`);
+      }
+    });
+  }
+
+  private setReservationsState(v: RequestState): void {
+    this.reservationsState = v;
   }
 
   /** Saves the note to the day it was loaded for; refused while no note of a day is held. */
-  saveReservationDay(): void {
-    if (this.savingNote) return;
+  saveReservationDay(): Promise<void> {
+    if (this.writes.isRunning("saveReservationDay")) return Promise.resolve();
     const note = this.dailyNoteController;
     if (note.day === undefined || note.day !== this.focusedDayWithoutHour) {
       app.toastError("sorunOlustu");
-      return;
+      return Promise.resolve();
     }
-    this.savingNote = true;
-    app.dio
-      .post("saveReservationDay", { note: note.deltaJson, date: note.day })
-      .then(
-        () => app.toastSuccess("kaydedildi"),
-        () => {},
-      )
-      .finally(() => (this.savingNote = false));
+    const { deltaJson, day } = note;
+    return this.writes.run("saveReservationDay", async () => {
+      try {
+        await app.dio.post("saveReservationDay", { note: deltaJson, date: day });
+        app.toastSuccess("kaydedildi");
+      } catch {
+        // the client logged it
+      }
+    });
   }
 
   reset(): void {
@@ -456,7 +454,8 @@ export class ReservationStoreBase {
     this.sameSlotCount = 0;
     this.hasCanceledReservation = false;
     this.reservationCountsByDay = [];
-    this.savingNote = false;
+    this.session.end();
+    this.writes.clear();
     this.monthlyPending = undefined;
     this.scheduleCounts();
   }
@@ -474,12 +473,12 @@ export class ReservationStoreBase {
    * logged and leaves what `apply` did not reach. `settle` runs after the latest answer or failure.
    */
   private latest(
-    gate: RequestGate,
+    gate: LatestAnswerWins,
     path: string,
     request: Promise<AxiosResponse>,
     apply: (res: AxiosResponse) => void,
     settle: () => void = () => {},
-  ): void {
+  ): Promise<void> {
     const ticket = gate.next();
     const done = action((res?: AxiosResponse) => {
       if (!gate.isCurrent(ticket)) return;
@@ -490,11 +489,11 @@ export class ReservationStoreBase {
       }
       settle();
     });
-    request.then(done, () => done());
+    return request.then(done, () => done());
   }
 
-  private loadCanceled(mode: PageMode): void {
-    this.canceledLoader.load(
+  private loadCanceled(mode: PageMode): Promise<void> {
+    return this.canceledLoader.load(
       mode,
       this.canceledPagination,
       (page) => app.dio.get("canceledReservations", { params: { page } }),
@@ -511,8 +510,8 @@ export class ReservationStoreBase {
     );
   }
 
-  private loadHistory(mode: PageMode): void {
-    this.historyLoader.load(
+  private loadHistory(mode: PageMode): Promise<void> {
+    return this.historyLoader.load(
       mode,
       this.historyPagination,
       (page) => app.dio.get("myReservationHistory", { params: { page } }),
@@ -520,7 +519,7 @@ export class ReservationStoreBase {
         start: action(() => (this.stateReservationHistory = "loading")),
         answer: action((res: AxiosResponse, append: boolean) => {
           this.stateReservationHistory = "init";
-          const items = decodeList(dataOf(res), ReservationHistoryModel.fromJson);
+          const items = decodeList(dataList(res), ReservationHistoryModel.fromJson);
           this.historyPagination = nextPaging(res);
           this.reservationHistories = append ? [...this.reservationHistories, ...items] : items;
         }),
@@ -533,7 +532,7 @@ export class ReservationStoreBase {
 export class ReservationStore extends ReservationStoreBase {
   constructor() {
     super();
-    makeObservable<ReservationStoreBase, "dayChanged">(
+    makeObservable<ReservationStoreBase, "dayChanged" | "setReservationsState">(
       this,
       {
         calenderFormat: observable,
@@ -583,6 +582,7 @@ export class ReservationStore extends ReservationStoreBase {
         getReservationHistory: action,
         getReservationHistoryMore: action,
         createReservation: action,
+        setReservationsState: action,
         saveReservationDay: action,
         reset: action,
       },

@@ -1,18 +1,16 @@
 import type { AxiosResponse } from "axios";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { app } from "../app";
-import { DecodeError, decodeList, isJsonMap } from "../Models/json";
+import { decodeList } from "../Models/json";
 import { ReservationModel } from "../Models/reservation_model";
-import { RequestGate } from "./paged_loader";
+import { LatestAnswerWins } from "./request_rules";
 import { lazySingleton, registerAccountStore } from "./registry";
 import type { RequestState } from "./reservation_store";
+import { dataList } from "./answers";
 
 /** The reservations of a search answer; an answer without a "data" list cannot be read. */
-function reservationsOf(res: AxiosResponse): ReservationModel[] {
-  const body: unknown = res.data;
-  if (!isJsonMap(body) || !Array.isArray(body.data)) throw new DecodeError("answer: data list expected");
-  return decodeList(body.data, ReservationModel.fromJson);
-}
+const reservationsOf = (res: AxiosResponse): ReservationModel[] =>
+  decodeList(dataList(res), ReservationModel.fromJson);
 
 export class SearchStoreBase {
   /** The text typed on the search page. */
@@ -20,18 +18,18 @@ export class SearchStoreBase {
   reservations: ReservationModel[] = [];
   stateSearch: RequestState = "init";
   /** A newer search makes the answers of earlier ones stale. */
-  protected readonly gate = new RequestGate();
+  protected readonly gate = new LatestAnswerWins();
 
   setSearchText(text: string): void {
     this.searchText = text;
   }
 
   /** Searches `searchText`: one unpaged list replaces the results; earlier searches' answers are dropped. */
-  search(): void {
+  search(): Promise<void> {
     const ticket = this.gate.next();
     this.stateSearch = "loading";
     const current = () => this.gate.isCurrent(ticket);
-    app.dio.get("myReservations", { params: { search: this.searchText } }).then(
+    return app.dio.get("myReservations", { params: { search: this.searchText } }).then(
       action((res: AxiosResponse) => {
         if (!current()) return;
         this.stateSearch = "init";

@@ -13,12 +13,14 @@ import { app } from "../app";
 import { DateParse } from "../Helper/date_parse";
 import { HexColor } from "../Helper/hex_color";
 import { AreaModel } from "../Models/area_model";
-import { decodeList, isJsonMap } from "../Models/json";
+import { decodeList } from "../Models/json";
 import { TableModel } from "../Models/table_model";
 import { TagModel } from "../Models/tag_model";
 import { WorkingHoursModel } from "../Models/working_hours_model";
 import type { CalendarResource } from "../Models/reservation_data_source";
 import { lazySingleton, registerAccountStore } from "./registry";
+import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "./request_rules";
+import { dataOf, succeeded } from "./answers";
 
 export type RequestState = "init" | "loading" | "completed" | "error";
 
@@ -38,14 +40,6 @@ type Write =
   | "removeTag"
   | "saveWorkingHours"
   | "smsContent";
-
-/** The "data" of an answer; throws when the answer carries none. */
-function dataOf(body: unknown): unknown {
-  if (!isJsonMap(body) || !("data" in body)) throw new Error("answer without data");
-  return body.data;
-}
-
-const succeeded = (body: unknown): boolean => isJsonMap(body) && body.success === true;
 
 /** The list with the saved draft in place of the record it was copied from. */
 function withSaved<T extends { id: number | undefined; clone(): T }>(list: T[], draft: T): T[] {
@@ -101,11 +95,14 @@ export class SettingsStoreBase {
   /** The latest pick made while a working-hours save ran, sent once it is done. */
   private nextWorkingHours: WorkingHoursModel | undefined;
   private workingHoursSaved: Promise<void> = Promise.resolve();
-  private loadSeq = 0;
-  private latestLoad: Record<Load, number> = { tags: 0, areas: 0, workingHours: 0 };
-  private writing = new Set<Write>();
-  /** Raised by `reset`: answers of the previous account are dropped. */
-  private generation = 0;
+  private readonly latestLoad: Record<Load, LatestAnswerWins> = {
+    tags: new LatestAnswerWins(),
+    areas: new LatestAnswerWins(),
+    workingHours: new LatestAnswerWins(),
+  };
+  /** Ended by `reset`: answers of the previous account are dropped. */
+  private readonly session = new SessionBoundary();
+  private readonly writes = new OneWriteAtATime<Write>(this.session);
 
   setIsDarkMode(v: boolean): void {
     this.isDarkMode = v;
@@ -152,9 +149,7 @@ export class SettingsStoreBase {
     apply: (value: T) => void,
     failed: () => void,
   ): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.latestLoad[which] = seq;
-    const current = () => this.latestLoad[which] === seq;
+    const current = this.latestLoad[which].start();
     try {
       const res = await app.dio.get<unknown>(path);
       if (!current()) return;
@@ -220,19 +215,6 @@ export class SettingsStoreBase {
     );
   }
 
-  /** Runs a write unless the same write is already running; `live` is false once the account changed. */
-  private async once(which: Write, run: (live: () => boolean) => Promise<void>): Promise<void> {
-    if (this.writing.has(which)) return;
-    this.writing.add(which);
-    const generation = this.generation;
-    const live = () => generation === this.generation;
-    try {
-      await run(live);
-    } finally {
-      if (live()) this.writing.delete(which);
-    }
-  }
-
   /** POSTs a model as JSON text with its save state; true when the backend confirmed it. */
   private async postModel(
     which: "saveArea" | "saveTable" | "saveTag",
@@ -256,7 +238,7 @@ export class SettingsStoreBase {
   }
 
   async saveArea(): Promise<void> {
-    await this.once("saveArea", async (live) => {
+    await this.writes.run("saveArea", async (live) => {
       const draft = this.selectedArea;
       const routeId = app.navigator.topId();
       const ok = await this.postModel("saveArea", draft.toJson(), (s) => (this.saveAreaState = s), live);
@@ -268,7 +250,7 @@ export class SettingsStoreBase {
   }
 
   async saveTable(): Promise<void> {
-    await this.once("saveTable", async (live) => {
+    await this.writes.run("saveTable", async (live) => {
       const draft = this.selectedTable;
       const routeId = app.navigator.topId();
       const ok = await this.postModel("saveTable", draft.toJson(), (s) => (this.saveTableState = s), live);
@@ -279,7 +261,7 @@ export class SettingsStoreBase {
   }
 
   async saveTag(): Promise<void> {
-    await this.once("saveTag", async (live) => {
+    await this.writes.run("saveTag", async (live) => {
       const draft = this.selectedTag;
       const routeId = app.navigator.topId();
       const ok = await this.postModel("saveTag", draft.toJson(), (s) => (this.saveTagState = s), live);
@@ -298,7 +280,7 @@ export class SettingsStoreBase {
     reloadFirst: boolean,
   ) {
     if (id === undefined) return;
-    await this.once(which, async (live) => {
+    await this.writes.run(which, async (live) => {
       const routeId = app.navigator.topId();
       try {
         await app.dio.post(which, { id });
@@ -333,7 +315,7 @@ export class SettingsStoreBase {
    */
   async saveWorkingHours(hours: WorkingHoursModel = this.workingHours): Promise<void> {
     runInAction(() => (this.workingHours = hours));
-    if (this.writing.has("saveWorkingHours")) {
+    if (this.writes.isRunning("saveWorkingHours")) {
       this.nextWorkingHours = hours;
       return this.workingHoursSaved;
     }
@@ -342,7 +324,7 @@ export class SettingsStoreBase {
   }
 
   private async saveWorkingHoursNow(hours: WorkingHoursModel): Promise<void> {
-    await this.once("saveWorkingHours", async (live) => {
+    await this.writes.run("saveWorkingHours", async (live) => {
       let ok: boolean;
       try {
         const res = await app.dio.post<unknown>("saveWorkingHours", JSON.stringify(hours.toJson()));
@@ -367,7 +349,7 @@ export class SettingsStoreBase {
   }
 
   async updateSMSContent(): Promise<void> {
-    await this.once("smsContent", async (live) => {
+    await this.writes.run("smsContent", async (live) => {
       try {
         await app.dio.post("smsContent", { content: this.smsTemplate });
         if (live()) app.toastSuccess("kaydedildi");
@@ -385,10 +367,10 @@ export class SettingsStoreBase {
 
   /** Empties the account's data; the theme flag stays with the device. */
   reset(): void {
-    this.generation++;
-    this.writing.clear();
+    this.session.end();
+    this.writes.clear();
     this.nextWorkingHours = undefined;
-    this.latestLoad = { tags: 0, areas: 0, workingHours: 0 };
+    for (const load of Object.values(this.latestLoad)) load.reset();
     this.tags = [];
     this.areas = [];
     this.tagsState = "init";

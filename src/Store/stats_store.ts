@@ -3,8 +3,8 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { app } from "../app";
 import { ChartData } from "../Models/chart_data";
 import { isJsonMap, type JsonMap } from "../Models/json";
-import { logFailure } from "./account_store";
-import { RequestGate } from "./paged_loader";
+import { logFailure } from "./answers";
+import { LatestAnswerWins } from "./request_rules";
 import { lazySingleton, registerAccountStore } from "./registry";
 
 /** `now` and the six calendar days before it, at the same time of day (day steps, so DST-safe). */
@@ -30,7 +30,7 @@ export class StatsStoreBase {
   /** Taken anew at every load, so the week ends on the day of the load: today first, six days back last. */
   lastSevenDays: Date[];
 
-  private readonly loads = new RequestGate();
+  private readonly loads = new LatestAnswerWins();
 
   constructor(private readonly now: () => Date = () => new Date()) {
     this.lastSevenDays = sevenDaysBack(now());

@@ -35,7 +35,7 @@ describe("Contact", () => {
     expect(screen.getByTestId("contact-count")).toHaveTextContent("1");
     expect(screen.getByText(t("sonucYok"))).toBeInTheDocument();
 
-    act(() => contactStore().getContacts());
+    act(() => void contactStore().getContacts());
     const first = guestsOf(1)[0];
     expect(await screen.findByText(`${first.name} ${first.lastname}`)).toBeInTheDocument();
     expect(screen.getByTestId("contact-count")).toHaveTextContent("60");

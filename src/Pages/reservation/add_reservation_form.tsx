@@ -2,7 +2,7 @@
 import { format } from "date-fns";
 import { de } from "date-fns/locale";
 import type * as PhoneLib from "libphonenumber-js";
-import { action, makeObservable, observable, observableRef, runInAction, when } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { app } from "../../app";
 import { DateParse } from "../../Helper/date_parse";
 import type { AreaModel } from "../../Models/area_model";
@@ -292,8 +292,7 @@ export class ReservationSaver {
     const previousFocus = s.focusedDay;
     // the day page follows the arrival, so that the reload after saving shows its day
     runInAction(() => (s.focusedDay = new Date(r.date)));
-    s.createReservation();
-    await when(() => s.reservationsState !== "loading");
+    await s.createReservation();
     const closed = !app.navigator.routes.some((route) => route.id === routeId);
     if (closed) return;
     runInAction(() => (s.focusedDay = previousFocus));

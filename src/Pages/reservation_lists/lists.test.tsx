@@ -196,7 +196,7 @@ describe("Search", () => {
     });
     const s = searchStore();
     s.setSearchText(text);
-    act(() => s.search());
+    act(() => void s.search());
     await waitFor(() => expect(s.reservations.length).toBeGreaterThan(0));
     const top = () =>
       within(document.querySelector(`[data-route-id="${app.navigator.topId()}"]`) as HTMLElement);

@@ -204,7 +204,7 @@ describe("UserInfo", () => {
     const s = userStore();
     s.selected = UserModel.fromJson({ id: 3, name: "Olga", lastname: "Other", email: "other@tablivo.test" });
     latency.byPath.set("preRegister", 100);
-    act(() => s.getRegistration());
+    act(() => void s.getRegistration());
     openPage(<UserInfo />);
     expect(screen.getByTestId("edit-pre-register")).toBeDisabled();
     await waitFor(() => expect(s.stateRegistration).toBe("init"));
@@ -214,7 +214,7 @@ describe("UserInfo", () => {
   it("a user without a record shows the record box with empty values", async () => {
     const s = userStore();
     s.selected = UserModel.fromJson({ id: 3, name: "Olga", lastname: "Other", email: "other@tablivo.test" });
-    act(() => s.getRegistration());
+    act(() => void s.getRegistration());
     openPage(<UserInfo />);
     await waitFor(() => expect(s.stateRegistration).toBe("init"));
     expect(screen.getByTestId("pre-companyName")).toHaveTextContent(/^$/);

@@ -35,7 +35,7 @@ const row = (_: number, f: FeatureModel) => <RequestCard f={f} />;
 /** The feature requests users sent, loaded each time the console opens. */
 export const FeatureRequests = observer(function FeatureRequests() {
   const store = featureRequestsStore();
-  useEffect(() => store.getRequests(), [store]);
+  useEffect(() => void store.getRequests(), [store]);
   return (
     <Box
       data-testid="feature-requests"

@@ -30,23 +30,23 @@ export class AdminReservationStoreBase {
   }
 
   /** Page 1 of the current search, replacing the list. */
-  getReservations(): void {
-    this.list.load("refresh", this.search);
+  getReservations(): Promise<void> {
+    return this.list.load("refresh", this.search);
   }
 
-  getReservationsMore(): void {
-    this.list.load("more", this.search);
+  getReservationsMore(): Promise<void> {
+    return this.list.load("more", this.search);
   }
 
-  startOver(): void {
+  startOver(): Promise<void> {
     this.reservations = [];
     this.pagination = new PaginationModel();
-    this.getReservations();
+    return this.getReservations();
   }
 
-  clearSearch(): void {
+  clearSearch(): Promise<void> {
     this.search = "";
-    this.startOver();
+    return this.startOver();
   }
 
   reset(): void {

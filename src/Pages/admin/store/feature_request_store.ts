@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { app } from "../../../app";
 import { FeatureModel } from "../../../Models/feature_model";
 import { DecodeError, decodeList, isJsonMap } from "../../../Models/json";
-import { RequestGate } from "../../../Store/paged_loader";
+import { LatestAnswerWins } from "../../../Store/request_rules";
 import { lazySingleton } from "../../../Store/registry";
 import { registerConsoleStore } from "./console_scope";
 
@@ -11,12 +11,12 @@ export class FeatureRequestStoreBase {
   requests: FeatureModel[] = [];
   state: "" | "init" | "loading" = "";
 
-  private readonly gate = new RequestGate();
+  private readonly gate = new LatestAnswerWins();
 
-  getRequests(): void {
+  getRequests(): Promise<void> {
     const ticket = this.gate.next();
     this.state = "loading";
-    app.dio.get("featureRequests").then(
+    return app.dio.get("featureRequests").then(
       action((res: { data: unknown }) => {
         if (!this.gate.isCurrent(ticket)) return;
         this.state = "init";

@@ -1,20 +1,9 @@
 import type { AxiosResponse } from "axios";
 import { app } from "../../../app";
-import { DecodeError, decodeList, isJsonMap } from "../../../Models/json";
+import { DecodeError } from "../../../Models/json";
 import { PaginationModel } from "../../../Models/pagination_model";
 import { PagedLoader, type PageMode } from "../../../Store/paged_loader";
-
-/** One page of a console list: its items and the paging, currentPage naming the next page to ask for. */
-export function pageOf<T>(
-  res: AxiosResponse,
-  decode: (item: unknown) => T,
-): { items: T[]; paging: PaginationModel } {
-  const body: unknown = res.data;
-  if (!isJsonMap(body) || !Array.isArray(body.data)) throw new DecodeError("answer: data list expected");
-  const paging = PaginationModel.fromJson(body);
-  paging.currentPage += 1;
-  return { items: decodeList(body.data, decode), paging };
-}
+import { pageOf } from "../../../Store/answers";
 
 export interface PagedListHooks<T> {
   /** The list's paging as held now. */
@@ -46,7 +35,7 @@ export class PagedList<T> {
     return this.loader.isRunning;
   }
 
-  load(mode: PageMode, currentSearch: string): boolean {
+  load(mode: PageMode, currentSearch: string): Promise<void> {
     const search = mode === "more" ? this.listedSearch : currentSearch;
     const h = this.hooks;
     return this.loader.load(

@@ -7,8 +7,9 @@ import { PaginationModel } from "../../../Models/pagination_model";
 import { RegistrationModel } from "../../../Models/registration_model";
 import { UserModel } from "../../../Models/user_model";
 import type { GoogleAccount } from "../../../Platform/google_sign_in";
-import { answerOf, completeSignIn, keepFirstRoute, logFailure } from "../../../Store/account_store";
-import { RequestGate } from "../../../Store/paged_loader";
+import { completeSignIn, keepFirstRoute } from "../../../Store/account_store";
+import { answerOf, logFailure } from "../../../Store/answers";
+import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "../../../Store/request_rules";
 import { lazySingleton } from "../../../Store/registry";
 import { registerConsoleStore } from "./console_scope";
 import { PagedList } from "./paged_list";
@@ -96,11 +97,11 @@ export class UserStoreBase {
   });
 
   private usersRequests = 0;
-  private readonly countsGate = new RequestGate();
-  private readonly registrationGate = new RequestGate();
+  private readonly countsGate = new LatestAnswerWins();
+  private readonly registrationGate = new LatestAnswerWins();
   /** Raised by `reset`: write answers of the earlier session are dropped. */
-  private generation = 0;
-  private writing = false;
+  private readonly session = new SessionBoundary();
+  private readonly writes = new OneWriteAtATime(this.session);
 
   /** Sends the chosen account's identity token; a success opens the naming page. */
   async authGoogle(account: GoogleAccount): Promise<void> {
@@ -135,32 +136,32 @@ export class UserStoreBase {
   }
 
   /** Page 1 of the current search, replacing the list; whatever users request runs is superseded. */
-  getUsers(): void {
-    this.usersList.load("refresh", this.search);
+  getUsers(): Promise<void> {
+    return this.usersList.load("refresh", this.search);
   }
 
   /** The next page of the listed search; nothing while the list is busy or when no page is left. */
-  getUsersMore(): void {
-    if (this.stateUsers === "loading") return;
-    this.usersList.load("more", this.search);
+  getUsersMore(): Promise<void> {
+    if (this.stateUsers === "loading") return Promise.resolve();
+    return this.usersList.load("more", this.search);
   }
 
   /** The list from the start: emptied at once, then page 1. */
-  startUsersOver(): void {
+  startUsersOver(): Promise<void> {
     this.users = [];
     this.pagination = new PaginationModel();
-    this.getUsers();
+    return this.getUsers();
   }
 
-  clearSearch(): void {
+  clearSearch(): Promise<void> {
     this.search = "";
-    this.startUsersOver();
+    return this.startUsersOver();
   }
 
-  getReservationCounts(): void {
+  getReservationCounts(): Promise<void> {
     const ticket = this.countsGate.next();
     const ids = this.users.map((u) => String(u.id)).join(",");
-    app.dio.get("userReservationCounts", { params: { ids } }).then(
+    return app.dio.get("userReservationCounts", { params: { ids } }).then(
       action((res: { data: unknown }) => {
         if (!this.countsGate.isCurrent(ticket) || !Array.isArray(res.data)) return;
         const entries = res.data;
@@ -175,17 +176,17 @@ export class UserStoreBase {
           u.dailyReservationCount = daily;
         }
         this.users = [...this.users];
-        this.getUserCount();
+        void this.getUserCount();
       }),
       () => undefined,
     );
   }
 
-  getUserCount(): void {
-    const generation = this.generation;
-    app.dio.get("userCount").then(
+  getUserCount(): Promise<void> {
+    const live = this.session.live();
+    return app.dio.get("userCount").then(
       action((res: { data: unknown }) => {
-        if (generation !== this.generation) return;
+        if (!live()) return;
         const first: unknown = Array.isArray(res.data) ? res.data[0] : undefined;
         const count = isJsonMap(first) ? countOf(first.count) : undefined;
         if (count !== undefined) this.userCount = count;
@@ -194,30 +195,30 @@ export class UserStoreBase {
     );
   }
 
-  getContacts(): void {
-    this.contactsList.load("refresh", this.searchContacts);
+  getContacts(): Promise<void> {
+    return this.contactsList.load("refresh", this.searchContacts);
   }
 
-  getContactsMore(): void {
-    this.contactsList.load("more", this.searchContacts);
+  getContactsMore(): Promise<void> {
+    return this.contactsList.load("more", this.searchContacts);
   }
 
-  startContactsOver(): void {
+  startContactsOver(): Promise<void> {
     this.contacts = [];
     this.contactsPagination = new PaginationModel();
-    this.getContacts();
+    return this.getContacts();
   }
 
-  clearSearchContacts(): void {
+  clearSearchContacts(): Promise<void> {
     this.searchContacts = "";
-    this.startContactsOver();
+    return this.startContactsOver();
   }
 
   /** The selected user's pre-registration record, looked up by e-mail; an earlier user's answer is dropped. */
-  getRegistration(): void {
+  getRegistration(): Promise<void> {
     const ticket = this.registrationGate.next();
     this.stateRegistration = "loading";
-    app.dio.get("preRegister", { params: { email: this.selected.email } }).then(
+    return app.dio.get("preRegister", { params: { email: this.selected.email } }).then(
       action((res: { data: unknown }) => {
         if (!this.registrationGate.isCurrent(ticket)) return;
         this.stateRegistration = "init";
@@ -256,33 +257,30 @@ export class UserStoreBase {
   }
 
   /** Runs one write at a time; the answer of an earlier session is dropped. */
-  private write(send: () => Promise<unknown>, done: () => void): void {
-    if (this.writing) return;
-    const generation = this.generation;
-    this.writing = true;
-    this.saveState = "loading";
-    send().then(
-      action(() => {
-        if (generation !== this.generation) return;
-        this.writing = false;
-        this.saveState = "init";
-        done();
-      }),
-      action((e: unknown) => {
-        if (generation !== this.generation) return;
-        this.writing = false;
-        this.saveState = "init";
+  private write(send: () => Promise<unknown>, done: () => void): Promise<void> {
+    return this.writes.run("write", async (live) => {
+      runInAction(() => (this.saveState = "loading"));
+      try {
+        await send();
+        if (!live()) return;
+        runInAction(() => {
+          this.saveState = "init";
+          done();
+        });
+      } catch (e) {
+        if (!live()) return;
+        runInAction(() => (this.saveState = "init"));
         logFailure("user write", e);
-      }),
-    );
+      }
+    });
   }
 
   /** Saves the form's values; the selected user shows them once the save is answered. */
-  saveUser(draft: UserDraft): void {
+  saveUser(draft: UserDraft): Promise<void> {
     const target = this.selected;
     const body: Record<string, unknown> = Object.assign(target.clone(), draft).toJson();
     if (this.newPassword !== "") body.newPassword = this.newPassword;
-    this.write(
+    return this.write(
       () => app.dio.post("saveUser", JSON.stringify(body)),
       () => {
         Object.assign(target, draft);
@@ -292,11 +290,11 @@ export class UserStoreBase {
   }
 
   /** Removes the selected user; closes the edit and detail pages if they are still on top. */
-  remove(): void {
+  remove(): Promise<void> {
     const routes = app.navigator.routes;
     const editId = routes[routes.length - 1]?.id;
     const detailId = routes[routes.length - 2]?.id;
-    this.write(
+    return this.write(
       () => app.dio.post("removeUser", { id: this.selected.id ?? null }),
       () => {
         app.toastSuccess("silindi");
@@ -307,10 +305,10 @@ export class UserStoreBase {
   }
 
   /** Saves the form's values with the user's id; the record shows them once the save is answered. */
-  savePreRegister(draft: PreRegisterDraft): void {
+  savePreRegister(draft: PreRegisterDraft): Promise<void> {
     const target = this.selectedPreRegister;
     const body = { ...Object.assign(target.clone(), draft).toJson(), userId: this.selected.id ?? null };
-    this.write(
+    return this.write(
       () => app.dio.post("savePreRegister", JSON.stringify(body)),
       () => {
         Object.assign(target, draft);
@@ -343,11 +341,11 @@ export class UserStoreBase {
     else this.quantity = n;
   }
 
-  updateSmsQuantity(): void {
-    if (this.quantityNegative) return;
+  updateSmsQuantity(): Promise<void> {
+    if (this.quantityNegative) return Promise.resolve();
     const target = this.selected;
     const quantity = this.quantity;
-    this.write(
+    return this.write(
       () => app.dio.post("updateSmsQuantity", { id: target.id ?? null, quantity }),
       () => {
         app.toastSuccess("kaydedildi");
@@ -358,13 +356,13 @@ export class UserStoreBase {
   }
 
   reset(): void {
-    this.generation++;
+    this.session.end();
     this.usersList.reset();
     this.contactsList.reset();
     this.countsGate.reset();
     this.registrationGate.reset();
     this.usersRequests++;
-    this.writing = false;
+    this.writes.clear();
     this.stateUsers = "init";
     this.saveState = "init";
     this.stateRegistration = "init";

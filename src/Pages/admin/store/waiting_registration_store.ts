@@ -1,13 +1,14 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { app } from "../../../app";
 import { isJsonMap } from "../../../Models/json";
 import { PaginationModel } from "../../../Models/pagination_model";
 import { RegistrationModel } from "../../../Models/registration_model";
-import { logFailure } from "../../../Store/account_store";
+import { logFailure } from "../../../Store/answers";
 import { lazySingleton } from "../../../Store/registry";
 import { registerConsoleStore } from "./console_scope";
 import { PagedList } from "./paged_list";
 import type { RequestState } from "./user_store";
+import { OneWriteAtATime, SessionBoundary } from "../../../Store/request_rules";
 
 /** The registrations waiting for approval. */
 export class WaitingTegistrationStoreBase {
@@ -30,8 +31,8 @@ export class WaitingTegistrationStoreBase {
     failed: action(() => (this.stateRegistrations = "init")),
   });
 
-  private writing = false;
-  private generation = 0;
+  private readonly session = new SessionBoundary();
+  private readonly writes = new OneWriteAtATime(this.session);
 
   setSearch(text: string): void {
     this.search = text;
@@ -42,28 +43,28 @@ export class WaitingTegistrationStoreBase {
   }
 
   /** Page 1 of the current search, replacing the list. */
-  getRegistrations(): void {
-    this.list.load("refresh", this.search);
+  getRegistrations(): Promise<void> {
+    return this.list.load("refresh", this.search);
   }
 
-  getRegistrationsMore(): void {
-    this.list.load("more", this.search);
+  getRegistrationsMore(): Promise<void> {
+    return this.list.load("more", this.search);
   }
 
-  startOver(): void {
+  startOver(): Promise<void> {
     this.registrations = [];
     this.pagination = new PaginationModel();
-    this.getRegistrations();
+    return this.getRegistrations();
   }
 
-  clearSearch(): void {
+  clearSearch(): Promise<void> {
     this.search = "";
-    this.startOver();
+    return this.startOver();
   }
 
-  approve(): void {
+  approve(): Promise<void> {
     const target = this.selected;
-    this.write("approveRegistration", target, (body) => {
+    return this.write("approveRegistration", target, (body) => {
       if (body.status === true) {
         app.toastSuccess("onaylandi");
         target.status = "approved";
@@ -75,9 +76,9 @@ export class WaitingTegistrationStoreBase {
   }
 
   /** Removes the selected registration; its page closes if it is still on top. */
-  remove(): void {
+  remove(): Promise<void> {
     const routeId = app.navigator.topId();
-    this.write("removeRegistration", this.selected, () => {
+    return this.write("removeRegistration", this.selected, () => {
       app.toastSuccess("silindi");
       app.navigator.popIfTop(routeId);
       this.startOver();
@@ -85,8 +86,8 @@ export class WaitingTegistrationStoreBase {
   }
 
   reset(): void {
-    this.generation++;
-    this.writing = false;
+    this.session.end();
+    this.writes.clear();
     this.list.reset();
     this.stateRegistrations = "init";
     this.saveState = "init";
@@ -112,25 +113,22 @@ export class WaitingTegistrationStoreBase {
     path: string,
     target: RegistrationModel,
     done: (body: Record<string, unknown>) => void,
-  ): void {
-    if (this.writing) return;
-    const generation = this.generation;
-    this.writing = true;
-    this.saveState = "loading";
-    app.dio.post(path, { id: target.id ?? null }).then(
-      action((res: { data: unknown }) => {
-        if (generation !== this.generation) return;
-        this.writing = false;
-        this.saveState = "init";
-        done(isJsonMap(res.data) ? res.data : {});
-      }),
-      action((e: unknown) => {
-        if (generation !== this.generation) return;
-        this.writing = false;
-        this.saveState = "init";
+  ): Promise<void> {
+    return this.writes.run("write", async (live) => {
+      runInAction(() => (this.saveState = "loading"));
+      try {
+        const res = await app.dio.post<unknown>(path, { id: target.id ?? null });
+        if (!live()) return;
+        runInAction(() => {
+          this.saveState = "init";
+          done(isJsonMap(res.data) ? res.data : {});
+        });
+      } catch (e) {
+        if (!live()) return;
+        runInAction(() => (this.saveState = "init"));
         logFailure(path, e);
-      }),
-    );
+      }
+    });
   }
 }
 
