@@ -5,10 +5,10 @@ import { reservationStore } from "../Store/reservation_store";
 /** A tab tap: drop the keyboard focus, start the tab's load, then show it. */
 export function mainTabTapped(index: number): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
-  if (index === 0) reservationStore().getReservationHistory();
+  if (index === 0) void reservationStore().getReservationHistory();
   if (index === 2) {
     const guests = contactStore();
-    guests.getContacts(guests.contacts.length > 0 ? { isUpdate: true } : {});
+    void guests.getContacts(guests.contacts.length > 0 ? { isUpdate: true } : {});
   }
   configurationStore().setBottomNavigationIndex(index);
 }

@@ -39,7 +39,7 @@ describe("guest list paging", () => {
     expect(s.contactsPagination.totalItemCount).toBe(1);
     const sent = queriesTo("myContacts");
 
-    s.getContacts();
+    void s.getContacts();
     expect(s.contactsState).toBe("loading");
     await listIdle();
     await settle();
@@ -51,15 +51,15 @@ describe("guest list paging", () => {
     ]).toEqual([2, 3, 60]);
 
     // a second load-more while one runs is ignored
-    s.getContactsMore();
-    s.getContactsMore();
+    void s.getContactsMore();
+    void s.getContactsMore();
     await settle();
     expect(names()).toEqual([...pageIds(1), ...pageIds(2)]);
-    s.getContactsMore();
+    void s.getContactsMore();
     await settle();
     expect(names()).toEqual([...pageIds(1), ...pageIds(2), ...pageIds(3)]);
     // all pages there: nothing more is asked
-    s.getContactsMore();
+    void s.getContactsMore();
     await settle();
 
     expect(sent.map((q) => [q.get("page"), q.get("paginated"), q.get("search")])).toEqual([
@@ -74,13 +74,13 @@ describe("guest list paging", () => {
     async (isUpdate) => {
       signInForTest();
       const s = contactStore();
-      s.getContacts();
+      void s.getContacts();
       await settle();
-      s.getContactsMore();
+      void s.getContactsMore();
       await settle();
       expect(s.contacts).toHaveLength(40);
 
-      s.getContacts({ isUpdate });
+      void s.getContacts({ isUpdate });
       expect(s.contactsState).toBe(isUpdate ? "init" : "loading");
       await settle();
       expect(names()).toEqual(pageIds(1));
@@ -91,12 +91,12 @@ describe("guest list paging", () => {
   it("a search asks page 1 and replaces the list; its load-more pages through the same search", async () => {
     signInForTest();
     const s = contactStore();
-    s.getContacts();
+    void s.getContacts();
     await settle();
     const sent = queriesTo("myContacts");
 
     s.setSearch("m");
-    s.getContacts();
+    void s.getContacts();
     await settle();
     const matching = guestsOf(1).filter((g) =>
       `${g.name} ${g.lastname} ${g.email} ${g.companyName}`.toLowerCase().includes("m"),
@@ -106,7 +106,7 @@ describe("guest list paging", () => {
 
     // typing goes on, but the list still belongs to "m": more of it, not of the new text
     s.setSearch("mu");
-    s.getContactsMore();
+    void s.getContactsMore();
     await settle();
     expect(names()).toEqual(matching.slice(0, 40).map((g) => g.id));
     expect(sent.map((q) => [q.get("page"), q.get("search")])).toEqual([
@@ -119,12 +119,12 @@ describe("guest list paging", () => {
     signInForTest();
     const s = contactStore();
     s.setSearch("Anna");
-    s.getContacts();
+    void s.getContacts();
     await settle();
     expect(s.contacts.length).toBeGreaterThan(0);
     const sent = queriesTo("myContacts");
 
-    s.clearSearch();
+    void s.clearSearch();
     expect(s.contacts).toEqual([]);
     expect(s.search).toBe("");
     await settle();
@@ -137,11 +137,11 @@ describe("guest list paging", () => {
     const s = contactStore();
     latency.ms = 150;
     s.setSearch("Anna");
-    s.getContacts();
+    void s.getContacts();
     await settle();
     latency.ms = 0;
     s.setSearch("");
-    s.getContacts({ isUpdate: true });
+    void s.getContacts({ isUpdate: true });
     await settle();
     expect(names()).toEqual(pageIds(1));
     await new Promise((r) => setTimeout(r, 200));
@@ -155,13 +155,13 @@ describe("guest list paging", () => {
   ])("%s leaves the list and the paging as they were", async (_, answer) => {
     signInForTest();
     const s = contactStore();
-    s.getContacts();
+    void s.getContacts();
     await settle();
     const before = [...s.contacts];
     const paging = s.contactsPagination;
     server.use(http.get(api("myContacts"), answer));
 
-    s.getContactsMore();
+    void s.getContactsMore();
     await settle();
     expect(s.contacts).toEqual(before);
     expect(s.contactsPagination).toBe(paging);
@@ -178,7 +178,7 @@ describe("guest list paging", () => {
         }),
       ),
     );
-    contactStore().getContacts();
+    void contactStore().getContacts();
     await settle();
     expect(names()).toEqual([guestsOf(1)[0].id, guestsOf(1)[1].id]);
   });
@@ -189,7 +189,7 @@ describe("editing and removing", () => {
   async function editFirst(): Promise<{ row: ContactModel; draft: ContactModel }> {
     signInForTest();
     const s = contactStore();
-    s.getContacts();
+    void s.getContacts();
     await settle();
     const row = s.contacts[0];
     s.setSelectedContact(row);
@@ -203,8 +203,8 @@ describe("editing and removing", () => {
     expect(row.lastname).not.toBe("Neumann");
     const saves = queriesTo("saveContact");
 
-    contactStore().saveContact();
-    contactStore().saveContact();
+    void contactStore().saveContact();
+    void contactStore().saveContact();
     expect(contactStore().saveContactState).toBe("loading");
     await settle();
 
@@ -220,7 +220,7 @@ describe("editing and removing", () => {
     const { row, draft } = await editFirst();
     const before = row.lastname;
     draft.lastname = "  ";
-    contactStore().saveContact();
+    void contactStore().saveContact();
     await settle();
     expect(row.lastname).toBe(before);
     expect(findGuest(1, row.id)!.lastname).toBe(before);
@@ -232,7 +232,7 @@ describe("editing and removing", () => {
     const foreign = ContactModel.fromJson(guestJson(guestsOf(3)[0]));
     contactStore().setSelectedContact(foreign);
     contactStore().beginEdit().name = "X";
-    contactStore().saveContact();
+    void contactStore().saveContact();
     await settle();
     expect(guestsOf(3)[0].name).not.toBe("X");
     expect(toastTexts()).toEqual(["error:sorunOlustu"]);
@@ -244,8 +244,8 @@ describe("editing and removing", () => {
     void app.navigator.push(createElement("div"));
     const s = contactStore();
 
-    s.removeContact();
-    s.removeContact();
+    void s.removeContact();
+    void s.removeContact();
     await settle();
 
     expect(findGuest(1, row.id)).toBeUndefined();
@@ -258,7 +258,7 @@ describe("editing and removing", () => {
     const { row } = await editFirst();
     server.use(http.post(api("removeContact"), () => HttpResponse.error()));
     void app.navigator.push(createElement("div"));
-    contactStore().removeContact();
+    void contactStore().removeContact();
     await settle();
     expect(app.navigator.routes).toHaveLength(1);
     expect(findGuest(1, row.id)).toBeDefined();
@@ -269,7 +269,7 @@ describe("editing and removing", () => {
   it("another account's guest cannot be removed", async () => {
     signInForTest();
     contactStore().setSelectedContact(ContactModel.fromJson(guestJson(guestsOf(3)[0])));
-    contactStore().removeContact();
+    void contactStore().removeContact();
     await settle();
     expect(guestsOf(3)).toHaveLength(4);
     expect(toastTexts()).toEqual([]);
@@ -279,11 +279,11 @@ describe("editing and removing", () => {
 it("a session change empties the guest book and drops the answers still on their way", async () => {
   signInForTest();
   const s = contactStore();
-  s.getContacts();
+  void s.getContacts();
   await settle();
   latency.ms = 100;
   s.setSearch("Anna");
-  s.getContacts();
+  void s.getContacts();
   s.reset();
   await new Promise((r) => setTimeout(r, 150));
   expect(s.contacts).toEqual([]);

@@ -250,8 +250,8 @@ describe("uploading", () => {
     const uploads = bodiesTo("importContact");
     const lists = bodiesTo("myContacts");
 
-    importStore().saveImport();
-    importStore().saveImport();
+    void importStore().saveImport();
+    void importStore().saveImport();
     expect(importStore().saveContactsState).toBe("loading");
     await new Promise((r) => setTimeout(r, 50));
 
@@ -272,7 +272,7 @@ describe("uploading", () => {
   it("with aynisiVarsaKaydetme a name already in the guest book or earlier in the sheet is not saved again", async () => {
     await ready(true);
     const before = guestsOf(1).length;
-    importStore().saveImport();
+    void importStore().saveImport();
     await new Promise((r) => setTimeout(r, 50));
     expect(guestsOf(1).length).toBe(before + 2);
   });
@@ -281,7 +281,7 @@ describe("uploading", () => {
     await ready();
     server.use(http.post(api("importContact"), () => HttpResponse.json({}, { status: 500 })));
     void app.navigator.push(createElement("div"));
-    importStore().saveImport();
+    void importStore().saveImport();
     await new Promise((r) => setTimeout(r, 50));
     expect(app.navigator.routes).toHaveLength(1);
     expect(importStore().contacts).toHaveLength(4);
@@ -294,10 +294,10 @@ describe("uploading", () => {
     const uploads = bodiesTo("importContact");
     latency.byPath.set("importContact", 60_000);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    importStore().saveImport();
+    void importStore().saveImport();
     await vi.advanceTimersByTimeAsync(uploadStateMs);
     expect(importStore().saveContactsState).toBe("init");
-    importStore().saveImport();
+    void importStore().saveImport();
     await vi.advanceTimersByTimeAsync(10);
     expect(uploads).toHaveLength(1);
   });

@@ -56,7 +56,7 @@ const day = (offset: number, hour = 12, minute = 0) => {
 
 async function loadDay(s: ReservationStore, d: Date): Promise<void> {
   s.setFocusedDay(d);
-  s.getReservationsDaily();
+  void s.getReservationsDaily();
   await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
 }
 
@@ -86,7 +86,7 @@ describe("the focused day", () => {
     signInForTest();
     const s = reservationStore();
     expect(s.sameSlotCount).toBe(0);
-    s.getReservationsDaily();
+    void s.getReservationsDaily();
     expect(s.reservationsDailyState).toBe("loading");
     await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
 
@@ -145,7 +145,7 @@ describe("the focused day", () => {
         }),
       ),
     );
-    s.getReservationsDaily();
+    void s.getReservationsDaily();
     await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
     expect(s.reservationsDaily.map((r) => r.id)).toEqual([5]);
   });
@@ -173,10 +173,10 @@ describe("the focused day", () => {
     const today = day(0);
     slowDay(today, 150);
     s.setFocusedDay(today);
-    s.getReservationsDaily();
+    void s.getReservationsDaily();
     const tomorrow = day(1);
     s.setFocusedDay(tomorrow);
-    s.getReservationsDaily();
+    void s.getReservationsDaily();
     await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
     const tomorrowIds = reservationsOfDay(1, dayKey(tomorrow)).map((r) => r.id);
     expect(s.reservationsDaily.map((r) => r.id)).toEqual(tomorrowIds);
@@ -187,7 +187,7 @@ describe("the focused day", () => {
 
     // the focus moved without a new load: the answer is dropped and the state settles
     slowDay(tomorrow, 100);
-    s.getReservationsDaily();
+    void s.getReservationsDaily();
     s.setFocusedDay(day(2));
     await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
     expect(s.reservationsDaily).toEqual([]);
@@ -206,7 +206,7 @@ describe("the focused day", () => {
     expect(s.reservationsDaily).toEqual([]);
 
     // the editor holds no day's note: nothing is saved
-    s.saveReservationDay();
+    void s.saveReservationDay();
     expect(toastTexts()).toEqual(["error:sorunOlustu"]);
     expect(ofPath(seen, "saveReservationDay")).toEqual([]);
   });
@@ -216,7 +216,7 @@ describe("the focused day", () => {
     accountStore().user.userPref.calendarType = "horizontal-days";
     const s = reservationStore();
     const seen = recordRequests();
-    s.getReservationsDaily();
+    void s.getReservationsDaily();
     await vi.waitFor(() => expect(s.reservationsMonthly.length).toBeGreaterThan(0));
     await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
     expect(seen.map((x) => x.path).filter((p) => p.startsWith("myReservations"))).toEqual([
@@ -230,12 +230,12 @@ describe("the focused day", () => {
     signInForTest();
     const s = reservationStore();
     const seen = recordRequests();
-    s.getReservationsMonthly();
-    s.getReservationsMonthly();
+    void s.getReservationsMonthly();
+    void s.getReservationsMonthly();
     s.reservationsChanged();
-    s.getReservationsMonthly();
+    void s.getReservationsMonthly();
     await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
-    s.getReservationsMonthly();
+    void s.getReservationsMonthly();
     await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
     expect(ofPath(seen, "myReservationsMonthly")).toHaveLength(3);
   });
@@ -278,16 +278,16 @@ describe("the day's note", () => {
     await loadDay(s, day(1));
     const doc = [{ insert: "Geschlossene Gesellschaft" }, { insert: "\n" }];
     s.dailyNoteController.setDocument(doc);
-    s.saveReservationDay();
+    void s.saveReservationDay();
     await vi.waitFor(() => expect(toastTexts()).toEqual(["success:kaydedildi"]));
     expect(dayNoteOf(1, dayKey(day(1)))).toBe(JSON.stringify(doc));
 
     // while the next day is loading the editor holds no note of a day
     slowDay(day(2), 100);
     s.setFocusedDay(day(2));
-    s.getReservationsDaily();
+    void s.getReservationsDaily();
     s.dailyNoteController.setDocument(doc);
-    s.saveReservationDay();
+    void s.saveReservationDay();
     expect(toastTexts()).toContain("error:sorunOlustu");
     await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
     expect(dayNoteOf(1, dayKey(day(2)))).toBeUndefined();
@@ -304,8 +304,8 @@ describe("the day's note", () => {
     await loadDay(s, day(0));
     expect(dayNoteOf(1, dayKey(day(0)))).toBeDefined();
     s.dailyNoteController.setDocument([]);
-    s.saveReservationDay();
-    s.saveReservationDay(); // ignored while the first save runs
+    void s.saveReservationDay();
+    void s.saveReservationDay(); // ignored while the first save runs
     await vi.waitFor(() => expect(toastTexts()).toEqual(["success:kaydedildi"]));
     const sent = ofPath(seen, "saveReservationDay");
     expect(sent).toHaveLength(1);
@@ -341,7 +341,7 @@ describe("paged lists", () => {
     const s = reservationStore();
     const seen = recordRequests();
     const settle = () => vi.waitFor(() => expect(l.state(s)).toBe("init"));
-    l.refresh(s);
+    void l.refresh(s);
     expect(l.state(s)).toBe("loading");
     await settle();
     const first = l.items(s);
@@ -349,14 +349,14 @@ describe("paged lists", () => {
     expect(l.paging(s).currentPage).toBe(2);
     expect(l.paging(s).totalPage).toBeGreaterThan(1);
 
-    l.more(s);
-    l.more(s); // one load more at a time
+    void l.more(s);
+    void l.more(s); // one load more at a time
     await settle();
     expect(l.items(s)).toHaveLength(new Set([...l.items(s)]).size);
     expect(l.items(s).slice(0, 20)).toEqual(first);
     expect(l.items(s).length).toBeGreaterThan(20);
 
-    l.refresh(s);
+    void l.refresh(s);
     await settle();
     expect(l.items(s)).toEqual(first);
     expect(ofPath(seen, l.path).map((x) => x.query.get("page"))).toEqual(["1", "2", "1"]);
@@ -366,11 +366,11 @@ describe("paged lists", () => {
     signInForTest();
     const s = reservationStore();
     const seen = recordRequests();
-    s.getReservationHistory();
+    void s.getReservationHistory();
     await vi.waitFor(() => expect(s.stateReservationHistory).toBe("init"));
     latency.byPath.set("myReservationHistory", 80);
-    s.getReservationHistoryMore();
-    s.getReservationHistory();
+    void s.getReservationHistoryMore();
+    void s.getReservationHistory();
     await vi.waitFor(() => expect(s.stateReservationHistory).toBe("init"));
     await delay(120);
     expect(s.reservationHistories).toHaveLength(20);
@@ -379,7 +379,7 @@ describe("paged lists", () => {
     const pages = Math.ceil(historyOf(1).length / 20);
     expect(pages).toBeGreaterThan(2);
     for (let p = 2; p <= pages + 1; p++) {
-      s.getReservationHistoryMore();
+      void s.getReservationHistoryMore();
       await vi.waitFor(() => expect(s.stateReservationHistory).toBe("init"));
     }
     expect(s.reservationHistories).toHaveLength(historyOf(1).length);
@@ -394,8 +394,8 @@ describe("paged lists", () => {
   it("plain and deleted lists are replaced by each load; a failed load keeps them", async () => {
     signInForTest();
     const s = reservationStore();
-    s.getReservationsList();
-    s.getReservationsDeleted();
+    void s.getReservationsList();
+    void s.getReservationsDeleted();
     expect([s.reservationsListState, s.reservationsDeletedState]).toEqual(["loading", "loading"]);
     await vi.waitFor(() =>
       expect([s.reservationsListState, s.reservationsDeletedState]).toEqual(["init", "init"]),
@@ -405,13 +405,13 @@ describe("paged lists", () => {
       listReservations(1, { deleted: true }).map((r) => r.id),
     );
 
-    s.getReservationsList();
+    void s.getReservationsList();
     await vi.waitFor(() => expect(s.reservationsListState).toBe("init"));
     expect(s.reservationsList).toHaveLength(listReservations(1).length);
 
     server.use(http.get(api("myReservationsList"), () => HttpResponse.json({ data: "none" })));
     vi.spyOn(console, "error").mockImplementation(() => {});
-    s.getReservationsList();
+    void s.getReservationsList();
     await vi.waitFor(() => expect(s.reservationsListState).toBe("init"));
     expect(s.reservationsList).toHaveLength(listReservations(1).length);
   });
@@ -440,7 +440,7 @@ describe("per-day counts", () => {
       ),
     );
     const s = reservationStore();
-    s.getReservationsCount();
+    void s.getReservationsCount();
     await vi.waitFor(() => expect(s.reservationCountsByDay).toHaveLength(2));
     expect(s.findCountByDate(new Date(2026, 2, 5, 22, 30))).toBe(12);
     expect(s.findCountByDate(new Date(2026, 2, 6))).toBe(0);
@@ -454,10 +454,10 @@ describe("guest look-up", () => {
     const s = reservationStore();
     s.reservation.contact.name = "an";
     latency.byPath.set("myContacts", 100);
-    s.searchMyContacts();
+    void s.searchMyContacts();
     latency.byPath.clear();
     s.reservation.contact.name = "Mia";
-    s.searchMyContacts();
+    void s.searchMyContacts();
     await vi.waitFor(() => expect(s.foundedContactsState).toBe("init"));
     await delay(150);
     expect(s.foundedContacts.length).toBeGreaterThan(0);
@@ -468,14 +468,14 @@ describe("guest look-up", () => {
     signInForTest("other-token");
     const s = reservationStore();
     s.reservation.contact.name = "Mia";
-    s.searchMyContacts();
+    void s.searchMyContacts();
     await vi.waitFor(() => expect(s.foundedContactsState).toBe("init"));
     expect(s.foundedContacts).toEqual([]);
 
     signInForTest();
     const cancelledGuest = listReservations(1).find((r) => r.canceled)?.contactId;
     s.reservation.contact.id = cancelledGuest ?? undefined;
-    s.checkHasCanceledReservation();
+    void s.checkHasCanceledReservation();
     await vi.waitFor(() => expect(s.hasCanceledReservation).toBe(true));
   });
 });
@@ -524,8 +524,8 @@ describe("saving a reservation", () => {
     const seen = recordRequests();
     openForm();
 
-    s.createReservation();
-    s.createReservation();
+    void s.createReservation();
+    void s.createReservation();
     expect(s.reservationsState).toBe("loading");
     await vi.waitFor(() => expect(toastTexts()).toEqual(["success:rezervasyonOlusturuldu"]));
     expect(bodies).toHaveLength(1);
@@ -555,7 +555,7 @@ describe("saving a reservation", () => {
     const bodies = answerCreate(status);
     vi.spyOn(console, "error").mockImplementation(() => {});
     openForm();
-    s.createReservation();
+    void s.createReservation();
     await vi.waitFor(() => expect(toastTexts()).toEqual(toasts));
     expect(bodies[0].id).toBe(9);
     expect(bodies[0].profile.name).toBe("Küche");
@@ -568,10 +568,10 @@ describe("session change", () => {
     signInForTest();
     const s = reservationStore();
     await loadDay(s, day(0));
-    s.getReservationHistory();
+    void s.getReservationHistory();
     await vi.waitFor(() => expect(s.stateReservationHistory).toBe("init"));
     latency.byPath.set("myReservationsDaily", 80);
-    s.getReservationsDaily();
+    void s.getReservationsDaily();
 
     resetAccountStores();
     signInForTest("other-token");

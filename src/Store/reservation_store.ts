@@ -221,7 +221,7 @@ export class ReservationStoreBase {
   }
 
   getReservationsDaily(): Promise<void> {
-    if (accountStore().user.userPref.calendarType === "horizontal-days") this.getReservationsMonthly();
+    if (accountStore().user.userPref.calendarType === "horizontal-days") void this.getReservationsMonthly();
     const day = this.focusedDayWithoutHour;
     this.reservationsDailyState = "loading";
     return this.latest(
@@ -464,7 +464,7 @@ export class ReservationStoreBase {
   private scheduleCounts(): void {
     clearTimeout(this.countsTimer);
     this.countsTimer = setTimeout(() => {
-      if (app.token.token) this.getReservationsCount();
+      if (app.token.token) void this.getReservationsCount();
     }, countsDelayMs);
   }
 

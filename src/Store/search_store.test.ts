@@ -20,7 +20,7 @@ function recordSearches(): URLSearchParams[] {
 
 async function searchFor(s: SearchStore, text: string): Promise<void> {
   s.setSearchText(text);
-  s.search();
+  void s.search();
   expect(s.stateSearch).toBe("loading");
   await vi.waitFor(() => expect(s.stateSearch).toBe("init"));
 }
@@ -64,7 +64,7 @@ describe("SearchStore.search", () => {
     const g = guest();
     latency.ms = 300;
     s.setSearchText("zzz-nobody");
-    s.search();
+    void s.search();
     latency.ms = 0;
     await searchFor(s, g.lastname);
     const want = ids(s);
@@ -121,7 +121,7 @@ describe("SearchStore session change", () => {
     const s = searchStore();
     await searchFor(s, guest().lastname);
     latency.ms = 200;
-    s.search();
+    void s.search();
     resetAccountStores();
     expect(s.reservations).toEqual([]);
     expect(s.searchText).toBe("");

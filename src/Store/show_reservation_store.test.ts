@@ -109,7 +109,7 @@ describe("remove", () => {
     expect(findReservation(1, r.id)!.deleted).toBe(true);
     expect(toastTexts()).toEqual(["success:silindi"]);
     expect(daily.length).toBe(1);
-    reservationStore().getReservationsDeleted();
+    void reservationStore().getReservationsDeleted();
     await when(() => reservationStore().reservationsDeletedState === "init");
     expect(reservationStore().reservationsDeleted.some((x) => x.id === r.id)).toBe(true);
   });

@@ -85,7 +85,7 @@ function reloadAfterChange(): void {
   void rs.getReservationHistory();
   void rs.getReservationsDaily();
   // the month's day markers follow the change
-  rs.getReservationsCount();
+  void rs.getReservationsCount();
 }
 
 export class ShowReservationStore extends ShowReservationStoreBase {

@@ -81,7 +81,7 @@ describe("Contact", () => {
 
   it("a row's name opens the details of that guest and its edit icon the edit page", async () => {
     signInForTest();
-    contactStore().getContacts();
+    void contactStore().getContacts();
     await wait(50);
     render(<NavigatorView />);
     act(() => void app.navigator.push(<Contact />));

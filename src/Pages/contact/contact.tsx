@@ -54,7 +54,7 @@ export const Contact = observer(function Contact() {
 
   const startTimer = () => {
     clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => store.getContacts(), searchDebounceMs);
+    searchTimer.current = setTimeout(() => void store.getContacts(), searchDebounceMs);
   };
 
   return (
@@ -77,7 +77,7 @@ export const Contact = observer(function Contact() {
             onClick={() => {
               clearTimeout(searchTimer.current);
               setText("");
-              store.clearSearch();
+              void store.clearSearch();
             }}
           >
             <Close />

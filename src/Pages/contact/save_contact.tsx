@@ -75,14 +75,14 @@ export const SaveContact = observer(function SaveContact() {
   const [draft] = useState(() => store.editedContact);
   const { control, trigger } = useForm<Form>({ mode: "onChange", defaultValues: draft.toJson() });
   const save = async () => {
-    if (await trigger()) store.saveContact();
+    if (await trigger()) void store.saveContact();
   };
   return (
     <PageContent>
       <Box sx={{ position: "relative" }}>
         <MyAppbar title={`${draft.name} ${draft.lastname}`} />
         <Box sx={titleActions}>
-          <IconButton aria-label={t("sil")} onClick={() => store.removeContact()}>
+          <IconButton aria-label={t("sil")} onClick={() => void store.removeContact()}>
             <DeleteOutline />
           </IconButton>
         </Box>

@@ -236,7 +236,7 @@ export const ImportExcel = observer(function ImportExcel() {
           <Button
             startIcon={<Check />}
             sx={{ ...greenButton, width, flexShrink: 0 }}
-            onClick={() => s.saveImport()}
+            onClick={() => void s.saveImport()}
           >
             {t("onayla")}
           </Button>

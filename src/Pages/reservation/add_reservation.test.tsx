@@ -91,7 +91,7 @@ describe("step 1 look-up", () => {
     // choosing again from the same rows keeps one mark
     act(() => screen.getAllByRole("button", { name: t("sec") })[0].click());
     expect(screen.getAllByRole("button", { name: t("secildi") })).toHaveLength(1);
-    runInAction(() => reservationStore().searchMyContacts());
+    void runInAction(() => reservationStore().searchMyContacts());
     await waitFor(() => expect(screen.queryAllByRole("button", { name: t("secildi") })).toHaveLength(0));
   });
 });

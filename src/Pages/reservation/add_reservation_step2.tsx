@@ -192,7 +192,7 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
 
   useEffect(() => {
     runInAction(() => (reservationStore().hasCanceledReservation = false));
-    reservationStore().checkHasCanceledReservation();
+    void reservationStore().checkHasCanceledReservation();
     loadChoicesIfMissing();
     // a new record starts with the duration its text shows
     if (reservationStore().reservation.id === undefined)

@@ -193,7 +193,7 @@ export const NotePanel = observer(function NotePanel() {
       <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pb: 0.5 }}>
         <Button
           variant="text"
-          onClick={() => store.saveReservationDay()}
+          onClick={() => void store.saveReservationDay()}
           sx={{ height: 30, color: "#4CAF50", fontWeight: 600 }}
         >
           {t("kaydet")}

@@ -78,7 +78,7 @@ function useStart(setHolidays: (list: Holiday[]) => void): void {
     if (!started.current) {
       started.current = true;
       void settingsStore().getWorkingHours();
-      reservationStore().getReservationsDaily();
+      void reservationStore().getReservationsDaily();
       setTimeout(() => {
         if (!mounted.current || !accountStore().user.userPref.showHolidays) return;
         const country = holidayCountry(configurationStore().language);
@@ -164,7 +164,7 @@ const DayTitle = observer(function DayTitle() {
         component="button"
         underline="none"
         sx={{ color: mainColor, fontSize: 16 }}
-        onClick={() => store.showDay(new Date())}
+        onClick={() => void store.showDay(new Date())}
       >
         {t("bugun")}
       </Link>
@@ -180,7 +180,7 @@ const Calendar = observer(function Calendar({ holidays }: { holidays: readonly H
       focusedDay={store.focusedDay}
       format={store.calenderFormat}
       onFormatChanged={(f) => store.setCalenderFormat(f)}
-      onDaySelected={(day) => store.showDay(startOfDay(day))}
+      onDaySelected={(day) => void store.showDay(startOfDay(day))}
       countOf={(day) => store.findCountByDate(day)}
       isHoliday={(day) => showHolidays && holidayOn(holidays, day) !== undefined}
     />

@@ -6,5 +6,5 @@ import { reservationStore } from "../../Store/reservation_store";
 export function jumpToDay(r: ReservationModel): void {
   const store = reservationStore();
   configurationStore().setBottomNavigationIndex(1);
-  store.showDay(new Date(r.date));
+  void store.showDay(new Date(r.date));
 }

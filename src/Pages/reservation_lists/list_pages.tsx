@@ -34,7 +34,7 @@ const buildRemoved = (_: number, r: ReservationModel) => <ReservationCard reserv
 export const CanceledReservations = observer(function CanceledReservations() {
   const store = reservationStore();
   useEffect(() => {
-    store.getReservationsCanceled();
+    void store.getReservationsCanceled();
   }, [store]);
   return (
     <ListPage titleKey="iptalEdilenRezervasyonlar">
@@ -53,7 +53,7 @@ export const CanceledReservations = observer(function CanceledReservations() {
 export const DeletedReservations = observer(function DeletedReservations() {
   const store = reservationStore();
   useEffect(() => {
-    store.getReservationsDeleted();
+    void store.getReservationsDeleted();
   }, [store]);
   return (
     <ListPage titleKey="silinenRezervasyonlar">

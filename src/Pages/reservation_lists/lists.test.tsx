@@ -47,7 +47,7 @@ describe("History", () => {
     const seen = recordRequests();
     const store = reservationStore();
     configurationStore().setBottomNavigationIndex(0);
-    store.getReservationHistory();
+    void store.getReservationHistory();
     render(<History />);
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(count(seen, "myReservationHistory")).toBe(1);
@@ -167,7 +167,7 @@ describe("Search", () => {
     signInForTest();
     const s = searchStore();
     s.setSearchText("Mia");
-    s.search();
+    void s.search();
     await waitFor(() => expect(s.reservations.length).toBeGreaterThan(0));
     const seen = recordRequests();
     const { unmount } = render(<Search />);
@@ -178,7 +178,7 @@ describe("Search", () => {
     unmount();
 
     s.setSearchText("zzz-nobody");
-    s.search();
+    void s.search();
     await waitFor(() => expect(s.reservations).toEqual([]));
     render(<Search />);
     expect(screen.getByText(i18n.t("sonucYok"))).toBeInTheDocument();

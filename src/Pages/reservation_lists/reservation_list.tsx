@@ -17,7 +17,7 @@ const buildEntry = (_: number, r: ReservationModel) => (
 export const ReservationList = observer(function ReservationList() {
   const store = reservationStore();
   useEffect(() => {
-    store.getReservationsList();
+    void store.getReservationsList();
   }, [store]);
   return (
     <Box

@@ -75,7 +75,7 @@ export const Search = observer(function Search() {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const startTimer = () => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => store.search(), searchDelayMs);
+    timer.current = setTimeout(() => void store.search(), searchDelayMs);
   };
   const changed = (value: string) => {
     setText(value);

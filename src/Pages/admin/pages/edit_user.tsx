@@ -39,14 +39,14 @@ export const EditUser = observer(function EditUser() {
   }, [trigger]);
   const save = handleSubmit((v) => {
     store.newPassword = v.newPassword;
-    store.saveUser({ name: v.name, lastname: v.lastname, email: v.email });
+    void store.saveUser({ name: v.name, lastname: v.lastname, email: v.email });
   });
   return (
     <PageContent>
       <Box sx={{ position: "relative" }}>
         <MyAppbar title={`${user.name} ${user.lastname}`} />
         <Box sx={titleActions}>
-          <IconButton aria-label={t("sil")} onClick={() => store.remove()}>
+          <IconButton aria-label={t("sil")} onClick={() => void store.remove()}>
             <DeleteOutline />
           </IconButton>
         </Box>

@@ -50,7 +50,7 @@ export const ShowRegistration = observer(function ShowRegistration() {
       <Box sx={{ position: "relative" }}>
         <MyAppbar title={`${r.name} ${r.lastname}`} />
         <Box sx={titleActions}>
-          <IconButton aria-label={t("sil")} onClick={() => store.remove()}>
+          <IconButton aria-label={t("sil")} onClick={() => void store.remove()}>
             <DeleteOutline />
           </IconButton>
         </Box>
@@ -70,7 +70,7 @@ export const ShowRegistration = observer(function ShowRegistration() {
       {!approved && (
         <Fab
           variant="extended"
-          onClick={() => store.approve()}
+          onClick={() => void store.approve()}
           sx={{
             position: "fixed",
             right: 16,

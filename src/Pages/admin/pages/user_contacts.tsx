@@ -42,11 +42,11 @@ export const UserContacts = observer(function UserContacts() {
       state={store.stateContacs}
       search={store.searchContacts}
       setSearch={(v) => store.setSearchContacts(v)}
-      load={() => store.getContacts()}
-      clear={() => store.clearSearchContacts()}
+      load={() => void store.getContacts()}
+      clear={() => void store.clearSearchContacts()}
       items={store.contacts}
       pagination={store.contactsPagination}
-      loadMore={() => store.getContactsMore()}
+      loadMore={() => void store.getContactsMore()}
       row={row}
       estimateRowHeight={48}
     />

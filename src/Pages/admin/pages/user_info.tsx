@@ -55,7 +55,7 @@ const SmsSheet = observer(function SmsSheet() {
           variant="contained"
           disableElevation
           disabled={store.quantityNegative}
-          onClick={() => store.updateSmsQuantity()}
+          onClick={() => void store.updateSmsQuantity()}
           sx={{
             bgcolor: green[500],
             color: "#fff",

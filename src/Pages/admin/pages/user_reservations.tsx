@@ -122,11 +122,11 @@ export const UserReservations = observer(function UserReservations() {
       state={store.stateRegistrations}
       search={store.search}
       setSearch={(v) => store.setSearch(v)}
-      load={() => store.getReservations()}
-      clear={() => store.clearSearch()}
+      load={() => void store.getReservations()}
+      clear={() => void store.clearSearch()}
       items={store.reservations}
       pagination={store.pagination}
-      loadMore={() => store.getReservationsMore()}
+      loadMore={() => void store.getReservationsMore()}
       row={row}
       estimateRowHeight={140}
     />

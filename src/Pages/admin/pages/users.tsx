@@ -49,11 +49,11 @@ export const Users = observer(function Users() {
       state={store.stateUsers}
       search={store.search}
       setSearch={(v) => store.setSearch(v)}
-      load={() => store.getUsers()}
-      clear={() => store.clearSearch()}
+      load={() => void store.getUsers()}
+      clear={() => void store.clearSearch()}
       items={store.users}
       pagination={store.pagination}
-      loadMore={() => store.getUsersMore()}
+      loadMore={() => void store.getUsersMore()}
       row={row}
       header={
         <Box sx={{ display: "flex", px: 2, py: 0.5 }}>

@@ -68,11 +68,11 @@ export const WaitingRegistrations = observer(function WaitingRegistrations() {
       state={store.stateRegistrations}
       search={store.search}
       setSearch={(v) => store.setSearch(v)}
-      load={() => store.getRegistrations()}
-      clear={() => store.clearSearch()}
+      load={() => void store.getRegistrations()}
+      clear={() => void store.clearSearch()}
       items={store.registrations}
       pagination={store.pagination}
-      loadMore={() => store.getRegistrationsMore()}
+      loadMore={() => void store.getRegistrationsMore()}
       row={row}
     />
   );

@@ -11,7 +11,7 @@ export class AdminStoreBase {
 
   /** A navigation item is tapped; leaving the pending tab loads the pending list. */
   navigate(index: AdminTab): void {
-    if (this.activeIndex === 0) waitingRegistrationStore().getRegistrations();
+    if (this.activeIndex === 0) void waitingRegistrationStore().getRegistrations();
     this.activeIndex = index;
   }
 

@@ -24,18 +24,18 @@ describe("pending registrations", () => {
     adminState.pageSize = 2;
     const sent = requestsTo("registrations");
     const s = waitingRegistrationStore();
-    s.getRegistrations();
+    void s.getRegistrations();
     await idle();
-    s.getRegistrationsMore();
+    void s.getRegistrationsMore();
     await when(() => s.registrations.length === 3);
-    s.getRegistrations();
+    void s.getRegistrations();
     await when(() => s.registrations.length === 2);
     s.setSearch("o");
-    s.getRegistrations();
+    void s.getRegistrations();
     await idle();
-    s.getRegistrationsMore();
+    void s.getRegistrationsMore();
     await when(() => s.registrations.length === 3);
-    s.clearSearch();
+    void s.clearSearch();
     expect(s.registrations).toEqual([]);
     await when(() => s.registrations.length === 2);
     expect(asked(sent)).toEqual([
@@ -57,12 +57,12 @@ describe("pending registrations", () => {
     async (_, index, toast, status) => {
       const sent = requestsTo("registrations");
       const s = waitingRegistrationStore();
-      s.getRegistrations();
+      void s.getRegistrations();
       await idle();
       s.setSelected(s.registrations[index]);
       const selected = s.selected;
-      s.approve();
-      s.approve();
+      void s.approve();
+      void s.approve();
       await vi.waitFor(() => expect(sent.length).toBe(2));
       await idle();
       expect([toasts(), selected.status, s.saveState]).toEqual([[toast], status, "init"]);
@@ -75,10 +75,10 @@ describe("pending registrations", () => {
       http.post(api("approveRegistration"), () => HttpResponse.json({ status: false, error: "nope" })),
     );
     const s = waitingRegistrationStore();
-    s.getRegistrations();
+    void s.getRegistrations();
     await idle();
     s.setSelected(s.registrations[0]);
-    s.approve();
+    void s.approve();
     await when(() => toasts().length === 1);
     expect([toasts(), s.selected.status]).toEqual([["error:nope"], "init"]);
   });
@@ -87,12 +87,12 @@ describe("pending registrations", () => {
     const sent = requestsTo("registrations");
     const s = waitingRegistrationStore();
     s.setSearch("lena");
-    s.getRegistrations();
+    void s.getRegistrations();
     await idle();
     s.setSelected(s.registrations[0]);
     void app.navigator.push(createElement("div"));
     void app.navigator.push(createElement("section"));
-    s.remove();
+    void s.remove();
     await when(() => toasts().length === 1);
     await idle();
     expect([pages(), toasts(), s.registrations]).toEqual([["div"], ["success:silindi"], []]);
@@ -105,7 +105,7 @@ describe("pending registrations", () => {
   it("a lost request keeps list, status and page", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const s = waitingRegistrationStore();
-    s.getRegistrations();
+    void s.getRegistrations();
     await idle();
     server.use(
       http.post(api("removeRegistration"), () => HttpResponse.error()),
@@ -114,8 +114,8 @@ describe("pending registrations", () => {
     s.setSelected(s.registrations[0]);
     void app.navigator.push(createElement("div"));
     void app.navigator.push(createElement("section"));
-    s.remove();
-    s.getRegistrations();
+    void s.remove();
+    void s.getRegistrations();
     await settle(60);
     expect([pages().length, toasts(), s.registrations.length, s.saveState, s.stateRegistrations]).toEqual([
       2,
@@ -130,7 +130,7 @@ describe("pending registrations", () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
     signInForTest("demo-token");
     const s = waitingRegistrationStore();
-    s.getRegistrations();
+    void s.getRegistrations();
     await settle(60);
     expect([s.registrations, s.stateRegistrations]).toEqual([[], "init"]);
     expect(log).toHaveBeenCalledWith("GET registrations 403");
@@ -153,7 +153,7 @@ describe("feature requests", () => {
   it("loads the list in the answer's order, the sender as a user", async () => {
     const s = featureRequestsStore();
     expect(s.state).toBe("");
-    s.getRequests();
+    void s.getRequests();
     await when(() => s.state === "init");
     expect(s.requests.map((f) => [f.user.email, f.message.slice(0, 14)])).toEqual([
       ["other@tablivo.test", "Please add a p"],
@@ -163,14 +163,14 @@ describe("feature requests", () => {
 
   it("an empty answer empties the list; a lost one keeps it", async () => {
     const s = featureRequestsStore();
-    s.getRequests();
+    void s.getRequests();
     await when(() => s.requests.length === 2);
     server.use(http.get(api("featureRequests"), () => HttpResponse.error()));
-    s.getRequests();
+    void s.getRequests();
     await settle(60);
     expect([s.requests.length, s.state]).toEqual([2, "init"]);
     server.use(http.get(api("featureRequests"), () => HttpResponse.json({ data: [] })));
-    s.getRequests();
+    void s.getRequests();
     await when(() => s.requests.length === 0);
   });
 });

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from "axios";
 import { app } from "../../../app";
 import { DecodeError } from "../../../Models/json";
-import { PaginationModel } from "../../../Models/pagination_model";
+import type { PaginationModel } from "../../../Models/pagination_model";
 import { PagedLoader, type PageMode } from "../../../Store/paged_loader";
 import { pageOf } from "../../../Store/answers";
 

@@ -105,20 +105,20 @@ describe("console users", () => {
   it("refresh asks page 1 and replaces; more appends the next page; nothing is asked past the last page", async () => {
     const sent = requestsTo("users");
     const s = userStore();
-    s.getUsers();
+    void s.getUsers();
     await when(() => s.users.length === 1);
     expect([s.pagination.currentPage, s.pagination.totalPage, s.stateUsers]).toEqual([2, 3, "loading"]);
-    s.getUsersMore(); // still showing progress: ignored
+    void s.getUsersMore(); // still showing progress: ignored
     await settled();
     expect(s.stateUsers).toBe("init");
     for (const n of [2, 3]) {
-      s.getUsersMore();
+      void s.getUsersMore();
       await when(() => s.users.length === n);
       await settled();
     }
     expect([ids(), s.pagination.currentPage]).toEqual([[1, 2, 3], 4]);
-    s.getUsersMore();
-    s.getUsers();
+    void s.getUsersMore();
+    void s.getUsers();
     await when(() => s.users.length === 1);
     expect(pages(sent)).toEqual([
       ["1", ""],
@@ -132,16 +132,16 @@ describe("console users", () => {
     const sent = requestsTo("users");
     const s = userStore();
     s.setSearch("a");
-    s.getUsers();
+    void s.getUsers();
     s.setSearch("tablivo");
-    s.getUsers();
+    void s.getUsers();
     await when(() => s.users.length === 1);
     await settled();
     expect(ids()).toEqual([1]);
-    s.getUsersMore();
+    void s.getUsersMore();
     await when(() => s.users.length === 2);
     await settled();
-    s.clearSearch();
+    void s.clearSearch();
     expect(s.users).toEqual([]);
     await when(() => s.users.length === 1);
     expect(pages(sent)).toEqual([
@@ -165,7 +165,7 @@ describe("console users", () => {
     adminState.pageSize = 20;
     const counts = requestsTo("userReservationCounts");
     const s = userStore();
-    s.getUsers();
+    void s.getUsers();
     await when(() => s.userCount === 41);
     expect(counts.map((r) => r.query.get("ids"))).toEqual(["1,2,3"]);
     expect(s.users.map((u) => [u.id, u.totalReservationCount, u.dailyReservationCount])).toEqual([
@@ -179,7 +179,7 @@ describe("console users", () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
     signInForTest("demo-token");
     const s = userStore();
-    s.getUsers();
+    void s.getUsers();
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith("GET users 403"));
     await settled();
     expect([s.users, s.stateUsers, s.userCount]).toEqual([[], "init", 0]);
@@ -230,7 +230,7 @@ describe("user detail", () => {
     const guests = requestsTo("contacts");
     await selectUser(1);
     const r = adminReservationStore();
-    r.getReservationsMore();
+    void r.getReservationsMore();
     await when(() => r.reservations.length === 4);
     await selectUser(3);
     const asked = (sent: SentRequest[]) => sent.map((x) => [x.query.get("page"), x.query.get("user")]);
@@ -251,10 +251,10 @@ describe("user detail", () => {
     latency.byPath.set("preRegister", 50);
     const s = userStore();
     s.selected = UserModel.fromJson({ id: 1, email: "demo@tablivo.test" });
-    s.getRegistration();
+    void s.getRegistration();
     latency.byPath.set("preRegister", 0);
     s.selected = UserModel.fromJson({ id: 3, email: "other@tablivo.test" });
-    s.getRegistration();
+    void s.getRegistration();
     await settle(120);
     expect([s.registration.id, s.registration.name, s.stateRegistration]).toEqual([undefined, "", "init"]);
   });
@@ -269,8 +269,8 @@ describe("user detail", () => {
       const user = await selectUser(3);
       const s = userStore();
       s.newPassword = password;
-      s.saveUser({ name: "Olga", lastname: "Neu", email: "olga@other.test" });
-      s.saveUser({ name: "twice", lastname: "twice", email: "twice@other.test" });
+      void s.saveUser({ name: "Olga", lastname: "Neu", email: "olga@other.test" });
+      void s.saveUser({ name: "twice", lastname: "twice", email: "twice@other.test" });
       expect(user.lastname).toBe("");
       await when(() => s.saveState === "init");
       expect(sent.length).toBe(1);
@@ -288,7 +288,7 @@ describe("user detail", () => {
     const user = await selectUser(3);
     const s = userStore();
     s.newPassword = "";
-    s.saveUser({ name: "Olga", lastname: "Other", email: "demo@tablivo.test" }); // e-mail of another account
+    void s.saveUser({ name: "Olga", lastname: "Other", email: "demo@tablivo.test" }); // e-mail of another account
     await when(() => s.saveState === "init");
     expect([user.email, toasts()]).toEqual(["other@tablivo.test", []]);
   });
@@ -300,8 +300,8 @@ describe("user detail", () => {
     void app.navigator.push(createElement("div"));
     await selectUser(3);
     void app.navigator.push(createElement("section"));
-    s.remove();
-    s.remove();
+    void s.remove();
+    void s.remove();
     await when(() => s.users.length === 2 && s.saveState === "init");
     expect(pages()).toEqual(["div"]);
     expect(sent.map((r) => [r.query.get("page"), r.query.get("search")])).toEqual([["1", "a"]]);
@@ -324,7 +324,7 @@ describe("user detail", () => {
       ["12,5", 12.5],
     ];
     expect(typed.map(([text]) => (s.setQuantityText(text), s.quantity))).toEqual(typed.map(([, q]) => q));
-    s.updateSmsQuantity();
+    void s.updateSmsQuantity();
     await when(() => s.saveState === "init");
     expect(JSON.parse(await sent[0].body)).toEqual({ id: 1, quantity: 12.5 });
     expect([user.smsBalance, s.smsSheetOpen, state.users[0].extra.smsBalance]).toEqual([12.5, false, 12.5]);
@@ -338,7 +338,7 @@ describe("user detail", () => {
     const user = await selectUser(1);
     user.smsBalance = balance;
     userStore().openSmsSheet();
-    userStore().updateSmsQuantity();
+    void userStore().updateSmsQuantity();
     await when(() => userStore().saveState === "init");
     expect(JSON.parse(await sent[0].body)).toEqual({ id: 1, quantity });
   });
@@ -351,7 +351,7 @@ describe("user detail", () => {
     s.openSmsSheet();
     s.setQuantityText("-5");
     expect([s.quantity, s.quantityNegative]).toEqual([25, true]);
-    s.updateSmsQuantity();
+    void s.updateSmsQuantity();
     expect([s.saveState, s.smsSheetOpen, sent.length, user.smsBalance]).toEqual(["init", true, 0, 25]);
     s.setQuantityText("5");
     expect([s.quantity, s.quantityNegative]).toEqual([5, false]);
@@ -362,7 +362,7 @@ describe("user detail", () => {
     await selectUser(3);
     const s = userStore();
     s.selectedPreRegister = s.registration;
-    s.savePreRegister({
+    void s.savePreRegister({
       name: "Olga",
       lastname: "Other",
       phone: "1",

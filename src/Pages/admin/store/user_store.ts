@@ -78,7 +78,7 @@ export class UserStoreBase {
     answer: action((items: UserModel[], paging: PaginationModel, append: boolean) => {
       this.pagination = paging;
       this.users = append ? [...this.users, ...items] : items;
-      this.getReservationCounts();
+      void this.getReservationCounts();
       this.settleUsers();
     }),
     failed: () => this.settleUsers(),
@@ -248,10 +248,10 @@ export class UserStoreBase {
       this.registration = new RegistrationModel();
       this.selectedPreRegister = this.registration;
     });
-    this.getRegistration();
-    this.clearSearchContacts();
+    void this.getRegistration();
+    void this.clearSearchContacts();
     const { adminReservationStore } = await import("./admin_reservation_store");
-    adminReservationStore().clearSearch();
+    void adminReservationStore().clearSearch();
     const { ShowUser } = await import("../pages/show_user");
     void app.push(createElement(ShowUser));
   }
@@ -299,7 +299,7 @@ export class UserStoreBase {
       () => {
         app.toastSuccess("silindi");
         if (app.navigator.popIfTop(editId)) app.navigator.popIfTop(detailId);
-        this.startUsersOver();
+        void this.startUsersOver();
       },
     );
   }
@@ -312,7 +312,7 @@ export class UserStoreBase {
       () => app.dio.post("savePreRegister", JSON.stringify(body)),
       () => {
         Object.assign(target, draft);
-        this.getRegistration();
+        void this.getRegistration();
         app.toastSuccess("kaydedildi");
       },
     );

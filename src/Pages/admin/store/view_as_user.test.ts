@@ -32,7 +32,7 @@ afterEach(() => server.events.removeAllListeners());
 describe("view as user", () => {
   it("installs a client with the user's token only, forgets the admin's data, and puts the admin's token back", async () => {
     const adminClient = app.dio;
-    contactStore().getContacts();
+    void contactStore().getContacts();
     await when(() => contactStore().contactsState === "init");
     const sent = requestsTo("myContacts");
     const done = viewAsUser().start();
@@ -45,7 +45,7 @@ describe("view as user", () => {
       10000,
     ]);
     await when(() => accountStore().user.email === "demo@tablivo.test");
-    contactStore().getContacts();
+    void contactStore().getContacts();
     await when(() => contactStore().contacts.length > 0);
     expect(sent.at(-1)?.headers.get("language")).toBeNull();
     expect(app.token.token).toBe("admin-token");

@@ -79,7 +79,7 @@ export class ViewAsUser {
     // the administrator's own shell shows the administrator's data again
     app.storage.saveProfile(adminProfile);
     void settingsStore().getWorkingHours();
-    reservationStore().getReservationsDaily();
+    void reservationStore().getReservationsDaily();
   }
 
   /** The frame is finished: the client carries the administrator's token again, which is then forgotten. */

@@ -71,7 +71,7 @@ export class WaitingTegistrationStoreBase {
       } else {
         app.toastError(typeof body.error === "string" ? body.error : "sorunOlustu");
       }
-      this.getRegistrations();
+      void this.getRegistrations();
     });
   }
 
@@ -81,7 +81,7 @@ export class WaitingTegistrationStoreBase {
     return this.write("removeRegistration", this.selected, () => {
       app.toastSuccess("silindi");
       app.navigator.popIfTop(routeId);
-      this.startOver();
+      void this.startOver();
     });
   }
 

@@ -68,7 +68,7 @@ function useFollowController(): void {
       (shown) => {
         if (sameDay(shown, store.focusedDay)) return;
         store.setFocusedDay(startOfDay(shown));
-        store.getReservationsDaily();
+        void store.getReservationsDaily();
       },
     );
   }, []);

@@ -74,7 +74,7 @@ export const MonthTimeline = observer(function MonthTimeline() {
     return new Date(m.getFullYear(), m.getMonth(), 1);
   });
   useEffect(() => {
-    reservationStore().getReservationsMonthly();
+    void reservationStore().getReservationsMonthly();
   }, []);
   const dayWidth = useDayWidth();
   const dark = settings.isDarkMode;
