@@ -2,13 +2,14 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { releaseBuild } from "./tools/release_build";
+import { translationTables } from "./tools/translation_tables";
 import { fileURLToPath } from "node:url";
 
 // Unit tests run in one fixed zone so date fixtures are stable.
 process.env.TZ ??= "Europe/Berlin";
 
 export default defineConfig({
-  plugins: [react(), releaseBuild()],
+  plugins: [react(), releaseBuild(), translationTables()],
   resolve: {
     alias: [
       {

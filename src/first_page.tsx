@@ -1,9 +1,15 @@
-import type { ReactNode } from "react";
+import { createElement, type ComponentType, type ReactNode } from "react";
 import { app } from "./app";
-import { Login } from "./Pages/login/login";
-import { Main } from "./Pages/main";
 
-/** `Login` without a stored token, else the signed-in shell. */
+let first: ComponentType | undefined;
+
+/** Fetches the first page's code: the signed-in shell with a stored token, else `Login`. */
+export async function loadFirstPage(): Promise<void> {
+  first = app.token.token ? (await import("./Pages/main")).Main : (await import("./Pages/login/login")).Login;
+}
+
+/** The page `loadFirstPage` fetched. */
 export function firstPage(): ReactNode {
-  return app.token.token ? <Main /> : <Login />;
+  if (!first) throw new Error("first page not loaded");
+  return createElement(first);
 }

@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { app, mainColor } from "./app";
 import { buildSettings } from "./build_settings";
+import { loadFirstPage } from "./first_page";
 import { initI18n } from "./Helper/i18n";
 import { MyApp } from "./my_app";
 import { routes } from "./Pages/routes";
@@ -25,9 +26,9 @@ async function main(): Promise<void> {
     exposeForJourneys(app);
   }
   quietly(cardPayment().setPublishableKey(buildSettings.stripePublishableKey), "card payment key");
-  await initI18n();
-  await app.token.getToken();
-  await app.storage.getAll();
+  const tokenRead = app.token.getToken();
+  // the first page's code loads while the translations and the cached settings are read
+  await Promise.all([initI18n(), tokenRead.then(loadFirstPage), app.storage.getAll()]);
   quietly(periodicTasks().initialize(callbackDispatcher), "periodic task start");
   quietly(statusBar().setColor(mainColor, true), "status bar colour");
   createRoot(document.getElementById("root")!).render(

@@ -1,6 +1,6 @@
 import i18next from "i18next";
 import { initReactI18next } from "react-i18next";
-import { parse } from "yaml";
+import { loadDateLocale } from "./date_locale";
 
 export const supportedLanguages = ["de", "en", "pt", "tr", "fr", "es", "it", "ar", "ru"] as const;
 export type LanguageCode = (typeof supportedLanguages)[number];
@@ -39,21 +39,16 @@ export function pickLanguage(saved: string | null, deviceLanguages: readonly str
   return fallbackLanguage;
 }
 
-export function parseTable(text: string): Record<string, string> {
-  const data = parse(text) as unknown;
+async function fetchTable(code: LanguageCode): Promise<Record<string, string>> {
+  // made from the YAML table at build time (tools/translation_tables.ts)
+  const res = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.json`);
+  if (!res.ok) return {};
+  const data: unknown = await res.json().catch(() => undefined);
   const out: Record<string, string> = {};
   if (data && typeof data === "object") {
-    for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-      if (v !== null && v !== undefined) out[k] = String(v);
-    }
+    for (const [k, v] of Object.entries(data)) if (typeof v === "string") out[k] = v;
   }
   return out;
-}
-
-async function fetchTable(code: LanguageCode): Promise<Record<string, string>> {
-  const res = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.yaml`);
-  if (!res.ok) return {};
-  return parseTable(await res.text());
 }
 
 function readSaved(): string | null {
@@ -73,8 +68,10 @@ export async function initI18n(
   const resources: Record<string, { translation: Record<string, string> }> = {};
   if (tables) {
     for (const [code, table] of Object.entries(tables)) resources[code] = { translation: table ?? {} };
+    await loadDateLocale(lng);
   } else {
-    resources[lng] = { translation: await fetchTable(lng) };
+    const [table] = await Promise.all([fetchTable(lng), loadDateLocale(lng)]);
+    resources[lng] = { translation: table };
   }
   await i18n.use(initReactI18next).init({
     lng,
@@ -100,8 +97,10 @@ function applyDirection(code: string): void {
 /** Switches the visible language at once and remembers it for the next start. */
 export async function changeLanguage(code: LanguageCode): Promise<void> {
   if (!i18n.hasResourceBundle(code, "translation")) {
-    i18n.addResourceBundle(code, "translation", await fetchTable(code));
+    const [table] = await Promise.all([fetchTable(code), loadDateLocale(code)]);
+    i18n.addResourceBundle(code, "translation", table);
   }
+  await loadDateLocale(code);
   try {
     globalThis.localStorage?.setItem(savedKey, code);
   } catch {

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { parseTable, pickLanguage, supportedLanguages } from "./i18n";
+import { parseTable } from "../../tools/translation_tables";
+import { pickLanguage, supportedLanguages } from "./i18n";
 
 const root = process.cwd() + "/";
 

@@ -4,8 +4,8 @@ import type { ContactModel } from "../Models/contact_model";
 import type { ReservationModel } from "../Models/reservation_model";
 
 // Every page opened by name. Pages and the stores they preset load on first open with import(), so
-// the first load carries only the first page (`Login` and `Main` are in it already, through
-// `first_page.tsx`) and installing the table loads nothing.
+// the first load carries only the first page (`first_page.tsx` fetches `Login` or `Main` at the start)
+// and installing the table loads nothing.
 
 type Page<P> = (params: P & { key?: Key }) => Promise<ReactNode>;
 

@@ -6,7 +6,9 @@ import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { server } from "../../fake-backend/node";
 import { latency, resetFakeBackend } from "../../fake-backend/core";
-import { initI18n, parseTable, supportedLanguages } from "../Helper/i18n";
+import { parseTable } from "../../tools/translation_tables";
+import { loadDateLocale } from "../Helper/date_locale";
+import { initI18n, supportedLanguages } from "../Helper/i18n";
 import { app } from "../app";
 import { routes } from "../Pages/routes";
 import { installFakes } from "../Platform/fakes";
@@ -26,6 +28,8 @@ showLoginOnUnauthorized();
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: "error" });
   await initI18n(tables);
+  // the app loads a language's date locale with its table; tests set any language directly
+  await Promise.all(supportedLanguages.map(loadDateLocale));
 });
 
 const publicDir = new URL("../../public/", import.meta.url);
