@@ -1,15 +1,11 @@
 import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { Box, CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { prefixer } from "stylis";
-import rtlPlugin from "stylis-plugin-rtl";
 import { app } from "./app";
-import { dateLocale } from "./Helper/date_locale";
+import { rtlCache } from "./Helper/rtl_styles";
 import { NavigatorView } from "./Widget/navigator_view";
 import { ToastHost } from "./Widget/toast_host";
 import { loginRoute, shellRoute } from "./Store/account_store";
@@ -19,7 +15,6 @@ import { startWork } from "./start_work";
 import { firstPage } from "./first_page";
 
 const ltrCache = createCache({ key: "mui" });
-const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
 
 export const MyApp = observer(function MyApp() {
   const { i18n } = useTranslation();
@@ -42,15 +37,13 @@ export const MyApp = observer(function MyApp() {
   }, []);
 
   return (
-    <CacheProvider value={rtl ? rtlCache : ltrCache}>
+    <CacheProvider value={(rtl && rtlCache()) || ltrCache}>
       <ThemeProvider theme={theme}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocale(i18n.language)}>
-          <CssBaseline />
-          <Box sx={{ height: "100dvh", width: "100%", maxWidth: 2000, mx: "auto", position: "relative" }}>
-            <NavigatorView />
-          </Box>
-          <ToastHost />
-        </LocalizationProvider>
+        <CssBaseline />
+        <Box sx={{ height: "100dvh", width: "100%", maxWidth: 2000, mx: "auto", position: "relative" }}>
+          <NavigatorView />
+        </Box>
+        <ToastHost />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,6 +1,7 @@
 import i18next from "i18next";
 import { initReactI18next } from "react-i18next";
 import { loadDateLocale } from "./date_locale";
+import { loadRtlCache } from "./rtl_styles";
 
 export const supportedLanguages = ["de", "en", "pt", "tr", "fr", "es", "it", "ar", "ru"] as const;
 export type LanguageCode = (typeof supportedLanguages)[number];
@@ -39,6 +40,11 @@ export function pickLanguage(saved: string | null, deviceLanguages: readonly str
   return fallbackLanguage;
 }
 
+/** What a language needs before it shows: its date locale and, right to left, its style cache. */
+function languageAssets(code: string): Promise<unknown> {
+  return Promise.all([loadDateLocale(code), code === "ar" ? loadRtlCache() : undefined]);
+}
+
 async function fetchTable(code: LanguageCode): Promise<Record<string, string>> {
   // made from the YAML table at build time (tools/translation_tables.ts)
   const res = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.json`);
@@ -68,9 +74,9 @@ export async function initI18n(
   const resources: Record<string, { translation: Record<string, string> }> = {};
   if (tables) {
     for (const [code, table] of Object.entries(tables)) resources[code] = { translation: table ?? {} };
-    await loadDateLocale(lng);
+    await languageAssets(lng);
   } else {
-    const [table] = await Promise.all([fetchTable(lng), loadDateLocale(lng)]);
+    const [table] = await Promise.all([fetchTable(lng), languageAssets(lng)]);
     resources[lng] = { translation: table };
   }
   await i18n.use(initReactI18next).init({
@@ -97,10 +103,10 @@ function applyDirection(code: string): void {
 /** Switches the visible language at once and remembers it for the next start. */
 export async function changeLanguage(code: LanguageCode): Promise<void> {
   if (!i18n.hasResourceBundle(code, "translation")) {
-    const [table] = await Promise.all([fetchTable(code), loadDateLocale(code)]);
+    const [table] = await Promise.all([fetchTable(code), languageAssets(code)]);
     i18n.addResourceBundle(code, "translation", table);
   }
-  await loadDateLocale(code);
+  await languageAssets(code);
   try {
     globalThis.localStorage?.setItem(savedKey, code);
   } catch {

@@ -3,15 +3,23 @@ import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import DashboardIcon from "@mui/icons-material/Dashboard";
 import PeopleIcon from "@mui/icons-material/People";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../app";
 import { configurationStore } from "../Store/configuration_store";
 import { settingsStore } from "../Store/settings_store";
 import { mainTabTapped } from "./main_tabs";
-import { Overview } from "./overview/overview";
-import { Reservation } from "./reservation/reservation";
-import { Contact } from "./contact/contact";
+import { calendarReady, Reservation } from "./reservation/reservation";
+
+// the other tabs' code loads once the calendar is drawn, or when the tab is first shown
+const loadOverview = () => import("./overview/overview").then((m) => ({ default: m.Overview }));
+const loadContact = () => import("./contact/contact").then((m) => ({ default: m.Contact }));
+const Overview = lazy(loadOverview);
+const Contact = lazy(loadContact);
+void calendarReady.then(() => {
+  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0));
+  idle(() => void Promise.all([loadOverview(), loadContact()]));
+});
 
 /** Follows the platform's brightness while no dark-mode choice is saved. */
 export async function checkDarkMode(): Promise<void> {
@@ -72,7 +80,7 @@ export const Main = observer(function Main() {
               visibility: i === index ? "visible" : "hidden",
             }}
           >
-            {opened.has(i) && tab.page}
+            {opened.has(i) && <Suspense fallback={null}>{tab.page}</Suspense>}
           </Box>
         ))}
       </Box>

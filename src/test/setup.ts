@@ -8,6 +8,7 @@ import { server } from "../../fake-backend/node";
 import { latency, resetFakeBackend } from "../../fake-backend/core";
 import { parseTable } from "../../tools/translation_tables";
 import { loadDateLocale } from "../Helper/date_locale";
+import { loadRtlCache } from "../Helper/rtl_styles";
 import { initI18n, supportedLanguages } from "../Helper/i18n";
 import { app } from "../app";
 import { routes } from "../Pages/routes";
@@ -28,8 +29,8 @@ showLoginOnUnauthorized();
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: "error" });
   await initI18n(tables);
-  // the app loads a language's date locale with its table; tests set any language directly
-  await Promise.all(supportedLanguages.map(loadDateLocale));
+  // the app loads a language's date locale and styles with its table; tests set any language directly
+  await Promise.all([...supportedLanguages.map(loadDateLocale), loadRtlCache()]);
 });
 
 const publicDir = new URL("../../public/", import.meta.url);

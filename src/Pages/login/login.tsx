@@ -15,7 +15,6 @@ import { MyButton } from "../../Widget/my_button";
 import { Input } from "../../Widget/input";
 import { userStore } from "../admin/store/user_store";
 import { sendEvent } from "./analytics_event";
-import { ForgetPassword } from "./forget_password";
 import { PasswordEye } from "./password_eye";
 import { openRegister } from "./register";
 
@@ -139,7 +138,7 @@ export const Login = observer(function Login() {
             type="button"
             underline="none"
             sx={{ color: mainColor }}
-            onClick={() => void app.push(<ForgetPassword key={freshKey()} />)}
+            onClick={() => void app.navigator.open("forgetPassword", { key: freshKey() })}
           >
             {t("sifreyiUnuttum")}
           </Link>

@@ -3,10 +3,13 @@ import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import { addDays } from "date-fns";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { TimeClock } from "@mui/x-date-pickers/TimeClock";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { dateLocale } from "../../Helper/date_locale";
 
 /** The days a reservation date may be picked from: 90 days back to 360 days ahead. */
 export function pickRange(now = new Date()): { min: Date; max: Date } {
@@ -34,7 +37,7 @@ interface Props {
 
 /** A day, then a time on the clock dial; dismissing either changes nothing. */
 export function DateTimePickDialogs({ open, initial, onPicked, onClose }: Props) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { min, max } = pickRange();
   const [day, setDay] = useState<Date | null>(null);
   const [pickedDay, setPickedDay] = useState<Date | null>(null);
@@ -49,7 +52,7 @@ export function DateTimePickDialogs({ open, initial, onPicked, onClose }: Props)
   };
 
   return (
-    <>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocale(i18n.language)}>
       <Dialog open={open && pickedDay === null} onClose={close} data-testid="date-picker">
         <DialogContent sx={{ p: 0 }}>
           <DateCalendar
@@ -96,6 +99,6 @@ export function DateTimePickDialogs({ open, initial, onPicked, onClose }: Props)
           </Button>
         </DialogActions>
       </Dialog>
-    </>
+    </LocalizationProvider>
   );
 }

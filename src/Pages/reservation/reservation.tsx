@@ -40,6 +40,9 @@ const MonthTimeline = lazy(() =>
 );
 
 let readyMarked = false;
+let markReady: () => void = () => {};
+/** Settles once the first day list of the run has been drawn. */
+export const calendarReady = new Promise<void>((resolve) => (markReady = resolve));
 
 /** Marks the first drawn day list once per run (start-up measurement). */
 function useCalendarReadyMark(state: string): void {
@@ -48,7 +51,10 @@ function useCalendarReadyMark(state: string): void {
     if (state === "loading") sawLoading.current = true;
     if (readyMarked || state !== "init" || !sawLoading.current) return;
     readyMarked = true;
-    requestAnimationFrame(() => performance.mark("calendar ready"));
+    requestAnimationFrame(() => {
+      performance.mark("calendar ready");
+      markReady();
+    });
   }, [state]);
 }
 
