@@ -76,6 +76,8 @@ describe.each(bothSizes)("account (%s)", (size) => {
   it("forgotten password: code, new password, back on Login alone, new password signs in", async () => {
     const { context, page } = await openApp(browser(), { size });
     await button(page, "Passwort vergessen").click();
+    // the page's code loads on first open
+    await top(page).getByRole("heading", { name: "Passwort vergessen" }).waitFor();
     await field(page, "E-Mail").fill(demo.email);
     await button(page, "Weiter").click();
     await field(page, "Code").fill(code);
