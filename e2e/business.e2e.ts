@@ -2,9 +2,19 @@ import { addDays, format } from "date-fns";
 import { de } from "date-fns/locale";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, useBrowser, topPage, openCalendar, openFromDrawer } from "./harness";
+import { bothSizes, fakeBackend, useBrowser, topPage, openCalendar, openFromDrawer } from "./harness";
 
 const browser = useBrowser();
+
+/** The billing address the journeys give. */
+const inaBerg = {
+  id: 0,
+  title: "Adresse",
+  name: "Ina",
+  lastname: "Berg",
+  fullAddress: "Hauptstr. 1",
+  city: "Berlin",
+};
 
 /** The JSON body of the next POST to an API path. */
 function nextBody(page: Page, path: string): Promise<unknown> {
@@ -110,14 +120,7 @@ describe.each(bothSizes)("business pages (%s)", (size) => {
     await form.getByRole("textbox", { name: "Stadt" }).fill("Berlin");
     const address = nextBody(page, "address");
     await form.getByRole("button", { name: "Speichern" }).click();
-    expect(await address).toMatchObject({
-      id: 0,
-      title: "Adresse",
-      name: "Ina",
-      lastname: "Berg",
-      fullAddress: "Hauptstr. 1",
-      city: "Berlin",
-    });
+    expect(await address).toMatchObject(inaBerg);
 
     // back on the picker: choosing the new address pays the tapped package
     const start = nextBody(page, "checkout/start/stripe");
@@ -136,6 +139,42 @@ describe.each(bothSizes)("business pages (%s)", (size) => {
     expect(recorded).toBe(1);
     await page.getByTestId("sms-balance").filter({ hasText: "10.000 €" }).waitFor();
     await page.screenshot({ path: `/tmp/business-paid-${size}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it("a card payment whose recording fails stays pending and is booked by the retry with its payment id", async () => {
+    const { context, page, errors } = await openCalendar(browser(), size);
+    await page.evaluate(async (body) => {
+      await fetch("/api/address", {
+        method: "POST",
+        headers: { Authorization: "Bearer demo-token", "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    }, inaBerg);
+    await fakeBackend(page, (fb) => (fb.payment.failRecordings = 1));
+    await page.getByRole("button", { name: "Einstellungen", exact: true }).filter({ visible: true }).click();
+    await page.getByRole("button", { name: "SMS-Guthaben aufladen" }).click();
+    await topPage(page).locator('[data-product="sms10"]').click();
+    await topPage(page).getByTestId("address-card").filter({ hasText: "Ina Berg" }).click();
+    const recordings: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/api/stripe/makePurchase"))
+        recordings.push(JSON.parse(r.postData()!).stripePaymentIntent);
+    });
+    await page.getByTestId("fake-pay").click();
+    const notice = topPage(page).getByTestId("pending-credit");
+    await notice.waitFor();
+    expect(await page.getByRole("dialog").getByText("Zahlung abgeschlossen").count()).toBe(0);
+    const kept = JSON.parse(
+      (await fakeBackend(page, (fb) => fb.secureStorage.read("pendingPurchase"))) ?? "null",
+    );
+    expect(kept).toMatchObject({ productId: "sms10", paymentIntentId: recordings[0] });
+
+    await notice.getByRole("button", { name: "Erneut buchen" }).click();
+    await page.getByRole("dialog").getByText("Zahlung abgeschlossen").waitFor();
+    await page.getByTestId("sms-balance").filter({ hasText: "10.000 €" }).waitFor();
+    expect(recordings).toEqual([kept.paymentIntentId, kept.paymentIntentId]);
+    expect(await fakeBackend(page, (fb) => fb.secureStorage.containsKey("pendingPurchase"))).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -2,6 +2,7 @@ import { setupWorker } from "msw/browser";
 import { latency, resetFakeBackend, state } from "./core";
 import { handlers } from "./handlers";
 import { guestState } from "./guests";
+import { paymentState } from "./handlers/payment";
 import { seedBusyDay } from "./reservations";
 import { WebSecureStorage } from "../src/Platform/secure_storage/web";
 
@@ -11,6 +12,7 @@ export interface FakeBackendHandle {
   resetFakeBackend: typeof resetFakeBackend;
   state: typeof state;
   guests: typeof guestState;
+  payment: typeof paymentState;
   secureStorage: WebSecureStorage;
   seedBusyDay: typeof seedBusyDay;
   /** Opens a page over the current one that makes one authenticated request. */
@@ -37,6 +39,7 @@ export async function startFakeBackend(): Promise<void> {
     resetFakeBackend,
     state,
     guests: guestState,
+    payment: paymentState,
     secureStorage: new WebSecureStorage(),
     seedBusyDay,
   };

@@ -12,11 +12,12 @@ import { choosePlatformServices } from "./Platform/platform_choice";
 import { statusBar } from "./Platform/status_bar";
 import { quietly } from "./start_work";
 import { showLoginOnUnauthorized } from "./Store/account_store";
-import { callbackDispatcher } from "./widget_feed";
+import { callbackDispatcher, followSessions } from "./widget_feed";
 import "./fonts.css";
 
 app.navigator.setRoutes(routes);
 showLoginOnUnauthorized();
+followSessions();
 
 async function main(): Promise<void> {
   await choosePlatformServices();

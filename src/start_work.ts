@@ -1,3 +1,4 @@
+import { when } from "mobx";
 import { setDefaultOptions } from "date-fns";
 import { app, setHeader } from "./app";
 import { buildSettings } from "./build_settings";
@@ -7,14 +8,24 @@ import { analytics } from "./Platform/analytics";
 import { periodicTasks } from "./Platform/periodic_task";
 import { pushService } from "./Platform/push";
 import { widgetBridge } from "./Platform/widget_bridge";
-import { reportNotificationId } from "./Store/account_store";
+import { accountStore, reportNotificationId } from "./Store/account_store";
 import { configurationStore } from "./Store/configuration_store";
+import { loadPendingPurchase } from "./Store/pending_purchase";
 import { settingsStore } from "./Store/settings_store";
 import { getReservationsForWidget, periodicTaskName } from "./widget_feed";
 
 /** Runs a start step without waiting; a failure is logged and stops nothing. */
 export function quietly(p: Promise<unknown>, what: string): void {
   p.catch(() => console.error(`${what} failed`));
+}
+
+/** A payment left unrecorded by an earlier run is recorded again once its account is loaded. */
+export async function resumePendingPurchase(): Promise<void> {
+  const p = await loadPendingPurchase();
+  if (!p || p.userId === 0) return;
+  await when(() => (accountStore().user.id ?? 0) === p.userId);
+  const { paymentStore } = await import("./Store/paymentStore");
+  await paymentStore().retryPendingPurchase(null);
 }
 
 /** The app object's start work, once per launch; nothing here is waited for. */
@@ -45,6 +56,7 @@ export function startWork(): void {
     push.initialize(buildSettings.oneSignalAppId).then(() => push.requestPermission(true)),
     "push service start",
   );
+  quietly(resumePendingPurchase(), "pending payment");
   if (app.token.token) {
     void settingsStore().getAreas();
     quietly(reportNotificationId(), "push id report");

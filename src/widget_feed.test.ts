@@ -4,7 +4,9 @@ import { server } from "../fake-backend/node";
 import { app } from "./app";
 import { fakes } from "./Platform/fakes";
 import { signInForTest } from "./test/app_test_utils";
-import { callbackDispatcher, getReservationsForWidget } from "./widget_feed";
+import { WebWidgetBridge } from "./Platform/widget_bridge/web";
+import { completeSignIn, logout } from "./Store/account_store";
+import { callbackDispatcher, clearWidget, followSessions, getReservationsForWidget } from "./widget_feed";
 
 const guest = (name: string, lastname: string) => ({ name, lastname, phone: "+49170", email: "g@x.test" });
 
@@ -72,6 +74,63 @@ describe("widget feed", () => {
     day([]);
     fakes.widgetBridge.accept = false;
     await expect(getReservationsForWidget()).resolves.toBe(false);
+  });
+});
+
+describe("widget list across sessions", () => {
+  followSessions();
+  const oldDay = JSON.stringify([{ date: "21 Dezember 2026 18:00", name: "Eva Berg" }]);
+
+  it("logout writes the empty list", async () => {
+    signInForTest();
+    fakes.widgetBridge.items.set("reservations", oldDay);
+    await logout();
+    expect(saved()).toBe("[]");
+  });
+
+  it("a sign-in writes the empty list, then the new account's day", async () => {
+    signInForTest();
+    fakes.widgetBridge.items.set("reservations", oldDay);
+    const writes: string[] = [];
+    const save = fakes.widgetBridge.saveWidgetData.bind(fakes.widgetBridge);
+    vi.spyOn(fakes.widgetBridge, "saveWidgetData").mockImplementation(async (id, value) => {
+      writes.push(value);
+      return save(id, value);
+    });
+    day([{ id: 9, date: "2026-12-21T19:00:00", contact: guest("Olga", "Neu") }]);
+    await completeSignIn("other-token");
+    await vi.waitFor(() => expect(writes).toHaveLength(2));
+    expect(writes[0]).toBe("[]");
+    expect(JSON.parse(writes[1])).toEqual([{ date: "21 Dezember 2026 19:00", name: "Olga Neu" }]);
+  });
+
+  it("the answer of a feed started before the session ended saves nothing", async () => {
+    signInForTest();
+    let answer: (() => void) | undefined;
+    server.use(
+      http.get("*/api/myReservationsDaily", async () => {
+        await new Promise<void>((r) => (answer = r));
+        return HttpResponse.json({
+          data: [{ id: 1, date: "2026-12-21T18:00:00", contact: guest("Eva", "Berg") }],
+        });
+      }),
+    );
+    const feed = getReservationsForWidget();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await clearWidget();
+    answer!();
+    await expect(feed).resolves.toBe(false);
+    expect(saved()).toBe("[]");
+  });
+
+  it("the browser keeps the list in memory only and drops what an earlier version stored", async () => {
+    localStorage.setItem("widget:reservations", oldDay);
+    localStorage.setItem("other", "kept");
+    const bridge = new WebWidgetBridge();
+    expect(localStorage.getItem("widget:reservations")).toBeNull();
+    await expect(bridge.saveWidgetData("reservations", oldDay)).resolves.toBe(true);
+    expect(Object.keys(localStorage)).toEqual(["other"]);
+    localStorage.clear();
   });
 });
 

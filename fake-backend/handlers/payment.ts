@@ -16,12 +16,15 @@ export const paymentState = {
   intents: [] as FakeIntent[],
   purchases: [] as { userId: number; productId: string; address: number; intent: string }[],
   next: 1,
+  /** This many recordings fail (status 500) before they work again: set by tests and journeys. */
+  failRecordings: 0,
 };
 
 onReset(() => {
   paymentState.intents = [];
   paymentState.purchases = [];
   paymentState.next = 1;
+  paymentState.failRecordings = 0;
 });
 
 export const handlers = [
@@ -40,8 +43,17 @@ export const handlers = [
   http.post(
     api("stripe/makePurchase"),
     withUser(async ({ request }, user) => {
+      if (paymentState.failRecordings > 0) {
+        paymentState.failRecordings--;
+        return HttpResponse.json({ message: "recording failed" }, { status: 500 });
+      }
       const { productId, address, stripePaymentIntent } = await readBody(request);
       const intent = paymentState.intents.find((i) => i.id === stripePaymentIntent && i.userId === user.id);
+      // recording the same payment again (its first answer lost) credits nothing more
+      const recorded = paymentState.purchases.find(
+        (p) => p.intent === stripePaymentIntent && p.userId === user.id,
+      );
+      if (recorded) return HttpResponse.json({ status: recorded.productId === productId });
       const euros = typeof productId === "string" ? packages[productId] : undefined;
       const ownAddress = addressState.addresses.some((a) => a.id === address && a.userId === user.id);
       if (!intent || intent.used || euros === undefined || euros * 100 !== intent.amount || !ownAddress) {

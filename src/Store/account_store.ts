@@ -32,6 +32,13 @@ export const shellRoute = "home";
 /** The 5 s pause before the device's push id is reported. */
 export const notificationIdDelayMs = 5000;
 
+let sessionChanged: (signedIn: boolean) => void = () => {};
+
+/** What every sign-in (true, the new token in place) and logout (false) also does; the entry sets it. */
+export function onSessionChange(handler: (signedIn: boolean) => void): void {
+  sessionChanged = handler;
+}
+
 /**
  * Sends the device's push id 5 s after the push service reports one; a null id reports nothing, and
  * neither does a session that ended meanwhile.
@@ -65,6 +72,7 @@ export function completeSignIn(token: string): Promise<void> {
   app.token.saveToken(token);
   replaceHeaders(app.dio, { Authorization: `Bearer ${token}` });
   dropEarlierSession();
+  sessionChanged(true);
   void settingsStore().getAreas();
   reportNotificationId().catch(() => console.error("push id report failed"));
   return accountStore().myAccount();
@@ -84,6 +92,7 @@ export async function logout(): Promise<void> {
   await new Promise((r) => setTimeout(r, 0));
   app.token.saveToken(null);
   app.storage.forgetAccount();
+  sessionChanged(false);
   resetAccountStores();
   // the next authenticated client carries no token of this session; the one without token keeps its headers
   resetAuthClient();

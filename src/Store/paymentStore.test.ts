@@ -10,6 +10,8 @@ import { fakes } from "../Platform/fakes";
 import { app, postedTo, signInForTest } from "../test/app_test_utils";
 import { accountStore } from "./account_store";
 import { amountOf, paymentStore } from "./paymentStore";
+import { resumePendingPurchase } from "../start_work";
+import { pendingPurchase, pendingPurchaseKey } from "./pending_purchase";
 import { resetAccountStores } from "./registry";
 
 const toasts = () => app.toasts.toasts.map((x) => `${x.kind}:${x.text}`);
@@ -120,13 +122,62 @@ describe("paying a package", () => {
     for (const [line] of errors.mock.calls) expect(String(line)).not.toMatch(/secret/);
   });
 
-  it("a refused recording shows the error toast, keeps the page, and the dialog still follows", async () => {
+  it.each([
+    ["refused", () => HttpResponse.json({ status: false })],
+    ["failed", () => HttpResponse.json({}, { status: 500 })],
+  ])(
+    "a %s recording keeps the payment pending: the error toast, the page stays, no dialog",
+    async (_, answer) => {
+      await ready();
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      server.use(http.post(api("stripe/makePurchase"), answer));
+      await paymentStore().pay("sms50");
+      expect(toasts()).toEqual(["error:somethingWentWrong"]);
+      expect(topName()).toBe("sms");
+      expect(paymentStore().completedShown).toBe(false);
+      const kept = { productId: "sms50", paymentIntentId: "pi_fake_1", address: 7, userId: 1 };
+      expect(pendingPurchase.get()).toEqual(kept);
+      expect(JSON.parse(fakes.secureStorage.values.get(pendingPurchaseKey)!)).toEqual(kept);
+    },
+  );
+
+  it("the retry records the pending payment with its payment id, credits once and forgets it", async () => {
     await ready();
-    server.use(http.post(api("stripe/makePurchase"), () => HttpResponse.json({ status: false })));
-    await paymentStore().pay("sms50");
-    expect(toasts()).toEqual(["error:somethingWentWrong"]);
-    expect(topName()).toBe("sms");
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    paymentState.failRecordings = 1;
+    await paymentStore().pay("sms20");
+    expect(balance()).toBeUndefined();
+    const purchases = sentTo("stripe/makePurchase");
+    await expect(paymentStore().retryPendingPurchase()).resolves.toBe(true);
+    expect(json(purchases)).toEqual([{ productId: "sms20", address: 7, stripePaymentIntent: "pi_fake_1" }]);
+    expect(accountStore().user.smsBalance).toBe(20);
+    expect(pendingPurchase.get()).toBeUndefined();
+    expect(fakes.secureStorage.values.has(pendingPurchaseKey)).toBe(false);
+    expect(topName()).toBe("settings");
     expect(paymentStore().completedShown).toBe(true);
+    // nothing left to retry
+    await expect(paymentStore().retryPendingPurchase()).resolves.toBe(false);
+  });
+
+  it("at the next start a pending payment is recorded once its account is loaded; another account's is not", async () => {
+    await ready();
+    const start = await paymentStore().stripeStart(1000);
+    const pending = { productId: "sms10", paymentIntentId: start.id, address: 7, userId: 1 };
+    fakes.secureStorage.values.set(pendingPurchaseKey, JSON.stringify(pending));
+    const purchases = sentTo("stripe/makePurchase");
+    resetAccountStores();
+    const resumed = resumePendingPurchase();
+    signInForTest("other-token");
+    await accountStore().myAccount();
+    await vi.waitFor(() => expect(pendingPurchase.get()).toEqual(pending));
+    expect(purchases).toEqual([]);
+    signInForTest();
+    await accountStore().myAccount();
+    await resumed;
+    expect(json(purchases)).toEqual([{ productId: "sms10", address: 7, stripePaymentIntent: start.id }]);
+    expect(balance()).toBe(10);
+    expect(fakes.secureStorage.values.has(pendingPurchaseKey)).toBe(false);
+    expect(toasts()).toEqual(["success:paymentCompleted"]);
   });
 
   it.each([
@@ -157,7 +208,7 @@ describe("paying a package", () => {
     expect(starts).toEqual([]);
   });
 
-  it("the backend refuses an address of another account and a payment intent used twice", async () => {
+  it("the backend refuses an address of another account; a payment recorded again credits nothing more", async () => {
     await ready();
     addressState.addresses.push({ ...demoAddress, id: 8, userId: 3 });
     const start = await paymentStore().stripeStart(1000);
@@ -166,7 +217,9 @@ describe("paying a package", () => {
     paymentStore().setSelectedAddress(new AddressModel({ ...demoAddress, id: 7 }));
     expect(await paymentStore().makePurchase("sms20", start.id)).toBe(false);
     expect(await paymentStore().makePurchase("sms10", start.id)).toBe(true);
-    expect(await paymentStore().makePurchase("sms10", start.id)).toBe(false);
+    expect(await paymentStore().makePurchase("sms10", start.id)).toBe(true);
+    expect(await paymentStore().makePurchase("sms20", start.id)).toBe(false);
+    expect(balance()).toBe(10);
   });
 
   it("a new session forgets the chosen address", async () => {

@@ -6,6 +6,7 @@ import { cardPayment } from "../Platform/card_payment";
 import type { PaymentSheetParams } from "../Platform/card_payment/card_payment";
 import { accountStore } from "./account_store";
 import { answerOf, flag, logFailure } from "./answers";
+import { forgetPendingPurchase, keepPendingPurchase, pendingPurchase } from "./pending_purchase";
 import { lazySingleton, registerAccountStore } from "./registry";
 import { SessionBoundary } from "./request_rules";
 
@@ -61,6 +62,8 @@ export class PaymentStoreBase {
   paying = false;
   /** The "payment completed" dialog is shown. */
   completedShown = false;
+  /** True while a pending payment is being recorded again. */
+  retrying = false;
 
   /** Raised by `reset`: a payment of the previous account records nothing. */
   private readonly session = new SessionBoundary();
@@ -77,6 +80,10 @@ export class PaymentStoreBase {
     this.completedShown = v;
   }
 
+  private setRetrying(v: boolean): void {
+    this.retrying = v;
+  }
+
   /** Creates the payment intent; rejects on any failure or an answer without secret and id. */
   async stripeStart(amount: number): Promise<PaymentStart> {
     const body = answerOf(await app.dio.post("checkout/start/stripe", JSON.stringify({ amount })));
@@ -85,27 +92,32 @@ export class PaymentStoreBase {
     return { client_secret, id };
   }
 
-  /** Records a paid package; true when the backend confirmed it. Closes the page `routeId` (default: the top one). */
+  /**
+   * Records a paid package; true when the backend confirmed it, and the payment is no longer pending.
+   * Closes the page `routeId` (default: the top one; null: none); the address defaults to the chosen one.
+   */
   async makePurchase(
     productId: string,
     paymentIntentId: string,
-    routeId = app.navigator.topId(),
+    {
+      routeId = app.navigator.topId(),
+      address = this.selectedAddress.id,
+    }: { routeId?: number | null; address?: number } = {},
   ): Promise<boolean> {
     const live = this.session.live();
     try {
       const body = answerOf(
         await app.dio.post(
           "stripe/makePurchase",
-          JSON.stringify({
-            productId,
-            address: this.selectedAddress.id,
-            stripePaymentIntent: paymentIntentId,
-          }),
+          JSON.stringify({ productId, address, stripePaymentIntent: paymentIntentId }),
         ),
       );
       if (!live()) return false;
       if (flag(body, "status")) {
-        app.navigator.popIfTop(routeId);
+        await forgetPendingPurchase(paymentIntentId).catch(() =>
+          console.error("secure storage write failed"),
+        );
+        if (routeId !== null) app.navigator.popIfTop(routeId);
         await accountStore().myAccount();
         return true;
       }
@@ -115,6 +127,28 @@ export class PaymentStoreBase {
     }
     app.toastError("somethingWentWrong");
     return false;
+  }
+
+  /**
+   * Records the pending payment of the signed-in account again, with its payment id; one at a time.
+   * Closes the page `routeId` when it succeeds (default: the top one; null: none).
+   */
+  async retryPendingPurchase(routeId: number | null | undefined = app.navigator.topId()): Promise<boolean> {
+    const p = pendingPurchase.get();
+    if (this.retrying || !p || p.userId !== (accountStore().user.id ?? 0)) return false;
+    this.setRetrying(true);
+    try {
+      const recorded = await this.makePurchase(p.productId, p.paymentIntentId, {
+        routeId,
+        address: p.address,
+      });
+      // on the SMS page the dialog, elsewhere (at start) a toast
+      if (recorded && routeId !== null) this.setCompletedShown(true);
+      else if (recorded) app.toastSuccess("paymentCompleted");
+      return recorded;
+    } finally {
+      this.setRetrying(false);
+    }
   }
 
   /** Pays a package with the chosen address; a tap while a payment runs is ignored. */
@@ -142,8 +176,16 @@ export class PaymentStoreBase {
         return;
       }
       if (outcome !== "completed" || !live()) return;
-      await this.makePurchase(productId, start.id, routeId);
-      if (live()) this.setCompletedShown(true);
+      // paid: kept until the backend has recorded it
+      const address = this.selectedAddress.id ?? 0;
+      await keepPendingPurchase({
+        productId,
+        paymentIntentId: start.id,
+        address,
+        userId: accountStore().user.id ?? 0,
+      }).catch(() => console.error("secure storage write failed"));
+      const recorded = await this.makePurchase(productId, start.id, { routeId, address });
+      if (recorded && live()) this.setCompletedShown(true);
     } finally {
       if (live()) this.setPaying(false);
     }
@@ -154,18 +196,22 @@ export class PaymentStoreBase {
     this.selectedAddress = new AddressModel({});
     this.paying = false;
     this.completedShown = false;
+    this.retrying = false;
+    // a payment that waits for its recording stays: it is retried when its account signs in again
   }
 }
 
 export class PaymentStore extends PaymentStoreBase {
   constructor() {
     super();
-    makeObservable<PaymentStoreBase, "setPaying">(
+    makeObservable<PaymentStoreBase, "setPaying" | "setRetrying">(
       this,
       {
         selectedAddress: observableRef,
         paying: observable,
         completedShown: observable,
+        retrying: observable,
+        setRetrying: action,
         setSelectedAddress: action,
         setCompletedShown: action,
         setPaying: action,

@@ -6,6 +6,7 @@ import { app, resetClients } from "../app";
 import { uiLanguage } from "../Helper/ui_language";
 import { resetAccountStores } from "../Store/registry";
 import { configurationStore } from "../Store/configuration_store";
+import { pendingPurchase } from "../Store/pending_purchase";
 
 /** Fresh globals for each test: no token, no pages, no toasts, clients rebuilt, stores reset. */
 export function resetAppForTest(): void {
@@ -14,6 +15,8 @@ export function resetAppForTest(): void {
   runInAction(() => {
     app.navigator.routes = [];
     app.toasts.toasts = [];
+    // the fake secure storage is new for each test: so is what was read from it
+    pendingPurchase.set(undefined);
   });
   configurationStore.replace(undefined);
   uiLanguage.set("de");

@@ -1,5 +1,7 @@
 import CloseIcon from "@mui/icons-material/Close";
+import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
@@ -9,7 +11,9 @@ import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app, mainColor } from "../../app";
 import { productPrices, type ProductDetails } from "../../Platform/product_prices";
+import { accountStore } from "../../Store/account_store";
 import { paymentStore, smsPackages } from "../../Store/paymentStore";
+import { pendingPurchase } from "../../Store/pending_purchase";
 import { SelectAddress } from "../address/select_address";
 import { mountPaymentCompleted } from "./payment_completed";
 
@@ -26,6 +30,27 @@ export function priceSlots(found: readonly ProductDetails[]): (ProductDetails | 
 /** The slot's price text, then the package's credit. */
 export const tileText = (slot: ProductDetails | undefined, euros: number): string =>
   [slot?.price ?? "", `+ ${euros}€`].filter((x) => x !== "").join(" ");
+
+/** A paid package of this account whose credit waits for its recording, with the retry. */
+const PendingCredit = observer(function PendingCredit() {
+  const { t } = useTranslation();
+  const store = paymentStore();
+  const p = pendingPurchase.get();
+  if (!p || p.userId !== (accountStore().user.id ?? 0)) return null;
+  return (
+    <Alert
+      severity="warning"
+      data-testid="pending-credit"
+      action={
+        <Button color="inherit" disabled={store.retrying} onClick={() => void store.retryPendingPurchase()}>
+          {t("kaydiTekrarla")}
+        </Button>
+      }
+    >
+      {t("krediBekliyor")}
+    </Alert>
+  );
+});
 
 /** The four SMS credit packages, paid by card with the chosen billing address. */
 export const AddSmsBalance = observer(function AddSmsBalance() {
@@ -75,6 +100,7 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
       <Typography component="h1" sx={{ textAlign: "center", fontSize: 23, fontWeight: 800 }}>
         {t("addSmsBalance")}
       </Typography>
+      <PendingCredit />
       <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 2 }}>
         {smsPackages.map((p, i) => (
           <ButtonBase
