@@ -14,6 +14,9 @@ export function registerAccountStore(store: Resettable): void {
   stores.add(store);
 }
 
+/** The stores reset at every sign-in and logout. */
+export const accountStores = (): readonly Resettable[] => [...stores];
+
 export function resetAccountStores(): void {
   for (const s of stores) s.reset();
 }

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from "axios";
 import { format } from "date-fns";
-import { action, computed, makeObservable, observable, observableRef, observe, runInAction } from "mobx";
+import { action, computed, makeObservable, observableRef, observe, runInAction } from "mobx";
 import { app, formFields } from "../app";
 import { dateLocale } from "../Helper/date_parse";
 import { ContactModel } from "../Models/contact_model";
@@ -13,6 +13,7 @@ import { ReservationModel } from "../Models/reservation_model";
 import { accountStore } from "./account_store";
 import { PagedLoader, type PageMode } from "./paged_loader";
 import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "./request_rules";
+import { plain, ref, stateTable, value } from "./state_table";
 import { profileStore } from "./profile_store";
 import { lazySingleton, registerAccountStore } from "./registry";
 import { dataList, nextPaging } from "./answers";
@@ -113,37 +114,40 @@ function noteOf(body: unknown, day: string): NoteController {
   return new NoteController(parseDelta(note.note), day);
 }
 
-export class ReservationStoreBase {
-  calenderFormat: CalendarFormat = "week";
-  dailyNoteController = new NoteController();
-  dailyNoteOpened = false;
-  foundedContacts: ContactModel[] = [];
-  foundedContactsState: RequestState = "init";
-  reservationsDaily: ReservationModel[] = [];
-  reservationsMonthly: ReservationModel[] = [];
-  reservationsList: ReservationModel[] = [];
-  reservationsDeleted: ReservationModel[] = [];
-  reservationsCanceled: ReservationModel[] = [];
+/** The store's state with its defaults; `reset()` puts every field back. */
+const reservationState = stateTable({
+  calenderFormat: value<CalendarFormat>("week"),
+  dailyNoteController: ref(() => new NoteController()),
+  dailyNoteOpened: value(false),
+  foundedContacts: ref((): ContactModel[] => []),
+  foundedContactsState: value<RequestState>("init"),
+  reservationsDaily: ref((): ReservationModel[] => []),
+  reservationsMonthly: ref((): ReservationModel[] => []),
+  reservationsList: ref((): ReservationModel[] => []),
+  reservationsDeleted: ref((): ReservationModel[] => []),
+  reservationsCanceled: ref((): ReservationModel[] => []),
   /** Handed to the deleted list's view; that list is not paged. */
-  deletedPagination = new PaginationModel();
-  canceledPagination = new PaginationModel();
-  calendarController = new CalendarController();
-  reservationsState: RequestState = "init";
-  reservationsDeletedState: RequestState = "init";
-  reservationsCanceledState: RequestState = "init";
-  reservationsDailyState: RequestState = "init";
-  reservationsListState: RequestState = "init";
-  stateReservationHistory: RequestState = "init";
-  historyPagination = new PaginationModel();
-  reservationHistories: ReservationHistoryModel[] = [];
-  reservation = new ReservationModel();
-  focusedDay = new Date();
-  focusedMonth = new Date();
+  deletedPagination: plain(() => new PaginationModel()),
+  canceledPagination: ref(() => new PaginationModel()),
+  calendarController: ref(() => new CalendarController()),
+  reservationsState: value<RequestState>("init"),
+  reservationsDeletedState: value<RequestState>("init"),
+  reservationsCanceledState: value<RequestState>("init"),
+  reservationsDailyState: value<RequestState>("init"),
+  reservationsListState: value<RequestState>("init"),
+  stateReservationHistory: value<RequestState>("init"),
+  historyPagination: ref(() => new PaginationModel()),
+  reservationHistories: ref((): ReservationHistoryModel[] => []),
+  reservation: ref(() => new ReservationModel()),
+  focusedDay: ref(() => new Date()),
+  focusedMonth: ref(() => new Date()),
   /** Set by each answer of `getReservationsDaily`; 0 before the first one. */
-  sameSlotCount = 0;
-  hasCanceledReservation = false;
-  reservationCountsByDay: ReservationCountModel[] = [];
+  sameSlotCount: plain(() => 0),
+  hasCanceledReservation: value(false),
+  reservationCountsByDay: ref((): ReservationCountModel[] => []),
+});
 
+export class ReservationStoreBase extends reservationState.State {
   protected readonly dailyGate = new LatestAnswerWins();
   protected readonly monthlyGate = new LatestAnswerWins();
   protected readonly contactsGate = new LatestAnswerWins();
@@ -160,6 +164,7 @@ export class ReservationStoreBase {
   private countsTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    super();
     this.scheduleCounts();
   }
 
@@ -426,34 +431,7 @@ export class ReservationStoreBase {
     ]) {
       g.reset();
     }
-    const fresh = new Date();
-    this.calenderFormat = "week";
-    this.dailyNoteController = new NoteController();
-    this.dailyNoteOpened = false;
-    this.foundedContacts = [];
-    this.foundedContactsState = "init";
-    this.reservationsDaily = [];
-    this.reservationsMonthly = [];
-    this.reservationsList = [];
-    this.reservationsDeleted = [];
-    this.reservationsCanceled = [];
-    this.deletedPagination = new PaginationModel();
-    this.canceledPagination = new PaginationModel();
-    this.calendarController = new CalendarController();
-    this.reservationsState = "init";
-    this.reservationsDeletedState = "init";
-    this.reservationsCanceledState = "init";
-    this.reservationsDailyState = "init";
-    this.reservationsListState = "init";
-    this.stateReservationHistory = "init";
-    this.historyPagination = new PaginationModel();
-    this.reservationHistories = [];
-    this.reservation = new ReservationModel();
-    this.focusedDay = fresh;
-    this.focusedMonth = fresh;
-    this.sameSlotCount = 0;
-    this.hasCanceledReservation = false;
-    this.reservationCountsByDay = [];
+    reservationState.reset(this);
     this.session.end();
     this.writes.clear();
     this.monthlyPending = undefined;
@@ -535,31 +513,7 @@ export class ReservationStore extends ReservationStoreBase {
     makeObservable<ReservationStoreBase, "dayChanged" | "setReservationsState">(
       this,
       {
-        calenderFormat: observable,
-        dailyNoteController: observableRef,
-        dailyNoteOpened: observable,
-        foundedContacts: observableRef,
-        foundedContactsState: observable,
-        reservationsDaily: observableRef,
-        reservationsMonthly: observableRef,
-        reservationsList: observableRef,
-        reservationsDeleted: observableRef,
-        reservationsCanceled: observableRef,
-        canceledPagination: observableRef,
-        calendarController: observableRef,
-        reservationsState: observable,
-        reservationsDeletedState: observable,
-        reservationsCanceledState: observable,
-        reservationsDailyState: observable,
-        reservationsListState: observable,
-        stateReservationHistory: observable,
-        historyPagination: observableRef,
-        reservationHistories: observableRef,
-        reservation: observableRef,
-        focusedDay: observableRef,
-        focusedMonth: observableRef,
-        hasCanceledReservation: observable,
-        reservationCountsByDay: observableRef,
+        ...reservationState.annotations,
         formattedFocusedDay: computed,
         calculateQuitDateTime: computed,
         focusedDayWithoutHour: computed,
