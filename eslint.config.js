@@ -16,6 +16,24 @@ const floors = [
   { files: ["src/Store/**"], above: ["Widget", "Pages"], roots: `${views}|${entry}` },
   { files: ["src/Widget/**"], above: ["Pages"], roots: entry },
 ];
+// Test helpers (src/test/) and the fake backend's node server serve tests only: no app module imports them.
+const testOnly = {
+  regex: "(^|/)(test|fake-backend/node)(/|$)",
+  message: "test-only module: only tests and src/test/ import it",
+};
+const testOnlyDynamic = {
+  selector: `ImportExpression[source.value=/${testOnly.regex.replaceAll("/", "\\/")}/]`,
+  message: testOnly.message,
+};
+const appFiles = { files: ["src/**/*.{ts,tsx}"], ignores: ["**/*.test.{ts,tsx}", "src/test/**"] };
+const testOnlyRule = {
+  ...appFiles,
+  rules: {
+    "no-restricted-imports": ["error", { patterns: [testOnly] }],
+    "no-restricted-syntax": ["error", testOnlyDynamic],
+  },
+};
+
 const floorRules = floors.map(({ files, above, roots }) => {
   const folders = `^(\\.{1,2}/)+(${above.join("|")})(/|$)`;
   const rootFiles = `^(\\.{1,2}/)+(${roots})$`;
@@ -27,16 +45,14 @@ const floorRules = floors.map(({ files, above, roots }) => {
       "no-restricted-imports": [
         "error",
         {
-          patterns: [
-            { regex: folders, message },
-            { regex: rootFiles, message },
-          ],
+          patterns: [{ regex: folders, message }, { regex: rootFiles, message }, testOnly],
         },
       ],
       "no-restricted-syntax": [
         "error",
         { selector: `ImportExpression[source.value=/${folders.replaceAll("/", "\\/")}/]`, message },
         { selector: `ImportExpression[source.value=/${rootFiles.replaceAll("/", "\\/")}/]`, message },
+        testOnlyDynamic,
       ],
     },
   };
@@ -62,6 +78,7 @@ export default tseslint.config(
       "no-console": ["error", { allow: ["error"] }],
     },
   },
+  testOnlyRule,
   ...floorRules,
   {
     // type-aware: a promise is awaited, or marked `void` where nothing waits for it

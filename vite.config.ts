@@ -25,5 +25,6 @@ export default defineConfig({
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
     testTimeout: 15000,
+    hookTimeout: 15000,
   },
 });

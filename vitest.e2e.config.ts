@@ -9,7 +9,5 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
-    // a journey that hits a slow machine gets one more try
-    retry: 1,
   },
 });

@@ -2,7 +2,7 @@ import { addDays, format } from "date-fns";
 import { de } from "date-fns/locale";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, fakeBackend, useBrowser, topPage, openCalendar, openFromDrawer } from "./harness";
+import { bothSizes, fakeBackend, useBrowser, topPage, openCalendar, openFromDrawer, screenshot } from "./harness";
 
 const browser = useBrowser();
 
@@ -53,7 +53,7 @@ describe.each(bothSizes)("business pages (%s)", (size) => {
       .getByTestId("stats-chart")
       .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
     expect(boxes[0] === boxes[1]).toBe(size === "tablet");
-    await page.screenshot({ path: `/tmp/business-stats-${size}.png` });
+    await screenshot(page, `business-stats-${size}`);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -127,7 +127,7 @@ describe.each(bothSizes)("business pages (%s)", (size) => {
     await topPage(page).getByTestId("address-card").filter({ hasText: "Ina Berg" }).click();
     expect(await start).toEqual({ amount: 2000 });
     await page.getByTestId("fake-payment-sheet").waitFor();
-    await page.screenshot({ path: `/tmp/business-sheet-${size}.png` });
+    await screenshot(page, `business-sheet-${size}`);
 
     // a cancelled sheet records nothing; the next tap goes straight to the sheet
     let recorded = 0;
@@ -138,7 +138,7 @@ describe.each(bothSizes)("business pages (%s)", (size) => {
     await page.getByRole("dialog").getByText("Zahlung abgeschlossen").waitFor();
     expect(recorded).toBe(1);
     await page.getByTestId("sms-balance").filter({ hasText: "10.000 €" }).waitFor();
-    await page.screenshot({ path: `/tmp/business-paid-${size}.png` });
+    await screenshot(page, `business-paid-${size}`);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -32,7 +32,6 @@ describe("content policy", () => {
         () => true,
         () => false,
       );
-      await new Promise((r) => setTimeout(r, 200));
       return { injected: w.injected === true, evaluated, fetched };
     });
     expect(outcome).toEqual({ injected: false, evaluated: false, fetched: false });

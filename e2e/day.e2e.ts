@@ -2,7 +2,7 @@ import { format } from "date-fns";
 import { de } from "date-fns/locale";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, fakeBackend, useBrowser, openCalendar } from "./harness";
+import { answered, bothSizes, fakeBackend, useBrowser, openCalendar, type WithFakeBackend } from "./harness";
 
 const browser = useBrowser();
 
@@ -236,14 +236,20 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
     const withCounts = await Promise.all(days.map(async (d) => [d, await countOfDay(page, d)] as const));
     const [dayA, countA] = withCounts[0];
     const [dayB, countB] = withCounts.find(([, c]) => c !== countA)!;
-    await fakeBackend(page, (fb) => fb.latency.byPath.set("myReservationsDaily", 1500));
+    await page.evaluate((day) => {
+      const fb = (globalThis as WithFakeBackend).fakeBackend;
+      const ofDay = (url: URL) => (url.searchParams.get("date") ?? "").startsWith(day);
+      fb.held.set("day", fb.holdAnswers("myReservationsDaily", ofDay));
+    }, dayA);
     await page.locator(`[data-day="${dayA}"]`).click();
-    await page.waitForTimeout(200);
-    await fakeBackend(page, (fb) => fb.latency.byPath.delete("myReservationsDaily"));
+    await page.waitForFunction(
+      () => (globalThis as WithFakeBackend).fakeBackend.held.get("day")?.waiting === 1,
+    );
     await chooseDay(page, dayB);
     await waitForTotal(page, countB);
     // the answer for day A arrives now and is dropped
-    await page.waitForTimeout(1800);
+    await fakeBackend(page, (fb) => fb.held.get("day")!.release());
+    await answered(page);
     expect(await totalReservations(page)).toMatch(new RegExp(`^${countB} `));
     expect(await page.getByTestId("day-title").textContent()).toBe(titleOf(new Date(`${dayB}T12:00:00`)));
     await context.close();

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
 import type { FakeBackendHandle } from "../fake-backend/browser";
+import { fileURLToPath } from "node:url";
 import { chromiumArgs } from "./chromium";
 
 export const sizes = {
@@ -86,6 +87,25 @@ export function fakeBackend<T>(page: Page, fn: (fb: FakeBackendHandle) => T): Pr
 }
 
 export const bothSizes: SizeName[] = ["phone", "tablet"];
+
+/**
+ * Waits until the fake backend has seen requests to each of `paths` (by then the app has sent them) and
+ * has answered every request so far, then lets the app handle the answers for two frames.
+ */
+export async function answered(page: Page, ...paths: string[]): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const seen = (globalThis as WithFakeBackend).fakeBackend.requests;
+    return wanted.every((p) => seen.some((r) => r.path === p)) && seen.every((r) => r.answered);
+  }, paths);
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))),
+  );
+}
+
+/** Saves a screenshot under e2e/out/ (ignored by git), the only place journeys write to. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: fileURLToPath(new URL(`./out/${name}.png`, import.meta.url)) });
+}
 
 /** The topmost page of the app's page stack. */
 export const topPage = (page: Page) => page.locator("[data-route-id]").last();

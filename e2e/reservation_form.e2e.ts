@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, fakeBackend, openApp, useBrowser } from "./harness";
+import { answered, bothSizes, fakeBackend, openApp, useBrowser, type WithFakeBackend } from "./harness";
 
 const browser = useBrowser();
 
@@ -265,20 +265,26 @@ describe.each(bothSizes)("reservation changes (%s)", (size) => {
 
   it("a double tap on save creates one reservation", async () => {
     const { context, page } = await openDay(size);
-    await fakeBackend(page, (fb) => fb.latency.byPath.set("createReservation", 800));
+    await fakeBackend(page, (fb) => void fb.held.set("create", fb.holdAnswers("createReservation")));
     await openNewAt(page, "19:45");
     await typeGuest(page, "Doppel", "Klick");
     await toStep2(page);
     await fillPhone(page, "171 7654321");
     const saveButton = page.getByTestId("save-reservation");
     await saveButton.click();
-    await page.waitForTimeout(300);
-    await saveButton.click().catch(() => {});
-    await page.waitForTimeout(700);
-    await saveButton.click().catch(() => {});
+    // the first save's request is held: the next taps come while it runs
+    await page.waitForFunction(
+      () => (globalThis as WithFakeBackend).fakeBackend.held.get("create")?.waiting === 1,
+    );
+    await saveButton.click();
+    await saveButton.click();
+    await fakeBackend(page, (fb) => fb.held.get("create")!.release());
     await page.getByTestId("hour-grid").waitFor();
     await saveButton.waitFor({ state: "detached" });
-    await page.waitForTimeout(1500);
+    await answered(page, "createReservation");
+    expect(
+      await fakeBackend(page, (fb) => fb.requests.filter((r) => r.path === "createReservation").length),
+    ).toBe(1);
     const made = (await dayFromApi(page)).filter((r) => r.contact.name === "Doppel");
     expect(made).toHaveLength(1);
     expect(await slotRows(page, "19:45").filter({ hasText: "Doppel Klick" }).count()).toBe(1);

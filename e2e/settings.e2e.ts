@@ -59,6 +59,37 @@ describe.each(bothSizes)("settings (%s)", (size) => {
     await context.close();
   });
 
+  it("the calendar type's box gives way to its label, and a choice too long for it ends in an ellipsis", async () => {
+    const { context, page, errors } = await openCalendar(browser(), size);
+    await button(page, "Einstellungen").click();
+    const box = page.getByRole("textbox", { name: "Kalendertyp", exact: true });
+    await box.waitFor();
+    const label = topPage(page).getByText("Kalendertyp", { exact: true });
+    // the label is shown whole on one line and the row stays inside the page
+    const shown = await label.evaluate((el) => {
+      const row = el.parentElement!;
+      const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+      return {
+        whole: el.scrollWidth <= el.clientWidth,
+        oneLine: el.getBoundingClientRect().height < 1.5 * lineHeight,
+        // measured against its page, which may still be sliding in
+        inside:
+          row.getBoundingClientRect().right <= el.closest("[data-route-id]")!.getBoundingClientRect().right,
+      };
+    });
+    expect(shown).toEqual({ whole: true, oneLine: true, inside: true });
+    // a long choice: cut in the box with an ellipsis where the box is narrower than the text
+    await choose(page, "Kalendertyp", "Bereichszeitleiste (15 Minuten)");
+    const cut = await box.evaluate((el: HTMLInputElement) => ({
+      ellipsis: getComputedStyle(el).textOverflow === "ellipsis",
+      overflows: el.scrollWidth > el.clientWidth,
+    }));
+    expect(cut.ellipsis).toBe(true);
+    if (size === "phone") expect(cut.overflows).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("an area with a table and a tag: create, edit and remove", async () => {
     const { context, page, errors } = await openCalendar(browser(), size);
     await openFromDrawer(page, "Bereich & Tisch");

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, fakeBackend, openApp, useBrowser } from "./harness";
+import { answered, bothSizes, fakeBackend, openApp, useBrowser } from "./harness";
 
 const browser = useBrowser();
 
@@ -32,6 +32,8 @@ describe.each(bothSizes)("start (%s)", (size) => {
   it("switching tabs keeps each tab's page alive", async () => {
     const { context, page } = await openApp(browser(), { size, token: "demo-token" });
     await tabButton(page, "Kalender").waitFor();
+    // the start-up's answers, the late ones included, have changed the page before it is marked
+    await answered(page, "myReservationsCount", "myAccount");
     // mark the calendar tab's content and remember its scroll position
     await page.evaluate(() => {
       const panel = document.querySelector<HTMLElement>('[data-tab="1"]')!;
@@ -41,10 +43,16 @@ describe.each(bothSizes)("start (%s)", (size) => {
       panel.appendChild(filler);
       panel.scrollTop = 700;
     });
-    await page.waitForTimeout(300);
-    const before = await page.evaluate(
-      () => document.querySelector<HTMLElement>('[data-tab="1"]')!.scrollTop,
-    );
+    // the position once it stays put for a frame
+    const before = await page.evaluate(async () => {
+      const panel = document.querySelector<HTMLElement>('[data-tab="1"]')!;
+      let last = -1;
+      while (panel.scrollTop !== last) {
+        last = panel.scrollTop;
+        await new Promise(requestAnimationFrame);
+      }
+      return last;
+    });
     expect(before).toBeGreaterThan(0);
     for (const label of ["Überblick", "Gäste", "Kalender"]) await tabButton(page, label).click();
     await page.locator('[data-tab="1"]').waitFor({ state: "visible" });
@@ -60,8 +68,8 @@ describe.each(bothSizes)("start (%s)", (size) => {
   it("a 401 on a page over the shell puts the sign-in page on top with the shell below", async () => {
     const { context, page } = await openApp(browser(), { size, token: "demo-token" });
     await tabButton(page, "Kalender").waitFor();
-    // let the shell's own start-up requests finish first
-    await page.waitForTimeout(1500);
+    // the shell's own start-up requests, the late ones included, are answered first
+    await answered(page, "myReservationsCount", "myAccount");
     const outcome = await fakeBackend(page, (fb) => {
       fb.state.tokens.delete("demo-token");
       return fb.openPageWithRequest("myAreas");

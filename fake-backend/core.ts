@@ -171,3 +171,58 @@ export function paged<T>(
 
 /** Simulated latency, set by tests and journeys to make answers slow. */
 export const latency = { ms: 0, byPath: new Map<string, number>() };
+
+export interface HeldAnswers {
+  /** Lets the held answers (and any later ones) go. */
+  release(): void;
+  /** Requests waiting at the moment. */
+  readonly waiting: number;
+}
+
+interface Hold {
+  path: string;
+  only: (url: URL, request: Request) => boolean;
+  gate: Promise<void>;
+  open: () => void;
+  count: { waiting: number };
+}
+
+const holds = new Set<Hold>();
+onReset(() => {
+  for (const hold of holds) hold.open();
+  holds.clear();
+});
+
+/**
+ * Holds the answers to an API path (those whose request passes `only`) until `release()`, so tests
+ * and journeys choose the order in which answers arrive. Every hold ends with a reset.
+ */
+export function holdAnswers(
+  path: string,
+  only: (url: URL, request: Request) => boolean = () => true,
+): HeldAnswers {
+  let open!: () => void;
+  const gate = new Promise<void>((r) => (open = r));
+  const hold: Hold = { path, only, gate, open, count: { waiting: 0 } };
+  holds.add(hold);
+  return {
+    release: () => {
+      holds.delete(hold);
+      open();
+    },
+    get waiting() {
+      return hold.count.waiting;
+    },
+  };
+}
+
+/** Waits while a hold covers the request. */
+export async function passHolds(request: Request): Promise<void> {
+  const url = new URL(request.url);
+  for (const hold of [...holds]) {
+    if (!url.pathname.endsWith(`/api/${hold.path}`) || !hold.only(url, request)) continue;
+    hold.count.waiting++;
+    await hold.gate;
+    hold.count.waiting--;
+  }
+}

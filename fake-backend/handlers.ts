@@ -1,5 +1,5 @@
 import { delay, http, type RequestHandler } from "msw";
-import { latency } from "./core";
+import { latency, passHolds } from "./core";
 
 // Test files next to the handlers are left out: importing them would run their tests anywhere.
 const modules = import.meta.glob<{ handlers: RequestHandler[] }>(
@@ -9,8 +9,9 @@ const modules = import.meta.glob<{ handlers: RequestHandler[] }>(
   },
 );
 
-/** Slows answers when tests or journeys ask for it; then falls through to the real handler. */
+/** Slows or holds answers when tests or journeys ask for it; then falls through to the real handler. */
 const slow = http.all("*", async ({ request }) => {
+  await passHolds(request);
   const path = new URL(request.url).pathname;
   let ms = latency.ms;
   for (const [part, v] of latency.byPath) if (path.includes(part)) ms = v;

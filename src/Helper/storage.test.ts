@@ -6,6 +6,7 @@ import { profileStore } from "../Store/profile_store";
 import { settingsStore } from "../Store/settings_store";
 import { ProfileModel } from "../Models/profile_model";
 import { Storage } from "./storage";
+import { waitUntil } from "../test/app_test_utils";
 
 async function loaded(values: Record<string, string>, s = new Storage()): Promise<Storage> {
   for (const [k, v] of Object.entries(values)) fakes.secureStorage.values.set(k, v);
@@ -89,7 +90,7 @@ describe("Storage", () => {
   it("saveProfile writes the JSON form and selects the profile", async () => {
     const s = app.storage;
     s.saveProfile(ProfileModel.fromJson({ name: "Terrasse", image: 2 }));
-    await new Promise((r) => setTimeout(r, 0));
+    await waitUntil(() => expect(profileStore().selectedProfile.name).toBe("Terrasse"));
     expect(JSON.parse(fakes.secureStorage.values.get("profile")!)).toEqual({
       id: null,
       name: "Terrasse",

@@ -32,6 +32,7 @@ import { NativeSecureStorage } from "./secure_storage/native";
 import { NativeFileShare } from "./share/native";
 import { NativeStatusBar } from "./status_bar/native";
 import { NativeWidgetBridge } from "./widget_bridge/native";
+import { waitUntil } from "../test/app_test_utils";
 
 // Every plugin is replaced at its package: the adapters are checked against the calls the packages declare.
 const m = vi.hoisted(() => ({
@@ -190,7 +191,7 @@ describe("back button", () => {
     m.app.addListener.mock.calls[0][1]({ canGoBack: false });
     expect(handler).toHaveBeenCalledTimes(1);
     stop();
-    await vi.waitFor(() => expect(remove).toHaveBeenCalled());
+    await waitUntil(() => expect(remove).toHaveBeenCalled());
     button.exitApp();
     expect(m.app.exitApp).toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { createElement, type ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { accountState, demoCode } from "../../fake-backend/handlers/account";
@@ -12,7 +12,7 @@ import { Main } from "../Pages/main";
 import { AreaName } from "../Pages/account/area_name";
 import { FeatureRequestCompleted } from "../Pages/account/feature_request_completed";
 import { fakes } from "../Platform/fakes";
-import { app, signInForTest } from "../test/app_test_utils";
+import { app, holdAnswers, requestsTo, signInForTest, waitUntil } from "../test/app_test_utils";
 import { accountStore, loginRoute, logout, notificationIdDelayMs, shellRoute } from "./account_store";
 import { setHeader } from "../app";
 import { signInWithGoogle } from "../Pages/login/login";
@@ -26,17 +26,6 @@ const top = () => app.navigator.routes[app.navigator.routes.length - 1];
 const toasts = () => app.toasts.toasts.map((x) => `${x.kind}:${x.text}`);
 const root = () => void app.navigator.push(createElement("div"), { name: "root" });
 
-/** Records the headers of the next requests to a path and lets the fake backend answer. */
-function captureHeaders(path: string): Headers[] {
-  const seen: Headers[] = [];
-  server.use(
-    http.all(api(path), ({ request }) => {
-      seen.push(request.headers);
-    }),
-  );
-  return seen;
-}
-
 function signInForm(email: string, password: string) {
   const s = accountStore();
   s.setEmailController(email);
@@ -47,17 +36,17 @@ function signInForm(email: string, password: string) {
 describe("e-mail sign-in", () => {
   it("stores the token, puts only it on the authenticated client and opens Main above the first route", async () => {
     root();
-    const headers = captureHeaders("myAccount");
+    const sent = requestsTo("myAccount");
     await signInForm(demoAccounts.staff.email, demoAccounts.staff.password).login();
     expect(app.token.token).toMatch(/^tok-1-/);
     expect(await fakes.secureStorage.read("tkn")).toBe(app.token.token);
     expect(pages()).toEqual(["div", Main]);
     expect(top().name).toBe("home");
-    await vi.waitFor(() => expect(accountStore().user.id).toBe(1));
-    await vi.waitFor(() => expect(settingsStore().areas.length).toBeGreaterThan(0));
-    expect(headers[0].get("Authorization")).toBe(`Bearer ${app.token.token}`);
-    expect(headers[0].get("Accept-Language")).toBeNull();
-    expect(headers[0].get("language")).toBeNull();
+    await waitUntil(() => expect(accountStore().user.id).toBe(1));
+    await waitUntil(() => expect(settingsStore().areas.length).toBeGreaterThan(0));
+    expect(sent[0].headers.get("Authorization")).toBe(`Bearer ${app.token.token}`);
+    expect(sent[0].headers.get("Accept-Language")).toBeNull();
+    expect(sent[0].headers.get("language")).toBeNull();
     // what was typed is gone with the previous session state
     expect(accountStore().passwordController).toBe("");
   });
@@ -66,11 +55,13 @@ describe("e-mail sign-in", () => {
     app.storage.saveProfile(ProfileModel.fromJson({ name: "Bar of the first", image: 2 }));
     app.storage.saveIsAdmin(true);
     await fakes.secureStorage.write("userPref", '{"calendarType":"horizontal-days"}');
-    latency.byPath.set("myAccount", 100);
+    const account = holdAnswers("myAccount");
     await signInForm(demoAccounts.staff.email, demoAccounts.staff.password).login();
+    // forgotten at sign-in, before the account arrives
     expect(app.storage.isAdmin).toBe(false);
     expect(app.storage.profile.name).toBe("");
-    await vi.waitFor(() => expect(profileStore().selectedProfile.name).toBe(""));
+    account.release();
+    await waitUntil(() => expect(profileStore().selectedProfile.name).toBe(""));
     expect(fakes.secureStorage.values.has("userPref")).toBe(false);
     expect(accountStore().user.userPref.calendarType).toBe("vertical-hours");
   });
@@ -270,12 +261,12 @@ describe("the signed-in account", () => {
 
   it("an answer for the previous account is dropped after a new sign-in", async () => {
     signInForTest();
-    latency.byPath.set("myAccount", 80);
+    const first = holdAnswers("myAccount", (_, r) => r.headers.get("Authorization") === "Bearer demo-token");
     const slow = accountStore().myAccount();
     accountStore().reset();
     signInForTest(demoAccounts.other.token);
-    latency.byPath.clear();
     await accountStore().myAccount();
+    first.release();
     await slow;
     expect(accountStore().user.name).toBe("Olga");
   });
@@ -283,7 +274,7 @@ describe("the signed-in account", () => {
   it("naming saves, shows kaydedildi and reloads the words", async () => {
     signInForTest();
     await accountStore().saveCustomName("Etage", "Zimmer", "horizontal-days");
-    await vi.waitFor(() => expect(accountStore().user.userPref.calendarType).toBe("horizontal-days"));
+    await waitUntil(() => expect(accountStore().user.userPref.calendarType).toBe("horizontal-days"));
     expect(accountStore().user.userPref.areaCustomName).toBe("Etage");
     expect(toasts()).toEqual(["success:kaydedildi"]);
   });
@@ -336,7 +327,7 @@ describe("preferences", () => {
       isReminderNotificationsEnabled: false,
     };
     await s.updateNotificationId("push-1");
-    await vi.waitFor(() => expect(s.notificationsActive).toBe(false));
+    await waitUntil(() => expect(s.notificationsActive).toBe(false));
     expect(accountState.sessions.get(1)).toEqual([{ notificationId: "push-1", timeZone: "Europe/Istanbul" }]);
   });
 });
@@ -406,20 +397,22 @@ describe("session boundaries", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     server.use(http.get(api("probe"), () => HttpResponse.json({}, { status: 401 })));
     await app.dio.get("probe").catch(() => undefined);
-    await vi.waitFor(() => expect(top().name).toBe(loginRoute));
+    await waitUntil(() => expect(top().name).toBe(loginRoute));
   }
 
   /** The new session's account and areas are loaded. */
   async function loaded() {
-    await vi.waitFor(() => expect(accountStore().user.id).toBeDefined());
-    await vi.waitFor(() => expect(settingsStore().areasState).toBe("init"));
+    await waitUntil(() => expect(accountStore().user.id).toBeDefined());
+    await waitUntil(() => expect(settingsStore().areasState).toBe("init"));
   }
 
   it("a slow 401 to a request sent under an earlier token leaves the new session's shell", async () => {
     shellWithDetails();
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
     server.use(
       http.get(api("slow"), async () => {
-        await delay(100);
+        await held;
         return HttpResponse.json({}, { status: 401 });
       }),
     );
@@ -427,6 +420,7 @@ describe("session boundaries", () => {
     await unauthorizedOverDetails();
     await signInForm(demoAccounts.staff.email, demoAccounts.staff.password).login();
     const shell = top();
+    answer();
     await stale;
     await loaded();
     expect(top()).toBe(shell);
@@ -459,21 +453,22 @@ describe("session boundaries", () => {
   );
 
   it("reports the push id 5 s after every sign-in, not only at a start with a stored token", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fakes.push.id = "push-7";
-    const sent = captureHeaders("addSession");
+    const sent = requestsTo("addSession");
     root();
     await signInForm(demoAccounts.staff.email, demoAccounts.staff.password).login();
-    await vi.advanceTimersByTimeAsync(notificationIdDelayMs - 500);
+    await vi.advanceTimersByTimeAsync(notificationIdDelayMs - 1);
     expect(sent).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0].get("Authorization")).toBe(`Bearer ${app.token.token}`);
+    await vi.advanceTimersByTimeAsync(1);
+    await waitUntil(() => expect(sent).toHaveLength(1));
+    expect(sent[0].headers.get("Authorization")).toBe(`Bearer ${app.token.token}`);
 
     // a session that ends before the pause is over reports nothing
     await signInForm(demoAccounts.staff.email, demoAccounts.staff.password).login();
-    await logout();
+    const loggingOut = logout();
     await vi.advanceTimersByTimeAsync(notificationIdDelayMs * 2);
+    await loggingOut;
     expect(sent).toHaveLength(1);
     vi.useRealTimers();
   });
@@ -483,10 +478,10 @@ describe("session boundaries", () => {
     setHeader(app.dioNoAuth, "language", "tr");
     root();
     await logout();
-    const sent = captureHeaders("sendCode");
+    const sent = requestsTo("sendCode");
     accountStore().setEmail("a@b.c");
     await accountStore().sendCode();
-    expect([sent[0].get("language"), sent[0].get("Accept-Language")]).toEqual(["tr", "de"]);
+    expect([sent[0].headers.get("language"), sent[0].headers.get("Accept-Language")]).toEqual(["tr", "de"]);
     expect(app.dio.defaults.headers.common.Authorization).toBe("Bearer null");
   });
 });

@@ -1,27 +1,18 @@
 import { createElement } from "react";
 import { http, HttpResponse } from "msw";
 import { when } from "mobx";
-import { afterEach, describe, expect, it } from "vitest";
-import { api, latency } from "../../fake-backend/core";
+import { describe, expect, it } from "vitest";
+import { api } from "../../fake-backend/core";
 import { findGuest, guestJson, guestsOf } from "../../fake-backend/guests";
 import { server } from "../../fake-backend/node";
 import { ContactModel } from "../Models/contact_model";
-import { app, signInForTest } from "../test/app_test_utils";
+import { app, holdAnswers, requestsTo, signInForTest, waitUntil, whenIdle } from "../test/app_test_utils";
 import { contactStore } from "./contact_store";
 
 const toastTexts = () => app.toasts.toasts.map((t) => `${t.kind}:${t.text}`);
 
-/** Query strings of the requests to one path, in the order sent. */
-function queriesTo(path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  server.events.on("request:start", ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.endsWith(`/api/${path}`)) seen.push(url.searchParams);
-  });
-  return seen;
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const holdSearch = (text: string) =>
+  holdAnswers("myContacts", (url) => url.searchParams.get("search") === text);
 const listIdle = () => when(() => contactStore().contactsState === "init");
 const names = () => contactStore().contacts.map((c) => c.id);
 /** Ids of the demo account's guests on a page of 20 (of 60). */
@@ -30,19 +21,17 @@ const pageIds = (page: number) =>
     .slice((page - 1) * 20, page * 20)
     .map((g) => g.id);
 
-afterEach(() => server.events.removeAllListeners());
-
 describe("guest list paging", () => {
   it("starts at the defaults, loads page 1 with progress, then appends the next pages one at a time", async () => {
     signInForTest();
     const s = contactStore();
     expect(s.contactsPagination.totalItemCount).toBe(1);
-    const sent = queriesTo("myContacts");
+    const sent = requestsTo("myContacts");
 
     void s.getContacts();
     expect(s.contactsState).toBe("loading");
     await listIdle();
-    await settle();
+    await whenIdle();
     expect(names()).toEqual(pageIds(1));
     expect([
       s.contactsPagination.currentPage,
@@ -53,16 +42,16 @@ describe("guest list paging", () => {
     // a second load-more while one runs is ignored
     void s.getContactsMore();
     void s.getContactsMore();
-    await settle();
+    await whenIdle();
     expect(names()).toEqual([...pageIds(1), ...pageIds(2)]);
     void s.getContactsMore();
-    await settle();
+    await whenIdle();
     expect(names()).toEqual([...pageIds(1), ...pageIds(2), ...pageIds(3)]);
     // all pages there: nothing more is asked
     void s.getContactsMore();
-    await settle();
+    await whenIdle();
 
-    expect(sent.map((q) => [q.get("page"), q.get("paginated"), q.get("search")])).toEqual([
+    expect(sent.map(({ query: q }) => [q.get("page"), q.get("paginated"), q.get("search")])).toEqual([
       ["1", "true", ""],
       ["2", "true", ""],
       ["3", "true", ""],
@@ -75,14 +64,14 @@ describe("guest list paging", () => {
       signInForTest();
       const s = contactStore();
       void s.getContacts();
-      await settle();
+      await whenIdle();
       void s.getContactsMore();
-      await settle();
+      await whenIdle();
       expect(s.contacts).toHaveLength(40);
 
       void s.getContacts({ isUpdate });
       expect(s.contactsState).toBe(isUpdate ? "init" : "loading");
-      await settle();
+      await whenIdle();
       expect(names()).toEqual(pageIds(1));
       expect(s.contactsPagination.currentPage).toBe(2);
     },
@@ -92,12 +81,12 @@ describe("guest list paging", () => {
     signInForTest();
     const s = contactStore();
     void s.getContacts();
-    await settle();
-    const sent = queriesTo("myContacts");
+    await whenIdle();
+    const sent = requestsTo("myContacts");
 
     s.setSearch("m");
     void s.getContacts();
-    await settle();
+    await whenIdle();
     const matching = guestsOf(1).filter((g) =>
       `${g.name} ${g.lastname} ${g.email} ${g.companyName}`.toLowerCase().includes("m"),
     );
@@ -107,9 +96,9 @@ describe("guest list paging", () => {
     // typing goes on, but the list still belongs to "m": more of it, not of the new text
     s.setSearch("mu");
     void s.getContactsMore();
-    await settle();
+    await whenIdle();
     expect(names()).toEqual(matching.slice(0, 40).map((g) => g.id));
-    expect(sent.map((q) => [q.get("page"), q.get("search")])).toEqual([
+    expect(sent.map(({ query: q }) => [q.get("page"), q.get("search")])).toEqual([
       ["1", "m"],
       ["2", "m"],
     ]);
@@ -120,31 +109,29 @@ describe("guest list paging", () => {
     const s = contactStore();
     s.setSearch("Anna");
     void s.getContacts();
-    await settle();
+    await whenIdle();
     expect(s.contacts.length).toBeGreaterThan(0);
-    const sent = queriesTo("myContacts");
+    const sent = requestsTo("myContacts");
 
     void s.clearSearch();
     expect(s.contacts).toEqual([]);
     expect(s.search).toBe("");
-    await settle();
+    await whenIdle();
     expect(names()).toEqual(pageIds(1));
-    expect(sent.map((q) => q.get("search"))).toEqual([""]);
+    expect(sent.map((r) => r.query.get("search"))).toEqual([""]);
   });
 
   it("drops the answer of a search that a newer load superseded", async () => {
     signInForTest();
     const s = contactStore();
-    latency.ms = 150;
+    const anna = holdSearch("Anna");
     s.setSearch("Anna");
     void s.getContacts();
-    await settle();
-    latency.ms = 0;
     s.setSearch("");
     void s.getContacts({ isUpdate: true });
-    await settle();
-    expect(names()).toEqual(pageIds(1));
-    await new Promise((r) => setTimeout(r, 200));
+    await waitUntil(() => expect(names()).toEqual(pageIds(1)));
+    anna.release();
+    await whenIdle();
     expect(names()).toEqual(pageIds(1));
     expect(s.contactsState).toBe("init");
   });
@@ -156,13 +143,13 @@ describe("guest list paging", () => {
     signInForTest();
     const s = contactStore();
     void s.getContacts();
-    await settle();
+    await whenIdle();
     const before = [...s.contacts];
     const paging = s.contactsPagination;
     server.use(http.get(api("myContacts"), answer));
 
     void s.getContactsMore();
-    await settle();
+    await whenIdle();
     expect(s.contacts).toEqual(before);
     expect(s.contactsPagination).toBe(paging);
     expect(s.contactsState).toBe("init");
@@ -179,7 +166,7 @@ describe("guest list paging", () => {
       ),
     );
     void contactStore().getContacts();
-    await settle();
+    await whenIdle();
     expect(names()).toEqual([guestsOf(1)[0].id, guestsOf(1)[1].id]);
   });
 });
@@ -190,7 +177,7 @@ describe("editing and removing", () => {
     signInForTest();
     const s = contactStore();
     void s.getContacts();
-    await settle();
+    await whenIdle();
     const row = s.contacts[0];
     s.setSelectedContact(row);
     return { row, draft: s.beginEdit() };
@@ -201,12 +188,12 @@ describe("editing and removing", () => {
     draft.lastname = "Neumann";
     draft.city = "Bremen";
     expect(row.lastname).not.toBe("Neumann");
-    const saves = queriesTo("saveContact");
+    const saves = requestsTo("saveContact");
 
     void contactStore().saveContact();
     void contactStore().saveContact();
     expect(contactStore().saveContactState).toBe("loading");
-    await settle();
+    await whenIdle();
 
     expect(saves).toHaveLength(1);
     expect([row.lastname, row.city]).toEqual(["Neumann", "Bremen"]);
@@ -221,7 +208,7 @@ describe("editing and removing", () => {
     const before = row.lastname;
     draft.lastname = "  ";
     void contactStore().saveContact();
-    await settle();
+    await whenIdle();
     expect(row.lastname).toBe(before);
     expect(findGuest(1, row.id)!.lastname).toBe(before);
     expect(toastTexts()).toEqual(["error:sorunOlustu"]);
@@ -233,7 +220,7 @@ describe("editing and removing", () => {
     contactStore().setSelectedContact(foreign);
     contactStore().beginEdit().name = "X";
     void contactStore().saveContact();
-    await settle();
+    await whenIdle();
     expect(guestsOf(3)[0].name).not.toBe("X");
     expect(toastTexts()).toEqual(["error:sorunOlustu"]);
   });
@@ -246,7 +233,7 @@ describe("editing and removing", () => {
 
     void s.removeContact();
     void s.removeContact();
-    await settle();
+    await whenIdle();
 
     expect(findGuest(1, row.id)).toBeUndefined();
     expect(app.navigator.routes).toHaveLength(1);
@@ -259,7 +246,7 @@ describe("editing and removing", () => {
     server.use(http.post(api("removeContact"), () => HttpResponse.error()));
     void app.navigator.push(createElement("div"));
     void contactStore().removeContact();
-    await settle();
+    await whenIdle();
     expect(app.navigator.routes).toHaveLength(1);
     expect(findGuest(1, row.id)).toBeDefined();
     expect(toastTexts()).toEqual([]);
@@ -270,7 +257,7 @@ describe("editing and removing", () => {
     signInForTest();
     contactStore().setSelectedContact(ContactModel.fromJson(guestJson(guestsOf(3)[0])));
     void contactStore().removeContact();
-    await settle();
+    await whenIdle();
     expect(guestsOf(3)).toHaveLength(4);
     expect(toastTexts()).toEqual([]);
   });
@@ -280,12 +267,13 @@ it("a session change empties the guest book and drops the answers still on their
   signInForTest();
   const s = contactStore();
   void s.getContacts();
-  await settle();
-  latency.ms = 100;
+  await whenIdle();
+  const anna = holdSearch("Anna");
   s.setSearch("Anna");
   void s.getContacts();
   s.reset();
-  await new Promise((r) => setTimeout(r, 150));
+  anna.release();
+  await whenIdle();
   expect(s.contacts).toEqual([]);
   expect(s.search).toBe("");
   expect(s.contactsPagination.currentPage).toBe(1);

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { api, latency, state } from "../../fake-backend/core";
 import { server } from "../../fake-backend/node";
 import { UserModel } from "../Models/user_model";
-import { app, postedTo, signInForTest } from "../test/app_test_utils";
+import { app, postedTo, signInForTest, waitUntil } from "../test/app_test_utils";
 import { employeBody, employeStore } from "./employe_store";
 
 const toasts = () => app.toasts.toasts.map((x) => `${x.kind}:${x.text}`);
@@ -78,7 +78,7 @@ describe("employees", () => {
     await employeStore().updateEmploye();
     expect(toasts()).toEqual(["success:kaydedildi"]);
     expect(app.navigator.top?.name).toBe("list");
-    await vi.waitFor(() =>
+    await waitUntil(() =>
       expect(employeStore().employeList.map((e) => e.email)).toEqual(["jan@tablivo.test"]),
     );
     expect(employeStore().stateUpdate).toBe("init");
@@ -100,7 +100,7 @@ describe("employees", () => {
       email: "mia@tablivo.test",
       id: listed.id,
     });
-    await vi.waitFor(() => expect(employeStore().employeList[0].name).toBe("Mira"));
+    await waitUntil(() => expect(employeStore().employeList[0].name).toBe("Mira"));
   });
 
   it.each([
@@ -141,7 +141,7 @@ describe("employees", () => {
     expect(sent).toEqual([`{"id":${id}}`]);
     expect(toasts()).toEqual(["success:silindi"]);
     expect(app.navigator.top?.name).toBe("list");
-    await vi.waitFor(() => expect(employeStore().employeList).toEqual([]));
+    await waitUntil(() => expect(employeStore().employeList).toEqual([]));
 
     vi.spyOn(console, "error").mockImplementation(() => {});
     openForm(new UserModel({ id: 999 }));

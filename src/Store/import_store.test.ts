@@ -3,11 +3,11 @@ import { createElement } from "react";
 import { http, HttpResponse } from "msw";
 import { when } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { api, latency } from "../../fake-backend/core";
+import { api } from "../../fake-backend/core";
 import { guestsOf } from "../../fake-backend/guests";
 import { server } from "../../fake-backend/node";
 import { fakes } from "../Platform/fakes";
-import { app, signInForTest } from "../test/app_test_utils";
+import { app, holdAnswers, requestsTo, signInForTest, whenIdle } from "../test/app_test_utils";
 import { cellText, importStore, loadExcel, uploadStateMs, type ImportFieldKey } from "./import_store";
 
 type Rows = Array<Array<CellValue | undefined>>;
@@ -43,7 +43,6 @@ async function build(): Promise<Array<Record<string, unknown>>> {
   await when(
     () => importStore().contacts.length > 0 || importStore().selectedExcel?.worksheets[0].rowCount === 1,
   );
-  await new Promise((r) => setTimeout(r, 10));
   return importStore().contacts.map((c) => c.toJson());
 }
 
@@ -64,7 +63,6 @@ const guest = (o: Record<string, string>) => ({
 });
 
 afterEach(() => {
-  server.events.removeAllListeners();
   vi.useRealTimers();
 });
 
@@ -234,29 +232,21 @@ describe("uploading", () => {
     importStore().setDontSaveSameName(dontSaveSameName);
   }
 
-  function bodiesTo(path: string): Array<Promise<string>> {
-    const seen: Array<Promise<string>> = [];
-    server.events.on("request:start", ({ request }) => {
-      if (new URL(request.url).pathname.endsWith(`/api/${path}`)) seen.push(request.clone().text());
-    });
-    return seen;
-  }
-
   it("sends every guest in one request, closes the import page, reloads the guest book and shows kaydedildi", async () => {
     await ready();
     const before = guestsOf(1).length;
     void app.navigator.push(createElement("div"));
     void app.navigator.push(createElement("div"));
-    const uploads = bodiesTo("importContact");
-    const lists = bodiesTo("myContacts");
+    const uploads = requestsTo("importContact");
+    const lists = requestsTo("myContacts");
 
     void importStore().saveImport();
     void importStore().saveImport();
     expect(importStore().saveContactsState).toBe("loading");
-    await new Promise((r) => setTimeout(r, 50));
+    await whenIdle();
 
     expect(uploads).toHaveLength(1);
-    const body = JSON.parse(await uploads[0]) as { dontSaveSameName: boolean; contacts: unknown[] };
+    const body = JSON.parse(await uploads[0].body) as { dontSaveSameName: boolean; contacts: unknown[] };
     expect(body.dontSaveSameName).toBe(false);
     expect(body.contacts).toHaveLength(4);
     expect(body.contacts[0]).toEqual(guest({ name: "Anna", lastname: "Neu" }));
@@ -273,7 +263,7 @@ describe("uploading", () => {
     await ready(true);
     const before = guestsOf(1).length;
     void importStore().saveImport();
-    await new Promise((r) => setTimeout(r, 50));
+    await whenIdle();
     expect(guestsOf(1).length).toBe(before + 2);
   });
 
@@ -282,7 +272,7 @@ describe("uploading", () => {
     server.use(http.post(api("importContact"), () => HttpResponse.json({}, { status: 500 })));
     void app.navigator.push(createElement("div"));
     void importStore().saveImport();
-    await new Promise((r) => setTimeout(r, 50));
+    await whenIdle();
     expect(app.navigator.routes).toHaveLength(1);
     expect(importStore().contacts).toHaveLength(4);
     expect(importStore().saveContactsState).toBe("init");
@@ -291,15 +281,20 @@ describe("uploading", () => {
 
   it("the progress ends after 5 s while the request still runs, and a tap then is still ignored", async () => {
     await ready();
-    const uploads = bodiesTo("importContact");
-    latency.byPath.set("importContact", 60_000);
+    const uploads = requestsTo("importContact");
+    const answer = holdAnswers("importContact");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     void importStore().saveImport();
-    await vi.advanceTimersByTimeAsync(uploadStateMs);
+    await vi.advanceTimersByTimeAsync(uploadStateMs - 1);
+    expect(importStore().saveContactsState).toBe("loading");
+    await vi.advanceTimersByTimeAsync(1);
     expect(importStore().saveContactsState).toBe("init");
     void importStore().saveImport();
     await vi.advanceTimersByTimeAsync(10);
     expect(uploads).toHaveLength(1);
+    answer.release();
+    await whenIdle();
+    expect(toastTexts()).toEqual(["success:kaydedildi"]);
   });
 });
 

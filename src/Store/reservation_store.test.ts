@@ -1,8 +1,8 @@
 import { createElement } from "react";
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { autorun } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { api, latency } from "../../fake-backend/core";
+import { api } from "../../fake-backend/core";
 import { server } from "../../fake-backend/node";
 import {
   dayKey,
@@ -17,7 +17,15 @@ import { AreaModel } from "../Models/area_model";
 import { ProfileModel } from "../Models/profile_model";
 import { ReservationModel } from "../Models/reservation_model";
 import { TableModel } from "../Models/table_model";
-import { app, signInForTest } from "../test/app_test_utils";
+import {
+  app,
+  holdAnswers,
+  requestsTo,
+  signInForTest,
+  waitUntil,
+  whenIdle,
+  type SentRequest,
+} from "../test/app_test_utils";
 import { accountStore } from "./account_store";
 import { configurationStore } from "./configuration_store";
 import { profileStore } from "./profile_store";
@@ -26,28 +34,8 @@ import { countsDelayMs, largestSlot, ReservationStore, reservationStore } from "
 
 const toastTexts = () => app.toasts.toasts.map((t) => `${t.kind}:${t.text}`);
 
-interface Seen {
-  path: string;
-  query: URLSearchParams;
-  body?: string;
-}
-
-/** Records the requests to the API while the test runs, in the order they were sent. */
-function recordRequests(): Seen[] {
-  const seen: Seen[] = [];
-  server.events.on("request:start", ({ request }) => {
-    const url = new URL(request.url);
-    const entry: Seen = { path: url.pathname.replace(/^.*\/api\//, ""), query: url.searchParams };
-    seen.push(entry);
-    if (request.method === "POST")
-      void request
-        .clone()
-        .text()
-        .then((t) => (entry.body = t));
-  });
-  return seen;
-}
-const ofPath = (seen: Seen[], path: string) => seen.filter((s) => s.path === path);
+const recordRequests = () => requestsTo();
+const ofPath = (seen: SentRequest[], path: string) => seen.filter((s) => s.path === path);
 
 const day = (offset: number, hour = 12, minute = 0) => {
   const n = new Date();
@@ -57,18 +45,12 @@ const day = (offset: number, hour = 12, minute = 0) => {
 async function loadDay(s: ReservationStore, d: Date): Promise<void> {
   s.setFocusedDay(d);
   void s.getReservationsDaily();
-  await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
+  await waitUntil(() => expect(s.reservationsDailyState).toBe("init"));
 }
 
-/** Answers the daily load of one day slowly, the others at once. */
-function slowDay(d: Date, ms: number): void {
-  const text = `${dayKey(d)} 00:00:00.000`;
-  server.use(
-    http.get(api("myReservationsDaily"), async ({ request }) => {
-      if (new URL(request.url).searchParams.get("date") === text) await delay(ms);
-    }),
-  );
-}
+/** Holds the answers to the daily load of one day; the others come at once. */
+const holdDay = (d: Date) =>
+  holdAnswers("myReservationsDaily", (url) => url.searchParams.get("date") === `${dayKey(d)} 00:00:00.000`);
 
 const reservationAt = (date: Date, areaId?: number) =>
   ReservationModel.fromJson({
@@ -77,7 +59,6 @@ const reservationAt = (date: Date, areaId?: number) =>
   });
 
 afterEach(() => {
-  server.events.removeAllListeners();
   vi.useRealTimers();
 });
 
@@ -88,7 +69,7 @@ describe("the focused day", () => {
     expect(s.sameSlotCount).toBe(0);
     void s.getReservationsDaily();
     expect(s.reservationsDailyState).toBe("loading");
-    await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
+    await waitUntil(() => expect(s.reservationsDailyState).toBe("init"));
 
     const expected = reservationsOfDay(1, dayKey(new Date()));
     expect(s.reservationsDaily.map((r) => r.id)).toEqual(expected.map((r) => r.id));
@@ -146,7 +127,7 @@ describe("the focused day", () => {
       ),
     );
     void s.getReservationsDaily();
-    await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
+    await waitUntil(() => expect(s.reservationsDailyState).toBe("init"));
     expect(s.reservationsDaily.map((r) => r.id)).toEqual([5]);
   });
 
@@ -171,25 +152,29 @@ describe("the focused day", () => {
     signInForTest();
     const s = reservationStore();
     const today = day(0);
-    slowDay(today, 150);
+    const todays = holdDay(today);
     s.setFocusedDay(today);
     void s.getReservationsDaily();
     const tomorrow = day(1);
     s.setFocusedDay(tomorrow);
     void s.getReservationsDaily();
-    await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
+    await waitUntil(() => expect(s.reservationsDaily.length).toBeGreaterThan(0));
     const tomorrowIds = reservationsOfDay(1, dayKey(tomorrow)).map((r) => r.id);
     expect(s.reservationsDaily.map((r) => r.id)).toEqual(tomorrowIds);
 
-    await delay(250);
+    todays.release();
+    await whenIdle();
+    expect(s.reservationsDailyState).toBe("init");
     expect(s.reservationsDaily.map((r) => r.id)).toEqual(tomorrowIds);
     expect(s.dailyNoteController.day).toBe(`${dayKey(tomorrow)} 00:00:00.000`);
 
     // the focus moved without a new load: the answer is dropped and the state settles
-    slowDay(tomorrow, 100);
+    const tomorrows = holdDay(tomorrow);
     void s.getReservationsDaily();
     s.setFocusedDay(day(2));
-    await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
+    tomorrows.release();
+    await whenIdle();
+    expect(s.reservationsDailyState).toBe("init");
     expect(s.reservationsDaily).toEqual([]);
   });
 
@@ -217,8 +202,8 @@ describe("the focused day", () => {
     const s = reservationStore();
     const seen = recordRequests();
     void s.getReservationsDaily();
-    await vi.waitFor(() => expect(s.reservationsMonthly.length).toBeGreaterThan(0));
-    await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
+    await waitUntil(() => expect(s.reservationsMonthly.length).toBeGreaterThan(0));
+    await waitUntil(() => expect(s.reservationsDailyState).toBe("init"));
     expect(seen.map((x) => x.path).filter((p) => p.startsWith("myReservations"))).toEqual([
       "myReservationsMonthly",
       "myReservationsDaily",
@@ -234,9 +219,9 @@ describe("the focused day", () => {
     void s.getReservationsMonthly();
     s.reservationsChanged();
     void s.getReservationsMonthly();
-    await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
+    await waitUntil(() => expect(s.reservationsDailyState).toBe("init"));
     void s.getReservationsMonthly();
-    await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
+    await waitUntil(() => expect(s.reservationsDailyState).toBe("init"));
     expect(ofPath(seen, "myReservationsMonthly")).toHaveLength(3);
   });
 
@@ -279,20 +264,21 @@ describe("the day's note", () => {
     const doc = [{ insert: "Geschlossene Gesellschaft" }, { insert: "\n" }];
     s.dailyNoteController.setDocument(doc);
     void s.saveReservationDay();
-    await vi.waitFor(() => expect(toastTexts()).toEqual(["success:kaydedildi"]));
+    await waitUntil(() => expect(toastTexts()).toEqual(["success:kaydedildi"]));
     expect(dayNoteOf(1, dayKey(day(1)))).toBe(JSON.stringify(doc));
 
     // while the next day is loading the editor holds no note of a day
-    slowDay(day(2), 100);
+    const next = holdDay(day(2));
     s.setFocusedDay(day(2));
     void s.getReservationsDaily();
     s.dailyNoteController.setDocument(doc);
     void s.saveReservationDay();
     expect(toastTexts()).toContain("error:sorunOlustu");
-    await vi.waitFor(() => expect(s.reservationsDailyState).toBe("init"));
+    next.release();
+    await waitUntil(() => expect(s.reservationsDailyState).toBe("init"));
     expect(dayNoteOf(1, dayKey(day(2)))).toBeUndefined();
     expect(ofPath(seen, "saveReservationDay")).toHaveLength(1);
-    expect(JSON.parse(ofPath(seen, "saveReservationDay")[0].body ?? "{}").date).toBe(
+    expect(JSON.parse(await ofPath(seen, "saveReservationDay")[0].body).date).toBe(
       `${dayKey(day(1))} 00:00:00.000`,
     );
   });
@@ -306,10 +292,10 @@ describe("the day's note", () => {
     s.dailyNoteController.setDocument([]);
     void s.saveReservationDay();
     void s.saveReservationDay(); // ignored while the first save runs
-    await vi.waitFor(() => expect(toastTexts()).toEqual(["success:kaydedildi"]));
+    await waitUntil(() => expect(toastTexts()).toEqual(["success:kaydedildi"]));
     const sent = ofPath(seen, "saveReservationDay");
     expect(sent).toHaveLength(1);
-    expect(JSON.parse(sent[0].body ?? "{}").note).toBe(emptyNoteDocument);
+    expect(JSON.parse(await sent[0].body).note).toBe(emptyNoteDocument);
     expect(dayNoteOf(1, dayKey(day(0)))).toBeUndefined();
   });
 });
@@ -340,7 +326,7 @@ describe("paged lists", () => {
     signInForTest();
     const s = reservationStore();
     const seen = recordRequests();
-    const settle = () => vi.waitFor(() => expect(l.state(s)).toBe("init"));
+    const settle = () => waitUntil(() => expect(l.state(s)).toBe("init"));
     void l.refresh(s);
     expect(l.state(s)).toBe("loading");
     await settle();
@@ -367,20 +353,21 @@ describe("paged lists", () => {
     const s = reservationStore();
     const seen = recordRequests();
     void s.getReservationHistory();
-    await vi.waitFor(() => expect(s.stateReservationHistory).toBe("init"));
-    latency.byPath.set("myReservationHistory", 80);
+    await waitUntil(() => expect(s.stateReservationHistory).toBe("init"));
+    const more = holdAnswers("myReservationHistory", (url) => url.searchParams.get("page") === "2");
     void s.getReservationHistoryMore();
     void s.getReservationHistory();
-    await vi.waitFor(() => expect(s.stateReservationHistory).toBe("init"));
-    await delay(120);
+    await waitUntil(() => expect(more.waiting).toBe(1));
+    more.release();
+    await whenIdle();
+    expect(s.stateReservationHistory).toBe("init");
     expect(s.reservationHistories).toHaveLength(20);
-    latency.byPath.clear();
 
     const pages = Math.ceil(historyOf(1).length / 20);
     expect(pages).toBeGreaterThan(2);
     for (let p = 2; p <= pages + 1; p++) {
       void s.getReservationHistoryMore();
-      await vi.waitFor(() => expect(s.stateReservationHistory).toBe("init"));
+      await waitUntil(() => expect(s.stateReservationHistory).toBe("init"));
     }
     expect(s.reservationHistories).toHaveLength(historyOf(1).length);
     expect(ofPath(seen, "myReservationHistory").map((x) => x.query.get("page"))).toEqual([
@@ -397,7 +384,7 @@ describe("paged lists", () => {
     void s.getReservationsList();
     void s.getReservationsDeleted();
     expect([s.reservationsListState, s.reservationsDeletedState]).toEqual(["loading", "loading"]);
-    await vi.waitFor(() =>
+    await waitUntil(() =>
       expect([s.reservationsListState, s.reservationsDeletedState]).toEqual(["init", "init"]),
     );
     expect(s.reservationsList).toHaveLength(listReservations(1).length);
@@ -406,13 +393,13 @@ describe("paged lists", () => {
     );
 
     void s.getReservationsList();
-    await vi.waitFor(() => expect(s.reservationsListState).toBe("init"));
+    await waitUntil(() => expect(s.reservationsListState).toBe("init"));
     expect(s.reservationsList).toHaveLength(listReservations(1).length);
 
     server.use(http.get(api("myReservationsList"), () => HttpResponse.json({ data: "none" })));
     vi.spyOn(console, "error").mockImplementation(() => {});
     void s.getReservationsList();
-    await vi.waitFor(() => expect(s.reservationsListState).toBe("init"));
+    await waitUntil(() => expect(s.reservationsListState).toBe("init"));
     expect(s.reservationsList).toHaveLength(listReservations(1).length);
   });
 });
@@ -427,7 +414,7 @@ describe("per-day counts", () => {
     vi.advanceTimersByTime(countsDelayMs);
     vi.useRealTimers();
     const expected = reservationsOfDay(1, dayKey(day(0))).filter((r) => !r.canceled).length;
-    await vi.waitFor(() => expect(seen.at(-1)).toBe(expected));
+    await waitUntil(() => expect(seen.at(-1)).toBe(expected));
     expect(seen[0]).toBe(0);
     stop();
   });
@@ -441,7 +428,7 @@ describe("per-day counts", () => {
     );
     const s = reservationStore();
     void s.getReservationsCount();
-    await vi.waitFor(() => expect(s.reservationCountsByDay).toHaveLength(2));
+    await waitUntil(() => expect(s.reservationCountsByDay).toHaveLength(2));
     expect(s.findCountByDate(new Date(2026, 2, 5, 22, 30))).toBe(12);
     expect(s.findCountByDate(new Date(2026, 2, 6))).toBe(0);
     expect(s.findCountByDate(new Date(2026, 2, 7))).toBe(0);
@@ -453,13 +440,14 @@ describe("guest look-up", () => {
     signInForTest();
     const s = reservationStore();
     s.reservation.contact.name = "an";
-    latency.byPath.set("myContacts", 100);
+    const first = holdAnswers("myContacts", (url) => url.searchParams.get("search") === "an");
     void s.searchMyContacts();
-    latency.byPath.clear();
     s.reservation.contact.name = "Mia";
     void s.searchMyContacts();
-    await vi.waitFor(() => expect(s.foundedContactsState).toBe("init"));
-    await delay(150);
+    await waitUntil(() => expect(s.foundedContacts.length).toBeGreaterThan(0));
+    first.release();
+    await whenIdle();
+    expect(s.foundedContactsState).toBe("init");
     expect(s.foundedContacts.length).toBeGreaterThan(0);
     expect(s.foundedContacts.every((c) => c.name === "Mia")).toBe(true);
   });
@@ -469,14 +457,14 @@ describe("guest look-up", () => {
     const s = reservationStore();
     s.reservation.contact.name = "Mia";
     void s.searchMyContacts();
-    await vi.waitFor(() => expect(s.foundedContactsState).toBe("init"));
+    await waitUntil(() => expect(s.foundedContactsState).toBe("init"));
     expect(s.foundedContacts).toEqual([]);
 
     signInForTest();
     const cancelledGuest = listReservations(1).find((r) => r.canceled)?.contactId;
     s.reservation.contact.id = cancelledGuest ?? undefined;
     void s.checkHasCanceledReservation();
-    await vi.waitFor(() => expect(s.hasCanceledReservation).toBe(true));
+    await waitUntil(() => expect(s.hasCanceledReservation).toBe(true));
   });
 });
 
@@ -494,7 +482,6 @@ describe("saving a reservation", () => {
     server.use(
       http.post(api("createReservation"), async ({ request }) => {
         bodies.push(JSON.parse(await request.text()));
-        await delay(20);
         return HttpResponse.json({ status, error: status ? undefined : "refused" });
       }),
       http.get(api("myAccount"), () => HttpResponse.json({ data: {} })),
@@ -510,7 +497,10 @@ describe("saving a reservation", () => {
 
   it("sends a new one once, with the device profile and an area without tables, then closes and reloads", async () => {
     signInForTest();
+    // the day markers' own timer stays still: what asks for them here is the creation
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const s = reservationStore();
+    s.reset();
     const profile = ProfileModel.fromJson({ id: 4, name: "Tresen", image: 2 });
     profileStore().setSelectedProfile(profile);
     const area = AreaModel.fromJson({
@@ -527,7 +517,8 @@ describe("saving a reservation", () => {
     void s.createReservation();
     void s.createReservation();
     expect(s.reservationsState).toBe("loading");
-    await vi.waitFor(() => expect(toastTexts()).toEqual(["success:rezervasyonOlusturuldu"]));
+    await whenIdle();
+    expect(toastTexts()).toEqual(["success:rezervasyonOlusturuldu"]);
     expect(bodies).toHaveLength(1);
     const body = bodies[0];
     expect(body.id).toBeNull();
@@ -538,9 +529,7 @@ describe("saving a reservation", () => {
     expect(app.navigator.routes).toHaveLength(1);
     expect(ofPath(seen, "myReservationsDaily")).toHaveLength(1);
     // the day markers are asked for again
-    await vi.waitFor(() => expect(ofPath(seen, "myReservationsCount")).toHaveLength(1), {
-      timeout: countsDelayMs / 2,
-    });
+    expect(ofPath(seen, "myReservationsCount")).toHaveLength(1);
     expect(s.reservationsState).toBe("init");
   });
 
@@ -556,7 +545,7 @@ describe("saving a reservation", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     openForm();
     void s.createReservation();
-    await vi.waitFor(() => expect(toastTexts()).toEqual(toasts));
+    await waitUntil(() => expect(toastTexts()).toEqual(toasts));
     expect(bodies[0].id).toBe(9);
     expect(bodies[0].profile.name).toBe("Küche");
     expect(app.navigator.routes).toHaveLength(pagesLeft);
@@ -569,8 +558,8 @@ describe("session change", () => {
     const s = reservationStore();
     await loadDay(s, day(0));
     void s.getReservationHistory();
-    await vi.waitFor(() => expect(s.stateReservationHistory).toBe("init"));
-    latency.byPath.set("myReservationsDaily", 80);
+    await waitUntil(() => expect(s.stateReservationHistory).toBe("init"));
+    const answers = holdAnswers("myReservationsDaily");
     void s.getReservationsDaily();
 
     resetAccountStores();
@@ -580,10 +569,10 @@ describe("session change", () => {
     expect(s.historyPagination.currentPage).toBe(1);
     expect(s.sameSlotCount).toBe(0);
     expect(s.reservationsDailyState).toBe("init");
-    await delay(120);
+    answers.release();
+    await whenIdle();
     expect(s.reservationsDaily).toEqual([]);
 
-    latency.byPath.clear();
     await loadDay(s, day(0));
     const own = reservationsOfDay(3, dayKey(day(0))).map((r) => r.id);
     expect(own.length).toBeGreaterThan(0);

@@ -1,36 +1,26 @@
 import { http, HttpResponse } from "msw";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { api, latency } from "../../fake-backend/core";
+import { describe, expect, it, vi } from "vitest";
+import { api } from "../../fake-backend/core";
 import { searchReservations } from "../../fake-backend/handlers/search";
 import { guestsOf } from "../../fake-backend/guests";
 import { server } from "../../fake-backend/node";
-import { signInForTest } from "../test/app_test_utils";
+import { holdAnswers, requestsTo, signInForTest, waitUntil, whenIdle } from "../test/app_test_utils";
 import { resetAccountStores } from "./registry";
 import { searchStore, type SearchStore } from "./search_store";
 
-/** The query of every search request, in the order sent. */
-function recordSearches(): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  server.events.on("request:start", ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.endsWith("/api/myReservations")) seen.push(url.searchParams);
-  });
-  return seen;
-}
+const recordSearches = () => requestsTo("myReservations");
+const holdSearches = (only?: (query: URLSearchParams) => boolean) =>
+  holdAnswers("myReservations", only && ((url) => only(url.searchParams)));
 
 async function searchFor(s: SearchStore, text: string): Promise<void> {
   s.setSearchText(text);
   void s.search();
   expect(s.stateSearch).toBe("loading");
-  await vi.waitFor(() => expect(s.stateSearch).toBe("init"));
+  await waitUntil(() => expect(s.stateSearch).toBe("init"));
 }
 
 const ids = (s: SearchStore) => s.reservations.map((r) => r.id);
 const guest = () => guestsOf(1)[3];
-
-afterEach(() => {
-  server.events.removeAllListeners();
-});
 
 describe("SearchStore.search", () => {
   it('finds the account\'s reservations of a guest by name, sending the text as "search"', async () => {
@@ -43,7 +33,7 @@ describe("SearchStore.search", () => {
     expect(want.length).toBeGreaterThan(0);
     expect(ids(s)).toEqual(want);
     expect(s.reservations.every((r) => r.contact.id === g.id)).toBe(true);
-    expect(seen.map((q) => [...q.entries()])).toEqual([[["search", `${g.name} ${g.lastname}`]]]);
+    expect(seen.map((r) => [...r.query.entries()])).toEqual([[["search", `${g.name} ${g.lastname}`]]]);
   });
 
   it("sends an empty text as it is and never lists another account's reservations", async () => {
@@ -53,7 +43,7 @@ describe("SearchStore.search", () => {
     await searchFor(s, "Olaf Berg");
     expect(s.reservations).toEqual([]);
     await searchFor(s, "");
-    expect(seen.map((q) => q.get("search"))).toEqual(["Olaf Berg", ""]);
+    expect(seen.map((r) => r.query.get("search"))).toEqual(["Olaf Berg", ""]);
     expect(s.reservations.length).toBeGreaterThan(0);
     expect(s.reservations.every((r) => r.contact.name !== "Olaf")).toBe(true);
   });
@@ -62,14 +52,14 @@ describe("SearchStore.search", () => {
     signInForTest();
     const s = searchStore();
     const g = guest();
-    latency.ms = 300;
+    const nobody = holdSearches((q) => q.get("search") === "zzz-nobody");
     s.setSearchText("zzz-nobody");
     void s.search();
-    latency.ms = 0;
     await searchFor(s, g.lastname);
     const want = ids(s);
     expect(want.length).toBeGreaterThan(0);
-    await new Promise((r) => setTimeout(r, 400));
+    nobody.release();
+    await whenIdle();
     expect(ids(s)).toEqual(want);
     expect(s.stateSearch).toBe("init");
   });
@@ -111,7 +101,7 @@ describe("SearchStore unpaged answer", () => {
     expect(all.length).toBeGreaterThan(40);
     await searchFor(s, "");
     expect(ids(s)).toEqual(all);
-    expect(seen.map((q) => [...q.keys()])).toEqual([["search"]]);
+    expect(seen.map((r) => [...r.query.keys()])).toEqual([["search"]]);
   });
 });
 
@@ -120,13 +110,14 @@ describe("SearchStore session change", () => {
     signInForTest();
     const s = searchStore();
     await searchFor(s, guest().lastname);
-    latency.ms = 200;
+    const running = holdSearches();
     void s.search();
     resetAccountStores();
     expect(s.reservations).toEqual([]);
     expect(s.searchText).toBe("");
     expect(s.stateSearch).toBe("init");
-    await new Promise((r) => setTimeout(r, 300));
+    running.release();
+    await whenIdle();
     expect(s.reservations).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { latency } from "../../fake-backend/core";
 import { server } from "../../fake-backend/node";
@@ -15,7 +15,7 @@ import {
 import { AreaModel } from "../Models/area_model";
 import { TagModel } from "../Models/tag_model";
 import { WorkingHoursModel } from "../Models/working_hours_model";
-import { app, signInForTest } from "../test/app_test_utils";
+import { app, requestsTo, signInForTest } from "../test/app_test_utils";
 import { resetAccountStores } from "./registry";
 import { fillTemplate, settingsStore, workingHoursSpan } from "./settings_store";
 
@@ -28,18 +28,7 @@ function openEditPage(): number | undefined {
   return app.navigator.topId();
 }
 
-/** Counts the requests to one API path while the test runs. */
-function countRequests(path: string): { count: number } {
-  const c = { count: 0 };
-  const listener = ({ request }: { request: Request }) => {
-    if (new URL(request.url).pathname.endsWith(`/api/${path}`)) c.count++;
-  };
-  server.events.on("request:start", listener);
-  return c;
-}
-
 afterEach(() => {
-  server.events.removeAllListeners();
   vi.useRealTimers();
 });
 
@@ -125,10 +114,12 @@ describe("loads", () => {
 
   it("drops an answer that a newer load superseded", async () => {
     let call = 0;
+    let answerFirst!: () => void;
+    const firstHeld = new Promise<void>((r) => (answerFirst = r));
     server.use(
       http.get("*/api/myAreas", async () => {
         if (call++ > 0) return undefined; // the real handler
-        await delay(80);
+        await firstHeld;
         return HttpResponse.json({ data: [{ id: 99, title: "Stale" }] });
       }),
     );
@@ -138,15 +129,18 @@ describe("loads", () => {
     const second = s.getAreas();
     await second;
     expect(s.areas).toHaveLength(4);
+    answerFirst();
     await first;
     expect(s.areas.map((a) => a.title)).not.toContain("Stale");
     expect(s.areasState).toBe("init");
   });
 
   it("drops an answer that arrives after the account changed", async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
     server.use(
       http.get("*/api/myTags", async () => {
-        await delay(50);
+        await held;
         return HttpResponse.json({ data: [{ id: 1, title: "Old account", color: "#000000" }] });
       }),
     );
@@ -154,6 +148,7 @@ describe("loads", () => {
     const s = settingsStore();
     const pending = s.getTags();
     resetAccountStores();
+    answer();
     await pending;
     expect(s.tags).toEqual([]);
     expect(s.tagsState).toBe("init");
@@ -204,13 +199,13 @@ describe("saves", () => {
     const s = settingsStore();
     s.selectArea(new AreaModel({ title: "Alt" }));
     const editId = openEditPage();
-    const reloads = countRequests("myAreas");
+    const reloads = requestsTo("myAreas");
     const saving = s.saveArea();
     resetAccountStores();
     await saving;
     expect(app.toasts.toasts).toEqual([]);
     expect(app.navigator.isTop(editId)).toBe(true);
-    expect(reloads.count).toBe(0);
+    expect(reloads.length).toBe(0);
   });
 
   it("creates a new tag with the default colour", async () => {
@@ -254,11 +249,11 @@ describe("saves", () => {
   it("sends nothing new while its save runs", async () => {
     signInForTest();
     const s = settingsStore();
-    const requests = countRequests("saveArea");
+    const requests = requestsTo("saveArea");
     s.selectArea(new AreaModel({ title: "Dach" }));
     openEditPage();
     await Promise.all([s.saveArea(), s.saveArea()]);
-    expect(requests.count).toBe(1);
+    expect(requests.length).toBe(1);
     expect(areasOf(1).filter((a) => a.title === "Dach")).toHaveLength(1);
     expect(app.navigator.routes).toHaveLength(1);
   });
@@ -338,13 +333,13 @@ describe("removals", () => {
     signInForTest();
     const s = settingsStore();
     await s.getTags();
-    const reloads = countRequests("myTags");
+    const reloads = requestsTo("myTags");
     s.selectTag(new TagModel(tagJson(tagsOf(3)[0])));
     const editId = openEditPage();
     await s.removeTag();
     expect(toastTexts()).toEqual(["error:sorunOlustu"]);
     expect(app.navigator.isTop(editId)).toBe(true);
-    expect(reloads.count).toBe(0);
+    expect(reloads.length).toBe(0);
     expect(tagsOf(3)).toHaveLength(2);
   });
 
@@ -354,9 +349,9 @@ describe("removals", () => {
     await s.getTags();
     s.selectTag(s.tags[3]);
     openEditPage();
-    const requests = countRequests("removeTag");
+    const requests = requestsTo("removeTag");
     await Promise.all([s.removeTag(), s.removeTag()]);
-    expect(requests.count).toBe(1);
+    expect(requests.length).toBe(1);
     expect(s.tags).toHaveLength(3);
     expect(app.navigator.routes).toHaveLength(1);
   });
@@ -404,7 +399,7 @@ describe("working hours and SMS template", () => {
   it("saves the latest pick made while a save runs once that save is done, and shows it meanwhile", async () => {
     signInForTest();
     const s = settingsStore();
-    const sent = countRequests("saveWorkingHours");
+    const sent = requestsTo("saveWorkingHours");
     const pick = (opening: string) =>
       new WorkingHoursModel({ opening: `2022-01-01T${opening}:00`, closing: "2022-01-01T20:00:00" });
     latency.byPath.set("saveWorkingHours", 100);
@@ -414,7 +409,7 @@ describe("working hours and SMS template", () => {
     const second = s.saveWorkingHours(last);
     expect(s.workingHours).toBe(last);
     await Promise.all([first, second]);
-    expect(sent.count).toBe(2);
+    expect(sent).toHaveLength(2);
     expect(workingHoursOf(1).opening).toBe("2022-01-01T10:00:00");
     expect(s.workingHours).toBe(last);
     expect(toastTexts()).toEqual(["success:kaydedildi", "success:kaydedildi"]);

@@ -1,25 +1,16 @@
 import { createElement } from "react";
 import { http, HttpResponse } from "msw";
 import { when } from "mobx";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { api } from "../../fake-backend/core";
 import { server } from "../../fake-backend/node";
 import { findReservation, listReservations, reservationJson } from "../../fake-backend/reservations";
 import { ReservationModel } from "../Models/reservation_model";
-import { app, signInForTest } from "../test/app_test_utils";
+import { app, requestsTo, signInForTest, whenIdle } from "../test/app_test_utils";
 import { reservationStore } from "./reservation_store";
 import { showReservationStore } from "./show_reservation_store";
 
 const toastTexts = () => app.toasts.toasts.map((t) => `${t.kind}:${t.text}`);
-
-function requestsTo(path: string): string[] {
-  const seen: string[] = [];
-  server.events.on("request:start", ({ request }) => {
-    const p = new URL(request.url).pathname;
-    if (p.endsWith(`/api/${path}`)) seen.push(p);
-  });
-  return seen;
-}
 
 /** A record of the demo account as the app reads it. */
 function demoReservation(
@@ -30,9 +21,6 @@ function demoReservation(
 }
 
 const idle = () => when(() => !showReservationStore().removing);
-const settle = () => new Promise((r) => setTimeout(r, 20));
-
-afterEach(() => server.events.removeAllListeners());
 
 describe("status changes", () => {
   it("cancel then reactivate: two requests, the flag shows the last, the backend agrees, the day reloads", async () => {
@@ -47,7 +35,7 @@ describe("status changes", () => {
     const activate = showReservationStore().activateReservation();
     expect(r.canceled).toBe(false);
     await Promise.all([cancel, activate]);
-    await settle();
+    await whenIdle();
 
     expect(r.canceled).toBe(false);
     expect(findReservation(1, r.id)!.canceled).toBe(false);
@@ -72,7 +60,7 @@ describe("status changes", () => {
         : showReservationStore().activateReservation();
     expect(r.canceled).toBe(!before);
     await run;
-    await settle();
+    await whenIdle();
 
     expect(r.canceled).toBe(before);
     expect(toastTexts()).toEqual(["error:sorunOlustu"]);
@@ -103,7 +91,7 @@ describe("remove", () => {
     const first = showReservationStore().removeReservation();
     const second = showReservationStore().removeReservation();
     await Promise.all([first, second, idle()]);
-    await settle();
+    await whenIdle();
 
     expect(app.navigator.routes.length).toBe(1);
     expect(findReservation(1, r.id)!.deleted).toBe(true);
@@ -121,7 +109,7 @@ describe("remove", () => {
     void app.push(createElement("div", null, "details"));
     showReservationStore().setReservation(r);
     await showReservationStore().removeReservation();
-    await settle();
+    await whenIdle();
     expect(app.navigator.routes.length).toBe(2);
     expect(findReservation(1, r.id)!.deleted).toBe(false);
     expect(toastTexts()).toEqual([]);

@@ -2,8 +2,8 @@ import "@testing-library/jest-dom/vitest";
 import { existsSync, readFileSync } from "node:fs";
 import { http, HttpResponse } from "msw";
 import { join } from "node:path";
-import { cleanup } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { cleanup, configure } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { server } from "../../fake-backend/node";
 import { latency, resetFakeBackend } from "../../fake-backend/core";
 import { parseTable } from "../../tools/translation_tables";
@@ -14,7 +14,7 @@ import { app } from "../app";
 import { routes } from "../Pages/routes";
 import { installFakes } from "../Platform/fakes";
 import { showLoginOnUnauthorized } from "../Store/account_store";
-import { resetAppForTest } from "./app_test_utils";
+import { resetAppForTest, trackRequests, whenIdle } from "./app_test_utils";
 
 const tables = Object.fromEntries(
   supportedLanguages.map((l) => [
@@ -42,7 +42,29 @@ const assets = http.get("*/assets/*", ({ request }) => {
   return new HttpResponse(readFileSync(file));
 });
 
+// findBy/waitFor wait for the outcome; the bound only ends a test that would never get there.
+configure({ asyncUtilTimeout: 10_000 });
+
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+
+/** Timers started during a test that have not run yet; cancelled when it ends. */
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+globalThis.setTimeout = Object.assign((run: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const id = realSetTimeout(() => {
+    pendingTimers.delete(id);
+    run(...args);
+  }, ms);
+  pendingTimers.add(id);
+  return id;
+}, realSetTimeout) as typeof setTimeout;
+globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
+  if (id !== undefined) pendingTimers.delete(id);
+  realClearTimeout(id);
+}) as typeof clearTimeout;
+
 beforeEach(() => {
+  trackRequests();
   server.use(assets);
   installFakes();
   latency.ms = 0;
@@ -51,9 +73,21 @@ beforeEach(() => {
   resetAppForTest();
 });
 
-afterEach(() => {
+// Nothing a test started lands in the next: views unmount, fake timers are dropped, lazy loads and
+// requests settle, and timers still waiting are cancelled.
+afterEach(async () => {
   cleanup();
-  server.resetHandlers();
+  if (vi.isFakeTimers()) {
+    vi.clearAllTimers();
+    vi.useRealTimers();
+  }
+  try {
+    await whenIdle();
+  } finally {
+    for (const id of pendingTimers) realClearTimeout(id);
+    pendingTimers.clear();
+    server.resetHandlers();
+  }
 });
 
 afterAll(() => server.close());

@@ -7,7 +7,7 @@ import { api, demoAccounts } from "../../../fake-backend/core";
 import { server } from "../../../fake-backend/node";
 import { t } from "../../Helper/i18n";
 import { accountStore } from "../../Store/account_store";
-import { signInForTest } from "../../test/app_test_utils";
+import { postedTo, signInForTest } from "../../test/app_test_utils";
 import { Main } from "../main";
 import { signInWithGoogle } from "../login/login";
 import { app } from "../../app";
@@ -25,16 +25,7 @@ function resize(width: number) {
 }
 afterEach(() => resize(startWidth));
 
-/** Bodies posted to a path; the fake backend still answers. */
-function sentTo(path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      bodies.push((await request.clone().json()) as Record<string, unknown>);
-    }),
-  );
-  return bodies;
-}
+const sentTo = (path: string) => postedTo(path, (text) => JSON.parse(text) as Record<string, unknown>);
 
 async function openMyAccount() {
   signInForTest();

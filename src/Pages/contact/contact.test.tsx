@@ -1,32 +1,38 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { latency } from "../../../fake-backend/core";
+import { describe, expect, it, vi } from "vitest";
 import { guestsOf } from "../../../fake-backend/guests";
-import { server } from "../../../fake-backend/node";
 import { t } from "../../Helper/i18n";
 import { ContactModel } from "../../Models/contact_model";
 import { ReservationModel } from "../../Models/reservation_model";
 import { contactStore } from "../../Store/contact_store";
-import { app, signInForTest } from "../../test/app_test_utils";
+import {
+  app,
+  holdAnswers,
+  requestsTo,
+  signInForTest,
+  waitUntil,
+  whenIdle,
+  type SentRequest,
+} from "../../test/app_test_utils";
 import { NavigatorView } from "../../Widget/navigator_view";
 import { Contact, searchDebounceMs } from "./contact";
 import { SaveContact } from "./save_contact";
 import { ShowContact } from "./show_contact";
 
-/** Search texts of the list requests, in the order sent. */
-function searches(): string[] {
-  const seen: string[] = [];
-  server.events.on("request:start", ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.endsWith("/api/myContacts")) seen.push(url.searchParams.get("search") ?? "<none>");
-  });
-  return seen;
+/** Search texts of the recorded list requests, in the order sent. */
+const searches = (sent: SentRequest[]) => sent.map((r) => r.query.get("search") ?? "<none>");
+
+// The search pause runs on fake timers: it ends only when the test moves the clock.
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** Types `text` a key at a time, `gapMs` apart. */
+async function typeKeys(field: HTMLElement, text: string, gapMs = 100) {
+  for (let i = 1; i <= text.length; i++) {
+    fireEvent.change(field, { target: { value: text.slice(0, i) } });
+    if (i < text.length) await pass(gapMs);
+  }
 }
-
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
-
-afterEach(() => server.events.removeAllListeners());
 
 describe("Contact", () => {
   it("before the first answer shows the count 1 and the no-result placeholder, then the guests", async () => {
@@ -43,46 +49,53 @@ describe("Contact", () => {
 
   it("a burst of typing sends one search after the pause; erasing by typing keeps the list until then", async () => {
     signInForTest();
-    const sent = searches();
+    const sent = requestsTo("myContacts");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     render(<Contact />);
-    const user = userEvent.setup();
     const field = screen.getByRole("textbox");
 
-    await user.type(field, "Anna");
-    expect(sent).toEqual([]);
-    await wait(searchDebounceMs);
-    await vi.waitFor(() => expect(sent).toEqual(["Anna"]), { timeout: 3000 });
-    await vi.waitFor(() => expect(contactStore().contacts.length).toBeGreaterThan(0), { timeout: 3000 });
+    await typeKeys(field, "Anna");
+    await pass(searchDebounceMs - 1);
+    expect(searches(sent)).toEqual([]);
+    await pass(1);
+    await waitUntil(() => expect(contactStore().contacts.length).toBeGreaterThan(0));
+    expect(searches(sent)).toEqual(["Anna"]);
     const found = contactStore().contacts.length;
 
-    await user.clear(field);
+    fireEvent.change(field, { target: { value: "" } });
+    await pass(searchDebounceMs - 1);
     expect(contactStore().contacts).toHaveLength(found);
-    await wait(searchDebounceMs);
-    await vi.waitFor(() => expect(sent).toEqual(["Anna", ""]), { timeout: 3000 });
+    expect(searches(sent)).toEqual(["Anna"]);
+    await pass(1);
+    await waitUntil(() => expect(searches(sent)).toEqual(["Anna", ""]));
   });
 
   it("the clear button shows only with a search, empties the list and asks again at once", async () => {
     signInForTest();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     render(<Contact />);
-    const user = userEvent.setup();
     expect(screen.queryByRole("button", { name: t("temizle") })).toBeNull();
-    await user.type(screen.getByRole("textbox"), "Anna");
-    await wait(searchDebounceMs + 100);
-    const sent = searches();
-    latency.ms = 200;
+    await typeKeys(screen.getByRole("textbox"), "Anna");
+    await pass(searchDebounceMs);
+    await waitUntil(() => expect(contactStore().contacts.length).toBeGreaterThan(0));
+    const sent = requestsTo("myContacts");
+    const answers = holdAnswers("myContacts");
 
-    await user.click(screen.getByRole("button", { name: t("temizle") }));
+    fireEvent.click(screen.getByRole("button", { name: t("temizle") }));
     expect(contactStore().contacts).toEqual([]);
     expect(screen.getByRole("textbox")).toHaveValue("");
-    await wait(300);
-    expect(sent).toEqual([""]);
     expect(screen.queryByRole("button", { name: t("temizle") })).toBeNull();
+    await waitUntil(() => expect(searches(sent)).toEqual([""]));
+    answers.release();
+    await pass(searchDebounceMs);
+    await whenIdle();
+    expect(searches(sent)).toEqual([""]);
   });
 
   it("a row's name opens the details of that guest and its edit icon the edit page", async () => {
     signInForTest();
     void contactStore().getContacts();
-    await wait(50);
+    await whenIdle();
     render(<NavigatorView />);
     act(() => void app.navigator.push(<Contact />));
     const row = (await screen.findAllByTestId("contact-row"))[1];
@@ -144,10 +157,7 @@ describe("SaveContact", () => {
 
   it("typing changes the copy only; an empty last name shows its error and the save sends nothing", async () => {
     const guest = openEdit();
-    const saves: string[] = [];
-    server.events.on("request:start", ({ request }) => {
-      if (request.url.endsWith("/api/saveContact")) saves.push(request.url);
-    });
+    const saves = requestsTo("saveContact");
     const user = userEvent.setup();
     const lastname = screen.getByRole("textbox", { name: t("soyisim") });
 
@@ -156,7 +166,7 @@ describe("SaveContact", () => {
     expect(guest.lastname).toBe("Berg");
     expect(contactStore().editedContact.lastname).toBe("");
     await user.click(screen.getByRole("button", { name: t("kaydet") }));
-    await wait(50);
+    await whenIdle();
     expect(saves).toEqual([]);
 
     await user.type(lastname, "Neu");

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, it } from "vitest";
 import { guestsOf } from "../../../fake-backend/guests";
@@ -49,7 +49,7 @@ it("choose, map, check and confirm: the preview stops at 20 rows, the count and 
   await user.click(offered[1]);
   await user.click(screen.getByRole("button", { name: t("kontrolEt") }));
 
-  const table = await screen.findByTestId("import-preview", {}, { timeout: 4000 });
+  const table = await screen.findByTestId("import-preview");
   expect(within(table).getAllByRole("row")).toHaveLength(previewRows + 1);
   expect(within(table).getByText("<i>Name0</i>")).toBeInTheDocument();
   expect(screen.getByTestId("import-count")).toHaveTextContent("25");
@@ -59,6 +59,5 @@ it("choose, map, check and confirm: the preview stops at 20 rows, the count and 
   await user.click(screen.getByRole("button", { name: t("onayla") }));
   await waitFor(() => expect(guestsOf(1).length).toBe(before + 25));
   expect(guestsOf(1).at(-1)).toMatchObject({ name: "Gast24", lastname: "<i>Name24</i>" });
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-  expect(app.toasts.toasts.map((x) => x.text)).toContain("kaydedildi");
+  await waitFor(() => expect(app.toasts.toasts.map((x) => x.text)).toContain("kaydedildi"));
 });

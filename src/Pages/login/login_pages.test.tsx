@@ -1,9 +1,7 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { api, demoAccounts } from "../../../fake-backend/core";
-import { server } from "../../../fake-backend/node";
+import { demoAccounts } from "../../../fake-backend/core";
 import { t } from "../../Helper/i18n";
 import { fakes } from "../../Platform/fakes";
 import { accountStore } from "../../Store/account_store";
@@ -14,31 +12,19 @@ import { ForgetPassword } from "./forget_password";
 import { Login } from "./login";
 import { Register } from "./register";
 import { VerifyCode } from "./verify_code";
-
-/** Counts requests to a path; the fake backend still answers. */
-function countTo(path: string): { n: number; bodies: unknown[] } {
-  const seen = { n: 0, bodies: [] as unknown[] };
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      seen.n++;
-      const type = request.headers.get("Content-Type") ?? "";
-      seen.bodies.push(type.includes("json") ? await request.clone().json() : null);
-    }),
-  );
-  return seen;
-}
+import { requestsTo, whenIdle } from "../../test/app_test_utils";
 
 describe("Login", () => {
   it("the button sends the analytics event first; Enter in the password field signs in without it", async () => {
     const user = userEvent.setup();
-    const login = countTo("login");
+    const login = requestsTo("login");
     render(<Login />);
     await user.type(screen.getByLabelText(t("eposta")), demoAccounts.staff.email);
     await user.type(screen.getByLabelText(t("sifre")), "wrong{Enter}");
-    await waitFor(() => expect(login.n).toBe(1));
+    await waitFor(() => expect(login.length).toBe(1));
     expect(fakes.analytics.events).toEqual([]);
     await user.click(screen.getByRole("button", { name: t("devam") }));
-    await waitFor(() => expect(login.n).toBe(2));
+    await waitFor(() => expect(login.length).toBe(2));
     expect(fakes.analytics.events.map((e) => e.name)).toEqual(["Giriş_butonuna_tıklandı"]);
   });
 
@@ -68,8 +54,12 @@ describe("Login", () => {
           }) as unknown as MediaQueryList,
       );
       settingsStore().setIsDarkMode(false);
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       render(<Login />);
-      await new Promise((r) => setTimeout(r, 1200));
+      await act(() => vi.advanceTimersByTimeAsync(999));
+      expect([settingsStore().isDarkMode, fakes.statusBar.lightIcons]).toEqual([false, undefined]);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await act(() => whenIdle());
       expect(settingsStore().isDarkMode).toBe(dark);
       // dark icons on a light page only
       expect(fakes.statusBar.lightIcons).toBe(lightIcons);
@@ -83,7 +73,7 @@ describe("Register", () => {
     store.setEmail("earlier@tablivo.test");
     store.setName("Earlier");
     store.setPassword("earlier-secret");
-    const register = countTo("register");
+    const register = requestsTo("register");
     const user = userEvent.setup();
     render(<Register />);
     for (const key of ["isim", "soyisim", "eposta", "sifre", "firmaIsmi"]) {
@@ -91,8 +81,8 @@ describe("Register", () => {
     }
     await user.type(screen.getByLabelText(t("isim")), "Ana");
     await user.click(screen.getByRole("button", { name: t("kayitOl") }));
-    await waitFor(() => expect(register.n).toBe(1));
-    expect(register.bodies[0]).toEqual({
+    await waitFor(() => expect(register.length).toBe(1));
+    expect(JSON.parse(await register[0].body)).toEqual({
       email: "",
       password: "",
       companyName: "",
@@ -110,25 +100,25 @@ describe("code and password forms", () => {
     ["VerifyCode", () => <VerifyCode register={false} />, "verifyCode"],
     ["ForgetPassword", () => <ForgetPassword />, "sendCode"],
   ])("%s sends nothing while its field is empty", async (_, page, path) => {
-    const seen = countTo(path);
+    const seen = requestsTo(path);
     render(page());
     await userEvent.click(screen.getByRole("button", { name: t("devam") }));
     expect(await screen.findByText(t("alanBosOlamaz"))).toBeInTheDocument();
-    expect(seen.n).toBe(0);
+    expect(seen.length).toBe(0);
   });
 
   it("a new password of 5 characters is refused, 6 are sent", async () => {
-    const seen = countTo("resetPassword");
+    const seen = requestsTo("resetPassword");
     const user = userEvent.setup();
     render(<CreateNewPassword />);
     const field = screen.getByLabelText(t("yeniSifre"));
     await user.type(field, "12345");
     await user.click(screen.getByRole("button", { name: t("kaydet") }));
     expect(await screen.findByText(t("enAzAltiKarakter"))).toBeInTheDocument();
-    expect(seen.n).toBe(0);
+    expect(seen.length).toBe(0);
     await user.type(field, "6");
     await user.click(screen.getByRole("button", { name: t("kaydet") }));
-    await waitFor(() => expect(seen.n).toBe(1));
-    expect(seen.bodies[0]).toMatchObject({ newPassword: "123456" });
+    await waitFor(() => expect(seen.length).toBe(1));
+    expect(JSON.parse(await seen[0].body)).toMatchObject({ newPassword: "123456" });
   });
 });

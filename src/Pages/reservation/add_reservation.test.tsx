@@ -2,28 +2,17 @@ import { format } from "date-fns";
 import { de } from "date-fns/locale";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { afterEach, describe, expect, it } from "vitest";
-import { server } from "../../../fake-backend/node";
+import { describe, expect, it, vi } from "vitest";
 import { t } from "../../Helper/i18n";
 import { AreaModel } from "../../Models/area_model";
 import { ReservationModel } from "../../Models/reservation_model";
 import { reservationStore } from "../../Store/reservation_store";
-import { signInForTest } from "../../test/app_test_utils";
+import { requestsTo, signInForTest, whenIdle } from "../../test/app_test_utils";
 import { AddReservation } from "./add_reservation";
 import { dayHeader, lookupDebounceMs } from "./add_reservation_form";
 
-function lookups(): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  server.events.on("request:start", ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.endsWith("/api/myContacts")) seen.push(url.searchParams);
-  });
-  return seen;
-}
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-afterEach(() => server.events.removeAllListeners());
+const lookups = () => requestsTo("myContacts");
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe("step 1 header", () => {
   const now = new Date();
@@ -66,17 +55,24 @@ describe("step 1 look-up", () => {
   it("sends one look-up 700 ms after a burst of typing; an empty answer says no guest is known", async () => {
     signInForTest();
     const seen = lookups();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     render(<AddReservation />);
-    await waitFor(() => expect(reservationStore().foundedContactsState).toBe("init"));
+    await act(() => whenIdle());
+    expect(reservationStore().foundedContactsState).toBe("init");
     const atOpen = seen.length;
     const field = document.querySelector<HTMLInputElement>('input[name="name"]')!;
-    for (const text of ["Q", "Qx", "Qxz"]) fireEvent.change(field, { target: { value: text } });
-    await wait(lookupDebounceMs - 200);
+    for (const text of ["Q", "Qx", "Qxz"]) {
+      fireEvent.change(field, { target: { value: text } });
+      await pass(lookupDebounceMs / 2);
+    }
+    await pass(lookupDebounceMs / 2 - 1);
     expect(seen.length).toBe(atOpen);
-    await waitFor(() => expect(seen.length).toBe(atOpen + 1));
-    expect(seen.at(-1)!.get("name")).toBe("Qxz");
-    await screen.findByText(t("kayitliMusteriYok"));
-    await wait(lookupDebounceMs);
+    await pass(1);
+    await act(() => whenIdle());
+    expect(seen.length).toBe(atOpen + 1);
+    expect(seen.at(-1)!.query.get("name")).toBe("Qxz");
+    expect(screen.getByText(t("kayitliMusteriYok"))).toBeInTheDocument();
+    await pass(lookupDebounceMs);
     expect(seen.length).toBe(atOpen + 1);
   });
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction, when } from "mobx";
-import { afterEach, describe, expect, it } from "vitest";
-import { server } from "../../../fake-backend/node";
+import { describe, expect, it, vi } from "vitest";
 import { findGuest, guestsOf } from "../../../fake-backend/guests";
 import { listReservations, reservationJson } from "../../../fake-backend/reservations";
 import { AreaModel } from "../../Models/area_model";
@@ -11,7 +10,7 @@ import { TableModel } from "../../Models/table_model";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
 import { showReservationStore } from "../../Store/show_reservation_store";
-import { app, signInForTest } from "../../test/app_test_utils";
+import { app, requestsTo, signInForTest, whenIdle } from "../../test/app_test_utils";
 import {
   chooseFoundGuest,
   daysBetween,
@@ -20,6 +19,7 @@ import {
   loadChoicesIfMissing,
   numberOfGuestChanged,
   ReservationSaver,
+  savePauseMs,
   setArrival,
   startNewReservation,
   stepText,
@@ -30,14 +30,6 @@ import { AddReservationStep2 } from "./add_reservation_step2";
 import { ShowReservation } from "./show_reservation";
 
 const toastTexts = () => app.toasts.toasts.map((t) => `${t.kind}:${t.text}`);
-
-function requestsTo(path: string): Array<{ body: Promise<string> }> {
-  const seen: Array<{ body: Promise<string> }> = [];
-  server.events.on("request:start", ({ request }) => {
-    if (new URL(request.url).pathname.endsWith(`/api/${path}`)) seen.push({ body: request.clone().text() });
-  });
-  return seen;
-}
 
 /** The shell with the form page on top; returns the form page's id. */
 function openFormRoute(): number | undefined {
@@ -54,8 +46,6 @@ function newRecord(json: Record<string, unknown> = {}): ReservationModel {
   return r;
 }
 
-afterEach(() => server.events.removeAllListeners());
-
 describe("saving", () => {
   it("a second tap while a save runs creates nothing more", async () => {
     signInForTest();
@@ -65,11 +55,15 @@ describe("saving", () => {
     const saver = new ReservationSaver();
 
     // the second tap comes while the first still waits for its pause
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const first = saver.save(routeId);
-    await new Promise((r) => setTimeout(r, 300));
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(savePauseMs / 2);
+    expect(creates).toHaveLength(0);
     const second = saver.save(routeId);
+    await vi.advanceTimersByTimeAsync(savePauseMs / 2);
     await Promise.all([first, second]);
-    await new Promise((r) => setTimeout(r, 600));
+    await whenIdle();
 
     expect(creates).toHaveLength(1);
     expect(app.navigator.routes).toHaveLength(1);

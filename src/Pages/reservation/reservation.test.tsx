@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
-import { server } from "../../../fake-backend/node";
 import { UserModel } from "../../Models/user_model";
 import { fakes } from "../../Platform/fakes";
 import { accountStore } from "../../Store/account_store";
@@ -9,7 +8,7 @@ import { configurationStore } from "../../Store/configuration_store";
 import { i18n } from "../../Helper/i18n";
 import { NoteController, reservationStore } from "../../Store/reservation_store";
 import { NoteToggle } from "./day_bar";
-import { signInForTest } from "../../test/app_test_utils";
+import { requestsTo, signInForTest, whenIdle } from "../../test/app_test_utils";
 import { Reservation } from "./reservation";
 
 function startPage(prefs: Record<string, unknown>, today: Date) {
@@ -54,16 +53,21 @@ describe("reservations day page", () => {
   it("in English on a device without a region asks for no holidays", async () => {
     vi.spyOn(navigator, "languages", "get").mockReturnValue(["en"]);
     runInAction(() => (configurationStore().language = "en"));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const fake = startPage({ showHolidays: true }, new Date());
-    // the holiday step runs on the turn after the start, before this one
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    // the start's holiday step runs on the next timer turn
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(() => whenIdle());
     expect(fake.requests).toEqual([]);
   });
 
   it("with the holiday preference off sends no holiday request and shows no holiday line", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const fake = startPage({ showHolidays: false }, new Date());
-    await waitFor(() => expect(screen.getByTestId("total-reservations").textContent).toMatch(/^15 /));
-    await new Promise((r) => setTimeout(r, 20));
+    // the start's holiday step runs on the next timer turn
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(() => whenIdle());
+    expect(screen.getByTestId("total-reservations").textContent).toMatch(/^15 /);
     expect(fake.requests).toEqual([]);
     expect(screen.queryByTestId("holiday-line")).toBeNull();
   });
@@ -79,9 +83,9 @@ describe("reservations day page", () => {
     expect(screen.queryByTestId("hour-grid")).toBeNull();
   });
 
-  it("without the add-button preference has no add button", () => {
-    startPage({ showAddButton: false, showHolidays: false }, new Date());
-    expect(screen.queryByRole("button", { name: /rezervasyon|Reservierung/i })).toBeNull();
+  it.each([true, false])("the add button follows its preference (%s)", (showAddButton) => {
+    startPage({ showAddButton, showHolidays: false }, new Date());
+    expect(screen.queryByRole("button", { name: i18n.t("yeniRezervasyon") }) !== null).toBe(showAddButton);
   });
 
   it("a day tap focuses the start of that day; the today link focuses the current time", async () => {
@@ -122,14 +126,12 @@ describe("reservations day page", () => {
   });
 
   it("the month timeline asks for its month once when first shown", async () => {
-    const asked: string[] = [];
-    const record = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname);
-    server.events.on("request:start", record);
+    const asked = requestsTo("myReservationsMonthly");
     startPage({ calendarType: "horizontal-days", showHolidays: false }, new Date());
     await screen.findByTestId("month-timeline");
     await waitFor(() => expect(reservationStore().reservationsDailyState).toBe("init"));
-    server.events.removeListener("request:start", record);
-    expect(asked.filter((p) => p.endsWith("/myReservationsMonthly"))).toHaveLength(1);
+    await act(() => whenIdle());
+    expect(asked).toHaveLength(1);
   });
 
   it.each([

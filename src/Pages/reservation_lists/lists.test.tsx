@@ -9,23 +9,14 @@ import { i18n } from "../../Helper/i18n";
 import { configurationStore } from "../../Store/configuration_store";
 import { reservationStore } from "../../Store/reservation_store";
 import { searchStore } from "../../Store/search_store";
-import { app, signInForTest } from "../../test/app_test_utils";
+import { app, requestsTo, signInForTest } from "../../test/app_test_utils";
 import { NavigatorView } from "../../Widget/navigator_view";
 import { Overview } from "../overview/overview";
 import { Search, searchDelayMs } from "../search/search";
 import { History } from "./history";
 import { CanceledReservations, DeletedReservations } from "./list_pages";
 
-/** The path and query of every API request, in the order sent. */
-function recordRequests(): Array<{ path: string; query: URLSearchParams }> {
-  const seen: Array<{ path: string; query: URLSearchParams }> = [];
-  server.events.on("request:start", ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.includes("/api/"))
-      seen.push({ path: url.pathname.replace(/^.*\/api\//, ""), query: url.searchParams });
-  });
-  return seen;
-}
+const recordRequests = () => requestsTo();
 const count = (seen: ReturnType<typeof recordRequests>, path: string) =>
   seen.filter((s) => s.path === path).length;
 const cards = () => screen.queryAllByTestId("reservation-card");
@@ -37,7 +28,6 @@ function scrollToEnd() {
 }
 
 afterEach(() => {
-  server.events.removeAllListeners();
   vi.useRealTimers();
 });
 
@@ -106,9 +96,7 @@ describe("cancelled and deleted lists", () => {
     expect(configurationStore().bottomNavigationIndex).toBe(1);
 
     scrollToEnd();
-    await waitFor(() => expect(store.reservationsCanceled.length).toBe(Math.min(40, canceled.length)), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(store.reservationsCanceled.length).toBe(Math.min(40, canceled.length)));
     expect(seen.filter((s) => s.path === "canceledReservations").map((s) => s.query.get("page"))).toEqual([
       "1",
       "2",
@@ -127,7 +115,7 @@ describe("cancelled and deleted lists", () => {
     render(<DeletedReservations />);
     expect(reservationStore().reservationsDeletedState).toBe("loading");
     expect(screen.queryByText(i18n.t("sonucYok"))).toBeNull();
-    await screen.findByText(i18n.t("sonucYok"), undefined, { timeout: 2000 });
+    await screen.findByText(i18n.t("sonucYok"));
   });
 });
 

@@ -1,13 +1,10 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { http } from "msw";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { areasOf, tagsOf } from "../../../fake-backend/business";
-import { api } from "../../../fake-backend/core";
-import { server } from "../../../fake-backend/node";
 import { t } from "../../Helper/i18n";
 import { settingsStore } from "../../Store/settings_store";
-import { app, signInForTest } from "../../test/app_test_utils";
+import { app, postedTo, requestsTo, signInForTest, whenIdle } from "../../test/app_test_utils";
 import { NavigatorView } from "../../Widget/navigator_view";
 import { AreaTable } from "./area_pages";
 import { seatsOf, step, wholeNumber } from "./save_table";
@@ -15,28 +12,12 @@ import { ManageTags } from "./tag_pages";
 
 type User = ReturnType<typeof userEvent.setup>;
 
-/** Bodies posted to a path; the fake backend still answers. */
-function sentTo(path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      const body = JSON.parse(await request.clone().text()) as unknown;
-      bodies.push((typeof body === "string" ? JSON.parse(body) : body) as Record<string, unknown>);
-    }),
-  );
-  return bodies;
-}
-
-/** Counts the requests to a path from now on. */
-function requestsTo(path: string): string[] {
-  const seen: string[] = [];
-  server.events.on("request:start", ({ request }) => {
-    if (new URL(request.url).pathname.endsWith(`/api/${path}`)) seen.push(request.url);
+/** Bodies posted to a path (a body sent as JSON text of JSON is read through). */
+const sentTo = (path: string) =>
+  postedTo(path, (text) => {
+    const body = JSON.parse(text) as unknown;
+    return (typeof body === "string" ? JSON.parse(body) : body) as Record<string, unknown>;
   });
-  return seen;
-}
-
-afterEach(() => server.events.removeAllListeners());
 
 async function open(page: React.ReactNode, load: boolean) {
   signInForTest();
@@ -138,7 +119,7 @@ describe("the title rule", () => {
     } else {
       const message = title.trim() === "" ? t("alanBosOlamaz") : t("enFazlaYetmis");
       expect(top().getByText(message)).toBeInTheDocument();
-      await new Promise((r) => setTimeout(r, 20));
+      await act(() => whenIdle());
       expect(sent).toEqual([]);
       expect(titleField()).toHaveFocus();
     }

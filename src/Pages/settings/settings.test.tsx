@@ -13,21 +13,12 @@ import { accountStore } from "../../Store/account_store";
 import { configurationStore } from "../../Store/configuration_store";
 import { profileStore } from "../../Store/profile_store";
 import { settingsStore } from "../../Store/settings_store";
-import { app, signInForTest } from "../../test/app_test_utils";
+import { app, postedTo, requestsTo, signInForTest, whenIdle } from "../../test/app_test_utils";
 import { NavigatorView } from "../../Widget/navigator_view";
 import { Login } from "../login/login";
 import { Settings } from "./settings";
 
-/** Bodies posted to a path; the fake backend still answers. */
-function sentTo(path: string): unknown[] {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      bodies.push(JSON.parse(await request.clone().text()) as unknown);
-    }),
-  );
-  return bodies;
-}
+const sentTo = (path: string) => postedTo(path, JSON.parse as (text: string) => unknown);
 
 const field = (labelKey: string) => screen.getByRole("textbox", { name: t(labelKey) });
 const toasts = () => app.toasts.toasts.map((x) => `${x.kind}:${x.text}`);
@@ -94,16 +85,15 @@ describe("logout", () => {
 describe("account removal", () => {
   it("asks first; cancelling sends nothing", async () => {
     const user = userEvent.setup();
-    const seen: string[] = [];
-    server.events.on("request:start", ({ request }) => seen.push(new URL(request.url).pathname));
+    const removals = requestsTo("removeAccount");
     await openSettings();
     await menu(user, "hesabimiSil");
     const dialog = await screen.findByRole("dialog", { name: t("eminmisin") });
     await user.click(within(dialog).getByRole("button", { name: t("iptal") }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(seen.filter((p) => p.endsWith("/removeAccount"))).toEqual([]);
+    await act(() => whenIdle());
+    expect(removals).toEqual([]);
     expect(app.navigator.routes).toHaveLength(2);
-    server.events.removeAllListeners();
   });
 
   it("yes removes the account, then logs out", async () => {
@@ -125,7 +115,7 @@ describe("account removal", () => {
     await menu(user, "hesabimiSil");
     const dialog = await screen.findByRole("dialog", { name: t("eminmisin") });
     await user.click(within(dialog).getByRole("button", { name: t("evet") }));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => whenIdle());
     expect(screen.getByRole("dialog", { name: t("eminmisin") })).toBeInTheDocument();
     expect(app.token.token).toBe("demo-token");
     expect(app.navigator.routes).toHaveLength(2);

@@ -4,28 +4,20 @@ import { http, HttpResponse } from "msw";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { api } from "../../../fake-backend/core";
 import { addressState } from "../../../fake-backend/handlers/addresses";
 import { server } from "../../../fake-backend/node";
 import { AddressModel } from "../../Models/address_model";
 import { fakes } from "../../Platform/fakes";
 import { accountStore } from "../../Store/account_store";
 import { paymentStore } from "../../Store/paymentStore";
-import { app, signInForTest } from "../../test/app_test_utils";
+import { app, postedTo, signInForTest } from "../../test/app_test_utils";
 import { NavigatorView } from "../../Widget/navigator_view";
 import { AddSmsBalance, priceSlots, tileText } from "./add_sms_balance";
 import { customerPrice, readPrices, ShowSmsPricing } from "./show_sms_pricing";
 import { closePaymentCompleted, isPaymentCompletedShown } from "./payment_completed";
 
-function amountsSent(): unknown[] {
-  const sent: unknown[] = [];
-  server.use(
-    http.post(api("checkout/start/stripe"), async ({ request }) => {
-      sent.push((JSON.parse(await request.clone().text()) as { amount: unknown }).amount);
-    }),
-  );
-  return sent;
-}
+const amountsSent = () =>
+  postedTo("checkout/start/stripe", (text) => (JSON.parse(text) as { amount: unknown }).amount);
 
 const address = (id: number) => ({
   id,

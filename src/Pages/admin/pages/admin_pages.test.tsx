@@ -2,15 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { latency } from "../../../../fake-backend/core";
-import { server } from "../../../../fake-backend/node";
 import { t } from "../../../Helper/i18n";
 import { RegistrationModel } from "../../../Models/registration_model";
 import { ReservationModel } from "../../../Models/reservation_model";
 import { UserModel } from "../../../Models/user_model";
-import { app, signInForTest } from "../../../test/app_test_utils";
+import { app, requestsTo, signInForTest } from "../../../test/app_test_utils";
 import { NavigatorView } from "../../../Widget/navigator_view";
 import { adminStore } from "../store/admin_store";
-import { requestsTo } from "../store/test_requests";
 import { userStore } from "../store/user_store";
 import { waitingRegistrationStore } from "../store/waiting_registration_store";
 import { configurationStore } from "../../../Store/configuration_store";
@@ -25,7 +23,6 @@ beforeEach(() => {
   signInForTest("admin-token");
   adminStore.replace(undefined);
 });
-afterEach(() => server.events.removeAllListeners());
 
 const openPage = (page: React.ReactNode) => {
   render(<NavigatorView />);
@@ -53,7 +50,7 @@ describe("AdminHome", () => {
     const field = within(screen.getByTestId("waiting-registrations")).getByRole("textbox");
     fireEvent.change(field, { target: { value: "le" } });
     fireEvent.change(field, { target: { value: "lena" } });
-    await waitFor(() => expect(waitingRegistrationStore().registrations).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(waitingRegistrationStore().registrations).toHaveLength(1));
     expect(sent.map((r) => [r.query.get("page"), r.query.get("search")])).toEqual([["1", "lena"]]);
   });
 });

@@ -1,14 +1,20 @@
 import { http, HttpResponse } from "msw";
 import { when } from "mobx";
 import { createElement, type ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../../../../fake-backend/core";
 import { adminState } from "../../../../fake-backend/handlers/admin";
 import { server } from "../../../../fake-backend/node";
-import { app, signInForTest } from "../../../test/app_test_utils";
+import {
+  app,
+  requestsTo,
+  type SentRequest,
+  signInForTest,
+  waitUntil,
+  whenIdle,
+} from "../../../test/app_test_utils";
 import { adminStore } from "./admin_store";
 import { featureRequestsStore } from "./feature_request_store";
-import { requestsTo, settle, type SentRequest } from "./test_requests";
 import { waitingRegistrationStore } from "./waiting_registration_store";
 
 const toasts = () => app.toasts.toasts.map((x) => `${x.kind}:${x.text}`);
@@ -17,7 +23,6 @@ const asked = (sent: SentRequest[]) => sent.map((r) => [r.query.get("page"), r.q
 const idle = () => when(() => waitingRegistrationStore().stateRegistrations === "init");
 
 beforeEach(() => signInForTest("admin-token"));
-afterEach(() => server.events.removeAllListeners());
 
 describe("pending registrations", () => {
   it("refresh replaces, more appends, a search pages the same, clearing starts over", async () => {
@@ -63,7 +68,7 @@ describe("pending registrations", () => {
       const selected = s.selected;
       void s.approve();
       void s.approve();
-      await vi.waitFor(() => expect(sent.length).toBe(2));
+      await waitUntil(() => expect(sent.length).toBe(2));
       await idle();
       expect([toasts(), selected.status, s.saveState]).toEqual([[toast], status, "init"]);
       expect(s.registrations.find((r) => r.id === selected.id)?.status).toBe("approved");
@@ -116,7 +121,7 @@ describe("pending registrations", () => {
     void app.navigator.push(createElement("section"));
     void s.remove();
     void s.getRegistrations();
-    await settle(60);
+    await whenIdle();
     expect([pages().length, toasts(), s.registrations.length, s.saveState, s.stateRegistrations]).toEqual([
       2,
       [],
@@ -131,7 +136,7 @@ describe("pending registrations", () => {
     signInForTest("demo-token");
     const s = waitingRegistrationStore();
     void s.getRegistrations();
-    await settle(60);
+    await whenIdle();
     expect([s.registrations, s.stateRegistrations]).toEqual([[], "init"]);
     expect(log).toHaveBeenCalledWith("GET registrations 403");
   });
@@ -144,7 +149,7 @@ describe("console tabs", () => {
     a.navigate(1);
     await idle();
     a.navigate(0);
-    await settle();
+    await whenIdle();
     expect([a.activeIndex, sent.length, waitingRegistrationStore().registrations.length]).toEqual([0, 1, 3]);
   });
 });
@@ -167,7 +172,7 @@ describe("feature requests", () => {
     await when(() => s.requests.length === 2);
     server.use(http.get(api("featureRequests"), () => HttpResponse.error()));
     void s.getRequests();
-    await settle(60);
+    await whenIdle();
     expect([s.requests.length, s.state]).toEqual([2, "init"]);
     server.use(http.get(api("featureRequests"), () => HttpResponse.json({ data: [] })));
     void s.getRequests();

@@ -2,7 +2,7 @@ import { http, HttpResponse } from "msw";
 import { when } from "mobx";
 import { createElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api, latency, state } from "../../../../fake-backend/core";
+import { api, state } from "../../../../fake-backend/core";
 import { adminState } from "../../../../fake-backend/handlers/admin";
 import { server } from "../../../../fake-backend/node";
 import { fakes } from "../../../Platform/fakes";
@@ -11,11 +11,18 @@ import { GoogleSignInUnavailable, type GoogleAccount } from "../../../Platform/g
 import { accountStore } from "../../../Store/account_store";
 import { settingsStore } from "../../../Store/settings_store";
 import { UserModel } from "../../../Models/user_model";
-import { app, signInForTest } from "../../../test/app_test_utils";
+import {
+  app,
+  holdAnswers,
+  requestsTo,
+  type SentRequest,
+  signInForTest,
+  waitUntil,
+  whenIdle,
+} from "../../../test/app_test_utils";
 import { AreaName } from "../../account/area_name";
 import { signInWithGoogle } from "../../login/login";
 import { adminReservationStore } from "./admin_reservation_store";
-import { requestsTo, settle, type SentRequest } from "./test_requests";
 import { userStore, usersSettleMs } from "./user_store";
 
 const pages = () => app.navigator.routes.map((r) => (r.element as ReactElement).type);
@@ -59,8 +66,8 @@ describe("Google sign-in", () => {
     expect(pages()).toEqual([AreaName]);
     expect(toasts()).toEqual([]);
     // the new session's loads end inside this test
-    await vi.waitFor(() => expect(accountStore().user.email).toBe("google@tablivo.test"));
-    await vi.waitFor(() => expect(settingsStore().areasState).toBe("init"));
+    await waitUntil(() => expect(accountStore().user.email).toBe("google@tablivo.test"));
+    await waitUntil(() => expect(settingsStore().areasState).toBe("init"));
   });
 
   it.each([
@@ -99,7 +106,6 @@ describe("console users", () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    server.events.removeAllListeners();
   });
 
   it("refresh asks page 1 and replaces; more appends the next page; nothing is asked past the last page", async () => {
@@ -180,15 +186,13 @@ describe("console users", () => {
     signInForTest("demo-token");
     const s = userStore();
     void s.getUsers();
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith("GET users 403"));
+    await waitUntil(() => expect(log).toHaveBeenCalledWith("GET users 403"));
     await settled();
     expect([s.users, s.stateUsers, s.userCount]).toEqual([[], "init", 0]);
   });
 });
 
 describe("user detail", () => {
-  afterEach(() => server.events.removeAllListeners());
-
   async function selectUser(id: number) {
     const s = userStore();
     const user = UserModel.fromJson({ id, email: state.users.find((u) => u.id === id)?.email ?? "x@y.test" });
@@ -210,11 +214,12 @@ describe("user detail", () => {
     expect(first.id).toBeDefined();
     s.setSearchContacts("Mia");
     r.setSearch("Mia");
-    latency.byPath.set("preRegister", 100);
+    const record = holdAnswers("preRegister");
     const opening = s.showUser(UserModel.fromJson({ id: 3, email: "other@tablivo.test" }));
     expect(s.registration).not.toBe(first);
     expect([s.registration.id, s.selectedPreRegister]).toEqual([undefined, s.registration]);
     expect(s.stateRegistration).toBe("loading");
+    record.release();
     await opening;
     expect([s.searchContacts, r.search]).toEqual(["", ""]);
     await when(() => s.stateRegistration === "init" && s.stateContacs === "init");
@@ -248,14 +253,15 @@ describe("user detail", () => {
   });
 
   it("a user without a record gets an empty record; an earlier user's late answer is dropped", async () => {
-    latency.byPath.set("preRegister", 50);
+    const first = holdAnswers("preRegister", (url) => url.searchParams.get("email") === "demo@tablivo.test");
     const s = userStore();
     s.selected = UserModel.fromJson({ id: 1, email: "demo@tablivo.test" });
     void s.getRegistration();
-    latency.byPath.set("preRegister", 0);
     s.selected = UserModel.fromJson({ id: 3, email: "other@tablivo.test" });
     void s.getRegistration();
-    await settle(120);
+    await waitUntil(() => expect(s.stateRegistration).toBe("init"));
+    first.release();
+    await whenIdle();
     expect([s.registration.id, s.registration.name, s.stateRegistration]).toEqual([undefined, "", "init"]);
   });
 

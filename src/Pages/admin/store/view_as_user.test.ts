@@ -1,15 +1,14 @@
 import { http, HttpResponse } from "msw";
 import { when } from "mobx";
 import { createElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../../../../fake-backend/core";
 import { server } from "../../../../fake-backend/node";
 import { UserModel } from "../../../Models/user_model";
 import { accountStore } from "../../../Store/account_store";
 import { contactStore } from "../../../Store/contact_store";
 import { setHeader } from "../../../app";
-import { app, signInForTest } from "../../../test/app_test_utils";
-import { requestsTo, settle } from "./test_requests";
+import { app, requestsTo, signInForTest, whenIdle } from "../../../test/app_test_utils";
 import { userStore } from "./user_store";
 import { viewAsUser } from "./view_as_user";
 
@@ -27,7 +26,6 @@ beforeEach(() => {
     email: "demo@tablivo.test",
   });
 });
-afterEach(() => server.events.removeAllListeners());
 
 describe("view as user", () => {
   it("installs a client with the user's token only, forgets the admin's data, and puts the admin's token back", async () => {
@@ -129,7 +127,7 @@ describe("view as user", () => {
     server.use(http.get(api("myAccount"), () => HttpResponse.json({}, { status: 401 })));
     await app.dio.get("myAccount").catch(() => undefined);
     await done;
-    await settle();
+    await whenIdle();
     expect(header("Authorization")).toBe("Bearer admin-token");
     expect(app.navigator.top?.name).not.toBe("home");
   });

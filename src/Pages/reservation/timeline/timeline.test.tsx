@@ -13,9 +13,10 @@ import { settingsStore } from "../../../Store/settings_store";
 import { DayTimeline, slotWidth } from "./day_timeline";
 import { MonthTimeline } from "./month_timeline";
 import { dayAxis, slotMinutes, visibleRows } from "./timeline_logic";
+import { waitUntil } from "../../../test/app_test_utils";
 
 /** The tapped page is on the stack; its code loads on first open. */
-const opened = () => vi.waitFor(() => expect(app.navigator.routes).toHaveLength(1), { timeout: 5000 });
+const opened = () => waitUntil(() => expect(app.navigator.routes).toHaveLength(1));
 
 const hours = (opening: string, closing: string) =>
   new WorkingHoursModel({ opening: `2022-01-01T${opening}:00`, closing: `2022-01-01T${closing}:00` });
@@ -144,7 +145,7 @@ describe("day timeline", () => {
     const row = screen.getByTestId("timeline-row");
     expect(within(row).getAllByTestId("timeline-pill")).toHaveLength(1);
     fireEvent.click(row.querySelector('[data-slot="12:00"]')!);
-    await vi.waitFor(() => expect(app.navigator.routes).toHaveLength(1));
+    await waitUntil(() => expect(app.navigator.routes).toHaveLength(1));
   });
 
   it("without the show-areas preference has one row without area column holding every reservation", () => {
@@ -267,7 +268,7 @@ describe("month timeline", () => {
     await opened();
     expect(reservationStore().focusedDay).toEqual(new Date(2026, 11, 15));
     fireEvent.click(within(rowOf(8)).getByTestId("timeline-resource"));
-    await vi.waitFor(() => expect(app.navigator.routes).toHaveLength(2));
+    await waitUntil(() => expect(app.navigator.routes).toHaveLength(2));
     expect(settingsStore().selectedArea.id).toBe(8);
   });
 
@@ -278,7 +279,7 @@ describe("month timeline", () => {
     const slot = rowOf(7).querySelector<HTMLElement>('[data-day-index="2"][data-hour="19"]')!;
     expect(slot.getAttribute("aria-label")).toMatch(/^7 /);
     fireEvent.click(slot);
-    await vi.waitFor(() => expect(app.navigator.routes).toHaveLength(1));
+    await waitUntil(() => expect(app.navigator.routes).toHaveLength(1));
     expect(reservationStore().focusedDay).toEqual(new Date(2026, 11, 3, 19));
   });
 
