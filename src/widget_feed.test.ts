@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { server } from "../fake-backend/node";
 import { app } from "./app";
 import { fakes } from "./Platform/fakes";
-import { signInForTest } from "./test/app_test_utils";
+import { signInForTest, waitUntil } from "./test/app_test_utils";
 import { WebWidgetBridge } from "./Platform/widget_bridge/web";
 import { completeSignIn, logout } from "./Store/account_store";
 import { callbackDispatcher, clearWidget, followSessions, getReservationsForWidget } from "./widget_feed";
@@ -99,7 +99,7 @@ describe("widget list across sessions", () => {
     });
     day([{ id: 9, date: "2026-12-21T19:00:00", contact: guest("Olga", "Neu") }]);
     await completeSignIn("other-token");
-    await vi.waitFor(() => expect(writes).toHaveLength(2));
+    await waitUntil(() => expect(writes).toHaveLength(2));
     expect(writes[0]).toBe("[]");
     expect(JSON.parse(writes[1])).toEqual([{ date: "21 Dezember 2026 19:00", name: "Olga Neu" }]);
   });
@@ -116,7 +116,7 @@ describe("widget list across sessions", () => {
       }),
     );
     const feed = getReservationsForWidget();
-    await vi.waitFor(() => expect(answer).toBeDefined());
+    await waitUntil(() => expect(answer).toBeDefined());
     await clearWidget();
     answer!();
     await expect(feed).resolves.toBe(false);

@@ -7,7 +7,7 @@ import { paymentState } from "../../fake-backend/handlers/payment";
 import { server } from "../../fake-backend/node";
 import { AddressModel } from "../Models/address_model";
 import { fakes } from "../Platform/fakes";
-import { app, postedTo, signInForTest } from "../test/app_test_utils";
+import { app, postedTo, signInForTest, waitUntil } from "../test/app_test_utils";
 import { accountStore } from "./account_store";
 import { amountOf, paymentStore } from "./paymentStore";
 import { resumePendingPurchase } from "../start_work";
@@ -169,7 +169,7 @@ describe("paying a package", () => {
     const resumed = resumePendingPurchase();
     signInForTest("other-token");
     await accountStore().myAccount();
-    await vi.waitFor(() => expect(pendingPurchase.get()).toEqual(pending));
+    await waitUntil(() => expect(pendingPurchase.get()).toEqual(pending));
     expect(purchases).toEqual([]);
     signInForTest();
     await accountStore().myAccount();
