@@ -2,7 +2,15 @@ import { addDays, format } from "date-fns";
 import { de } from "date-fns/locale";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, fakeBackend, useBrowser, topPage, openCalendar, openFromDrawer, screenshot } from "./harness";
+import {
+  bothSizes,
+  fakeBackend,
+  useBrowser,
+  topPage,
+  openCalendar,
+  openFromDrawer,
+  screenshot,
+} from "./harness";
 
 const browser = useBrowser();
 
