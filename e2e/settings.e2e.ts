@@ -27,6 +27,37 @@ const title = (page: Page) => topPage(page).getByRole("textbox", { name: "Titel"
 const save = (page: Page) => topPage(page).getByRole("button", { name: "Speichern" }).click();
 
 describe.each(bothSizes)("settings (%s)", (size) => {
+  it("the cards follow the device turning dark while the app runs", async () => {
+    const { context, page, errors } = await openCalendar(browser(), size);
+    await button(page, "Einstellungen").click();
+    const card = topPage(page)
+      .locator("section")
+      .filter({ has: page.getByRole("heading", { name: "Öffnungszeiten" }) })
+      .locator(":scope > div");
+    // the card's background and text, each as the mean of its red, green and blue
+    const shades = () =>
+      card.evaluate((el) => {
+        const mean = (c: string) => {
+          const [r, g, b] = (c.match(/[\d.]+/g) ?? []).map(Number);
+          return (r + g + b) / 3;
+        };
+        const page = el.closest("[data-route-id]") as Element;
+        const s = getComputedStyle(el);
+        const alpha = Number((s.backgroundColor.match(/[\d.]+/g) ?? [])[3] ?? 1);
+        // a translucent card is seen over the page
+        const under = mean(getComputedStyle(page).backgroundColor);
+        return { back: alpha * mean(s.backgroundColor) + (1 - alpha) * under, text: mean(s.color) };
+      });
+    const light = await shades();
+    expect(light.back).toBeGreaterThan(200);
+    expect(light.text).toBeLessThan(80);
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect.poll(async () => (await shades()).back).toBeLessThan(80);
+    expect((await shades()).text).toBeGreaterThan(200);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("theme, calendar type, then logout leaves Login as the only page", async () => {
     const { context, page, errors } = await openCalendar(browser(), size);
     await button(page, "Einstellungen").click();

@@ -4,32 +4,34 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import { createElement, type ReactNode } from "react";
 import { t } from "./Helper/i18n";
 
-const enabledBorder = "#E0E0E0";
-const disabledBorder = "#F5F5F5";
-
 /** Outlined field look: 14 pt label, 18 pt floating label (white in dark mode), corners of 8. */
 export function outlinedFieldSx({ light = false, greyLabel = false } = {}): SxProps<Theme> {
-  const border = (c: string) => (light ? "#ffffff" : c);
-  return (theme: Theme) => ({
-    "& .MuiInputLabel-root": {
-      fontSize: 14,
-      ...(light ? { color: "#ffffff" } : greyLabel ? { color: "#9E9E9E" } : {}),
-    },
-    "& .MuiInputLabel-root.MuiInputLabel-shrink": {
-      fontSize: 18,
-      ...(theme.palette.mode === "dark" || light ? { color: "#ffffff" } : {}),
-    },
-    "& .MuiOutlinedInput-root": {
-      borderRadius: "8px",
-      ...(light ? { color: "#ffffff", caretColor: "#ffffff" } : {}),
-      "& .MuiOutlinedInput-notchedOutline": { borderColor: border(enabledBorder), fontSize: 18 },
-      "&:hover:not(.Mui-error) .MuiOutlinedInput-notchedOutline": { borderColor: border(enabledBorder) },
-      "&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline": {
-        borderColor: border(enabledBorder),
+  return (theme: Theme) => {
+    const white = theme.palette.common.white;
+    const border = (c: string) => (light ? white : c);
+    const enabledBorder = "surface.outline";
+    const disabledBorder = "surface.outlineDisabled";
+    return {
+      "& .MuiInputLabel-root": {
+        fontSize: 14,
+        ...(light ? { color: white } : greyLabel ? { color: theme.palette.grey[500] } : {}),
       },
-      "&.Mui-disabled .MuiOutlinedInput-notchedOutline": { borderColor: border(disabledBorder) },
-    },
-  });
+      "& .MuiInputLabel-root.MuiInputLabel-shrink": {
+        fontSize: 18,
+        ...(theme.palette.mode === "dark" || light ? { color: white } : {}),
+      },
+      "& .MuiOutlinedInput-root": {
+        borderRadius: "8px",
+        ...(light ? { color: white, caretColor: white } : {}),
+        "& .MuiOutlinedInput-notchedOutline": { borderColor: border(enabledBorder), fontSize: 18 },
+        "&:hover:not(.Mui-error) .MuiOutlinedInput-notchedOutline": { borderColor: border(enabledBorder) },
+        "&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline": {
+          borderColor: border(enabledBorder),
+        },
+        "&.Mui-disabled .MuiOutlinedInput-notchedOutline": { borderColor: border(disabledBorder) },
+      },
+    };
+  };
 }
 
 function adornment(position: "start" | "end", node: ReactNode | undefined): ReactNode {

@@ -1,39 +1,161 @@
-import { createTheme, type Theme } from "@mui/material/styles";
+import { alpha, createTheme, useTheme, type Theme } from "@mui/material/styles";
 import { mainColor } from "./app";
 
 export const fontFamily = '"Rovevozoviz", "Poppins", system-ui, sans-serif';
 
-// Time picker: the clock dial and its buttons in the brand colour.
-function timePickerStyles(dark: boolean) {
+declare module "@mui/material/styles" {
+  interface Palette {
+    surface: SurfaceColors;
+    calendar: CalendarColors;
+    accent: Palette["primary"];
+  }
+  interface PaletteOptions {
+    accent?: PaletteOptions["primary"];
+    surface?: SurfaceColors;
+    calendar?: CalendarColors;
+  }
+}
+
+/** Backgrounds of cards, bars and fields, per mode. */
+export interface SurfaceColors {
+  /** Grouped settings cards and neutral chips. */
+  card: string;
+  /** A card that stands on the page (white in light mode). */
+  raised: string;
+  /** Top bar of the plain pages. */
+  bar: string;
+  /** Filled text fields. */
+  field: string;
+  /** Outline of filled text fields: focused, and at rest. */
+  fieldBorder: string;
+  fieldBorderIdle: string;
+  /** Outline of outlined text fields. */
+  outline: string;
+  outlineDisabled: string;
+  /** Track of the thin loading bar. */
+  progressTrack: string;
+}
+
+export interface CalendarColors {
+  today: string;
+  holiday: string;
+  outside: string;
+  disabled: string;
+  /** Day with reservations: the brand colour at 20 %. */
+  marked: string;
+}
+
+/** Font sizes in px; every text size in the views is one of these. */
+export const fontSize = { xs: 12, sm: 14, md: 16, lg: 18, xl: 20, xxl: 24 } as const;
+/** Icon sizes in px. */
+export const iconSize = { sm: 18, md: 20, lg: 24, xl: 64 } as const;
+/** Corner radii in px. */
+export const radius = { field: 8, card: 12, chip: 15, pill: 20 } as const;
+
+const white = "#ffffff";
+const black = "#000000";
+
+function surface(dark: boolean): SurfaceColors {
+  return dark
+    ? {
+        card: "rgba(255,255,255,0.12)",
+        raised: "rgba(255,255,255,0.1)",
+        bar: "#131B20",
+        field: "#2C2C3B",
+        fieldBorder: "#656565",
+        fieldBorderIdle: "#F7F8F8",
+        outline: "#E0E0E0",
+        outlineDisabled: "#F5F5F5",
+        progressTrack: "#c8e6c9",
+      }
+    : {
+        card: "#EEEEEE",
+        raised: white,
+        bar: white,
+        field: "#F7F8F8",
+        fieldBorder: "#656565",
+        fieldBorderIdle: "#F7F8F8",
+        outline: "#E0E0E0",
+        outlineDisabled: "#F5F5F5",
+        progressTrack: "#c8e6c9",
+      };
+}
+
+/** Theme colours as custom properties, for the views drawn with plain classes. */
+function cssColors(theme: Theme): Record<string, string> {
+  const p = theme.palette;
   return {
-    "& .MuiClockPointer-root, & .MuiClock-pin": { backgroundColor: mainColor },
-    "& .MuiClockPointer-thumb": { borderColor: mainColor, backgroundColor: mainColor },
-    "& .MuiPickersLayout-actionBar .MuiButton-root": { color: mainColor },
-    ...(dark ? { "& .MuiClock-clock": { backgroundColor: mainColor } } : {}),
+    "--tv-brand": p.primary.main,
+    "--tv-on-brand": p.primary.contrastText,
+    "--tv-on-colour": p.common.white,
+    "--tv-raised": p.surface.raised,
+    "--tv-hover": p.action.hover,
+    "--tv-hour-line": p.grey[500],
+    "--tv-progress": p.success.main,
+    "--tv-progress-track": p.surface.progressTrack,
+  };
+}
+
+// Time picker: the clock dial and its buttons in the brand colour.
+function timePickerStyles(theme: Theme) {
+  const brand = theme.palette.primary.main;
+  return {
+    "& .MuiClockPointer-root, & .MuiClock-pin": { backgroundColor: brand },
+    "& .MuiClockPointer-thumb": { borderColor: brand, backgroundColor: brand },
+    "& .MuiPickersLayout-actionBar .MuiButton-root": { color: brand },
+    ...(theme.palette.mode === "dark" ? { "& .MuiClock-clock": { backgroundColor: brand } } : {}),
   };
 }
 
 /** Light and dark themes from one definition; right-to-left for Arabic. */
 export function makeTheme(dark: boolean, rtl: boolean): Theme {
-  return createTheme({
+  const base = createTheme({
     direction: rtl ? "rtl" : "ltr",
     palette: {
       mode: dark ? "dark" : "light",
-      primary: { main: mainColor, dark: mainColor },
-      background: dark ? {} : { default: "#ffffff", paper: "#ffffff" },
+      common: { white, black },
+      primary: { main: mainColor, dark: mainColor, contrastText: white },
+      // The one green of save and confirm buttons.
+      success: { main: "#4CAF50", dark: "#4CAF50", contrastText: white },
+      error: { main: "#f44336", contrastText: white },
+      background: dark ? {} : { default: white, paper: white },
+      // back arrow of the plain pages
+      accent: { main: "#78F58D" },
+      info: { main: "#2196f3" },
+      surface: surface(dark),
+      calendar: {
+        today: "#9FA8DA",
+        holiday: "#5C6BC0",
+        outside: "#AEAEAE",
+        disabled: "#BFBFBF",
+        marked: alpha(mainColor, 0.196),
+      },
     },
     typography: { fontFamily },
+  });
+  return createTheme(base, {
     components: {
       MuiAppBar: dark
-        ? { styleOverrides: { root: { backgroundColor: mainColor, backgroundImage: "none" } } }
+        ? {
+            styleOverrides: {
+              root: { backgroundColor: base.palette.primary.main, backgroundImage: "none" },
+            },
+          }
         : {},
-      MuiDialog: { styleOverrides: { paper: timePickerStyles(dark) } },
-      MuiPopover: { styleOverrides: { paper: timePickerStyles(dark) } },
+      MuiDialog: { styleOverrides: { paper: timePickerStyles(base) } },
+      MuiPopover: { styleOverrides: { paper: timePickerStyles(base) } },
       MuiCssBaseline: {
         styleOverrides: {
+          // the theme's colours for the plain style sheets
+          ":root": cssColors(base),
           body: { transition: "background-color 200ms, color 200ms" },
         },
       },
     },
   });
+}
+
+/** Whether the theme in force is dark (a saved choice or the device's mode). */
+export function useDarkMode(): boolean {
+  return useTheme().palette.mode === "dark";
 }

@@ -11,11 +11,7 @@ export function Loading() {
   return (
     <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", width: "100%" }}>
       <Box sx={{ width: 26, height: 26 }}>
-        <CircularProgress
-          size={26}
-          thickness={thickness(3, 26)}
-          sx={(theme) => ({ color: theme.palette.mode === "dark" ? "#ffffff" : "#000000" })}
-        />
+        <CircularProgress size={26} thickness={thickness(3, 26)} sx={{ color: "text.primary" }} />
       </Box>
     </Box>
   );

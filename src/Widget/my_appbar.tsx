@@ -7,7 +7,6 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../app";
-import { design } from "../Helper/design";
 
 export interface MyAppbarProps {
   /** Translation key of the title. */
@@ -24,15 +23,7 @@ export const MyAppbar = observer(function MyAppbar({ titleKey, title }: MyAppbar
     <AppBar
       position="sticky"
       elevation={0}
-      sx={(theme) => {
-        const dark = theme.palette.mode === "dark";
-        return {
-          bgcolor: dark ? "#131B20" : "#ffffff",
-          color: dark ? "#ffffff" : "#000000",
-          backgroundImage: "none",
-          boxShadow: "none",
-        };
-      }}
+      sx={{ bgcolor: "surface.bar", color: "text.primary", backgroundImage: "none", boxShadow: "none" }}
     >
       <Toolbar>
         {canPop && (
@@ -41,7 +32,7 @@ export const MyAppbar = observer(function MyAppbar({ titleKey, title }: MyAppbar
             aria-label={t("geri")}
             onClick={() => app.navigator.pop()}
             sx={(theme) => ({
-              color: design.primaryColor,
+              color: "accent.main",
               mr: 1,
               transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined,
             })}

@@ -1,7 +1,6 @@
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTranslation } from "react-i18next";
-import { mainColor } from "../app";
 import { thickness } from "./loading";
 
 export interface MyButtonProps {
@@ -24,14 +23,14 @@ export function MyButton({ labelKey, onPressed, isLoading = false }: MyButtonPro
         height: 45,
         minHeight: 44,
         minWidth: 44,
-        bgcolor: mainColor,
-        color: "#ffffff",
+        bgcolor: "primary.main",
+        color: "primary.contrastText",
         textTransform: "none",
-        "&:hover": { bgcolor: mainColor },
+        "&:hover": { bgcolor: "primary.main" },
       }}
     >
       {isLoading ? (
-        <CircularProgress size={26} thickness={thickness(4, 26)} sx={{ color: "#ffffff" }} />
+        <CircularProgress size={26} thickness={thickness(4, 26)} sx={{ color: "common.white" }} />
       ) : (
         t(labelKey)
       )}

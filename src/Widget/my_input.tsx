@@ -3,7 +3,6 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { design } from "../Helper/design";
 
 export interface MyInputProps {
   labelKey: string;
@@ -40,16 +39,15 @@ export function MyInput({ labelKey, value, onChanged, onSubmitted }: MyInputProp
           if (e.key === "Enter" && !e.nativeEvent.isComposing) onSubmitted?.(text);
         }}
         sx={(theme) => {
-          const dark = theme.palette.mode === "dark";
           return {
             "& .MuiOutlinedInput-root": {
               borderRadius: "8px",
-              bgcolor: dark ? design.darkGray : design.grayAlpha,
-              color: dark ? "#ffffff" : "#000000",
-              caretColor: dark ? "#ffffff" : "#000000",
-              "& .MuiOutlinedInput-notchedOutline": { borderColor: design.gray },
+              bgcolor: "surface.field",
+              color: "text.primary",
+              caretColor: theme.palette.text.primary,
+              "& .MuiOutlinedInput-notchedOutline": { borderColor: "surface.fieldBorder" },
               "&:not(.Mui-focused):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline": {
-                borderColor: design.grayAlpha,
+                borderColor: "surface.fieldBorderIdle",
               },
             },
           };

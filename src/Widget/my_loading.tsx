@@ -12,7 +12,9 @@ export function MyLoading() {
         enableTrackSlot
         size={36}
         thickness={thickness(3, 36)}
-        sx={{ "& .MuiCircularProgress-track": { stroke: "#ffffff", opacity: 1 } }}
+        sx={(theme) => ({
+          "& .MuiCircularProgress-track": { stroke: theme.palette.common.white, opacity: 1 },
+        })}
       />
     </Box>
   );

@@ -11,12 +11,11 @@ function writeGeneral(on: boolean) {
 }
 
 describe("Tag", () => {
-  it("shows the title in white on the item's colour", () => {
+  it("shows the title in the theme's text colour for coloured chips on the item's colour", () => {
     render(<Tag item={{ title: "Terrace", color: "#9c27b0" }} />);
-    expect(screen.getByText("Terrace")).toHaveStyle({
-      backgroundColor: "rgba(156, 39, 176, 1)",
-      color: "#ffffff",
-    });
+    const chip = screen.getByText("Terrace");
+    expect(chip).toHaveStyle({ backgroundColor: "rgba(156, 39, 176, 1)" });
+    expect(chip.style.color).toBe("var(--tv-on-colour)");
   });
 
   it("shows the blue general chip for an untitled item while the account wants it, else nothing", () => {

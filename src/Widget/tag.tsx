@@ -14,7 +14,7 @@ export interface TagItem {
 // A plain span with a fixed class: lists draw hundreds of chips.
 function pill(text: string, color: string) {
   return (
-    <span className="tag-pill" style={{ backgroundColor: color, color: "#ffffff" }}>
+    <span className="tag-pill" style={{ backgroundColor: color, color: "var(--tv-on-colour)" }}>
       {text}
     </span>
   );

@@ -1,12 +1,9 @@
 import { Box } from "@mui/material";
-import { green, red, blue } from "@mui/material/colors";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { app } from "../app";
 import { lookUp } from "../Helper/i18n";
-import { toastFadeMs, type ToastKind } from "../Helper/toasts";
-
-const colors: Record<ToastKind, string> = { success: green[500], error: red[500], info: blue[500] };
+import { toastFadeMs } from "../Helper/toasts";
 
 /** Toasts centred on the screen, stacked. */
 export const ToastHost = observer(function ToastHost() {
@@ -33,8 +30,8 @@ export const ToastHost = observer(function ToastHost() {
           role="status"
           data-toast={toast.kind}
           sx={{
-            bgcolor: colors[toast.kind],
-            color: "#fff",
+            bgcolor: `${toast.kind}.main`,
+            color: `${toast.kind}.contrastText`,
             borderRadius: "10px",
             px: 2,
             py: 1,

@@ -11,7 +11,7 @@ import { app } from "../../app";
 import { tk } from "../../Helper/i18n";
 import { accountStore } from "../../Store/account_store";
 import { Input } from "../../Widget/input";
-import { green, GreenButton } from "../login/green_button";
+import { GreenButton } from "../login/green_button";
 import { Main } from "../main";
 
 const choices = [
@@ -88,7 +88,7 @@ function NamingForm({ fromSettings }: { fromSettings: boolean }) {
               cursor: "pointer",
               bgcolor: "rgba(0,0,0,0.06)",
               border: "2px solid",
-              borderColor: chosen ? green : "transparent",
+              borderColor: chosen ? "success.main" : "transparent",
               transition: "border-color 300ms",
             }}
           >

@@ -4,16 +4,16 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { accountStore } from "../../Store/account_store";
-import { settingsStore } from "../../Store/settings_store";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { MyButton } from "../../Widget/my_button";
 import { PageContent } from "../../Widget/page_content";
+import { useDarkMode } from "../../theme";
 
 /** A wish for a new feature; the field shows the text that "devam" sends. */
 export const FeatureRequest = observer(function FeatureRequest() {
   const { t } = useTranslation();
   const store = accountStore();
-  const dark = settingsStore().isDarkMode;
+  const dark = useDarkMode();
   return (
     <PageContent>
       <MyAppbar titleKey="mesajınız" />
@@ -29,7 +29,7 @@ export const FeatureRequest = observer(function FeatureRequest() {
             borderRadius: "5px",
             alignItems: "flex-start",
             pt: 1,
-            bgcolor: dark ? "rgba(0,0,0,0.3)" : "#EEEEEE",
+            bgcolor: dark ? "rgba(0,0,0,0.3)" : "surface.card",
           }}
         />
         <MyButton

@@ -4,7 +4,6 @@ import Typography from "@mui/material/Typography";
 import { useTranslation } from "react-i18next";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
-import { green } from "../login/green_button";
 
 export function FeatureRequestCompleted() {
   const { t } = useTranslation();
@@ -22,7 +21,7 @@ export function FeatureRequestCompleted() {
           p: 2,
         }}
       >
-        <CheckCircle sx={{ fontSize: 50, color: green }} />
+        <CheckCircle sx={{ fontSize: 50, color: "success.main" }} />
         <Typography sx={{ textAlign: "center" }}>{t("istekGonderildi")}</Typography>
       </Box>
     </PageContent>

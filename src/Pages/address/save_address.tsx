@@ -3,7 +3,6 @@ import Button from "@mui/material/Button";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { mainColor } from "../../app";
 import type { AddressModel } from "../../Models/address_model";
 import { addressStore } from "../../Store/address_store";
 import { Loading } from "../../Widget/loading";
@@ -53,10 +52,10 @@ export const SaveAddress = observer(function SaveAddress() {
           onClick={save}
           sx={{
             height: 45,
-            bgcolor: mainColor,
-            color: "#ffffff",
+            bgcolor: "primary.main",
+            color: "primary.contrastText",
             textTransform: "none",
-            "&:hover": { bgcolor: mainColor },
+            "&:hover": { bgcolor: "primary.main" },
           }}
         >
           {store.addressState ? <Loading /> : t("save")}

@@ -7,11 +7,9 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
-import { design } from "../../Helper/design";
 import type { AddressModel } from "../../Models/address_model";
 import { addressStore } from "../../Store/address_store";
 import { paymentStore } from "../../Store/paymentStore";
-import { settingsStore } from "../../Store/settings_store";
 import { Loading } from "../../Widget/loading";
 import { SaveAddress } from "./save_address";
 
@@ -24,7 +22,6 @@ const AddressCard = observer(function AddressCard({
   address: AddressModel;
   onPicked: () => void;
 }) {
-  const dark = settingsStore().isDarkMode;
   const selected = address.id === paymentStore().selectedAddress.id;
   return (
     <ButtonBase
@@ -44,9 +41,9 @@ const AddressCard = observer(function AddressCard({
         flexDirection: "column",
         alignItems: "flex-start",
         textAlign: "start",
-        bgcolor: dark ? design.darkGray : design.grayAlpha,
+        bgcolor: "surface.field",
         border: "2px solid",
-        borderColor: selected ? "#4CAF50" : "rgba(0, 0, 0, 0.12)",
+        borderColor: selected ? "success.main" : "divider",
         transition: "border-color 200ms",
       }}
     >
@@ -74,7 +71,7 @@ export const SelectAddress = observer(function SelectAddress({ onPicked }: { onP
         <IconButton
           aria-label={t("add")}
           onClick={() => void app.push(<SaveAddress key={++formKey} />)}
-          sx={{ bgcolor: "#EEEEEE", color: "#000000", "&:hover": { bgcolor: "#E0E0E0" } }}
+          sx={{ bgcolor: "grey.200", color: "common.black", "&:hover": { bgcolor: "grey.300" } }}
         >
           <AddIcon />
         </IconButton>

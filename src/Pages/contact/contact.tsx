@@ -10,7 +10,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../app";
+import { app } from "../../app";
 import type { ContactModel } from "../../Models/contact_model";
 import { contactStore } from "../../Store/contact_store";
 import { BuildList } from "../../Widget/build_list";
@@ -35,7 +35,7 @@ const ContactRow = observer(function ContactRow({ contact }: { contact: ContactM
         aria-label={t("duzenle")}
         onClick={() => void app.navigator.open("saveContact", { contact })}
       >
-        <EditOutlined sx={{ fontSize: 18, color: mainColor }} />
+        <EditOutlined sx={{ fontSize: 18, color: "primary.main" }} />
       </IconButton>
     </Box>
   );

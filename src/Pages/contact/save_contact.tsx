@@ -4,7 +4,6 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
-import { green } from "@mui/material/colors";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Controller, useForm, type Control } from "react-hook-form";
@@ -111,9 +110,9 @@ export const SaveContact = observer(function SaveContact() {
           position: "fixed",
           bottom: 24,
           insetInlineEnd: 24,
-          bgcolor: green[600],
-          color: "#fff",
-          "&:hover": { bgcolor: green[700] },
+          bgcolor: "success.main",
+          color: "success.contrastText",
+          "&:hover": { bgcolor: "success.dark" },
         }}
       >
         <Check />

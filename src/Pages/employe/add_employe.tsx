@@ -8,7 +8,6 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Controller, useForm, type Control, type RegisterOptions } from "react-hook-form";
 import { useTranslation } from "react-i18next";
-import { mainColor } from "../../app";
 import { myInputDecoration } from "../../form_consts";
 import { required, validators } from "../../Helper/validators";
 import { employeStore } from "../../Store/employe_store";
@@ -145,9 +144,9 @@ export const AddEmploye = observer(function AddEmploye() {
           position: "fixed",
           bottom: 24,
           insetInlineEnd: 24,
-          bgcolor: mainColor,
-          color: "#ffffff",
-          "&:hover": { bgcolor: mainColor },
+          bgcolor: "primary.main",
+          color: "primary.contrastText",
+          "&:hover": { bgcolor: "primary.main" },
         }}
       >
         {store.stateUpdate === "loading" ? <MyLoading /> : <CheckIcon />}

@@ -9,7 +9,6 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
-import { green } from "@mui/material/colors";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -29,10 +28,10 @@ interface Field {
 }
 
 const greenButton = {
-  bgcolor: green[600],
-  color: "#fff",
+  bgcolor: "success.main",
+  color: "success.contrastText",
   textTransform: "none",
-  "&:hover": { bgcolor: green[700] },
+  "&:hover": { bgcolor: "success.dark" },
 } as const;
 
 const ColumnChoice = observer(function ColumnChoice({ field }: { field: Field }) {

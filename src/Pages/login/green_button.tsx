@@ -2,8 +2,6 @@ import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 
-export const green = "#4CAF50";
-
 /** The green action button of the account forms. */
 export function GreenButton({
   labelKey,
@@ -21,7 +19,12 @@ export function GreenButton({
       disableElevation
       startIcon={icon}
       onClick={onClick}
-      sx={{ bgcolor: green, color: "#ffffff", textTransform: "none", "&:hover": { bgcolor: green } }}
+      sx={{
+        bgcolor: "success.main",
+        color: "success.contrastText",
+        textTransform: "none",
+        "&:hover": { bgcolor: "success.dark" },
+      }}
     >
       {t(labelKey)}
     </Button>

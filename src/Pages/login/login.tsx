@@ -17,6 +17,7 @@ import { userStore } from "../admin/store/user_store";
 import { sendEvent } from "./analytics_event";
 import { PasswordEye } from "./password_eye";
 import { openRegister } from "./register";
+import { useDarkMode } from "../../theme";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -56,7 +57,7 @@ export async function signInWithGoogle(): Promise<void> {
 
 const GoogleBox = observer(function GoogleBox() {
   const { t } = useTranslation();
-  const dark = settingsStore().isDarkMode;
+  const dark = useDarkMode();
   return (
     <Box
       role="button"
@@ -89,7 +90,7 @@ const GoogleBox = observer(function GoogleBox() {
 export const Login = observer(function Login() {
   const { t } = useTranslation();
   const store = accountStore();
-  const dark = settingsStore().isDarkMode;
+  const dark = useDarkMode();
 
   useEffect(() => {
     const id = setTimeout(() => void checkLoginDarkMode(), 1000);
@@ -137,7 +138,7 @@ export const Login = observer(function Login() {
             component="button"
             type="button"
             underline="none"
-            sx={{ color: mainColor }}
+            sx={{ color: "primary.main" }}
             onClick={() => void app.navigator.open("forgetPassword", { key: freshKey() })}
           >
             {t("sifreyiUnuttum")}
@@ -165,7 +166,7 @@ export const Login = observer(function Login() {
             component="button"
             type="button"
             underline="none"
-            sx={{ color: mainColor, fontSize: "1rem" }}
+            sx={{ color: "primary.main", fontSize: "1rem" }}
             onClick={() => {
               sendEvent("Hesabınız_yok_mu_butonuna_tıklandı");
               openRegister();

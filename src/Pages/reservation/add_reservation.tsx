@@ -9,7 +9,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../app";
+import { app } from "../../app";
 import type { ContactModel } from "../../Models/contact_model";
 import { reservationStore } from "../../Store/reservation_store";
 import { myInputDecoration } from "../../form_consts";
@@ -47,8 +47,8 @@ const GuestRow = observer(function GuestRow({ contact }: { contact: ContactModel
         sx={{
           height: 30,
           textTransform: "none",
-          bgcolor: chosen ? "success.main" : mainColor,
-          "&:hover": { bgcolor: chosen ? "success.dark" : mainColor },
+          bgcolor: chosen ? "success.main" : "primary.main",
+          "&:hover": { bgcolor: chosen ? "success.dark" : "primary.main" },
         }}
       >
         {chosen ? t("secildi") : t("sec")}
@@ -144,7 +144,7 @@ export const AddReservation = observer(function AddReservation({ presetArea }: {
             touch();
             void app.push(<AddReservationStep2 />);
           }}
-          sx={{ position: "absolute", bottom: 24, insetInlineEnd: 24, bgcolor: mainColor }}
+          sx={{ position: "absolute", bottom: 24, insetInlineEnd: 24, bgcolor: "primary.main" }}
         >
           <ArrowForward />
         </Fab>

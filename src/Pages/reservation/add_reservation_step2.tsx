@@ -18,13 +18,12 @@ import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { Controller, useForm, type Control } from "react-hook-form";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../app";
+import { app } from "../../app";
 import { dateLocale } from "../../Helper/date_parse";
 import { required, validators } from "../../Helper/validators";
 import type { ContactModel } from "../../Models/contact_model";
 import { accountStore } from "../../Store/account_store";
 import { parseDelta, reservationStore, type DeltaOp } from "../../Store/reservation_store";
-import { settingsStore } from "../../Store/settings_store";
 import { myInputDecoration } from "../../form_consts";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
@@ -288,7 +287,6 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
             <NoteEditor
               doc={r}
               ops={noteOps}
-              dark={settingsStore().isDarkMode}
               onChange={(ops) => runInAction(() => (r.note = JSON.stringify(ops)))}
             />
             <Caption>{t("digerBilgiler")}</Caption>
@@ -305,7 +303,7 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
               control={
                 <Checkbox
                   checked={r.sendMail}
-                  sx={{ "&.Mui-checked": { color: mainColor } }}
+                  sx={{ "&.Mui-checked": { color: "primary.main" } }}
                   onChange={(e) => {
                     runInAction(() => (r.sendMail = e.target.checked));
                     touch();
@@ -318,7 +316,7 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
               control={
                 <Checkbox
                   checked={r.sendSMS}
-                  sx={{ "&.Mui-checked": { color: mainColor } }}
+                  sx={{ "&.Mui-checked": { color: "primary.main" } }}
                   onChange={(e) => {
                     if (accountStore().user.smsBalance < 1) {
                       app.toastInfo("smsP");
@@ -341,12 +339,12 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
             bottom: 24,
             insetInlineEnd: 24,
             bgcolor: "success.main",
-            color: "#ffffff",
+            color: "success.contrastText",
             "&:hover": { bgcolor: "success.dark" },
           }}
         >
           {s.reservationsState === "loading" ? (
-            <CircularProgress size={24} sx={{ color: "#ffffff" }} />
+            <CircularProgress size={24} sx={{ color: "common.white" }} />
           ) : (
             <Check />
           )}

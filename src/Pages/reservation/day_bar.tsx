@@ -15,13 +15,13 @@ import PrintIcon from "@mui/icons-material/Print";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../app";
+import { app } from "../../app";
 import { reservationStore } from "../../Store/reservation_store";
-import { settingsStore } from "../../Store/settings_store";
 import { Responsive } from "../../Widget/responsive";
 import { dayTotals } from "./day_logic";
 import { NoteEditor } from "./note_editor";
 import { plainText } from "./note_view";
+import { useDarkMode } from "../../theme";
 
 /** Guests and reservations of the day; one above the other on a phone, side by side from 600 on. */
 export const DayTotals = observer(function DayTotals() {
@@ -68,7 +68,7 @@ export const NoteToggle = observer(function NoteToggle() {
       aria-label={t("gununNotu")}
       aria-expanded={open}
       onClick={() => store.setDailyNoteOpened(!open)}
-      sx={{ color: open ? mainColor : "text.primary", position: "relative" }}
+      sx={{ color: open ? "primary.main" : "text.primary", position: "relative" }}
     >
       <StickyNote2Icon />
       {hasText && (
@@ -81,7 +81,7 @@ export const NoteToggle = observer(function NoteToggle() {
             width: 12,
             height: 12,
             borderRadius: "50%",
-            bgcolor: mainColor,
+            bgcolor: "primary.main",
           }}
         />
       )}
@@ -127,7 +127,6 @@ const menuEntries: MenuEntry[] = [
 export const DayMenu = observer(function DayMenu() {
   const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const dark = settingsStore().isDarkMode;
   return (
     <>
       <IconButton aria-label={t("menu")} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
@@ -143,7 +142,7 @@ export const DayMenu = observer(function DayMenu() {
               void e.open();
             }}
           >
-            <ListItemIcon sx={{ color: dark ? "#FFFFFF" : "#000000" }}>{e.icon}</ListItemIcon>
+            <ListItemIcon sx={{ color: "text.primary" }}>{e.icon}</ListItemIcon>
             <ListItemText>{t(e.labelKey)}</ListItemText>
           </MenuItem>
         ))}
@@ -167,7 +166,7 @@ export const NotePanel = observer(function NotePanel() {
   const { t } = useTranslation();
   const store = reservationStore();
   const open = store.dailyNoteOpened;
-  const dark = settingsStore().isDarkMode;
+  const dark = useDarkMode();
   const [used, setUsed] = useState(open);
   if (open && !used) setUsed(true);
   const note = store.dailyNoteController;
@@ -180,21 +179,19 @@ export const NotePanel = observer(function NotePanel() {
         height: open ? 220 : 0,
         transition: "height 500ms ease",
         overflow: "hidden",
-        bgcolor: dark ? "#000000" : "#EEEEEE",
+        bgcolor: dark ? "common.black" : "surface.card",
         display: "flex",
         flexDirection: "column",
       }}
     >
       <Box sx={{ px: 1, pt: 0.5, flex: 1, minHeight: 0 }}>
-        {used && (
-          <NoteEditor doc={note} ops={note.document} onChange={(ops) => note.setDocument(ops)} dark={dark} />
-        )}
+        {used && <NoteEditor doc={note} ops={note.document} onChange={(ops) => note.setDocument(ops)} />}
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pb: 0.5 }}>
         <Button
           variant="text"
           onClick={() => void store.saveReservationDay()}
-          sx={{ height: 30, color: "#4CAF50", fontWeight: 600 }}
+          sx={{ height: 30, color: "success.main", fontWeight: 600 }}
         >
           {t("kaydet")}
         </Button>

@@ -12,6 +12,7 @@ import "./hour_grid.css";
 import { slotIndexOf } from "./hour_grid_slots";
 import { NoteView } from "./note_view";
 import { app } from "../../app";
+import { useDarkMode } from "../../theme";
 
 // Material icons as CSS masks (hour_grid.css): one element each, rows are many.
 function icon(name: "note" | "people" | "phone", size: number) {
@@ -196,7 +197,7 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const store = reservationStore();
   const focusedDay = store.focusedDay;
   const windowed = store.reservationsDaily.length > drawWholeDayUpTo;
-  const dark = settingsStore().isDarkMode;
+  const dark = useDarkMode();
   const clock = now ?? new Date();
   return (
     <div

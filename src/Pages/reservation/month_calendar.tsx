@@ -11,7 +11,6 @@ import { format as formatDate } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { mainColor } from "../../app";
 import { dateLocale } from "../../Helper/date_parse";
 import {
   calendarWeeks,
@@ -64,15 +63,19 @@ function DayCell({ day, kind, count, onTap }: { day: Date; kind: DayKind; count:
   const sx = {
     ...circle,
     fontSize: 16,
-    ...(kind === "selected" && { bgcolor: mainColor, color: "#FAFAFA" }),
-    ...(kind === "today" && { bgcolor: "#9FA8DA", color: "#FAFAFA" }),
-    ...(kind === "holiday" && { border: "1.4px solid #9FA8DA", color: "#5C6BC0" }),
-    ...(kind === "outside" && { color: "#AEAEAE" }),
-    ...(kind === "disabled" && { color: "#BFBFBF" }),
+    ...(kind === "selected" && { bgcolor: "primary.main", color: "primary.contrastText" }),
+    ...(kind === "today" && { bgcolor: "calendar.today", color: "primary.contrastText" }),
+    ...(kind === "holiday" && {
+      border: "1.4px solid",
+      borderColor: "calendar.today",
+      color: "calendar.holiday",
+    }),
+    ...(kind === "outside" && { color: "calendar.outside" }),
+    ...(kind === "disabled" && { color: "calendar.disabled" }),
     ...(kind === "plain" && {
       fontWeight: 500,
-      bgcolor: marked ? "rgba(42, 129, 250, 0.196)" : "transparent",
-      color: marked ? mainColor : "text.primary",
+      bgcolor: marked ? "calendar.marked" : "transparent",
+      color: marked ? "primary.main" : "text.primary",
     }),
   };
   const iso = formatDate(day, "yyyy-MM-dd");

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type QuillEditor from "quill";
 import { cleanNote, noteFormats, type DeltaOp } from "../../Models/note";
+import { useDarkMode } from "../../theme";
 
 let quillLoad: Promise<typeof QuillEditor> | undefined;
 
@@ -28,11 +29,11 @@ export interface NoteEditorProps {
   doc: object;
   ops: readonly DeltaOp[];
   onChange(ops: DeltaOp[]): void;
-  dark: boolean;
 }
 
 /** Editable rich-text box with the basic toolbar above it; a stored note loads with its note formats only. */
-export function NoteEditor({ doc, ops, onChange, dark }: NoteEditorProps) {
+export function NoteEditor({ doc, ops, onChange }: NoteEditorProps) {
+  const dark = useDarkMode();
   const host = useRef<HTMLDivElement>(null);
   const quill = useRef<QuillEditor | null>(null);
   const latest = useRef({ ops, onChange });
@@ -76,11 +77,11 @@ export function NoteEditor({ doc, ops, onChange, dark }: NoteEditorProps) {
           border: "none",
           height: 120,
           borderRadius: "12px",
-          bgcolor: dark ? "rgba(255,255,255,0.1)" : "#FFFFFF",
+          bgcolor: "surface.raised",
           fontSize: 14,
         },
-        "& .ql-toolbar .ql-stroke": dark ? { stroke: "#FFFFFF" } : {},
-        "& .ql-toolbar .ql-fill": dark ? { fill: "#FFFFFF" } : {},
+        "& .ql-toolbar .ql-stroke": dark ? { stroke: "common.white" } : {},
+        "& .ql-toolbar .ql-fill": dark ? { fill: "common.white" } : {},
       }}
     />
   );

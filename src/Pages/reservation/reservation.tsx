@@ -14,7 +14,7 @@ import SettingsIcon from "@mui/icons-material/Settings";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../app";
+import { app } from "../../app";
 import { holidays as holidayService, type Holiday } from "../../Platform/holidays";
 import { holidayCountry } from "../../Platform/holidays/country";
 import { accountStore } from "../../Store/account_store";
@@ -69,7 +69,7 @@ const DayProgress = observer(function DayProgress() {
 const HolidayLine = observer(function HolidayLine({ holidays }: { holidays: readonly Holiday[] }) {
   const holiday = holidayOn(holidays, reservationStore().focusedDay);
   return (
-    <Typography sx={{ px: 1.5, minHeight: 24, color: "#5C6BC0" }} data-testid="holiday-line">
+    <Typography sx={{ px: 1.5, minHeight: 24, color: "calendar.holiday" }} data-testid="holiday-line">
       {holiday?.localName ?? ""}
     </Typography>
   );
@@ -132,7 +132,7 @@ const ReservationAppBar = observer(function ReservationAppBar({
       <AppBar
         position="sticky"
         elevation={0}
-        sx={{ bgcolor: mainColor, color: "#FFFFFF", backgroundImage: "none" }}
+        sx={{ bgcolor: "primary.main", color: "primary.contrastText", backgroundImage: "none" }}
       >
         <Toolbar sx={{ minHeight: "56px !important", height: 56 }}>
           <IconButton edge="start" color="inherit" aria-label={t("menu")} onClick={onMenu}>
@@ -169,7 +169,7 @@ const DayTitle = observer(function DayTitle() {
       <Link
         component="button"
         underline="none"
-        sx={{ color: mainColor, fontSize: 16 }}
+        sx={{ color: "primary.main", fontSize: 16 }}
         onClick={() => void store.showDay(new Date())}
       >
         {t("bugun")}
@@ -280,9 +280,9 @@ const AddButton = observer(function AddButton({ calendarType }: { calendarType: 
         }}
         sx={{
           pointerEvents: "auto",
-          bgcolor: mainColor,
-          color: "#FFFFFF",
-          "&:hover": { bgcolor: mainColor },
+          bgcolor: "primary.main",
+          color: "primary.contrastText",
+          "&:hover": { bgcolor: "primary.main" },
         }}
       >
         <AddIcon />

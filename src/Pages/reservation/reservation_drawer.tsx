@@ -14,7 +14,7 @@ import TableRestaurantIcon from "@mui/icons-material/TableRestaurant";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../app";
+import { app } from "../../app";
 import { accountStore } from "../../Store/account_store";
 import { areaTableLabel } from "./day_logic";
 
@@ -34,7 +34,7 @@ export function useDrawerEntries(): Entry[] {
   const user = accountStore().user;
   const pref = user.userPref;
   const entries: Entry[] = [];
-  const icon = (node: ReactNode) => <Box sx={{ color: mainColor, display: "flex" }}>{node}</Box>;
+  const icon = (node: ReactNode) => <Box sx={{ color: "primary.main", display: "flex" }}>{node}</Box>;
   if (user.roles.includes("ROLE_ADMIN") || app.storage.isAdmin) {
     entries.push({
       id: "admin",
@@ -44,7 +44,7 @@ export function useDrawerEntries(): Entry[] {
           sx={{
             width: 24,
             height: 24,
-            bgcolor: mainColor,
+            bgcolor: "primary.main",
             mask: `url(${adminPictureUrl}) center / contain no-repeat`,
           }}
         />
@@ -121,7 +121,7 @@ export const ReservationDrawer = observer(function ReservationDrawer({
         <Box
           sx={{
             height: 100,
-            bgcolor: mainColor,
+            bgcolor: "primary.main",
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

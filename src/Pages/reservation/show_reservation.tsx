@@ -11,7 +11,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
-import { green, red } from "@mui/material/colors";
+import { red } from "@mui/material/colors";
 import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
@@ -21,7 +21,6 @@ import { telHref } from "../../Helper/tel_link";
 import { isEmptyNote } from "../../Models/note";
 import type { ReservationModel } from "../../Models/reservation_model";
 import { reservationStore } from "../../Store/reservation_store";
-import { settingsStore } from "../../Store/settings_store";
 import { showReservationStore } from "../../Store/show_reservation_store";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
@@ -82,7 +81,7 @@ const CanceledLine = observer(function CanceledLine() {
     >
       <Typography sx={{ color: red[500] }}>{t("reservasyonIptalEdildi")}</Typography>
       <Button
-        sx={{ color: green[600], textTransform: "none" }}
+        sx={{ color: "success.main", textTransform: "none" }}
         onClick={() => void store.activateReservation()}
       >
         {t("aktiflestir")}
@@ -99,7 +98,6 @@ export const ShowReservation = observer(function ShowReservation({
 }) {
   const { t } = useTranslation();
   const r = showReservationStore().reservation;
-  const dark = settingsStore().isDarkMode;
   const c = r.contact;
   const grey = { color: "grey.500", fontSize: 18 };
   return (
@@ -130,7 +128,7 @@ export const ShowReservation = observer(function ShowReservation({
             onClick={() => void app.navigator.open("showContact", { contact: r.contact })}
           >
             <Typography
-              sx={{ fontSize: 16, color: dark ? "#ffffff" : "grey.800", overflowWrap: "anywhere" }}
+              sx={{ fontSize: 16, color: "text.primary", overflowWrap: "anywhere" }}
               data-testid="guest-name"
             >
               {`${c.name} ${c.lastname}`}
@@ -192,7 +190,7 @@ export const ShowReservation = observer(function ShowReservation({
               minHeight: 100,
               borderRadius: "15px",
               p: 1.5,
-              bgcolor: dark ? "rgba(255,255,255,0.1)" : "#ffffff",
+              bgcolor: "surface.raised",
             }}
           >
             <NoteView note={r.note} />

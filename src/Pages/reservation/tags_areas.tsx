@@ -23,7 +23,7 @@ export const TagAndAreas = observer(function TagAndAreas() {
             alignItems: "center",
             flexShrink: 0,
             bgcolor: hexToCss(e.model.color),
-            color: "#FFFFFF",
+            color: "common.white",
             borderRadius: "20px",
             px: 1.25,
             py: 0.5,

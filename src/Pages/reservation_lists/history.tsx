@@ -4,7 +4,6 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import type { ReservationHistoryModel } from "../../Models/reservation_history_model";
 import { reservationStore } from "../../Store/reservation_store";
-import { settingsStore } from "../../Store/settings_store";
 import { jumpToDay } from "./calendar_jump";
 import { StateList } from "./state_list";
 import { EntryFrame, ReservationCard } from "./reservation_card";
@@ -24,7 +23,6 @@ export function changeText(change: string, t: Translate): string {
 
 const ChangeLine = observer(function ChangeLine({ change }: { change: string }) {
   const { t } = useTranslation();
-  const dark = settingsStore().isDarkMode;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1 }}>
       <Box
@@ -33,7 +31,7 @@ const ChangeLine = observer(function ChangeLine({ change }: { change: string }) 
           height: 8,
           borderRadius: "50%",
           flexShrink: 0,
-          bgcolor: dark ? "#ffffff" : "#000000",
+          bgcolor: "text.primary",
         }}
       />
       <Typography sx={{ fontSize: 14 }} data-testid="change">

@@ -1,3 +1,4 @@
+import { ThemeProvider } from "@mui/material/styles";
 import { render, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
@@ -9,6 +10,7 @@ import { ReservationModel } from "../../Models/reservation_model";
 import { settingsStore } from "../../Store/settings_store";
 import { changeText } from "./history";
 import { ReservationCard, type CardForm } from "./reservation_card";
+import { makeTheme } from "../../theme";
 
 const t = (k: string) => i18n.t(k);
 const hours = (n: number) => `${n} ${t("saat")} `;
@@ -31,8 +33,17 @@ const reservation = (json: Record<string, unknown> = {}) =>
 
 const allForms: CardForm[] = ["history", "list", "removed", "search", "guest"];
 
-function show(form: CardForm, r = reservation(), extra: { changedAt?: Date; guest?: ContactModel } = {}) {
-  const { container, unmount } = render(<ReservationCard reservation={r} form={form} {...extra} />);
+function show(
+  form: CardForm,
+  r = reservation(),
+  extra: { changedAt?: Date; guest?: ContactModel } = {},
+  dark = false,
+) {
+  const { container, unmount } = render(
+    <ThemeProvider theme={makeTheme(dark, false)}>
+      <ReservationCard reservation={r} form={form} {...extra} />
+    </ThemeProvider>,
+  );
   const card = within(container).getByTestId("reservation-card");
   return Object.assign(card, { remove: unmount });
 }
@@ -131,9 +142,10 @@ describe("reservation card forms", () => {
   it.each([
     ["history", "true"],
     ["search", "false"],
-  ] as const)("in dark mode the %s card's note box is black: %s", (form, black) => {
-    runInAction(() => settingsStore().setIsDarkMode(true));
-    const card = show(form, reservation({ note: JSON.stringify([{ insert: "x\n" }]) }));
+  ] as const)("in a dark theme the %s card's note box is black: %s", (form, black) => {
+    // the theme's mode counts, also when the store's saved choice is light
+    runInAction(() => settingsStore().setIsDarkMode(false));
+    const card = show(form, reservation({ note: JSON.stringify([{ insert: "x\n" }]) }), {}, true);
     expect(part(card, "card-note")?.getAttribute("data-dark")).toBe(black);
   });
 

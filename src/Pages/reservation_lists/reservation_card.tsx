@@ -9,14 +9,13 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { mainColor } from "../../app";
 import { DateParse } from "../../Helper/date_parse";
 import type { ContactModel } from "../../Models/contact_model";
 import { emptyNoteDocument } from "../../Models/note";
 import type { ReservationModel } from "../../Models/reservation_model";
-import { settingsStore } from "../../Store/settings_store";
 import { Tag } from "../../Widget/tag";
 import { NoteView } from "../reservation/note_view";
+import { useDarkMode } from "../../theme";
 
 /** Where a card is shown; each place has its own form of the card. */
 export type CardForm = "history" | "list" | "removed" | "search" | "guest";
@@ -95,7 +94,7 @@ export function durationText(minutes: number, t: Translate, alwaysMinutes: boole
   return rest !== 0 || alwaysMinutes ? `${hours}${rest} ${t("dakika")}` : hours;
 }
 
-const iconSx = { fontSize: 18, color: mainColor } as const;
+const iconSx = { fontSize: 18, color: "primary.main" } as const;
 const roboto = '"Roboto", sans-serif';
 
 function personPicture(image: number): ReactNode {
@@ -130,7 +129,7 @@ export const ReservationCard = observer(function ReservationCard({
 }: ReservationCardProps) {
   const { t } = useTranslation();
   const rule = forms[form];
-  const dark = settingsStore().isDarkMode;
+  const dark = useDarkMode();
   const strike = rule.strikeCanceled && r.canceled;
   const textSx = {
     fontFamily: roboto,
@@ -239,8 +238,8 @@ export const ReservationCard = observer(function ReservationCard({
             maxHeight: 120,
             overflow: "hidden",
             p: 1,
-            bgcolor: blackBox ? "rgba(0,0,0,0.54)" : "#ffffff",
-            color: blackBox ? "#ffffff" : "#000000",
+            bgcolor: blackBox ? "rgba(0,0,0,0.54)" : "common.white",
+            color: blackBox ? "common.white" : "common.black",
           }}
         >
           <NoteView note={r.note} />

@@ -8,7 +8,7 @@ import Toolbar from "@mui/material/Toolbar";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../app";
+import { app } from "../../app";
 import type { ReservationModel } from "../../Models/reservation_model";
 import { searchStore } from "../../Store/search_store";
 import { Input } from "../../Widget/input";
@@ -43,7 +43,7 @@ const SearchBar = observer(function SearchBar({
     <AppBar
       position="sticky"
       elevation={0}
-      sx={{ bgcolor: mainColor, color: "#ffffff", backgroundImage: "none" }}
+      sx={{ bgcolor: "primary.main", color: "primary.contrastText", backgroundImage: "none" }}
     >
       <Toolbar sx={{ gap: 1 }}>
         {canPop && (
@@ -58,7 +58,7 @@ const SearchBar = observer(function SearchBar({
               onChanged={onChanged}
               light
               autofocus
-              prefixIcon={<SearchIcon sx={{ color: "#ffffff" }} />}
+              prefixIcon={<SearchIcon sx={{ color: "common.white" }} />}
             />
           </Box>
         </Box>

@@ -26,7 +26,6 @@ import {
   ColorPalette,
   DeleteAction,
   EditPage,
-  green,
   TableLine,
   TitleField,
   useTitleForm,
@@ -59,20 +58,20 @@ const AreaCard = observer(function AreaCard({ area }: { area: AreaModel }) {
     <Box sx={{ px: 2, py: 1 }}>
       <Box
         data-testid="area-card"
-        sx={{ borderRadius: "20px", bgcolor: hexToCss(area.color), p: 2, color: "#ffffff" }}
+        sx={{ borderRadius: "20px", bgcolor: hexToCss(area.color), p: 2, color: "common.white" }}
       >
         <Box sx={{ display: "flex", alignItems: "center" }}>
           <Box sx={{ width: 40 }} />
           <Typography
             component="h2"
-            sx={{ flex: 1, textAlign: "center", fontSize: 16, fontWeight: 500, color: "#ffffff" }}
+            sx={{ flex: 1, textAlign: "center", fontSize: 16, fontWeight: 500, color: "common.white" }}
           >
             {area.title}
           </Typography>
           <IconButton
             aria-label={`${t("duzenle")} ${area.title}`}
             onClick={() => void editArea(area)}
-            sx={{ color: "#ffffff" }}
+            sx={{ color: "common.white" }}
           >
             <EditIcon />
           </IconButton>
@@ -131,7 +130,12 @@ const AreaTables = observer(function AreaTables({ area }: { area: AreaModel }) {
         disableElevation
         startIcon={<AddIcon />}
         onClick={() => void editTable()}
-        sx={{ bgcolor: green, color: "#ffffff", textTransform: "none", "&:hover": { bgcolor: green } }}
+        sx={{
+          bgcolor: "success.main",
+          color: "success.contrastText",
+          textTransform: "none",
+          "&:hover": { bgcolor: "success.dark" },
+        }}
       >
         {words.table}
       </Button>

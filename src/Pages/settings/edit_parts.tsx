@@ -11,13 +11,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
 import { Controller, useForm, type Control } from "react-hook-form";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../app";
+import { app } from "../../app";
 import { myInputDecoration } from "../../form_consts";
 import { max70, required, validators } from "../../Helper/validators";
-import { settingsStore } from "../../Store/settings_store";
 import { PageContent } from "../../Widget/page_content";
-
-export const green = "#4CAF50";
 
 /** The colours of the area and tag editors, in order. */
 export const palette = [
@@ -109,7 +106,7 @@ export const ColorPalette = observer(function ColorPalette({ model }: { model: {
             aria-checked={c === chosen}
             aria-label={c}
             onClick={() => (model.color = c)}
-            sx={{ width: 40, height: 40, bgcolor: c, borderRadius: "4px", color: "#ffffff" }}
+            sx={{ width: 40, height: 40, bgcolor: c, borderRadius: "4px", color: "common.white" }}
           >
             {c === chosen && <CheckIcon />}
           </ButtonBase>
@@ -132,7 +129,6 @@ export const EditPage = observer(function EditPage({
   children: ReactNode;
 }) {
   const { t } = useTranslation();
-  const dark = settingsStore().isDarkMode;
   return (
     <PageContent>
       {bar}
@@ -148,9 +144,9 @@ export const EditPage = observer(function EditPage({
           position: "fixed",
           bottom: 24,
           insetInlineEnd: 24,
-          bgcolor: green,
-          color: dark ? "#ffffff" : "#000000",
-          "&:hover": { bgcolor: green },
+          bgcolor: "success.main",
+          color: "text.primary",
+          "&:hover": { bgcolor: "success.dark" },
         }}
       >
         <CheckIcon />
@@ -162,9 +158,9 @@ export const EditPage = observer(function EditPage({
 /** A table as a row: title, number of guests and a person icon. */
 export function TableLine({ title, guests, icon }: { title: string; guests: number; icon: ReactNode }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1, color: "#ffffff", width: "100%" }}>
-      <Typography sx={{ flex: 1, color: "#ffffff", textAlign: "start" }}>{title}</Typography>
-      <Typography sx={{ color: "#ffffff" }}>{guests}</Typography>
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, color: "common.white", width: "100%" }}>
+      <Typography sx={{ flex: 1, color: "common.white", textAlign: "start" }}>{title}</Typography>
+      <Typography sx={{ color: "common.white" }}>{guests}</Typography>
       {icon}
     </Box>
   );
@@ -181,9 +177,9 @@ export function AddFab({ onClick }: { onClick: () => void }) {
         position: "fixed",
         bottom: 24,
         insetInlineEnd: 24,
-        bgcolor: mainColor,
-        color: "#ffffff",
-        "&:hover": { bgcolor: mainColor },
+        bgcolor: "primary.main",
+        color: "primary.contrastText",
+        "&:hover": { bgcolor: "primary.main" },
       }}
     >
       <AddIcon />

@@ -4,7 +4,6 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { currentLanguage } from "../../Helper/i18n";
 import { accountStore } from "../../Store/account_store";
-import { settingsStore } from "../../Store/settings_store";
 
 /** Date and time in the language's short numeric form. */
 export function sampleDate(now: Date, language: string): string {
@@ -25,11 +24,10 @@ export function sampleDate(now: Date, language: string): string {
 export const EmailCard = observer(function EmailCard() {
   const { t } = useTranslation();
   const user = accountStore().user;
-  const dark = settingsStore().isDarkMode;
   return (
     <Box>
       <Typography sx={{ mb: 1 }}>{t("willSeeLikeEmail")}</Typography>
-      <Box sx={{ borderRadius: "12px", p: 2, bgcolor: dark ? "rgba(255,255,255,0.1)" : "#ffffff" }}>
+      <Box sx={{ borderRadius: "12px", p: 2, bgcolor: "surface.raised" }}>
         <Typography sx={{ fontSize: 18, textAlign: "center", mb: 1 }}>
           {` ${t("terminInfo")} ${user.name} ${user.lastname}`}
         </Typography>

@@ -31,7 +31,7 @@ export function step(text: string, by: 1 | -1): string {
   return String(n + by);
 }
 
-const round = { bgcolor: "#f44336", color: "#ffffff", "&:hover": { bgcolor: "#f44336" } };
+const round = { bgcolor: "error.main", color: "error.contrastText", "&:hover": { bgcolor: "error.main" } };
 
 function GuestsStepper({ table }: { table: TableModel }) {
   const { t } = useTranslation();

@@ -34,7 +34,6 @@ import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { tk } from "../../Helper/i18n";
 import { accountStore, logout, removeAccountAndLogout, type UserPrefField } from "../../Store/account_store";
-import { settingsStore } from "../../Store/settings_store";
 import { BarWithActions } from "./bar";
 import { ChoiceRow } from "./choice_row";
 import {
@@ -124,12 +123,7 @@ function Section({ titleKey, children }: { titleKey: string; children: ReactNode
 }
 
 const Card = observer(function Card({ children }: { children: ReactNode }) {
-  const dark = settingsStore().isDarkMode;
-  return (
-    <Box sx={{ borderRadius: "12px", p: 2, bgcolor: dark ? "rgba(255,255,255,0.12)" : "#EEEEEE" }}>
-      {children}
-    </Box>
-  );
+  return <Box sx={{ borderRadius: "12px", p: 2, bgcolor: "surface.card" }}>{children}</Box>;
 });
 
 /** Asks before the account is removed; a failed removal leaves the dialog open. */
@@ -165,7 +159,6 @@ function RemoveAccountDialog({ open, onClose }: { open: boolean; onClose: () => 
 const BarMenu = observer(function BarMenu({ onRemove }: { onRemove: () => void }) {
   const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const dark = settingsStore().isDarkMode;
   const close = () => setAnchor(null);
   const entries = [
     { key: tk("support"), icon: <HelpOutlineIcon />, run: () => void openAreaName() },
@@ -191,7 +184,7 @@ const BarMenu = observer(function BarMenu({ onRemove }: { onRemove: () => void }
               e.run();
             }}
           >
-            <ListItemIcon sx={{ color: dark ? "#ffffff" : "#000000" }}>{e.icon}</ListItemIcon>
+            <ListItemIcon sx={{ color: "text.primary" }}>{e.icon}</ListItemIcon>
             <ListItemText slotProps={{ primary: { sx: { fontSize: 14 } } }}>{t(e.key)}</ListItemText>
           </MenuItem>
         ))}

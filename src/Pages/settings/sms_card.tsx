@@ -8,7 +8,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../app";
+import { app } from "../../app";
 import { accountStore } from "../../Store/account_store";
 import { settingsStore } from "../../Store/settings_store";
 
@@ -78,7 +78,14 @@ export const SmsCard = observer(function SmsCard() {
           size="small"
           variant="outlined"
           onClick={() => setPricing(true)}
-          sx={{ textTransform: "none", minWidth: 0, py: 0, px: 1, borderColor: mainColor, color: mainColor }}
+          sx={{
+            textTransform: "none",
+            minWidth: 0,
+            py: 0,
+            px: 1,
+            borderColor: "primary.main",
+            color: "primary.main",
+          }}
         >
           {t("pricing")}
         </Button>
@@ -89,7 +96,11 @@ export const SmsCard = observer(function SmsCard() {
         <IconButton
           aria-label={t("addSmsBalance")}
           onClick={() => void app.navigator.open("addSmsBalance")}
-          sx={{ bgcolor: mainColor, color: "#ffffff", "&:hover": { bgcolor: mainColor } }}
+          sx={{
+            bgcolor: "primary.main",
+            color: "primary.contrastText",
+            "&:hover": { bgcolor: "primary.main" },
+          }}
         >
           <AddIcon />
         </IconButton>
@@ -107,7 +118,7 @@ export const SmsCard = observer(function SmsCard() {
           width: "100%",
           p: 1.5,
           borderRadius: "8px",
-          bgcolor: st.isDarkMode ? "rgba(255,255,255,0.1)" : "#ffffff",
+          bgcolor: "surface.raised",
           whiteSpace: "pre-wrap",
         }}
       >

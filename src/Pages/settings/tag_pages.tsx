@@ -34,7 +34,13 @@ export const ManageTags = observer(function ManageTags() {
             <ButtonBase
               key={tag.id ?? `new-${i}`}
               onClick={() => void editTag(tag)}
-              sx={{ borderRadius: "15px", bgcolor: hexToCss(tag.color), color: "#ffffff", px: 1.5, py: 0.75 }}
+              sx={{
+                borderRadius: "15px",
+                bgcolor: hexToCss(tag.color),
+                color: "common.white",
+                px: 1.5,
+                py: 0.75,
+              }}
             >
               {tag.title}
             </ButtonBase>

@@ -20,8 +20,6 @@ import {
   type TimeRangeMarks,
 } from "./time_range";
 
-const green = "#4CAF50";
-
 /** The time of day in the language's usual 12- or 24-hour form; 24:00 reads as 00:00. */
 function timeText(minutes: number): string {
   const at = new Date(2022, 0, 1, Math.floor(minutes / 60) % 24, minutes % 60);
@@ -45,13 +43,11 @@ function TimeRow({
   times,
   marked,
   onPick,
-  dark,
 }: {
   titleKey: string;
   times: number[];
   marked: number | undefined;
   onPick: (m: number) => void;
-  dark: boolean;
 }) {
   const { t } = useTranslation();
   const title = t(titleKey);
@@ -73,9 +69,9 @@ function TimeRow({
                 py: 0.75,
                 borderRadius: "8px",
                 border: "1px solid",
-                borderColor: on ? green : "grey.500",
-                bgcolor: on ? green : "transparent",
-                color: on ? "#ffffff" : dark ? "#ffffff" : "rgba(0,0,0,0.87)",
+                borderColor: on ? "success.main" : "grey.500",
+                bgcolor: on ? "success.main" : "transparent",
+                color: on ? "success.contrastText" : "text.primary",
                 fontWeight: on ? 700 : 400,
                 fontSize: 14,
               }}
@@ -93,11 +89,9 @@ function TimeRow({
 export function TimeRangePicker({
   initial,
   onRange,
-  dark,
 }: {
   initial: TimeRangeMarks;
   onRange: (r: TimeRange | undefined) => void;
-  dark: boolean;
 }) {
   const [marks, setMarks] = useState(initial);
   const apply = (next: { marks: TimeRangeMarks; range?: TimeRange }) => {
@@ -111,14 +105,12 @@ export function TimeRangePicker({
         times={openingTimes()}
         marked={marks.start}
         onPick={(m) => apply(pickOpening(marks, m))}
-        dark={dark}
       />
       <TimeRow
         titleKey="kapanisSaati"
         times={closingTimes(marks.start)}
         marked={marks.end}
         onPick={(m) => apply(pickClosing(marks, m))}
-        dark={dark}
       />
     </Box>
   );
@@ -142,7 +134,6 @@ export const WorkingHoursCard = observer(function WorkingHoursCard() {
             key={`${hours.opening.getTime()}-${hours.closing.getTime()}`}
             initial={initialMarks(hours.opening, hours.closing)}
             onRange={applyWorkingHours}
-            dark={st.isDarkMode}
           />
         </Box>
       </Fade>

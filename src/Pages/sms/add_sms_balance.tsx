@@ -2,6 +2,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { useTheme } from "@mui/material/styles";
 import ButtonBase from "@mui/material/ButtonBase";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
@@ -9,7 +10,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../app";
+import { app } from "../../app";
 import { productPrices, type ProductDetails } from "../../Platform/product_prices";
 import { accountStore } from "../../Store/account_store";
 import { paymentStore, smsPackages } from "../../Store/paymentStore";
@@ -54,6 +55,7 @@ const PendingCredit = observer(function PendingCredit() {
 
 /** The four SMS credit packages, paid by card with the chosen billing address. */
 export const AddSmsBalance = observer(function AddSmsBalance() {
+  const theme = useTheme();
   const { t } = useTranslation();
   const store = paymentStore();
   const [slots, setSlots] = useState<(ProductDetails | undefined)[]>(() => priceSlots([]));
@@ -107,9 +109,15 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
             key={p.key}
             data-product={p.key}
             onClick={() => tap(p.key)}
-            sx={{ bgcolor: mainColor, color: "#ffffff", borderRadius: "12px", height: 90, px: 1 }}
+            sx={{
+              bgcolor: "primary.main",
+              color: "primary.contrastText",
+              borderRadius: "12px",
+              height: 90,
+              px: 1,
+            }}
           >
-            <Typography noWrap sx={{ color: "#ffffff", fontWeight: 600 }}>
+            <Typography noWrap sx={{ color: "common.white", fontWeight: 600 }}>
               {tileText(slots[i], p.euros)}
             </Typography>
           </ButtonBase>
@@ -117,7 +125,12 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
       </Box>
       <Box sx={{ display: "flex", gap: 2 }}>
         <Box sx={{ flex: 1, textAlign: "end" }}>
-          <a href={`${siteUrl}agb`} target="_blank" rel="noopener noreferrer" style={{ color: mainColor }}>
+          <a
+            href={`${siteUrl}agb`}
+            target="_blank"
+            rel="noopener noreferrer"
+            style={{ color: theme.palette.primary.main }}
+          >
             {t("conditionOfUse")}
           </a>
         </Box>
@@ -126,7 +139,7 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
             href={`${siteUrl}datenschutz`}
             target="_blank"
             rel="noopener noreferrer"
-            style={{ color: mainColor }}
+            style={{ color: theme.palette.primary.main }}
           >
             {t("privacy")}
           </a>

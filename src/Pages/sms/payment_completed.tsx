@@ -42,7 +42,7 @@ export const PaymentCompletedDialog = observer(function PaymentCompletedDialog()
         slotProps={{ paper: { sx: { borderRadius: "20px" } } }}
       >
         <DialogContent sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 4 }}>
-          <CheckCircleIcon sx={{ color: "#4CAF50", fontSize: 64 }} />
+          <CheckCircleIcon sx={{ color: "success.main", fontSize: 64 }} />
           <Typography sx={{ textAlign: "center" }}>{t("paymentCompleted")}</Typography>
         </DialogContent>
       </Dialog>

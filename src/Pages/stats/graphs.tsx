@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { LineChart, lineClasses } from "@mui/x-charts/LineChart";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { mainColor } from "../../app";
 import type { ChartData } from "../../Models/chart_data";
 import { statsStore } from "../../Store/stats_store";
 import { LinearProgress } from "../../Widget/linear_progress";
@@ -27,6 +27,7 @@ const wrapLabelsBelow = 500;
 
 function Graph({ titleKey, points, width }: { titleKey: string; points: ChartData[]; width: number }) {
   const wrap = width < wrapLabelsBelow;
+  const theme = useTheme();
   const { t } = useTranslation();
   return (
     <Box
@@ -53,10 +54,17 @@ function Graph({ titleKey, points, width }: { titleKey: string; points: ChartDat
             },
           ]}
           yAxis={[{ disableLine: true, disableTicks: true }]}
-          series={[{ data: points.map((p) => p.value), area: true, color: mainColor, showMark: true }]}
+          series={[
+            {
+              data: points.map((p) => p.value),
+              area: true,
+              color: theme.palette.primary.main,
+              showMark: true,
+            },
+          ]}
           sx={{
             [`& .${lineClasses.area}`]: { fill: areaFill },
-            [`& .${lineClasses.line}`]: { stroke: mainColor },
+            [`& .${lineClasses.line}`]: { stroke: theme.palette.primary.main },
             [`& .${lineClasses.mark}`]: { r: 4 },
             // the entry animation is the width of the series' clip rectangle
             "& clipPath .MuiAppearingMask-animate": { animationDuration: "1500ms" },

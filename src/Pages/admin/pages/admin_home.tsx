@@ -7,7 +7,6 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { mainColor } from "../../../app";
 import { MyAppbar } from "../../../Widget/my_appbar";
 import { mobileBreakpoint, useScreenWidth } from "../../../Widget/responsive";
 import { adminStore, type AdminTab } from "../store/admin_store";
@@ -25,7 +24,7 @@ const NavigationItem = observer(function NavigationItem({ index, labelKey, icon 
   const { t } = useTranslation();
   const active = adminStore().activeIndex === index;
   const narrow = useScreenWidth() < mobileBreakpoint;
-  const color = active ? "#ffffff" : "#212121";
+  const color = active ? "primary.contrastText" : "grey.900";
   return (
     <ButtonBase
       data-nav={index}
@@ -41,7 +40,7 @@ const NavigationItem = observer(function NavigationItem({ index, labelKey, icon 
         display: "flex",
         flexDirection: narrow ? "column" : "row",
         justifyContent: narrow ? "center" : "flex-start",
-        bgcolor: active ? mainColor : "#EEEEEE",
+        bgcolor: active ? "primary.main" : "grey.200",
         color,
         transition: "background-color 200ms, color 200ms",
       }}

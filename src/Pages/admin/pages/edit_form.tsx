@@ -1,7 +1,6 @@
 import Check from "@mui/icons-material/Check";
 import Fab from "@mui/material/Fab";
 import TextField from "@mui/material/TextField";
-import { green } from "@mui/material/colors";
 import { Controller, type Control, type FieldValues, type Path, type RegisterOptions } from "react-hook-form";
 import { myInputDecoration } from "../../../form_consts";
 
@@ -52,9 +51,9 @@ export function SaveFab({ onClick, label }: { onClick: () => void; label: string
         position: "fixed",
         right: 16,
         bottom: 16,
-        bgcolor: green[500],
-        color: "#fff",
-        "&:hover": { bgcolor: green[700] },
+        bgcolor: "success.main",
+        color: "success.contrastText",
+        "&:hover": { bgcolor: "success.dark" },
       }}
     >
       <Check />

@@ -11,7 +11,6 @@ import PhoneOutlined from "@mui/icons-material/PhoneOutlined";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import { green } from "@mui/material/colors";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -75,9 +74,9 @@ export const ShowRegistration = observer(function ShowRegistration() {
             position: "fixed",
             right: 16,
             bottom: 16,
-            bgcolor: green[500],
-            color: "#fff",
-            "&:hover": { bgcolor: green[700] },
+            bgcolor: "success.main",
+            color: "success.contrastText",
+            "&:hover": { bgcolor: "success.dark" },
           }}
         >
           <Check sx={{ mr: 1 }} />

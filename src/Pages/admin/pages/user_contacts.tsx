@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../../app";
+import { app } from "../../../app";
 import type { ContactModel } from "../../../Models/contact_model";
 import { userStore } from "../store/user_store";
 import { SearchList } from "./search_list";
@@ -25,7 +25,7 @@ const GuestRow = observer(function GuestRow({ c }: { c: ContactModel }) {
         aria-label={t("duzenle")}
         onClick={() => void app.navigator.open("saveContact", { contact: c })}
       >
-        <EditOutlined sx={{ fontSize: 18, color: mainColor }} />
+        <EditOutlined sx={{ fontSize: 18, color: "primary.main" }} />
       </IconButton>
     </Box>
   );

@@ -9,17 +9,16 @@ import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { green } from "@mui/material/colors";
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../../app";
-import { settingsStore } from "../../../Store/settings_store";
 import { LinearProgress } from "../../../Widget/linear_progress";
 import { userStore } from "../store/user_store";
 import { viewAsUser } from "../store/view_as_user";
 import { InfoRow } from "./info_row";
 import { registrationRows } from "./show_registration";
+import { useDarkMode } from "../../../theme";
 
 /** A balance as a real number: 25 shows as 25.0. */
 export const balanceText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
@@ -36,7 +35,7 @@ async function openEditPreRegister(): Promise<void> {
 const SmsSheet = observer(function SmsSheet() {
   const { t } = useTranslation();
   const store = userStore();
-  const dark = settingsStore().isDarkMode;
+  const dark = useDarkMode();
   return (
     <Drawer anchor="bottom" open={store.smsSheetOpen} onClose={() => store.closeSmsSheet()}>
       <Box data-testid="sms-sheet" sx={{ display: "flex", alignItems: "center", gap: 1, p: 2 }}>
@@ -48,7 +47,7 @@ const SmsSheet = observer(function SmsSheet() {
           slotProps={{ htmlInput: { inputMode: "decimal" } }}
           error={store.quantityNegative}
           helperText={store.quantityNegative ? t("negatifOlamaz") : undefined}
-          sx={dark ? { input: { color: "#ffffff" } } : undefined}
+          sx={dark ? { input: { color: "common.white" } } : undefined}
           onChange={(e) => store.setQuantityText(e.target.value)}
         />
         <Button
@@ -57,10 +56,10 @@ const SmsSheet = observer(function SmsSheet() {
           disabled={store.quantityNegative}
           onClick={() => void store.updateSmsQuantity()}
           sx={{
-            bgcolor: green[500],
-            color: "#fff",
+            bgcolor: "success.main",
+            color: "success.contrastText",
             textTransform: "none",
-            "&:hover": { bgcolor: green[700] },
+            "&:hover": { bgcolor: "success.dark" },
           }}
         >
           {t("kaydet")}

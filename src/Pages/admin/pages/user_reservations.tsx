@@ -9,7 +9,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { createElement } from "react";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../../app";
+import { app } from "../../../app";
 import { DateParse } from "../../../Helper/date_parse";
 import type { ReservationModel } from "../../../Models/reservation_model";
 import { showReservationStore } from "../../../Store/show_reservation_store";
@@ -24,7 +24,7 @@ export function adminDurationText(minutes: number): string {
   return `${Math.floor(minutes / 60)} stunden ${minutes % 60} minuten`;
 }
 
-const iconSx = { fontSize: 18, color: mainColor } as const;
+const iconSx = { fontSize: 18, color: "primary.main" } as const;
 
 async function show(r: ReservationModel): Promise<void> {
   showReservationStore().setReservation(r);
@@ -99,8 +99,8 @@ export const AdminReservationItem = observer(function AdminReservationItem({ r }
             maxHeight: 120,
             overflow: "hidden",
             p: 1,
-            bgcolor: "#ffffff",
-            color: "#000000",
+            bgcolor: "common.white",
+            color: "common.black",
           }}
         >
           <NoteView note={r.note} />

@@ -5,7 +5,6 @@ import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { mainColor } from "../../../app";
 import type { UserModel } from "../../../Models/user_model";
 import { userStore } from "../store/user_store";
 import { SearchList } from "./search_list";
@@ -31,7 +30,7 @@ const UserCard = observer(function UserCard({ user }: { user: UserModel }) {
         <Typography data-testid="user-total" sx={{ width: 50, textAlign: "end" }}>
           {user.totalReservationCount}
         </Typography>
-        <ChevronRight sx={{ color: mainColor, fontSize: 24 }} />
+        <ChevronRight sx={{ color: "primary.main", fontSize: 24 }} />
       </ButtonBase>
     </Card>
   );

@@ -3,7 +3,7 @@ import HourglassTop from "@mui/icons-material/HourglassTop";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
-import { green, grey, orange } from "@mui/material/colors";
+import { grey, orange } from "@mui/material/colors";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { createElement } from "react";
@@ -18,7 +18,7 @@ export const StatusIcon = observer(function StatusIcon({ r }: { r: RegistrationM
   return r.status === "init" ? (
     <HourglassTop data-testid="status-icon" data-status="init" sx={{ color: orange[500] }} />
   ) : (
-    <CheckCircle data-testid="status-icon" data-status="approved" sx={{ color: green[500] }} />
+    <CheckCircle data-testid="status-icon" data-status="approved" sx={{ color: "success.main" }} />
   );
 });
 

@@ -1,3 +1,4 @@
+import { useTheme } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -9,14 +10,7 @@ import { reservationStore } from "../../../Store/reservation_store";
 import { settingsStore } from "../../../Store/settings_store";
 import { startOfDay } from "../calendar_days";
 import { slotStart } from "../day_logic";
-import {
-  gridLine,
-  Label,
-  LabelRow,
-  ResourceCell,
-  resourceColumnWidth,
-  TimelineRowView,
-} from "./timeline_grid";
+import { Label, LabelRow, ResourceCell, resourceColumnWidth, TimelineRowView } from "./timeline_grid";
 import { dayAxis, slotMinutes, slotStarts, spanOn, timelineRows, visibleRows } from "./timeline_logic";
 import { app } from "../../../app";
 
@@ -113,7 +107,6 @@ export const DayTimeline = observer(function DayTimeline() {
   const store = reservationStore();
   const settings = settingsStore();
   const pref = accountStore().user.userPref;
-  const dark = settings.isDarkMode;
   const minutes = slotMinutes(pref.calendarType);
   const axis = dayAxis(settings.workingHours);
   const starts = slotStarts(store.focusedDay, axis, minutes);
@@ -129,7 +122,7 @@ export const DayTimeline = observer(function DayTimeline() {
   });
   const rowHeight = (dayTimelineHeight - labelRowHeight) / visibleRows(store.sameSlotCount);
   const lead = resources ? resourceColumnWidth : 0;
-  const line = gridLine(dark);
+  const line = useTheme().palette.divider;
 
   return (
     <Box
@@ -142,14 +135,7 @@ export const DayTimeline = observer(function DayTimeline() {
       <Box sx={{ width: lead + starts.length * slotWidth, position: "relative" }}>
         <LabelRow height={labelRowHeight} lead={lead}>
           {starts.map((s) => (
-            <Label
-              key={s.getTime()}
-              width={slotWidth}
-              line={line}
-              dark={dark}
-              fontSize="14pt"
-              height={labelRowHeight}
-            >
+            <Label key={s.getTime()} width={slotWidth} line={line} fontSize="14pt" height={labelRowHeight}>
               {hhmm(s)}
             </Label>
           ))}

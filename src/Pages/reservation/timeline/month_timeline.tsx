@@ -1,3 +1,4 @@
+import { useTheme } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import { mirrorInRtl } from "../../../Widget/mirror";
 import IconButton from "@mui/material/IconButton";
@@ -13,14 +14,7 @@ import { argbToCss } from "../../../Helper/hex_color";
 import { ReservationDataSource } from "../../../Models/reservation_data_source";
 import { reservationStore } from "../../../Store/reservation_store";
 import { settingsStore } from "../../../Store/settings_store";
-import {
-  gridLine,
-  Label,
-  LabelRow,
-  ResourceCell,
-  resourceColumnWidth,
-  TimelineRowView,
-} from "./timeline_grid";
+import { Label, LabelRow, ResourceCell, resourceColumnWidth, TimelineRowView } from "./timeline_grid";
 import { daySpan, monthDays, timelineRows } from "./timeline_logic";
 import { app } from "../../../app";
 
@@ -77,8 +71,7 @@ export const MonthTimeline = observer(function MonthTimeline() {
     void reservationStore().getReservationsMonthly();
   }, []);
   const dayWidth = useDayWidth();
-  const dark = settings.isDarkMode;
-  const line = gridLine(dark);
+  const line = useTheme().palette.divider;
   const days = monthDays(shown);
   const resources = settings.convertToCalenderResource;
   const source = new ReservationDataSource(store.reservationsMonthly, resources);
@@ -116,14 +109,7 @@ export const MonthTimeline = observer(function MonthTimeline() {
         <Box sx={{ width: resourceColumnWidth + days.length * dayWidth }}>
           <LabelRow height={headerRowHeight} lead={resourceColumnWidth}>
             {days.map((d) => (
-              <Label
-                key={d.getDate()}
-                width={dayWidth}
-                line={line}
-                dark={dark}
-                fontSize={13}
-                height={headerRowHeight}
-              >
+              <Label key={d.getDate()} width={dayWidth} line={line} fontSize={13} height={headerRowHeight}>
                 {format(d, "EEE d", { locale: dateLocale() })}
               </Label>
             ))}
@@ -135,7 +121,6 @@ export const MonthTimeline = observer(function MonthTimeline() {
                   key={`${d.getDate()}-${h}`}
                   width={dayWidth / labelledHours.length}
                   line={line}
-                  dark={dark}
                   fontSize={12}
                   height={rulerHeight}
                 >

@@ -66,7 +66,7 @@ export const ReservationPill = observer(function ReservationPill({
         height: s.height,
         borderRadius: 20,
         background: hexToCss(r.area.color),
-        color: "#ffffff",
+        color: "common.white",
         overflow: "hidden",
         display: "flex",
         alignItems: "center",
@@ -104,7 +104,7 @@ export const ReservationPill = observer(function ReservationPill({
           aria-label={phone}
           onClick={(e) => e.stopPropagation()}
           style={{
-            color: "#ffffff",
+            color: "common.white",
             display: "inline-flex",
             alignItems: "center",
             gap: 2,

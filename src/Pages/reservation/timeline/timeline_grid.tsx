@@ -7,7 +7,6 @@ import type { TimelineRow } from "./timeline_logic";
 export const resourceColumnWidth = 75;
 
 /** Grid line colour. */
-export const gridLine = (dark: boolean) => (dark ? "rgba(255,255,255,0.12)" : "rgba(0,0,0,0.12)");
 
 /** The top row of labels, staying in view while the rows scroll; `lead` keeps the resource column's place. */
 export function LabelRow({
@@ -33,14 +32,12 @@ export function LabelRow({
 export function Label({
   width,
   line,
-  dark,
   fontSize,
   height,
   children,
 }: {
   width: number;
   line: string;
-  dark: boolean;
   fontSize: string | number;
   height: number;
   children: ReactNode;
@@ -51,7 +48,7 @@ export function Label({
         width,
         flex: "none",
         fontSize,
-        color: dark ? "#FFFFFF" : "#000000",
+        color: "text.primary",
         borderInlineStart: `1px solid ${line}`,
         px: 0.5,
         lineHeight: `${height}px`,
