@@ -125,7 +125,7 @@ export const SmsCard = observer(function SmsCard() {
         {st.smsContentParsed}
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-        <Button onClick={() => void st.updateSMSContent()} sx={{ color: "#4CAF50", textTransform: "none" }}>
+        <Button onClick={() => void st.updateSMSContent()} sx={{ color: "success.main", textTransform: "none" }}>
           {t("kaydet")}
         </Button>
       </Box>
