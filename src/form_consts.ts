@@ -34,7 +34,8 @@ export function outlinedFieldSx({ light = false, greyLabel = false } = {}): SxPr
   };
 }
 
-function adornment(position: "start" | "end", node: ReactNode | undefined): ReactNode {
+/** A leading or trailing part of a text field; nothing without a node. */
+export function adornment(position: "start" | "end", node: ReactNode | undefined): ReactNode {
   if (node === undefined || node === null) return undefined;
   return createElement(
     InputAdornment,

@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { app, mainColor } from "./app";
 import { buildSettings } from "./build_settings";
-import { loadFirstPage } from "./first_page";
+import { loadFirstPage, prefetchFirstPage } from "./first_page";
 import { initI18n } from "./Helper/i18n";
 import { MyApp } from "./my_app";
 import { routes } from "./Pages/routes";
@@ -20,6 +20,7 @@ showLoginOnUnauthorized();
 followSessions();
 
 async function main(): Promise<void> {
+  prefetchFirstPage();
   await choosePlatformServices();
   if (!import.meta.env.VITE_API_BASE_URL) {
     const { startFakeBackend, exposeForJourneys } = await import("../fake-backend/browser");

@@ -124,6 +124,7 @@ describe("widget list across sessions", () => {
   });
 
   it("the browser keeps the list in memory only and drops what an earlier version stored", async () => {
+    localStorage.clear();
     localStorage.setItem("widget:reservations", oldDay);
     localStorage.setItem("other", "kept");
     const bridge = new WebWidgetBridge();

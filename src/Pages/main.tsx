@@ -9,14 +9,16 @@ import { app } from "../app";
 import { configurationStore } from "../Store/configuration_store";
 import { settingsStore } from "../Store/settings_store";
 import { mainTabTapped } from "./main_tabs";
-import { calendarReady, Reservation } from "./reservation/reservation";
+import { afterCalendarReady } from "../start_marks";
+import { Reservation } from "./reservation/reservation";
 
 // the other tabs' code loads once the calendar is drawn, or when the tab is first shown
 const loadOverview = () => import("./overview/overview").then((m) => ({ default: m.Overview }));
 const loadContact = () => import("./contact/contact").then((m) => ({ default: m.Contact }));
+const tabsLoadWaitMs = 5000;
 const Overview = lazy(loadOverview);
 const Contact = lazy(loadContact);
-void calendarReady.then(() => {
+void afterCalendarReady(tabsLoadWaitMs).then(() => {
   const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0));
   idle(() => void Promise.all([loadOverview(), loadContact()]));
 });

@@ -1,6 +1,9 @@
-import TextField from "@mui/material/TextField";
-import type { ReactNode, Ref } from "react";
-import { adornmentSlots, outlinedFieldSx } from "../form_consts";
+import FormControl from "@mui/material/FormControl";
+import FormHelperText from "@mui/material/FormHelperText";
+import InputLabel from "@mui/material/InputLabel";
+import OutlinedInput from "@mui/material/OutlinedInput";
+import { useId, type ReactNode, type Ref } from "react";
+import { adornment, outlinedFieldSx } from "../form_consts";
 
 export type KeyboardType = "text" | "email" | "number" | "phone" | "url";
 
@@ -61,32 +64,44 @@ export function Input({
   errorText,
 }: InputProps) {
   const kb = keyboard[keyboardType];
+  const id = useId();
+  const helperId = errorText ? `${id}-helper-text` : undefined;
+  // the parts of an outlined text field, without the select support the sign-in page does not need
   return (
-    <TextField
+    <FormControl
       fullWidth
       variant="outlined"
-      label={label || undefined}
-      placeholder={hint}
-      value={value}
-      defaultValue={value === undefined ? defaultValue : undefined}
-      name={name}
-      inputRef={inputRef}
-      type={obscureText ? "password" : kb.type}
-      autoFocus={autofocus}
-      autoComplete={autofillHints}
       error={!!errorText}
-      helperText={errorText}
-      onBlur={onBlur}
-      onChange={(e) => onChanged?.(e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" && !e.nativeEvent.isComposing)
-          onSubmitted?.((e.target as HTMLInputElement).value);
-      }}
       sx={outlinedFieldSx({ light, greyLabel: true })}
-      slotProps={{
-        ...adornmentSlots({ start: prefixIcon, end: suffixIcon }),
-        htmlInput: { inputMode: kb.inputMode, autoCorrect: "on", spellCheck: true },
-      }}
-    />
+    >
+      {label && (
+        <InputLabel htmlFor={id} id={`${id}-label`}>
+          {label}
+        </InputLabel>
+      )}
+      <OutlinedInput
+        id={id}
+        label={label || undefined}
+        placeholder={hint}
+        value={value}
+        defaultValue={value === undefined ? defaultValue : undefined}
+        name={name}
+        inputRef={inputRef}
+        type={obscureText ? "password" : kb.type}
+        autoFocus={autofocus}
+        autoComplete={autofillHints}
+        aria-describedby={helperId}
+        onBlur={onBlur}
+        onChange={(e) => onChanged?.(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" && !e.nativeEvent.isComposing)
+            onSubmitted?.((e.target as HTMLInputElement).value);
+        }}
+        startAdornment={adornment("start", prefixIcon)}
+        endAdornment={adornment("end", suffixIcon)}
+        inputProps={{ inputMode: kb.inputMode, autoCorrect: "on", spellCheck: true }}
+      />
+      {errorText && <FormHelperText id={helperId}>{errorText}</FormHelperText>}
+    </FormControl>
   );
 }

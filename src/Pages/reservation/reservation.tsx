@@ -17,6 +17,7 @@ import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { holidays as holidayService, type Holiday } from "../../Platform/holidays";
 import { holidayCountry } from "../../Platform/holidays/country";
+import { markCalendarReady } from "../../start_marks";
 import { accountStore } from "../../Store/account_store";
 import { configurationStore } from "../../Store/configuration_store";
 import { reservationStore } from "../../Store/reservation_store";
@@ -40,9 +41,6 @@ const MonthTimeline = lazy(() =>
 );
 
 let readyMarked = false;
-let markReady: () => void = () => {};
-/** Settles once the first day list of the run has been drawn. */
-export const calendarReady = new Promise<void>((resolve) => (markReady = resolve));
 
 /** Marks the first drawn day list once per run (start-up measurement). */
 function useCalendarReadyMark(state: string): void {
@@ -51,10 +49,7 @@ function useCalendarReadyMark(state: string): void {
     if (state === "loading") sawLoading.current = true;
     if (readyMarked || state !== "init" || !sawLoading.current) return;
     readyMarked = true;
-    requestAnimationFrame(() => {
-      performance.mark("calendar ready");
-      markReady();
-    });
+    requestAnimationFrame(markCalendarReady);
   }, [state]);
 }
 
