@@ -19,6 +19,38 @@ describe.each(bothSizes)("start (%s)", (size) => {
     await context.close();
   });
 
+  it("names its icons and web manifest, and every one of them loads; no icon is asked for in vain", async () => {
+    const failed: string[] = [];
+    const { context, page } = await openApp(browser(), { size });
+    page.on("response", (r) => r.status() >= 400 && failed.push(r.url()));
+    await page.reload();
+    await signInPage(page).waitFor();
+    const links = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLLinkElement>(
+          'link[rel~="icon"], link[rel="apple-touch-icon"], link[rel="manifest"]',
+        ),
+      ].map((l) => [l.rel, l.href]),
+    );
+    expect(links.map(([rel]) => rel).sort()).toEqual(["apple-touch-icon", "icon", "icon", "manifest"]);
+    const manifestUrl = links.find(([rel]) => rel === "manifest")![1];
+    const manifest = (await (await context.request.get(manifestUrl)).json()) as {
+      icons: { src: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({ name: "Tablivo", display: "standalone", theme_color: "#2A81FA" });
+    expect(manifest.icons.map((i) => i.purpose).sort()).toEqual(["any", "any", "maskable"]);
+    const icons = [
+      ...links.filter(([rel]) => rel !== "manifest").map(([, href]) => href),
+      ...manifest.icons.map((i) => new URL(i.src, manifestUrl).href),
+    ];
+    for (const href of icons) {
+      const r = await context.request.get(href);
+      expect([href, r.status(), r.headers()["content-type"]]).toEqual([href, 200, "image/png"]);
+    }
+    expect(failed).toEqual([]);
+    await context.close();
+  });
+
   it("a start with a stored token opens the shell on the calendar tab", async () => {
     const { context, page } = await openApp(browser(), { size, token: "demo-token" });
     const calendar = tabButton(page, "Kalender");

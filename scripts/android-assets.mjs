@@ -1,5 +1,6 @@
-// Draws the Android launcher icons and splash screens (brand blue, a white "T") into android/app/src/main/res.
-// Run `node scripts/android-assets.mjs` after changing the brand colour (`mainColor`).
+// Draws the Android launcher icons and splash screens (brand blue, a white "T") into android/app/src/main/res,
+// and the web app's icons and manifest into public/. Run `node scripts/android-assets.mjs` after changing the
+// brand colour (`mainColor`).
 import { readFileSync, writeFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
 
@@ -86,21 +87,23 @@ function draw(width, height, paint) {
   return out;
 }
 
-function write(path, width, height, paint) {
-  writeFileSync(new URL(path, res), png(width, height, draw(width, height, paint)));
+function write(path, width, height, paint, base = res) {
+  writeFileSync(new URL(path, base), png(width, height, draw(width, height, paint)));
 }
+
+/** The launcher's look: the mark on a brand-blue rounded square. */
+const roundedIcon = (size) => (x, y) =>
+  inMark(x, y, size / 2, size / 2, size * 0.5)
+    ? white
+    : inRoundRect(x, y, size / 2, size / 2, size * 0.46, size * 0.46, size * 0.12)
+      ? brand
+      : null;
 
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 for (const [name, scale] of Object.entries(densities)) {
   const icon = 48 * scale;
   const c = icon / 2;
-  write(`mipmap-${name}/ic_launcher.png`, icon, icon, (x, y) =>
-    inMark(x, y, c, c, icon * 0.5)
-      ? white
-      : inRoundRect(x, y, c, c, icon * 0.46, icon * 0.46, icon * 0.12)
-        ? brand
-        : null,
-  );
+  write(`mipmap-${name}/ic_launcher.png`, icon, icon, roundedIcon(icon));
   write(`mipmap-${name}/ic_launcher_round.png`, icon, icon, (x, y) =>
     inMark(x, y, c, c, icon * 0.5) ? white : (x - c) ** 2 + (y - c) ** 2 <= (icon * 0.46) ** 2 ? brand : null,
   );
@@ -121,3 +124,24 @@ for (const [name, scale] of Object.entries(densities)) {
   }
 }
 write("drawable/splash.png", 480, 320, (x, y) => (inMark(x, y, 240, 160, 96) ? white : brand));
+
+// Web: favicon and home-screen icons, a maskable icon (mark inside the 80 % safe zone), and the manifest.
+const web = new URL("../public/", import.meta.url);
+for (const size of [32, 192, 512]) write(`icons/icon-${size}.png`, size, size, roundedIcon(size), web);
+write("icons/apple-touch-icon.png", 180, 180, (x, y) => (inMark(x, y, 90, 90, 90) ? white : brand), web);
+write("icons/maskable-512.png", 512, 512, (x, y) => (inMark(x, y, 256, 256, 205) ? white : brand), web);
+const manifest = {
+  name: "Tablivo",
+  short_name: "Tablivo",
+  start_url: ".",
+  scope: ".",
+  display: "standalone",
+  background_color: "#FFFFFF",
+  theme_color: `#${brandHex.toUpperCase()}`,
+  icons: [
+    { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+    { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+    { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+  ],
+};
+writeFileSync(new URL("manifest.webmanifest", web), `${JSON.stringify(manifest, null, 2)}\n`);
