@@ -125,7 +125,10 @@ export const SmsCard = observer(function SmsCard() {
         {st.smsContentParsed}
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-        <Button onClick={() => void st.updateSMSContent()} sx={{ color: "success.main", textTransform: "none" }}>
+        <Button
+          onClick={() => void st.updateSMSContent()}
+          sx={{ color: "success.main", textTransform: "none" }}
+        >
           {t("kaydet")}
         </Button>
       </Box>
