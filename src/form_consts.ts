@@ -3,6 +3,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { createElement, type ReactNode } from "react";
 import { t } from "./Helper/i18n";
+import { iconSize, textSize } from "./theme";
 
 /** Outlined field look: 14 pt label, 18 pt floating label (white in dark mode), corners of 8. */
 export function outlinedFieldSx({ light = false, greyLabel = false } = {}): SxProps<Theme> {
@@ -13,17 +14,17 @@ export function outlinedFieldSx({ light = false, greyLabel = false } = {}): SxPr
     const disabledBorder = "surface.outlineDisabled";
     return {
       "& .MuiInputLabel-root": {
-        fontSize: 14,
+        fontSize: textSize.sm,
         ...(light ? { color: white } : greyLabel ? { color: theme.palette.grey[500] } : {}),
       },
       "& .MuiInputLabel-root.MuiInputLabel-shrink": {
-        fontSize: 18,
+        fontSize: textSize.lg,
         ...(theme.palette.mode === "dark" || light ? { color: white } : {}),
       },
       "& .MuiOutlinedInput-root": {
         borderRadius: "8px",
         ...(light ? { color: white, caretColor: white } : {}),
-        "& .MuiOutlinedInput-notchedOutline": { borderColor: border(enabledBorder), fontSize: 18 },
+        "& .MuiOutlinedInput-notchedOutline": { borderColor: border(enabledBorder), fontSize: textSize.lg },
         "&:hover:not(.Mui-error) .MuiOutlinedInput-notchedOutline": { borderColor: border(enabledBorder) },
         "&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline": {
           borderColor: border(enabledBorder),
@@ -39,7 +40,7 @@ export function adornment(position: "start" | "end", node: ReactNode | undefined
   if (node === undefined || node === null) return undefined;
   return createElement(
     InputAdornment,
-    { position, sx: position === "start" ? { "& .MuiSvgIcon-root": { fontSize: 20 } } : undefined },
+    { position, sx: position === "start" ? { "& .MuiSvgIcon-root": { fontSize: iconSize.md } } : undefined },
     node,
   );
 }

@@ -46,7 +46,7 @@ export interface CalendarColors {
 }
 
 /** Font sizes in px; every text size in the views is one of these. */
-export const fontSize = { xs: 12, sm: 14, md: 16, lg: 18, xl: 20, xxl: 24 } as const;
+export const textSize = { xs: 12, sm: 14, md: 16, lg: 18, xl: 20, xxl: 24, display: 30 } as const;
 /** Icon sizes in px. */
 export const iconSize = { sm: 18, md: 20, lg: 24, xl: 64 } as const;
 /** Corner radii in px. */
@@ -81,10 +81,12 @@ function surface(dark: boolean): SurfaceColors {
       };
 }
 
-/** Theme colours as custom properties, for the views drawn with plain classes. */
-function cssColors(theme: Theme): Record<string, string> {
+/** Theme colours and text sizes as custom properties, for the views drawn with plain classes. */
+function cssTokens(theme: Theme): Record<string, string> {
   const p = theme.palette;
+  const sizes = Object.entries(textSize).map(([name, px]) => [`--tv-text-${name}`, `${px}px`]);
   return {
+    ...Object.fromEntries(sizes),
     "--tv-brand": p.primary.main,
     "--tv-on-brand": p.primary.contrastText,
     "--tv-on-colour": p.common.white,
@@ -147,7 +149,7 @@ export function makeTheme(dark: boolean, rtl: boolean): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           // the theme's colours for the plain style sheets
-          ":root": cssColors(base),
+          ":root": cssTokens(base),
           body: { transition: "background-color 200ms, color 200ms" },
         },
       },

@@ -7,6 +7,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../app";
+import { textSize } from "../theme";
 
 export interface MyAppbarProps {
   /** Translation key of the title. */
@@ -43,7 +44,7 @@ export const MyAppbar = observer(function MyAppbar({ titleKey, title }: MyAppbar
         <Typography
           component="h1"
           noWrap
-          sx={{ flex: 1, fontSize: 20, fontFamily: '"Poppins", sans-serif', color: "inherit" }}
+          sx={{ flex: 1, fontSize: textSize.xl, fontFamily: '"Poppins", sans-serif', color: "inherit" }}
         >
           {titleKey !== undefined ? t(titleKey) : title}
         </Typography>

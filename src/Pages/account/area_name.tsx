@@ -13,6 +13,7 @@ import { accountStore } from "../../Store/account_store";
 import { Input } from "../../Widget/input";
 import { GreenButton } from "../login/green_button";
 import { Main } from "../main";
+import { textSize } from "../../theme";
 
 const choices = [
   { type: tk("vertical-hours"), suffix: "(Restaurant)" },
@@ -60,7 +61,7 @@ function NamingForm({ fromSettings }: { fromSettings: boolean }) {
 
   return (
     <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2, maxWidth: 1000, mx: "auto" }}>
-      <Typography component="h1" sx={{ fontSize: 24, fontWeight: "bold" }}>
+      <Typography component="h1" sx={{ fontSize: textSize.xxl, fontWeight: "bold" }}>
         {t("infoCustomName1")}
       </Typography>
       <Typography>{t("infoCustomName2")}</Typography>

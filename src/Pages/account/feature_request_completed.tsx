@@ -4,6 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useTranslation } from "react-i18next";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
+import { iconSize } from "../../theme";
 
 export function FeatureRequestCompleted() {
   const { t } = useTranslation();
@@ -21,7 +22,7 @@ export function FeatureRequestCompleted() {
           p: 2,
         }}
       >
-        <CheckCircle sx={{ fontSize: 50, color: "success.main" }} />
+        <CheckCircle sx={{ fontSize: iconSize.xl, color: "success.main" }} />
         <Typography sx={{ textAlign: "center" }}>{t("istekGonderildi")}</Typography>
       </Box>
     </PageContent>

@@ -12,6 +12,7 @@ import { addressStore } from "../../Store/address_store";
 import { paymentStore } from "../../Store/paymentStore";
 import { Loading } from "../../Widget/loading";
 import { SaveAddress } from "./save_address";
+import { textSize } from "../../theme";
 
 let formKey = 0;
 
@@ -85,7 +86,7 @@ export const SelectAddress = observer(function SelectAddress({ onPicked }: { onP
           ))}
         </Box>
       ) : (
-        <Typography sx={{ textAlign: "center", fontSize: 13 }}>{t("noAddressText")}</Typography>
+        <Typography sx={{ textAlign: "center", fontSize: textSize.xs }}>{t("noAddressText")}</Typography>
       )}
     </Box>
   );

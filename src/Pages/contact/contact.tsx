@@ -18,6 +18,7 @@ import { Input } from "../../Widget/input";
 import { LinearProgress } from "../../Widget/linear_progress";
 import { PageContent } from "../../Widget/page_content";
 import { StateConsumer } from "../../Widget/state_consumer";
+import { iconSize, textSize } from "../../theme";
 
 export const searchDebounceMs = 700;
 
@@ -35,7 +36,7 @@ const ContactRow = observer(function ContactRow({ contact }: { contact: ContactM
         aria-label={t("duzenle")}
         onClick={() => void app.navigator.open("saveContact", { contact })}
       >
-        <EditOutlined sx={{ fontSize: 18, color: "primary.main" }} />
+        <EditOutlined sx={{ fontSize: iconSize.sm, color: "primary.main" }} />
       </IconButton>
     </Box>
   );
@@ -85,7 +86,7 @@ export const Contact = observer(function Contact() {
         )}
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, px: 2, py: 0.5 }}>
-        <Typography sx={{ fontSize: 12 }}>{`${t("toplamVeriSayisi")}: `}</Typography>
+        <Typography sx={{ fontSize: textSize.xs }}>{`${t("toplamVeriSayisi")}: `}</Typography>
         <Typography sx={{ fontWeight: 500 }} data-testid="contact-count">
           {store.contactsPagination.totalItemCount}
         </Typography>

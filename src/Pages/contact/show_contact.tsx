@@ -16,6 +16,7 @@ import { PageContent } from "../../Widget/page_content";
 import { titleActions } from "./title_actions";
 import { ReservationCard } from "../reservation_lists/reservation_card";
 import { app } from "../../app";
+import { textSize } from "../../theme";
 
 function ValueRow({ icon, children, testId }: { icon: ReactNode; children: ReactNode; testId: string }) {
   return (
@@ -63,7 +64,7 @@ export const ShowContact = observer(function ShowContact() {
         <ValueRow icon={<Business sx={icon} />} testId="contact-company">
           {HexColor.empty(c.companyName)}
         </ValueRow>
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mt: 2, mb: 1 }}>
+        <Typography component="h2" sx={{ fontSize: textSize.md, fontWeight: 700, mt: 2, mb: 1 }}>
           {t("rezervasyonlar")}
         </Typography>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>

@@ -12,6 +12,7 @@ import { StateConsumer } from "../../Widget/state_consumer";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { AddFab } from "../settings/edit_parts";
 import { AddEmploye } from "./add_employe";
+import { textSize } from "../../theme";
 
 let formKey = 0;
 
@@ -29,9 +30,9 @@ const EmployeCard = observer(function EmployeCard({ employe }: { employe: UserMo
       sx={{ width: "100%", display: "block", textAlign: "start", px: 2, py: 1.5 }}
     >
       <Typography
-        sx={{ fontSize: 16, fontWeight: "bold" }}
+        sx={{ fontSize: textSize.md, fontWeight: "bold" }}
       >{`${employe.name} ${employe.lastname}`}</Typography>
-      <Typography sx={{ fontSize: 16 }}>{employe.email}</Typography>
+      <Typography sx={{ fontSize: textSize.md }}>{employe.email}</Typography>
     </ButtonBase>
   );
 });

@@ -18,6 +18,7 @@ import { importFields, importStore, type ImportFieldKey } from "../../Store/impo
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
 import { mobileBreakpoint, useScreenWidth } from "../../Widget/responsive";
+import { textSize } from "../../theme";
 
 /** Rows of the preview table; the count line and the upload cover every guest. */
 export const previewRows = 20;
@@ -209,7 +210,7 @@ export const ImportExcel = observer(function ImportExcel() {
               gap: 1,
             }}
           >
-            <Typography sx={{ fontSize: 17, fontWeight: 500, textAlign: "center" }}>
+            <Typography sx={{ fontSize: textSize.lg, fontWeight: 500, textAlign: "center" }}>
               {t("verilereGozat")}
             </Typography>
             <Typography sx={{ textAlign: "center" }}>{`( ${t("ilk20VeriGosterilmektedir")} )`}</Typography>

@@ -17,7 +17,7 @@ import { userStore } from "../admin/store/user_store";
 import { sendEvent } from "./analytics_event";
 import { PasswordEye } from "./password_eye";
 import { openRegister } from "./register";
-import { useDarkMode } from "../../theme";
+import { textSize, useDarkMode } from "../../theme";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -166,7 +166,7 @@ export const Login = observer(function Login() {
             component="button"
             type="button"
             underline="none"
-            sx={{ color: "primary.main", fontSize: "1rem" }}
+            sx={{ color: "primary.main", fontSize: textSize.md }}
             onClick={() => {
               sendEvent("Hesabınız_yok_mu_butonuna_tıklandı");
               openRegister();

@@ -26,6 +26,7 @@ import {
   writeName,
 } from "./add_reservation_form";
 import { AddReservationStep2 } from "./add_reservation_step2";
+import { textSize } from "../../theme";
 
 const GuestRow = observer(function GuestRow({ contact }: { contact: ContactModel }) {
   const { t } = useTranslation();
@@ -116,7 +117,7 @@ export const AddReservation = observer(function AddReservation({ presetArea }: {
       >
         <MyAppbar titleKey="yeniRezervasyon" />
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2, flex: 1, minHeight: 0 }}>
-          <Typography sx={{ fontSize: 22 }} data-testid="focused-day">
+          <Typography sx={{ fontSize: textSize.xxl }} data-testid="focused-day">
             {dayHeader(s.focusedDay, t("bugün"))}
           </Typography>
           <Box sx={{ display: "flex", gap: 1 }}>

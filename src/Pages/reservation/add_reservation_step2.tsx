@@ -45,6 +45,7 @@ import {
 import { NoteEditor } from "./note_editor";
 import { DateTimePickDialogs, type PickedTime } from "./add_reservation_pickers";
 import { AreaChoice, Caption } from "./area_choice";
+import { textSize } from "../../theme";
 
 const PhoneField = lazy(() => import("./add_reservation_phone"));
 
@@ -235,7 +236,7 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
             <CanceledBanner />
             {days && <Typography sx={{ textAlign: "center" }}>{t("girisTarihi")}</Typography>}
             <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-              <Typography sx={{ fontSize: 22, flex: 1 }} data-testid="arrival">
+              <Typography sx={{ fontSize: textSize.xxl, flex: 1 }} data-testid="arrival">
                 {dayHeader(r.date, t("bugün"), locale)}
               </Typography>
               <IconButton
@@ -250,7 +251,7 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
               <>
                 <Typography sx={{ textAlign: "center" }}>{t("cikisTarihi")}</Typography>
                 <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-                  <Typography sx={{ fontSize: 22, flex: 1 }} data-testid="departure">
+                  <Typography sx={{ fontSize: textSize.xxl, flex: 1 }} data-testid="departure">
                     {format(s.calculateQuitDateTime, "EEEE dd.MM.yyyy HH:mm", { locale })}
                   </Typography>
                   <IconButton aria-label={t("cikisTarihi")} onClick={() => setPicking("departure")}>

@@ -14,6 +14,7 @@ import { accountStore } from "../../Store/account_store";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
 import { offeredTables, toggleTable, touch } from "./add_reservation_form";
+import { iconSize, textSize } from "../../theme";
 
 /** Section caption of the form. */
 export function Caption({ children }: { children: ReactNode }) {
@@ -58,14 +59,16 @@ function Chip(props: {
             justifyContent: "center",
           }}
         >
-          <Check sx={{ fontSize: 14, color: "success.main" }} />
+          <Check sx={{ fontSize: textSize.sm, color: "success.main" }} />
         </Box>
       )}
-      <Typography sx={{ color: "inherit", fontSize: 14 }}>{props.label}</Typography>
+      <Typography sx={{ color: "inherit", fontSize: textSize.sm }}>{props.label}</Typography>
       {props.seats !== undefined && (
         <>
-          <EventSeat sx={{ fontSize: 18 }} />
-          <Typography sx={{ color: "inherit", fontSize: 14, fontWeight: 500 }}>{props.seats}</Typography>
+          <EventSeat sx={{ fontSize: iconSize.sm }} />
+          <Typography sx={{ color: "inherit", fontSize: textSize.sm, fontWeight: 500 }}>
+            {props.seats}
+          </Typography>
         </>
       )}
     </ButtonBase>

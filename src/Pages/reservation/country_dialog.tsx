@@ -8,6 +8,7 @@ import TextField from "@mui/material/TextField";
 import { getCountries, getCountryCallingCode, type CountryCode } from "libphonenumber-js";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { textSize } from "../../theme";
 
 export interface Country {
   iso: CountryCode;
@@ -87,7 +88,7 @@ export function CountryDialog({
             onClick={() => onChoose(c.iso)}
             data-iso={c.iso}
           >
-            <Box component="span" aria-hidden sx={{ me: 1.5, fontSize: 20 }}>
+            <Box component="span" aria-hidden sx={{ me: 1.5, fontSize: textSize.xl }}>
               {flagEmoji(c.iso)}
             </Box>
             <ListItemText primary={c.name} />

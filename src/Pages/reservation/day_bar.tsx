@@ -21,7 +21,7 @@ import { Responsive } from "../../Widget/responsive";
 import { dayTotals } from "./day_logic";
 import { NoteEditor } from "./note_editor";
 import { plainText } from "./note_view";
-import { useDarkMode } from "../../theme";
+import { textSize, useDarkMode } from "../../theme";
 
 /** Guests and reservations of the day; one above the other on a phone, side by side from 600 on. */
 export const DayTotals = observer(function DayTotals() {
@@ -29,12 +29,12 @@ export const DayTotals = observer(function DayTotals() {
   const { guests, reservations } = dayTotals(reservationStore().reservationsDaily);
   const guestsLine = (
     <Typography data-testid="total-guests">
-      <b style={{ fontSize: 16 }}>{guests}</b> {t("kisi")}
+      <b style={{ fontSize: textSize.md }}>{guests}</b> {t("kisi")}
     </Typography>
   );
   const countLine = (
     <Typography data-testid="total-reservations">
-      <b style={{ fontSize: 16 }}>{reservations}</b> {t("rezervasyon")}
+      <b style={{ fontSize: textSize.md }}>{reservations}</b> {t("rezervasyon")}
     </Typography>
   );
   return (

@@ -20,6 +20,7 @@ import {
   sameDay,
   type CalendarFormat,
 } from "./calendar_days";
+import { textSize } from "../../theme";
 
 const formatChoices: { format: CalendarFormat; labelKey: string }[] = [
   { format: "month", labelKey: "aylik" },
@@ -62,7 +63,7 @@ function DayCell({ day, kind, count, onTap }: { day: Date; kind: DayKind; count:
   const marked = kind === "plain" && count !== 0;
   const sx = {
     ...circle,
-    fontSize: 16,
+    fontSize: textSize.md,
     ...(kind === "selected" && { bgcolor: "primary.main", color: "primary.contrastText" }),
     ...(kind === "today" && { bgcolor: "calendar.today", color: "primary.contrastText" }),
     ...(kind === "holiday" && {
@@ -117,7 +118,7 @@ export const MonthCalendar = observer(function MonthCalendar(props: MonthCalenda
         <IconButton aria-label="<" disabled={!pageInRange(format, prev)} onClick={() => setAnchor(prev)}>
           <ChevronLeftIcon sx={mirrorInRtl} />
         </IconButton>
-        <Typography sx={{ flex: 1, textAlign: "center", fontSize: 17 }} data-testid="calendar-title">
+        <Typography sx={{ flex: 1, textAlign: "center", fontSize: textSize.lg }} data-testid="calendar-title">
           {formatDate(anchor, "LLLL yyyy", { locale })}
         </Typography>
         <IconButton aria-label=">" disabled={!pageInRange(format, next)} onClick={() => setAnchor(next)}>
@@ -140,7 +141,7 @@ export const MonthCalendar = observer(function MonthCalendar(props: MonthCalenda
         {weeks[0].map((d) => (
           <Typography
             key={d.getDay()}
-            sx={{ flex: 1, textAlign: "center", fontSize: 13, color: "text.secondary" }}
+            sx={{ flex: 1, textAlign: "center", fontSize: textSize.xs, color: "text.secondary" }}
           >
             {formatDate(d, "EEE", { locale })}
           </Typography>

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type QuillEditor from "quill";
 import { cleanNote, noteFormats, type DeltaOp } from "../../Models/note";
-import { useDarkMode } from "../../theme";
+import { textSize, useDarkMode } from "../../theme";
 
 let quillLoad: Promise<typeof QuillEditor> | undefined;
 
@@ -78,7 +78,7 @@ export function NoteEditor({ doc, ops, onChange }: NoteEditorProps) {
           height: 120,
           borderRadius: "12px",
           bgcolor: "surface.raised",
-          fontSize: 14,
+          fontSize: textSize.sm,
         },
         "& .ql-toolbar .ql-stroke": dark ? { stroke: "common.white" } : {},
         "& .ql-toolbar .ql-fill": dark ? { fill: "common.white" } : {},

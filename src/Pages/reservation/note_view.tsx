@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import type { CSSProperties, ReactNode } from "react";
 import { cleanNote, type DeltaOp } from "../../Models/note";
+import { textSize } from "../../theme";
 
 export { safeHref } from "../../Models/note";
 
@@ -187,7 +188,7 @@ export function NoteView({ note }: { note: string }) {
   return (
     <Box
       data-testid="note-view"
-      sx={{ fontSize: 14, overflowWrap: "anywhere", "& p, & h4, & h5, & h6, & pre": { m: 0 } }}
+      sx={{ fontSize: textSize.sm, overflowWrap: "anywhere", "& p, & h4, & h5, & h6, & pre": { m: 0 } }}
     >
       {renderDelta(deltaOps(note))}
     </Box>

@@ -31,6 +31,7 @@ import { HourGrid } from "./hour_grid";
 import { MonthCalendar } from "./month_calendar";
 import { logoUrl, ReservationDrawer } from "./reservation_drawer";
 import { TagAndAreas } from "./tags_areas";
+import { textSize } from "../../theme";
 
 // the timelines load only for the calendar types that show them
 const DayTimeline = lazy(() =>
@@ -158,13 +159,17 @@ const DayTitle = observer(function DayTitle() {
   const store = reservationStore();
   return (
     <Box sx={{ display: "flex", alignItems: "center", px: 1.5, pt: 1 }}>
-      <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }} data-testid="day-title">
+      <Typography
+        component="h2"
+        sx={{ flex: 1, fontSize: textSize.xl, fontWeight: 700 }}
+        data-testid="day-title"
+      >
         {store.formattedFocusedDay}
       </Typography>
       <Link
         component="button"
         underline="none"
-        sx={{ color: "primary.main", fontSize: 16 }}
+        sx={{ color: "primary.main", fontSize: textSize.md }}
         onClick={() => void store.showDay(new Date())}
       >
         {t("bugun")}

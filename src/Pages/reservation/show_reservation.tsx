@@ -27,6 +27,7 @@ import { PageContent } from "../../Widget/page_content";
 import { Tag } from "../../Widget/tag";
 import { titleActions } from "../contact/title_actions";
 import { NoteView } from "./note_view";
+import { iconSize, textSize } from "../../theme";
 
 /** "45 min" below an hour, else "1 h 30 min". */
 export function durationText(minutes: number, t: (key: string) => string): string {
@@ -99,7 +100,7 @@ export const ShowReservation = observer(function ShowReservation({
   const { t } = useTranslation();
   const r = showReservationStore().reservation;
   const c = r.contact;
-  const grey = { color: "grey.500", fontSize: 18 };
+  const grey = { color: "grey.500", fontSize: textSize.lg };
   return (
     <PageContent>
       {/* isolated, so the actions never float over a page opened above this one */}
@@ -118,7 +119,7 @@ export const ShowReservation = observer(function ShowReservation({
         }}
       >
         <CanceledLine />
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ fontSize: textSize.xl, fontWeight: 700 }}>
           {t("icinRezervasyonDetaylari")}
         </Typography>
         <Typography sx={{ alignSelf: "flex-end" }}>{DateParse.parse(r.created)}</Typography>
@@ -128,7 +129,7 @@ export const ShowReservation = observer(function ShowReservation({
             onClick={() => void app.navigator.open("showContact", { contact: r.contact })}
           >
             <Typography
-              sx={{ fontSize: 16, color: "text.primary", overflowWrap: "anywhere" }}
+              sx={{ fontSize: textSize.md, color: "text.primary", overflowWrap: "anywhere" }}
               data-testid="guest-name"
             >
               {`${c.name} ${c.lastname}`}
@@ -145,7 +146,7 @@ export const ShowReservation = observer(function ShowReservation({
               <span dir="ltr" data-testid="guest-phone">
                 {c.phoneNumber}
               </span>
-              <Phone sx={{ fontSize: 20 }} />
+              <Phone sx={{ fontSize: iconSize.md }} />
             </Link>
           )}
         </Box>

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { hexToCss } from "../../Helper/hex_color";
 import { reservationStore } from "../../Store/reservation_store";
 import { summaryEntries } from "./day_logic";
+import { iconSize, textSize } from "../../theme";
 
 /** The day's guests per tag and per area, as a row of chips that scrolls sideways. */
 export const TagAndAreas = observer(function TagAndAreas() {
@@ -29,8 +30,10 @@ export const TagAndAreas = observer(function TagAndAreas() {
             py: 0.5,
           }}
         >
-          <Typography sx={{ fontSize: 15, fontWeight: 500, color: "inherit" }}>{e.guests}</Typography>
-          <PeopleIcon sx={{ fontSize: 18, ml: 0.25 }} />
+          <Typography sx={{ fontSize: textSize.sm, fontWeight: 500, color: "inherit" }}>
+            {e.guests}
+          </Typography>
+          <PeopleIcon sx={{ fontSize: iconSize.sm, ml: 0.25 }} />
           <Typography sx={{ ml: 1, color: "inherit", whiteSpace: "nowrap" }}>{e.model.title}</Typography>
         </Box>
       ))}

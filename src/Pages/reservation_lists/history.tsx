@@ -7,6 +7,7 @@ import { reservationStore } from "../../Store/reservation_store";
 import { jumpToDay } from "./calendar_jump";
 import { StateList } from "./state_list";
 import { EntryFrame, ReservationCard } from "./reservation_card";
+import { textSize } from "../../theme";
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;
 
@@ -34,7 +35,7 @@ const ChangeLine = observer(function ChangeLine({ change }: { change: string }) 
           bgcolor: "text.primary",
         }}
       />
-      <Typography sx={{ fontSize: 14 }} data-testid="change">
+      <Typography sx={{ fontSize: textSize.sm }} data-testid="change">
         {changeText(change, t)}
       </Typography>
     </Box>

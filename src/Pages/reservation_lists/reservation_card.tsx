@@ -15,7 +15,7 @@ import { emptyNoteDocument } from "../../Models/note";
 import type { ReservationModel } from "../../Models/reservation_model";
 import { Tag } from "../../Widget/tag";
 import { NoteView } from "../reservation/note_view";
-import { useDarkMode } from "../../theme";
+import { iconSize, textSize, useDarkMode } from "../../theme";
 
 /** Where a card is shown; each place has its own form of the card. */
 export type CardForm = "history" | "list" | "removed" | "search" | "guest";
@@ -94,7 +94,7 @@ export function durationText(minutes: number, t: Translate, alwaysMinutes: boole
   return rest !== 0 || alwaysMinutes ? `${hours}${rest} ${t("dakika")}` : hours;
 }
 
-const iconSx = { fontSize: 18, color: "primary.main" } as const;
+const iconSx = { fontSize: iconSize.sm, color: "primary.main" } as const;
 const roboto = '"Roboto", sans-serif';
 
 function personPicture(image: number): ReactNode {
@@ -133,7 +133,7 @@ export const ReservationCard = observer(function ReservationCard({
   const strike = rule.strikeCanceled && r.canceled;
   const textSx = {
     fontFamily: roboto,
-    fontSize: 14,
+    fontSize: textSize.sm,
     textDecoration: strike ? "line-through" : "none",
   } as const;
 
@@ -147,7 +147,7 @@ export const ReservationCard = observer(function ReservationCard({
   if (rule.afterDate === "profile") {
     afterDate = profileSet && (
       <>
-        <Typography sx={{ fontFamily: roboto, fontSize: 14 }} data-testid="card-author">
+        <Typography sx={{ fontFamily: roboto, fontSize: textSize.sm }} data-testid="card-author">
           {r.profile.name}
         </Typography>
         {personPicture(r.profile.image)}
@@ -157,7 +157,7 @@ export const ReservationCard = observer(function ReservationCard({
     afterDate = (
       <>
         {r.employe.id !== undefined && (
-          <Typography sx={{ fontFamily: roboto, fontSize: 14 }} data-testid="card-author">
+          <Typography sx={{ fontFamily: roboto, fontSize: textSize.sm }} data-testid="card-author">
             {`${r.employe.name} ${r.employe.lastname}`}
           </Typography>
         )}
@@ -198,7 +198,7 @@ export const ReservationCard = observer(function ReservationCard({
         <Typography sx={textSx} data-testid="card-guests">{`${r.numberOfGuest} ${t("kisi")}`}</Typography>
         {created !== "" && (
           <Typography
-            sx={{ flex: 1, textAlign: "end", fontSize: 12, color: grey[600] }}
+            sx={{ flex: 1, textAlign: "end", fontSize: textSize.xs, color: grey[600] }}
             data-testid="card-created"
           >
             {created}
@@ -222,10 +222,10 @@ export const ReservationCard = observer(function ReservationCard({
           {`${named.name} ${named.lastname}`}
         </Typography>
         <Box sx={{ flex: 1 }} />
-        <Typography sx={{ fontSize: 14 }} data-testid="card-duration">
+        <Typography sx={{ fontSize: textSize.sm }} data-testid="card-duration">
           {durationText(r.duration, t, rule.alwaysMinutes)}
         </Typography>
-        <AccessTime sx={{ fontSize: 18, color: grey[500] }} />
+        <AccessTime sx={{ fontSize: iconSize.sm, color: grey[500] }} />
       </Box>
       {showNote && (
         <Box

@@ -31,6 +31,7 @@ import {
   useTitleForm,
 } from "./edit_parts";
 import { SaveTable } from "./save_table";
+import { textSize } from "../../theme";
 
 /** The account's words for area and table, or the translated defaults. */
 export function areaWords(): { area: string; table: string } {
@@ -64,7 +65,13 @@ const AreaCard = observer(function AreaCard({ area }: { area: AreaModel }) {
           <Box sx={{ width: 40 }} />
           <Typography
             component="h2"
-            sx={{ flex: 1, textAlign: "center", fontSize: 16, fontWeight: 500, color: "common.white" }}
+            sx={{
+              flex: 1,
+              textAlign: "center",
+              fontSize: textSize.md,
+              fontWeight: 500,
+              color: "common.white",
+            }}
           >
             {area.title}
           </Typography>

@@ -9,6 +9,7 @@ import Typography from "@mui/material/Typography";
 import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { myInputDecoration } from "../../form_consts";
+import { textSize } from "../../theme";
 
 export interface ChoiceRowProps {
   icon: ReactNode;
@@ -60,7 +61,7 @@ export function ChoiceRow({ icon, labelKey, current, choices, onPick, width = 15
         slotProps={{ paper: { sx: { maxHeight: 500, borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
       >
         <Box sx={{ maxWidth: 750, width: "100%", mx: "auto" }}>
-          <Typography component="h2" sx={{ fontSize: 18, p: 2 }}>
+          <Typography component="h2" sx={{ fontSize: textSize.lg, p: 2 }}>
             {label}
           </Typography>
           <List role="listbox" aria-label={label}>

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { currentLanguage } from "../../Helper/i18n";
 import { accountStore } from "../../Store/account_store";
+import { iconSize } from "../../theme";
 
 /** Date and time in the language's short numeric form. */
 export function sampleDate(now: Date, language: string): string {
@@ -28,7 +29,7 @@ export const EmailCard = observer(function EmailCard() {
     <Box>
       <Typography sx={{ mb: 1 }}>{t("willSeeLikeEmail")}</Typography>
       <Box sx={{ borderRadius: "12px", p: 2, bgcolor: "surface.raised" }}>
-        <Typography sx={{ fontSize: 18, textAlign: "center", mb: 1 }}>
+        <Typography sx={{ fontSize: iconSize.sm, textAlign: "center", mb: 1 }}>
           {` ${t("terminInfo")} ${user.name} ${user.lastname}`}
         </Typography>
         <Typography>{`${t("dateText")}: ${sampleDate(new Date(), currentLanguage())}`}</Typography>

@@ -53,6 +53,7 @@ import {
 import { EmailCard } from "./email_card";
 import { SmsCard } from "./sms_card";
 import { WorkingHoursCard } from "./working_hours_card";
+import { textSize } from "../../theme";
 
 type SwitchField =
   | "isReminderNotificationsEnabled"
@@ -114,7 +115,7 @@ function Section({ titleKey, children }: { titleKey: string; children: ReactNode
   const { t } = useTranslation();
   return (
     <Box component="section" sx={{ mb: 2 }}>
-      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, mb: 1 }}>
+      <Typography component="h2" sx={{ fontSize: textSize.lg, fontWeight: 700, mb: 1 }}>
         {t(titleKey)}
       </Typography>
       <Card>{children}</Card>
@@ -185,7 +186,7 @@ const BarMenu = observer(function BarMenu({ onRemove }: { onRemove: () => void }
             }}
           >
             <ListItemIcon sx={{ color: "text.primary" }}>{e.icon}</ListItemIcon>
-            <ListItemText slotProps={{ primary: { sx: { fontSize: 14 } } }}>{t(e.key)}</ListItemText>
+            <ListItemText slotProps={{ primary: { sx: { fontSize: textSize.sm } } }}>{t(e.key)}</ListItemText>
           </MenuItem>
         ))}
       </Menu>

@@ -11,6 +11,7 @@ import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { accountStore } from "../../Store/account_store";
 import { settingsStore } from "../../Store/settings_store";
+import { textSize } from "../../theme";
 
 /** Balance with exactly three decimals and the euro sign. */
 export function balanceText(balance: number): string {
@@ -60,7 +61,7 @@ const TemplateField = observer(function TemplateField() {
         setText(e.target.value);
         setTemplateText(e.target.value);
       }}
-      slotProps={{ htmlInput: { "aria-label": t("smsI"), style: { fontSize: 15 } } }}
+      slotProps={{ htmlInput: { "aria-label": t("smsI"), style: { fontSize: textSize.sm } } }}
     />
   );
 });

@@ -19,6 +19,7 @@ import {
   type TimeRange,
   type TimeRangeMarks,
 } from "./time_range";
+import { textSize } from "../../theme";
 
 /** The time of day in the language's usual 12- or 24-hour form; 24:00 reads as 00:00. */
 function timeText(minutes: number): string {
@@ -73,7 +74,7 @@ function TimeRow({
                 bgcolor: on ? "success.main" : "transparent",
                 color: on ? "success.contrastText" : "text.primary",
                 fontWeight: on ? 700 : 400,
-                fontSize: 14,
+                fontSize: textSize.sm,
               }}
             >
               {timeText(m)}

@@ -17,6 +17,7 @@ import { paymentStore, smsPackages } from "../../Store/paymentStore";
 import { pendingPurchase } from "../../Store/pending_purchase";
 import { SelectAddress } from "../address/select_address";
 import { mountPaymentCompleted } from "./payment_completed";
+import { textSize } from "../../theme";
 
 /** The product web site (terms of use, privacy notice); a setting of the build. */
 export const siteUrl = (
@@ -99,7 +100,7 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
           <CloseIcon />
         </IconButton>
       </Box>
-      <Typography component="h1" sx={{ textAlign: "center", fontSize: 23, fontWeight: 800 }}>
+      <Typography component="h1" sx={{ textAlign: "center", fontSize: textSize.xxl, fontWeight: 800 }}>
         {t("addSmsBalance")}
       </Typography>
       <PendingCredit />

@@ -10,7 +10,7 @@ import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { paymentStore } from "../../Store/paymentStore";
 import { settingsStore } from "../../Store/settings_store";
-import { makeTheme } from "../../theme";
+import { iconSize, makeTheme } from "../../theme";
 import { i18n } from "../../Helper/i18n";
 
 /** The back action or Escape close the dialog; where neither comes, it closes by itself after this long. */
@@ -42,7 +42,7 @@ export const PaymentCompletedDialog = observer(function PaymentCompletedDialog()
         slotProps={{ paper: { sx: { borderRadius: "20px" } } }}
       >
         <DialogContent sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 4 }}>
-          <CheckCircleIcon sx={{ color: "success.main", fontSize: 64 }} />
+          <CheckCircleIcon sx={{ color: "success.main", fontSize: iconSize.xl }} />
           <Typography sx={{ textAlign: "center" }}>{t("paymentCompleted")}</Typography>
         </DialogContent>
       </Dialog>

@@ -13,6 +13,7 @@ import { adminStore, type AdminTab } from "../store/admin_store";
 import { FeatureRequests } from "./feature_requests";
 import { Users } from "./users";
 import { WaitingRegistrations } from "./waiting_registrations";
+import { textSize } from "../../../theme";
 
 const items: Array<{ index: AdminTab; labelKey: string; icon: ReactNode }> = [
   { index: 0, labelKey: "bekleyenKayitlar", icon: <HowToReg /> },
@@ -46,7 +47,7 @@ const NavigationItem = observer(function NavigationItem({ index, labelKey, icon 
       }}
     >
       {icon}
-      <Typography sx={{ fontSize: 14, color }}>{t(labelKey)}</Typography>
+      <Typography sx={{ fontSize: textSize.sm, color }}>{t(labelKey)}</Typography>
     </ButtonBase>
   );
 });

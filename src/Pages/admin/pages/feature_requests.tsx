@@ -11,6 +11,7 @@ import { BuildList } from "../../../Widget/build_list";
 import { LinearProgress } from "../../../Widget/linear_progress";
 import { StateConsumer } from "../../../Widget/state_consumer";
 import { featureRequestsStore } from "../store/feature_request_store";
+import { textSize } from "../../../theme";
 
 /** Long date (month name, day, year) and time with seconds, as the start-up language writes them. */
 export const requestTime = (d: Date) => format(d, "PPPpp", { locale: dateLocale() });
@@ -22,9 +23,9 @@ function RequestCard({ f }: { f: FeatureModel }) {
       variant="outlined"
       sx={{ height: 100, overflowY: "auto", p: 1, mb: 1 }}
     >
-      <Typography sx={{ fontSize: 12, color: grey[600] }}>{requestTime(f.created)}</Typography>
+      <Typography sx={{ fontSize: textSize.xs, color: grey[600] }}>{requestTime(f.created)}</Typography>
       <Typography sx={{ fontWeight: 500 }}>{`${f.user.name} ${f.user.lastname}`}</Typography>
-      <Typography sx={{ fontSize: 13 }}>{f.user.email}</Typography>
+      <Typography sx={{ fontSize: textSize.xs }}>{f.user.email}</Typography>
       <Typography sx={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{f.message}</Typography>
     </Card>
   );

@@ -9,6 +9,7 @@ import { app } from "../../../app";
 import type { ContactModel } from "../../../Models/contact_model";
 import { userStore } from "../store/user_store";
 import { SearchList } from "./search_list";
+import { iconSize } from "../../../theme";
 
 const GuestRow = observer(function GuestRow({ c }: { c: ContactModel }) {
   const { t } = useTranslation();
@@ -25,7 +26,7 @@ const GuestRow = observer(function GuestRow({ c }: { c: ContactModel }) {
         aria-label={t("duzenle")}
         onClick={() => void app.navigator.open("saveContact", { contact: c })}
       >
-        <EditOutlined sx={{ fontSize: 18, color: "primary.main" }} />
+        <EditOutlined sx={{ fontSize: iconSize.sm, color: "primary.main" }} />
       </IconButton>
     </Box>
   );

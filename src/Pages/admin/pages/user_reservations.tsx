@@ -17,6 +17,7 @@ import { Tag } from "../../../Widget/tag";
 import { NoteView } from "../../reservation/note_view";
 import { adminReservationStore } from "../store/admin_reservation_store";
 import { SearchList } from "./search_list";
+import { iconSize, textSize } from "../../../theme";
 
 /** "45 minuten" below an hour, else "1 stunden 30 minuten" (also "2 stunden 0 minuten"). */
 export function adminDurationText(minutes: number): string {
@@ -24,7 +25,7 @@ export function adminDurationText(minutes: number): string {
   return `${Math.floor(minutes / 60)} stunden ${minutes % 60} minuten`;
 }
 
-const iconSx = { fontSize: 18, color: "primary.main" } as const;
+const iconSx = { fontSize: iconSize.sm, color: "primary.main" } as const;
 
 async function show(r: ReservationModel): Promise<void> {
   showReservationStore().setReservation(r);
@@ -36,7 +37,7 @@ export const AdminReservationItem = observer(function AdminReservationItem({ r }
   const { t } = useTranslation();
   const text = {
     fontFamily: '"Roboto", sans-serif',
-    fontSize: 14,
+    fontSize: textSize.sm,
     textDecoration: r.canceled ? "line-through" : "none",
   } as const;
   return (
@@ -60,7 +61,7 @@ export const AdminReservationItem = observer(function AdminReservationItem({ r }
       <Box sx={{ display: "flex", alignItems: "center", gap: "2px" }}>
         {r.numberOfGuest < 2 ? <Person sx={iconSx} /> : <Group sx={iconSx} />}
         <Typography sx={text}>{`${r.numberOfGuest} ${t("kisi")}`}</Typography>
-        <Typography sx={{ flex: 1, textAlign: "end", fontSize: 12, color: grey[600] }}>
+        <Typography sx={{ flex: 1, textAlign: "end", fontSize: textSize.xs, color: grey[600] }}>
           {DateParse.parseLikeAgo(r.created)}
         </Typography>
       </Box>
@@ -70,7 +71,7 @@ export const AdminReservationItem = observer(function AdminReservationItem({ r }
         <Box sx={{ flex: 1 }} />
         {r.profile.name !== "" && (
           <>
-            <Typography sx={{ fontSize: 14 }} data-testid="admin-reservation-profile">
+            <Typography sx={{ fontSize: textSize.sm }} data-testid="admin-reservation-profile">
               {r.profile.name}
             </Typography>
             <Box
@@ -87,10 +88,10 @@ export const AdminReservationItem = observer(function AdminReservationItem({ r }
           {`${r.contact.name} ${r.contact.lastname}`}
         </Typography>
         <Box sx={{ flex: 1 }} />
-        <Typography sx={{ fontSize: 14 }} data-testid="admin-reservation-duration">
+        <Typography sx={{ fontSize: textSize.sm }} data-testid="admin-reservation-duration">
           {adminDurationText(r.duration)}
         </Typography>
-        <AccessTime sx={{ fontSize: 18, color: grey[500] }} />
+        <AccessTime sx={{ fontSize: iconSize.sm, color: grey[500] }} />
       </Box>
       {r.note !== "" && (
         <Box

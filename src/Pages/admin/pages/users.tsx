@@ -8,6 +8,7 @@ import { useTranslation } from "react-i18next";
 import type { UserModel } from "../../../Models/user_model";
 import { userStore } from "../store/user_store";
 import { SearchList } from "./search_list";
+import { iconSize } from "../../../theme";
 
 const dayPicture = `${import.meta.env.BASE_URL}assets/images/24-hour.png`;
 
@@ -30,7 +31,7 @@ const UserCard = observer(function UserCard({ user }: { user: UserModel }) {
         <Typography data-testid="user-total" sx={{ width: 50, textAlign: "end" }}>
           {user.totalReservationCount}
         </Typography>
-        <ChevronRight sx={{ color: "primary.main", fontSize: 24 }} />
+        <ChevronRight sx={{ color: "primary.main", fontSize: iconSize.lg }} />
       </ButtonBase>
     </Card>
   );

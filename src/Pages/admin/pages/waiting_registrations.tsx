@@ -13,6 +13,7 @@ import type { RegistrationModel } from "../../../Models/registration_model";
 import { Responsive } from "../../../Widget/responsive";
 import { waitingRegistrationStore } from "../store/waiting_registration_store";
 import { SearchList } from "./search_list";
+import { textSize } from "../../../theme";
 
 export const StatusIcon = observer(function StatusIcon({ r }: { r: RegistrationModel }) {
   return r.status === "init" ? (
@@ -35,7 +36,9 @@ const RegistrationRow = observer(function RegistrationRow({ r }: { r: Registrati
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, p: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ overflowWrap: "anywhere" }}>{name}</Typography>
-          <Typography sx={{ fontSize: 12, color: grey[600] }}>{DateParse.parseLikeAgo(r.created)}</Typography>
+          <Typography sx={{ fontSize: textSize.xs, color: grey[600] }}>
+            {DateParse.parseLikeAgo(r.created)}
+          </Typography>
         </Box>
         <StatusIcon r={r} />
       </Box>

@@ -17,6 +17,7 @@ import { settingsStore } from "../../../Store/settings_store";
 import { Label, LabelRow, ResourceCell, resourceColumnWidth, TimelineRowView } from "./timeline_grid";
 import { daySpan, monthDays, timelineRows } from "./timeline_logic";
 import { app } from "../../../app";
+import { textSize } from "../../../theme";
 
 const headerRowHeight = 40;
 const rulerHeight = 24;
@@ -95,7 +96,7 @@ export const MonthTimeline = observer(function MonthTimeline() {
       sx={{ height: "calc(100vh - 100px)", display: "flex", flexDirection: "column" }}
     >
       <Box sx={{ display: "flex", alignItems: "center", px: 1, height: 48, flex: "none" }}>
-        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600 }} data-testid="month-title">
+        <Typography sx={{ flex: 1, fontSize: textSize.lg, fontWeight: 600 }} data-testid="month-title">
           {format(shown, "MMMM yyyy", { locale: dateLocale() })}
         </Typography>
         <IconButton aria-label="<" onClick={() => moveMonth(-1)}>

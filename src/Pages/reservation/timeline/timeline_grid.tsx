@@ -3,6 +3,7 @@ import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
 import type { PillSize } from "./reservation_pill";
 import { ReservationPill } from "./reservation_pill";
 import type { TimelineRow } from "./timeline_logic";
+import { textSize } from "../../../theme";
 
 export const resourceColumnWidth = 75;
 
@@ -95,7 +96,7 @@ export function ResourceCell({
         px: 0.5,
         py: 1,
         overflowWrap: "anywhere",
-        fontSize: 14,
+        fontSize: textSize.sm,
         color,
         cursor: onClick ? "pointer" : undefined,
       }}
