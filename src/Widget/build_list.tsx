@@ -80,13 +80,26 @@ function BuildListView<T>({
   const count = items.length;
   const lastIndex = count - 1;
 
+  // Rows not measured yet take the height of the first measured one: each further row of that height then
+  // changes no position, where a wrong estimate moves every row after it (thousands) once per row drawn.
+  const typical = useRef<number | undefined>(undefined);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => estimateRowHeight + (bottomSpace && i === lastIndex ? bottomSpaceHeight : 0),
+    estimateSize: (i) =>
+      (typical.current ?? estimateRowHeight) + (bottomSpace && i === lastIndex ? bottomSpaceHeight : 0),
     overscan: 6,
     observeElementRect: observeRect,
-    measureElement: measureRow,
+    measureElement: (el, entry, instance) => {
+      const height = measureRow(el, entry, instance);
+      if (typical.current === undefined && hasLayout(instance) && height > 0) {
+        if (instance.indexFromElement(el) !== lastIndex) {
+          typical.current = height;
+          queueMicrotask(() => instance.measure());
+        }
+      }
+      return height;
+    },
   });
 
   const rows = virtualizer.getVirtualItems();
