@@ -19,6 +19,8 @@ export default defineConfig({
     ],
   },
   build: { target: "es2022", chunkSizeWarningLimit: 2000 },
+  // the workbook reader runs as a module worker
+  worker: { format: "es" },
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "fake-backend/**/*.test.ts", "tools/**/*.test.ts"],

@@ -43,14 +43,30 @@ async function openGuestsTab(page: Page): Promise<void> {
 }
 
 /** A small workbook: a heading row and three guests, the postcode typed as a number. */
-async function workbook(): Promise<Buffer> {
+async function workbook(rows = 0): Promise<Buffer> {
   const wb = new ExcelJS.Workbook();
   const ws = wb.addWorksheet("Gäste");
   ws.addRow(["Vorname", "Nachname", "PLZ"]);
   ws.addRow(["Ida", "Importiert", 10115]);
   ws.addRow(["Jan", "Importiert", 20095]);
   ws.addRow(["Kai", "Importiert", 80331]);
+  // a lone cell far down in a column no field takes: no blank guests
+  ws.getRow(300000).getCell(5).value = "x";
+  for (let i = 0; i < rows; i++) ws.addRow([`G${i}`, "Viele", 10115]);
   return Buffer.from(await wb.xlsx.writeBuffer());
+}
+
+/** Chooses a file on the import page. */
+async function chooseFile(page: Page, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("file-box").click();
+  await (
+    await chooser
+  ).setFiles({
+    name: "gaeste.xlsx",
+    mimeType: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+    buffer,
+  });
 }
 
 async function chooseColumn(page: Page, field: string, heading: string): Promise<void> {
@@ -110,15 +126,7 @@ describe.each(bothSizes)("guest book (%s)", (size) => {
 
     await page.getByRole("button", { name: "Aus Excel importieren" }).click();
     await page.getByRole("heading", { name: "Gäste importieren" }).waitFor();
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("file-box").click();
-    await (
-      await chooser
-    ).setFiles({
-      name: "gaeste.xlsx",
-      mimeType: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
-      buffer: await workbook(),
-    });
+    await chooseFile(page, await workbook());
     await page.getByTestId("file-name").filter({ hasText: "gaeste.xlsx" }).waitFor();
 
     await chooseColumn(page, "Vorname", "Vorname");
@@ -141,6 +149,28 @@ describe.each(bothSizes)("guest book (%s)", (size) => {
       .filter((g) => g.lastname === "Importiert")
       .map((g) => g.name);
     expect(imported).toEqual(["Ida", "Jan", "Kai"]);
+    await context.close();
+  });
+
+  it("refuses an unreadable file and a sheet of too many rows with a message, and uploads nothing", async () => {
+    const { context, page } = await openApp(browser(), { size, token: "demo-token" });
+    await openGuestsTab(page);
+    let uploads = 0;
+    page.on("request", (r) => r.url().endsWith("/api/importContact") && uploads++);
+    await page.getByRole("button", { name: "Aus Excel importieren" }).click();
+    await page.getByRole("heading", { name: "Gäste importieren" }).waitFor();
+    const refused = page.getByTestId("import-refused");
+    for (const [file, text] of [
+      [Buffer.from("Vorname;Nachname\nIda;Importiert\n"), "kann nicht als Excel-Arbeitsmappe"],
+      [Buffer.from(crypto.getRandomValues(new Uint8Array(2048))), "kann nicht als Excel-Arbeitsmappe"],
+      [await workbook(20000), "höchstens 20000 Gäste"],
+    ] as const) {
+      await chooseFile(page, file);
+      await refused.filter({ hasText: text }).waitFor({ timeout: 30000 });
+      expect(await page.getByTestId("file-name").count()).toBe(0);
+      expect(await page.getByRole("button", { name: "Prüfen" }).count()).toBe(0);
+    }
+    expect(uploads).toBe(0);
     await context.close();
   });
 });

@@ -8,7 +8,16 @@ import { guestsOf } from "../../fake-backend/guests";
 import { server } from "../../fake-backend/node";
 import { fakes } from "../Platform/fakes";
 import { app, holdAnswers, requestsTo, signInForTest, whenIdle } from "../test/app_test_utils";
-import { cellText, importStore, loadExcel, uploadStateMs, type ImportFieldKey } from "./import_store";
+import {
+  cellText,
+  importStore,
+  loadExcel,
+  refusalKeys,
+  setWorkbookReader,
+  uploadStateMs,
+  type ImportFieldKey,
+} from "./import_store";
+import { importLimits, readWorkbook, type ReadResult } from "./workbook_reader";
 
 type Rows = Array<Array<CellValue | undefined>>;
 
@@ -40,9 +49,7 @@ function mapColumns(m: Partial<Record<ImportFieldKey, string>>): void {
 /** Builds the guests without waiting for the pause after them. */
 async function build(): Promise<Array<Record<string, unknown>>> {
   void importStore().import();
-  await when(
-    () => importStore().contacts.length > 0 || importStore().selectedExcel?.worksheets[0].rowCount === 1,
-  );
+  await when(() => importStore().contacts.length > 0 || importStore().selectedExcel?.rows.length === 1);
   return importStore().contacts.map((c) => c.toJson());
 }
 
@@ -67,7 +74,7 @@ afterEach(() => {
 });
 
 describe("reading a workbook", () => {
-  it("a cancelled picker changes nothing; a file that is no workbook changes nothing and is logged", async () => {
+  it("a cancelled picker changes nothing; a refused file keeps the earlier workbook and says why", async () => {
     await choose("dir/first.xlsx", [["Name"]]);
     const chosen = importStore().selectedExcel;
     expect(importStore().selectedFileName).toBe("first.xlsx");
@@ -75,6 +82,7 @@ describe("reading a workbook", () => {
 
     fakes.filePicker.next = undefined;
     await importStore().pickExcel();
+    expect(importStore().readRefusal).toBeUndefined();
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
     fakes.filePicker.next = {
       name: "notes.xlsx",
@@ -84,14 +92,44 @@ describe("reading a workbook", () => {
 
     expect(importStore().selectedExcel).toBe(chosen);
     expect(importStore().selectedFileName).toBe("first.xlsx");
-    expect(log).toHaveBeenCalledWith("import: workbook unreadable");
+    expect(importStore().readRefusal).toBe("unreadable");
+    expect(refusalKeys.unreadable).toBe("dosyaOkunamadi");
+    expect(log).toHaveBeenCalledWith("import: workbook refused (unreadable)");
 
     // the chosen file cannot be read at all
-    log.mockClear();
     vi.spyOn(fakes.filePicker, "pickFile").mockRejectedValueOnce(new Error("read failed"));
     await expect(importStore().pickExcel()).resolves.toBeUndefined();
     expect(importStore().selectedExcel).toBe(chosen);
-    expect(log).toHaveBeenCalledWith("import: workbook unreadable");
+
+    // a file that can be read takes the refusal away
+    await choose("second.xlsx", [["Nachname"]]);
+    expect(importStore().readRefusal).toBeUndefined();
+    expect(importStore().selectedFileName).toBe("second.xlsx");
+  });
+
+  it("reads while the file is read; a file chosen meanwhile wins", async () => {
+    let release: ((r: ReadResult) => void) | undefined;
+    setWorkbookReader(() => new Promise((r) => (release = r)));
+    try {
+      fakes.filePicker.next = { name: "slow.xlsx", data: new ArrayBuffer(1) };
+      const slow = importStore().pickExcel();
+      await vi.waitFor(() => expect(release).toBeDefined());
+      expect(importStore().reading).toBe(true);
+      const first = release!;
+      release = undefined;
+      fakes.filePicker.next = { name: "fast.xlsx", data: new ArrayBuffer(1) };
+      const fast = importStore().pickExcel();
+      await vi.waitFor(() => expect(release).toBeDefined());
+      release!({ sheet: { rows: [["Fast"]], columnCount: 1 } });
+      await fast;
+      first({ sheet: { rows: [["Slow"]], columnCount: 1 } });
+      await slow;
+      expect(importStore().selectedFileName).toBe("fast.xlsx");
+      expect(importStore().firstRow).toEqual([{ text: "Fast", column: 0 }]);
+      expect(importStore().reading).toBe(false);
+    } finally {
+      setWorkbookReader((bytes) => readWorkbook(bytes, importLimits));
+    }
   });
 
   it("offers the heading row of the first sheet only, gaps left empty", async () => {
@@ -121,13 +159,16 @@ describe("reading a workbook", () => {
 });
 
 describe("building the guests", () => {
-  it("one guest per row by the mapping: numbers as text, gaps and short rows as empty, unmapped fields empty", async () => {
+  it("one guest per row by the mapping: numbers as text, gaps and short rows as empty, unmapped fields empty, blank rows none", async () => {
     await choose(
       "guests.xlsx",
       [
         ["Vorname", "Nachname", "Mail", "Tel", "PLZ", "Nachname", "Firma"],
         ["Anna", "Berg", "a@x.test", 1511234, 10115, "Zweite", "Atelier"],
         [],
+        ["  ", ""],
+        // a value only in a column no field takes
+        [undefined, undefined, undefined, undefined, undefined, undefined, undefined, "x"],
         ["Ben", "Roth", undefined, "+49 30 1", 80331],
         [undefined, "Kurz"],
       ],
@@ -155,7 +196,6 @@ describe("building the guests", () => {
         postcode: "10115",
         companyName: "Atelier",
       }),
-      guest({}),
       guest({
         name: "Ben",
         lastname: "Roth",
@@ -248,7 +288,7 @@ describe("uploading", () => {
     expect(uploads).toHaveLength(1);
     const body = JSON.parse(await uploads[0].body) as { dontSaveSameName: boolean; contacts: unknown[] };
     expect(body.dontSaveSameName).toBe(false);
-    expect(body.contacts).toHaveLength(4);
+    expect(body.contacts).toHaveLength(3);
     expect(body.contacts[0]).toEqual(guest({ name: "Anna", lastname: "Neu" }));
     // the blank row is no guest; the same name twice is saved twice without the choice
     expect(guestsOf(1).length).toBe(before + 3);
@@ -256,7 +296,7 @@ describe("uploading", () => {
     expect(lists).toHaveLength(1);
     expect(toastTexts()).toEqual(["success:kaydedildi"]);
     expect(importStore().saveContactsState).toBe("init");
-    expect(importStore().contacts).toHaveLength(4);
+    expect(importStore().contacts).toHaveLength(3);
   });
 
   it("with aynisiVarsaKaydetme a name already in the guest book or earlier in the sheet is not saved again", async () => {
@@ -274,7 +314,7 @@ describe("uploading", () => {
     void importStore().saveImport();
     await whenIdle();
     expect(app.navigator.routes).toHaveLength(1);
-    expect(importStore().contacts).toHaveLength(4);
+    expect(importStore().contacts).toHaveLength(3);
     expect(importStore().saveContactsState).toBe("init");
     expect(toastTexts()).toEqual([]);
   });

@@ -1,5 +1,3 @@
-import type * as ExcelJS from "exceljs";
-import type { CellValue, Workbook } from "exceljs";
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { app } from "../app";
 import { ContactModel, type GuestTextField } from "../Models/contact_model";
@@ -7,6 +5,9 @@ import { filePicker } from "../Platform/file_picker";
 import { contactStore } from "./contact_store";
 import { LatestAnswerWins } from "./request_rules";
 import { lazySingleton, registerAccountStore } from "./registry";
+import { importLimits, type ReadRefusal, type ReadResult, type ReadSheet } from "./workbook_reader";
+
+export { cellText, loadExcel } from "./workbook_reader";
 
 export type RequestState = "init" | "loading";
 
@@ -36,40 +37,62 @@ export const uploadStateMs = 5000;
 /** Rows built between two yields to the page, so a large sheet does not freeze it. */
 const rowsPerSlice = 2000;
 
-type ExcelModule = typeof ExcelJS;
-
-let excel: Promise<ExcelModule> | undefined;
-
-/** ExcelJS, loaded on first use. */
-export function loadExcel(): Promise<ExcelModule> {
-  excel ??= import("exceljs").then((m) => ((m as { default?: ExcelModule }).default ?? m) as ExcelModule);
-  return excel;
+/** What the reading needs of a Web Worker. */
+export interface ReaderWorker {
+  onmessage: ((e: MessageEvent<ReadResult>) => void) | null;
+  onerror: ((e: ErrorEvent) => void) | null;
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  terminate(): void;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
+const startWorker = (): ReaderWorker =>
+  new Worker(new URL("./workbook_worker.ts", import.meta.url), { type: "module" });
 
-/** The text of a cell's value: texts as they are, numbers in decimal form, "true"/"false"; "" for no value. */
-export function cellText(v: CellValue | undefined): string {
-  if (v === null || v === undefined) return "";
-  if (typeof v === "string") return v;
-  if (typeof v === "number") return String(v);
-  if (typeof v === "boolean") return v ? "true" : "false";
-  if (v instanceof Date) {
-    const day = `${v.getUTCFullYear()}-${pad(v.getUTCMonth() + 1)}-${pad(v.getUTCDate())}`;
-    const time = `${pad(v.getUTCHours())}:${pad(v.getUTCMinutes())}:${pad(v.getUTCSeconds())}`;
-    return time === "00:00:00" ? day : `${day} ${time}`;
-  }
-  if ("richText" in v && Array.isArray(v.richText)) return v.richText.map((r) => r.text).join("");
-  if ("formula" in v || "sharedFormula" in v) return cellText((v as { result?: CellValue }).result);
-  if ("hyperlink" in v) return cellText((v as { text?: CellValue }).text);
-  if ("error" in v) return String(v.error);
-  return "";
+/** Reads the file in a Web Worker, so the page stays responsive; a worker that takes too long is stopped. */
+export function readInWorker(
+  bytes: ArrayBuffer,
+  limits = importLimits,
+  start: () => ReaderWorker = startWorker,
+): Promise<ReadResult> {
+  return new Promise((resolve) => {
+    let worker: ReaderWorker;
+    try {
+      worker = start();
+    } catch {
+      resolve({ refused: "unreadable" });
+      return;
+    }
+    const finish = (result: ReadResult) => {
+      clearTimeout(timer);
+      worker.terminate();
+      resolve(result);
+    };
+    const timer = setTimeout(() => finish({ refused: "tooSlow" }), limits.timeLimitMs);
+    worker.onmessage = (e) => finish(e.data);
+    worker.onerror = () => finish({ refused: "unreadable" });
+    worker.postMessage({ bytes, limits }, [bytes]);
+  });
 }
+
+let readFile: (bytes: ArrayBuffer) => Promise<ReadResult> = (bytes) => readInWorker(bytes);
+
+/** Tests read in their own thread: no Web Worker there. */
+export function setWorkbookReader(read: (bytes: ArrayBuffer) => Promise<ReadResult>): void {
+  readFile = read;
+}
+
+/** The message of each refusal. */
+export const refusalKeys: Record<ReadRefusal, string> = {
+  tooLarge: "dosyaCokBuyuk",
+  tooManyRows: "cokFazlaSatir",
+  unreadable: "dosyaOkunamadi",
+  tooSlow: "dosyaOkumaUzunSurdu",
+};
 
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export class ImportStoreBase {
-  selectedExcel: Workbook | undefined = undefined;
+  selectedExcel: ReadSheet | undefined = undefined;
   selectedFileName: string | undefined = undefined;
   /** Guest field key -> heading text of the chosen column; no entry means no column. */
   readonly columnMapping = observable.map<string, string>();
@@ -77,19 +100,24 @@ export class ImportStoreBase {
   contactsState: RequestState = "init";
   saveContactsState: RequestState = "init";
   dontSaveSameName = false;
+  /** True while a chosen file is read. */
+  reading = false;
+  /** Why the last chosen file was not taken; undefined when it was. */
+  readRefusal: ReadRefusal | undefined = undefined;
 
+  private reads = 0;
   protected readonly buildGate = new LatestAnswerWins();
   protected uploading = false;
 
   /** Row 0 of the first sheet, one entry per column (undefined where there is no cell); empty without a workbook. */
   get firstRow(): Array<HeadingCell | undefined> {
-    const sheet = this.selectedExcel?.worksheets[0];
+    const sheet = this.selectedExcel;
     if (!sheet) return [];
-    const values = sheet.findRow(1)?.values ?? [];
+    const heading = sheet.rows[0] ?? [];
     const out: Array<HeadingCell | undefined> = [];
-    for (let c = 1; c <= sheet.columnCount; c++) {
-      const v = (values as CellValue[])[c];
-      out.push(v === null || v === undefined ? undefined : { text: cellText(v), column: c - 1 });
+    for (let c = 0; c < sheet.columnCount; c++) {
+      const text = heading[c];
+      out.push(text === undefined ? undefined : { text, column: c });
     }
     return out;
   }
@@ -109,22 +137,41 @@ export class ImportStoreBase {
     else this.columnMapping.set(key, heading);
   }
 
-  /** Opens the file picker and reads the chosen .xlsx; a cancel or an unreadable file changes nothing. */
+  /**
+   * Opens the file picker and reads the chosen .xlsx in a worker; a cancel changes nothing, a file that is
+   * refused (too large, too many rows, unreadable, too slow) leaves the earlier workbook and says why.
+   */
   async pickExcel(): Promise<void> {
+    let file;
     try {
-      const file = await filePicker().pickFile({ extensions: ["xlsx"] });
-      if (!file) return;
-      const { Workbook } = await loadExcel();
-      const workbook = new Workbook();
-      await workbook.xlsx.load(file.data);
-      runInAction(() => {
-        this.selectedExcel = workbook;
-        this.selectedFileName = file.name.slice(file.name.lastIndexOf("/") + 1);
-        this.dropMissingHeadings();
-      });
+      file = await filePicker().pickFile({ extensions: ["xlsx"] });
     } catch {
-      console.error("import: workbook unreadable");
+      this.refuse("unreadable");
+      return;
     }
+    if (!file) return;
+    const read = ++this.reads;
+    runInAction(() => {
+      this.reading = true;
+      this.readRefusal = undefined;
+    });
+    const result = await readFile(file.data);
+    if (read !== this.reads) return;
+    runInAction(() => (this.reading = false));
+    if ("refused" in result) {
+      this.refuse(result.refused);
+      return;
+    }
+    runInAction(() => {
+      this.selectedExcel = result.sheet;
+      this.selectedFileName = file.name.slice(file.name.lastIndexOf("/") + 1);
+      this.dropMissingHeadings();
+    });
+  }
+
+  private refuse(reason: ReadRefusal): void {
+    console.error(`import: workbook refused (${reason})`);
+    runInAction(() => (this.readRefusal = reason));
   }
 
   /** Forgets every field's column whose heading the workbook's heading row does not hold. */
@@ -153,22 +200,19 @@ export class ImportStoreBase {
       this.contacts = [];
       this.contactsState = "loading";
     });
-    const sheet = this.selectedExcel?.worksheets[0];
+    const rows = this.selectedExcel?.rows ?? [];
     const headings = this.firstRow;
     const columns = importFields.map(({ key }) => {
       const heading = this.columnMapping.get(key);
       return heading === undefined ? -1 : this.findIndexFromFirstRow(heading, headings);
     });
     const built: ContactModel[] = [];
-    const rows = sheet?.rowCount ?? 0;
-    for (let r = 2; r <= rows; r++) {
-      const values = (sheet?.findRow(r)?.values ?? []) as CellValue[];
+    for (let r = 1; r < rows.length; r++) {
       const json: Record<string, string> = {};
-      importFields.forEach(
-        ({ key }, i) => (json[key] = columns[i] < 0 ? "" : cellText(values[columns[i] + 1])),
-      );
-      built.push(new ContactModel(json));
-      if ((r - 1) % rowsPerSlice === 0) {
+      importFields.forEach(({ key }, i) => (json[key] = columns[i] < 0 ? "" : (rows[r][columns[i]] ?? "")));
+      // a row without a value in any mapped column is no guest
+      if (Object.values(json).some((v) => v.trim() !== "")) built.push(new ContactModel(json));
+      if (r % rowsPerSlice === 0) {
         await delay(0);
         if (!this.buildGate.isCurrent(ticket)) return;
       }
@@ -217,6 +261,9 @@ export class ImportStoreBase {
     this.saveContactsState = "init";
     this.dontSaveSameName = false;
     this.uploading = false;
+    this.reads++;
+    this.reading = false;
+    this.readRefusal = undefined;
   }
 }
 
@@ -232,6 +279,8 @@ export class ImportStore extends ImportStoreBase {
         contactsState: observable,
         saveContactsState: observable,
         dontSaveSameName: observable,
+        reading: observable,
+        readRefusal: observable,
         firstRow: computed,
         setDontSaveSameName: action,
         setMapping: action,

@@ -13,6 +13,8 @@ import { initI18n, supportedLanguages } from "../Helper/i18n";
 import { app } from "../app";
 import { routes } from "../Pages/routes";
 import { installFakes } from "../Platform/fakes";
+import { setWorkbookReader } from "../Store/import_store";
+import { importLimits, readWorkbook } from "../Store/workbook_reader";
 import { showLoginOnUnauthorized } from "../Store/account_store";
 import { resetAppForTest, trackRequests, whenIdle } from "./app_test_utils";
 
@@ -25,6 +27,9 @@ const tables = Object.fromEntries(
 
 app.navigator.setRoutes(routes);
 showLoginOnUnauthorized();
+
+// no Web Worker in the test environment: workbooks are read in the test's own thread
+setWorkbookReader((bytes) => readWorkbook(bytes, importLimits));
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: "error" });

@@ -1,6 +1,7 @@
 import Check from "@mui/icons-material/Check";
 import FactCheckOutlined from "@mui/icons-material/FactCheckOutlined";
 import UploadFileOutlined from "@mui/icons-material/UploadFileOutlined";
+import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -14,7 +15,8 @@ import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { t as translate } from "../../Helper/i18n";
-import { importFields, importStore, type ImportFieldKey } from "../../Store/import_store";
+import { importFields, importStore, refusalKeys, type ImportFieldKey } from "../../Store/import_store";
+import { importLimits } from "../../Store/workbook_reader";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
 import { mobileBreakpoint, useScreenWidth } from "../../Widget/responsive";
@@ -117,6 +119,24 @@ const Preview = observer(function Preview({ fields }: { fields: Field[] }) {
   );
 });
 
+const megabytes = (bytes: number) => String(Math.round(bytes / (1024 * 1024)));
+
+/** Why the chosen file was not taken, with the limit it broke. */
+const Refusal = observer(function Refusal() {
+  const { t } = useTranslation();
+  const reason = importStore().readRefusal;
+  if (reason === undefined) return null;
+  const limits = {
+    0: reason === "tooManyRows" ? String(importLimits.maxRows) : megabytes(importLimits.maxFileBytes),
+    1: megabytes(importLimits.maxUnpackedBytes),
+  };
+  return (
+    <Alert severity="error" role="alert" data-testid="import-refused" sx={{ alignSelf: "stretch" }}>
+      {t(refusalKeys[reason], limits)}
+    </Alert>
+  );
+});
+
 /** Import of guests from an .xlsx workbook: choose the file, map the columns, check, confirm. */
 export const ImportExcel = observer(function ImportExcel() {
   const { t } = useTranslation();
@@ -175,6 +195,8 @@ export const ImportExcel = observer(function ImportExcel() {
             </Typography>
           )}
         </ButtonBase>
+        {s.reading && app.loading()}
+        <Refusal />
         {chosen && (
           <Box sx={{ alignSelf: "stretch", display: "flex", flexDirection: "column", gap: 1 }}>
             <Box sx={{ display: "flex" }}>
