@@ -10,12 +10,16 @@ import { PaginationModel } from "../Models/pagination_model";
 import { ReservationCountModel } from "../Models/reservation_count_model";
 import { ReservationHistoryModel } from "../Models/reservation_history_model";
 import { ReservationModel } from "../Models/reservation_model";
+import { holidays as holidayService, type Holiday } from "../Platform/holidays";
+import { holidayCountry } from "../Platform/holidays/country";
 import { accountStore } from "./account_store";
+import { configurationStore } from "./configuration_store";
 import { PagedLoader, type PageMode } from "./paged_loader";
 import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "./request_rules";
 import { plain, ref, stateTable, value } from "./state_table";
 import { profileStore } from "./profile_store";
 import { lazySingleton, registerAccountStore } from "./registry";
+import { settingsStore } from "./settings_store";
 import { dataList, nextPaging } from "./answers";
 
 export type RequestState = "init" | "loading";
@@ -145,6 +149,8 @@ const reservationState = stateTable({
   sameSlotCount: plain(() => 0),
   hasCanceledReservation: value(false),
   reservationCountsByDay: ref((): ReservationCountModel[] => []),
+  /** The public holidays of this year, when the account shows them. */
+  holidays: ref((): Holiday[] => []),
 });
 
 export class ReservationStoreBase extends reservationState.State {
@@ -273,6 +279,31 @@ export class ReservationStoreBase extends reservationState.State {
     this.setFocusedDay(day);
     this.calendarController.setDisplayDate(day);
     return this.getReservationsDaily();
+  }
+
+  /**
+   * The calendar tab's start work: working hours and the day at once, the holidays right after the work
+   * already queued, the account a second later. `shown` says whether the page is still shown then.
+   */
+  startCalendar(shown: () => boolean): void {
+    void settingsStore().getWorkingHours();
+    void this.getReservationsDaily();
+    setTimeout(() => void this.getHolidays(shown), 0);
+    setTimeout(() => shown() && void accountStore().myAccount(), 1000);
+  }
+
+  /** This year's holidays of the account's country; none for a language without a country of its own and a device without a region. */
+  async getHolidays(shown: () => boolean = () => true): Promise<void> {
+    if (!shown() || !accountStore().user.userPref.showHolidays) return;
+    const country = holidayCountry(configurationStore().language);
+    if (!country) return;
+    const live = this.session.live();
+    try {
+      const list = await holidayService().publicHolidays(new Date().getFullYear(), country);
+      if (live() && shown()) runInAction(() => (this.holidays = list));
+    } catch {
+      // no holidays then; the adapter has logged the failure
+    }
   }
 
   getReservationsCount(): Promise<void> {

@@ -9,7 +9,8 @@ import { ReservationModel } from "../../Models/reservation_model";
 import { reservationStore } from "../../Store/reservation_store";
 import { requestsTo, signInForTest, whenIdle } from "../../test/app_test_utils";
 import { AddReservation } from "./add_reservation";
-import { dayHeader, lookupDebounceMs } from "./add_reservation_form";
+import { lookupDebounceMs } from "../../Store/reservation_form";
+import { dayHeader } from "./add_reservation_form";
 
 const lookups = () => requestsTo("myContacts");
 const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

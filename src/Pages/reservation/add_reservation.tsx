@@ -16,15 +16,13 @@ import { myInputDecoration } from "../../form_consts";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
 import {
-  blurOutsideFields,
   chooseFoundGuest,
-  dayHeader,
   isChosen,
   lookupDebounceMs,
   startNewReservation,
-  touch,
   writeName,
-} from "./add_reservation_form";
+} from "../../Store/reservation_form";
+import { blurOutsideFields, dayHeader } from "./add_reservation_form";
 import { AddReservationStep2 } from "./add_reservation_step2";
 import { textSize } from "../../theme";
 
@@ -142,7 +140,6 @@ export const AddReservation = observer(function AddReservation({ presetArea }: {
           color="primary"
           aria-label={t("devam")}
           onClick={() => {
-            touch();
             void app.push(<AddReservationStep2 />);
           }}
           sx={{ position: "absolute", bottom: 24, insetInlineEnd: 24, bgcolor: "primary.main" }}

@@ -5,7 +5,6 @@ import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { ContactModel } from "../../Models/contact_model";
 import { myInputDecoration } from "../../form_consts";
-import { touch } from "./add_reservation_form";
 import { CountryDialog, flagEmoji } from "./country_dialog";
 
 export interface InitialPhone {
@@ -63,7 +62,6 @@ export default function PhoneField({ contact }: { contact: ContactModel }) {
       contact.phoneNumber = next.phoneNumber;
       if (next.phoneNumberIsoCode) contact.phoneNumberIsoCode = next.phoneNumberIsoCode;
     });
-    touch();
   };
 
   const choose = (iso: MuiTelInputCountry) => {

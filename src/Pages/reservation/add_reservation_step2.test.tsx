@@ -24,7 +24,7 @@ import {
   startNewReservation,
   stepText,
   writeName,
-} from "./add_reservation_form";
+} from "../../Store/reservation_form";
 import { findInitialPhone, phoneFromField } from "./add_reservation_phone";
 import { AddReservationStep2 } from "./add_reservation_step2";
 import { ShowReservation } from "./show_reservation";

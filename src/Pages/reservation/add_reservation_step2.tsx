@@ -28,8 +28,6 @@ import { myInputDecoration } from "../../form_consts";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
 import {
-  blurOutsideFields,
-  dayHeader,
   dayMode,
   durationChanged,
   editGuestName,
@@ -40,8 +38,8 @@ import {
   setArrival,
   setDeparture,
   stepText,
-  touch,
-} from "./add_reservation_form";
+} from "../../Store/reservation_form";
+import { blurOutsideFields, dayHeader } from "./add_reservation_form";
 import { NoteEditor } from "./note_editor";
 import { DateTimePickDialogs, type PickedTime } from "./add_reservation_pickers";
 import { AreaChoice, Caption } from "./area_choice";
@@ -68,7 +66,6 @@ const GuestText = observer(function GuestText({
       value={contact[field]}
       onChange={(e) => {
         runInAction(() => (contact[field] = e.target.value));
-        touch();
       }}
     />
   );
@@ -307,7 +304,6 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
                   sx={{ "&.Mui-checked": { color: "primary.main" } }}
                   onChange={(e) => {
                     runInAction(() => (r.sendMail = e.target.checked));
-                    touch();
                   }}
                 />
               }
@@ -324,7 +320,6 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
                       return;
                     }
                     runInAction(() => (r.sendSMS = e.target.checked));
-                    touch();
                   }}
                 />
               }

@@ -13,7 +13,7 @@ import { TagModel } from "../../Models/tag_model";
 import { accountStore } from "../../Store/account_store";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
-import { offeredTables, toggleTable, touch } from "./add_reservation_form";
+import { offeredTables, toggleTable } from "../../Store/reservation_form";
 import { iconSize, textSize } from "../../theme";
 
 /** Section caption of the form. */
@@ -110,7 +110,6 @@ export const AreaChoice = observer(function AreaChoice() {
                     // a copy: the form never changes the settings store's areas
                     r.area = a.clone();
                   });
-                  touch();
                 }}
               />
             ))}
@@ -151,7 +150,6 @@ export const AreaChoice = observer(function AreaChoice() {
                     () =>
                       (r.tag = tag.id !== undefined && r.tag.id === tag.id ? new TagModel() : tag.clone()),
                   );
-                  touch();
                 }}
               />
             ))}

@@ -15,11 +15,8 @@ import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
-import { holidays as holidayService, type Holiday } from "../../Platform/holidays";
-import { holidayCountry } from "../../Platform/holidays/country";
 import { markCalendarReady } from "../../start_marks";
 import { accountStore } from "../../Store/account_store";
-import { configurationStore } from "../../Store/configuration_store";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
 import { LinearProgress } from "../../Widget/linear_progress";
@@ -62,8 +59,9 @@ const DayProgress = observer(function DayProgress() {
 });
 
 /** The name of the focused day's holiday, when the account shows holidays. */
-const HolidayLine = observer(function HolidayLine({ holidays }: { holidays: readonly Holiday[] }) {
-  const holiday = holidayOn(holidays, reservationStore().focusedDay);
+const HolidayLine = observer(function HolidayLine() {
+  const store = reservationStore();
+  const holiday = holidayOn(store.holidays, store.focusedDay);
   return (
     <Typography sx={{ px: 1.5, minHeight: 24, color: "calendar.holiday" }} data-testid="holiday-line">
       {holiday?.localName ?? ""}
@@ -71,36 +69,20 @@ const HolidayLine = observer(function HolidayLine({ holidays }: { holidays: read
   );
 });
 
-/** Start work of the page: working hours, the day, the holidays, and the account a second later. */
-function useStart(setHolidays: (list: Holiday[]) => void): void {
+/** Runs the store's start work once per page, while the page is shown. */
+function useStart(): void {
   const started = useRef(false);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      void settingsStore().getWorkingHours();
-      void reservationStore().getReservationsDaily();
-      setTimeout(() => {
-        if (!mounted.current || !accountStore().user.userPref.showHolidays) return;
-        const country = holidayCountry(configurationStore().language);
-        // a language without a country of its own and a device without a region: no holidays
-        if (!country) return;
-        holidayService()
-          .publicHolidays(new Date().getFullYear(), country)
-          .then(
-            (list) => mounted.current && setHolidays(list),
-            () => {
-              // no holidays then; the adapter has logged the failure
-            },
-          );
-      }, 0);
-      setTimeout(() => mounted.current && void accountStore().myAccount(), 1000);
+      reservationStore().startCalendar(() => mounted.current);
     }
     return () => {
       mounted.current = false;
     };
-  }, [setHolidays]);
+  }, []);
 }
 
 /** The nearest scrolling ancestor, for the bar that hides while scrolling down; looked up once. */
@@ -178,7 +160,8 @@ const DayTitle = observer(function DayTitle() {
   );
 });
 
-const Calendar = observer(function Calendar({ holidays }: { holidays: readonly Holiday[] }) {
+const Calendar = observer(function Calendar() {
+  const holidays = reservationStore().holidays;
   const store = reservationStore();
   const showHolidays = accountStore().user.userPref.showHolidays;
   return (
@@ -221,12 +204,11 @@ function DayView({ calendarType }: { calendarType: string }) {
 
 /** The calendar tab: the focused day with its calendar, totals, note and reservations. */
 export const Reservation = observer(function Reservation() {
-  const [holidays, setHolidays] = useState<Holiday[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const [rootRef, scrollParent] = useScrollParent();
-  useStart(setHolidays);
+  useStart();
   const account = accountStore();
   const pref = account.user.userPref;
   const calendarType = pref.calendarType;
@@ -239,10 +221,10 @@ export const Reservation = observer(function Reservation() {
         {!monthTimeline && (
           <>
             <DayTitle />
-            <Calendar holidays={holidays} />
+            <Calendar />
           </>
         )}
-        {pref.showHolidays && <HolidayLine holidays={holidays} />}
+        {pref.showHolidays && <HolidayLine />}
         {!monthTimeline && account.stateUpdateUser !== "" && <DayBar />}
         <NotePanel />
         <DayView calendarType={calendarType} />
