@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { parseTable } from "../../tools/translation_tables";
-import { pickLanguage, supportedLanguages } from "./i18n";
+import { i18n, pickLanguage, supportedLanguages } from "./i18n";
 
 const root = process.cwd() + "/";
 
@@ -40,6 +40,44 @@ describe("translation tables", () => {
     const table = parseTable(tables[lang]);
     const missing = [...usedKeys()].filter(([k]) => !table[k]?.trim()).map(([k, f]) => `${k} (${f})`);
     expect(missing).toEqual([]);
+  });
+
+  /** Keys shown after a count: `t("key", { count })`. */
+  const countedKeys = () =>
+    new Set(
+      sourceFiles(join(root, "src")).flatMap((file) =>
+        [...readFileSync(file, "utf8").matchAll(/\bt\(\s*"([^"]+)",\s*\{\s*count\b/g)].map((m) => m[1]),
+      ),
+    );
+
+  it.each(supportedLanguages)("%s has every plural form of its language for each counted word", (lang) => {
+    const table = parseTable(tables[lang]);
+    const categories = new Intl.PluralRules(lang).resolvedOptions().pluralCategories;
+    const missing = [...countedKeys()].flatMap((key) =>
+      categories.map((c) => `${key}_${c}`).filter((k) => !table[k]?.trim()),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ["en", 1, "guest", "reservation"],
+    ["en", 2, "guests", "reservations"],
+    ["de", 1, "Person", "Reservierung"],
+    ["ru", 1, "гость", "бронирование"],
+    ["ru", 3, "гостя", "бронирования"],
+    ["ru", 5, "гостей", "бронирований"],
+    ["ru", 21, "гость", "бронирование"],
+    ["ar", 2, "شخصان", "حجزان"],
+    ["ar", 11, "شخصًا", "حجزًا"],
+  ])("in %s a count of %i reads %s and %s", (lng, count, guests, reservations) => {
+    expect([i18n.t("kisi", { lng, count }), i18n.t("rezervasyon", { lng, count })]).toEqual([
+      guests,
+      reservations,
+    ]);
+  });
+
+  it("finds the counted words of the day totals", () => {
+    expect([...countedKeys()]).toEqual(expect.arrayContaining(["kisi", "rezervasyon"]));
   });
 
   it("finds the keys the shell uses", () => {

@@ -29,12 +29,12 @@ export const DayTotals = observer(function DayTotals() {
   const { guests, reservations } = dayTotals(reservationStore().reservationsDaily);
   const guestsLine = (
     <Typography data-testid="total-guests">
-      <b style={{ fontSize: textSize.md }}>{guests}</b> {t("kisi")}
+      <b style={{ fontSize: textSize.md }}>{guests}</b> {t("kisi", { count: guests })}
     </Typography>
   );
   const countLine = (
     <Typography data-testid="total-reservations">
-      <b style={{ fontSize: textSize.md }}>{reservations}</b> {t("rezervasyon")}
+      <b style={{ fontSize: textSize.md }}>{reservations}</b> {t("rezervasyon", { count: reservations })}
     </Typography>
   );
   return (

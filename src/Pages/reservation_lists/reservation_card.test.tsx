@@ -12,7 +12,7 @@ import { changeText } from "./history";
 import { ReservationCard, type CardForm } from "./reservation_card";
 import { makeTheme } from "../../theme";
 
-const t = (k: string) => i18n.t(k);
+const t = (k: string, options?: Record<string, unknown>) => i18n.t(k, options);
 const hours = (n: number) => `${n} ${t("saat")} `;
 const minutes = (n: number) => `${n} ${t("dakika")}`;
 
@@ -108,7 +108,9 @@ describe("reservation card forms", () => {
   ])("%i guests show the %s icon", (numberOfGuest, icon) => {
     const card = show("history", reservation({ numberOfGuest }));
     expect(part(card, "card-guests-icon")?.getAttribute("data-icon")).toBe(icon);
-    expect(part(card, "card-guests")?.textContent).toBe(`${numberOfGuest} ${t("kisi")}`);
+    expect(part(card, "card-guests")?.textContent).toBe(
+      `${numberOfGuest} ${t("kisi", { count: numberOfGuest })}`,
+    );
   });
 
   it("shows the area chip always and the tag chip only with a title", () => {

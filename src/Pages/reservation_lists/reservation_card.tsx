@@ -195,7 +195,10 @@ export const ReservationCard = observer(function ReservationCard({
         ) : (
           <Group sx={iconSx} data-testid="card-guests-icon" data-icon="group" />
         )}
-        <Typography sx={textSx} data-testid="card-guests">{`${r.numberOfGuest} ${t("kisi")}`}</Typography>
+        <Typography
+          sx={textSx}
+          data-testid="card-guests"
+        >{`${r.numberOfGuest} ${t("kisi", { count: r.numberOfGuest })}`}</Typography>
         {created !== "" && (
           <Typography
             sx={{ flex: 1, textAlign: "end", fontSize: textSize.xs, color: grey[600] }}

@@ -60,7 +60,7 @@ export const AdminReservationItem = observer(function AdminReservationItem({ r }
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: "2px" }}>
         {r.numberOfGuest < 2 ? <Person sx={iconSx} /> : <Group sx={iconSx} />}
-        <Typography sx={text}>{`${r.numberOfGuest} ${t("kisi")}`}</Typography>
+        <Typography sx={text}>{`${r.numberOfGuest} ${t("kisi", { count: r.numberOfGuest })}`}</Typography>
         <Typography sx={{ flex: 1, textAlign: "end", fontSize: textSize.xs, color: grey[600] }}>
           {DateParse.parseLikeAgo(r.created)}
         </Typography>

@@ -73,7 +73,7 @@ export class ReservationItemPrinter {
         {this.tag(r.area)}
         {r.tag.title !== "" && this.tag(r.tag)}
         <span>
-          <b>{r.numberOfGuest}</b> {t("kisi")}
+          <b>{r.numberOfGuest}</b> {t("kisi", { count: r.numberOfGuest })}
         </span>
         {!isEmptyNote(r.note) && (
           <span
@@ -128,10 +128,10 @@ export function DaySheet({ font }: { font: string }) {
         data-testid="sheet-header"
       >
         <span>
-          <span style={red}>{guests}</span> {t("kisi")}
+          <span style={red}>{guests}</span> {t("kisi", { count: guests })}
         </span>
         <span>
-          <span style={red}>{reservations}</span> {t("rezervasyon")}
+          <span style={red}>{reservations}</span> {t("rezervasyon", { count: reservations })}
         </span>
       </div>
       {settingsStore().workingHoursList.map((h) => new ReservationItemPrinter().hour(h, font))}
