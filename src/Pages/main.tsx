@@ -12,7 +12,8 @@ import { mainTabTapped } from "./main_tabs";
 import { afterCalendarReady } from "../start_marks";
 import { Reservation } from "./reservation/reservation";
 
-// the other tabs' code loads once the calendar is drawn, or when the tab is first shown
+// the other tabs' code loads once the calendar is drawn, or when the tab is first shown; so does the code
+// of a reservation's details, the page opened most from the calendar
 const loadOverview = () => import("./overview/overview").then((m) => ({ default: m.Overview }));
 const loadContact = () => import("./contact/contact").then((m) => ({ default: m.Contact }));
 const tabsLoadWaitMs = 5000;
@@ -20,7 +21,17 @@ const Overview = lazy(loadOverview);
 const Contact = lazy(loadContact);
 void afterCalendarReady(tabsLoadWaitMs).then(() => {
   const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0));
-  idle(() => void Promise.all([loadOverview(), loadContact()]));
+  idle(
+    () =>
+      void Promise.all([
+        loadOverview(),
+        loadContact(),
+        import("./reservation/show_reservation"),
+        import("../Store/show_reservation_store"),
+      ]).catch(() => {
+        // fetched again when first opened
+      }),
+  );
 });
 
 /** Follows the platform's brightness while no dark-mode choice is saved. */
