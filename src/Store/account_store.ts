@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import { action, makeObservable, observable, reaction, runInAction } from "mobx";
 import { app, formFields, onUnauthorized, replaceHeaders, resetAuthClient } from "../app";
 import { t } from "../Helper/i18n";
 import { isJsonMap } from "../Models/json";
@@ -9,6 +9,7 @@ import { timeZone } from "../Platform/time_zone";
 import { answerOf, flag, isRequestError, logFailure } from "./answers";
 import { lazySingleton, registerAccountStore, resetAccountStores } from "./registry";
 import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "./request_rules";
+import { ref, stateTable, value } from "./state_table";
 import { settingsStore } from "./settings_store";
 
 export type AccountState = "init" | "loading" | "";
@@ -121,26 +122,29 @@ export function showLoginOnUnauthorized(): void {
   });
 }
 
-export class AccountStoreBase {
-  emailController = "";
-  passwordController = "";
-  email = "";
-  code = "";
-  newPassword = "";
-  oldPassword = "";
-  accountNewPassword = "";
-  showPassword = false;
-  loginState: AccountState = "init";
-  stateFeatureRequest: AccountState = "init";
-  message = "";
-  stateUpdateUser: AccountState = "init";
-  user: UserModel = new UserModel();
-  notificationsActive = true;
+const accountState = stateTable({
+  emailController: value(""),
+  passwordController: value(""),
+  email: value(""),
+  code: value(""),
+  newPassword: value(""),
+  oldPassword: value(""),
+  accountNewPassword: value(""),
+  showPassword: value(false),
+  loginState: value<AccountState>("init"),
+  stateFeatureRequest: value<AccountState>("init"),
+  message: value(""),
+  stateUpdateUser: value<AccountState>("init"),
+  user: ref(() => new UserModel()),
+  notificationsActive: value(true),
   /** The last account load failed and no account is loaded. */
-  accountLoadFailed = false;
+  accountLoadFailed: value(false),
   /** Copy of the account that `MyAccount` edits; `user` changes only when the save succeeds. */
-  accountDraft: UserModel = new UserModel();
-  /** Key of the `MyAccount` form; a new key starts the form over with empty password fields. */
+  accountDraft: ref(() => new UserModel()),
+});
+
+export class AccountStoreBase extends accountState.State {
+  /** Key of the `MyAccount` form; a new key (also at every reset) starts the form over with empty password fields. */
   accountFormKey = 0;
 
   /** Ended by `reset`: answers asked for by the previous account are dropped. */
@@ -486,23 +490,8 @@ export class AccountStoreBase {
   reset(): void {
     this.session.end();
     this.writes.clear();
-    this.emailController = "";
-    this.passwordController = "";
-    this.email = "";
-    this.code = "";
-    this.newPassword = "";
-    this.oldPassword = "";
-    this.accountNewPassword = "";
-    this.showPassword = false;
-    this.loginState = "init";
-    this.stateFeatureRequest = "init";
-    this.message = "";
-    this.stateUpdateUser = "init";
-    this.user = new UserModel();
-    this.accountDraft = new UserModel();
+    accountState.reset(this);
     this.accountFormKey++;
-    this.notificationsActive = true;
-    this.accountLoadFailed = false;
   }
 }
 
@@ -512,22 +501,7 @@ export class AccountStore extends AccountStoreBase {
     makeObservable<AccountStoreBase>(
       this,
       {
-        emailController: observable,
-        passwordController: observable,
-        email: observable,
-        code: observable,
-        newPassword: observable,
-        oldPassword: observable,
-        accountNewPassword: observable,
-        showPassword: observable,
-        loginState: observable,
-        stateFeatureRequest: observable,
-        message: observable,
-        stateUpdateUser: observable,
-        user: observableRef,
-        notificationsActive: observable,
-        accountLoadFailed: observable,
-        accountDraft: observableRef,
+        ...accountState.annotations,
         accountFormKey: observable,
         setEmailController: action,
         setPasswordController: action,

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from "axios";
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, runInAction } from "mobx";
 import { app } from "../app";
 import { ContactModel } from "../Models/contact_model";
 import { DecodeError, isJsonMap } from "../Models/json";
@@ -7,6 +7,7 @@ import { PaginationModel } from "../Models/pagination_model";
 import { PagedLoader, type PageMode } from "./paged_loader";
 import { lazySingleton, registerAccountStore } from "./registry";
 import { OneWriteAtATime, SessionBoundary } from "./request_rules";
+import { plain, ref, stateTable, value } from "./state_table";
 import { pageOf } from "./answers";
 
 export type RequestState = "init" | "loading";
@@ -28,20 +29,22 @@ const editedFields = [
 /** One page of the guest book. */
 const guestPage = (res: AxiosResponse) => pageOf(res, ContactModel.fromJson);
 
-export class ContactStoreBase {
-  contacts: ContactModel[] = [];
-  search = "";
-  contactsState: RequestState = "init";
-  saveContactState: RequestState = "init";
-  contactsPagination = new PaginationModel();
+const contactState = stateTable({
+  contacts: ref((): ContactModel[] => []),
+  search: value(""),
+  contactsState: value<RequestState>("init"),
+  saveContactState: value<RequestState>("init"),
+  contactsPagination: ref(() => new PaginationModel()),
   /** The guest the details and edit pages show: the very object of the row, reservation or console row tapped. */
-  selectedContact = new ContactModel();
+  selectedContact: plain(() => new ContactModel()),
   /** The copy the edit page changes; it reaches `selectedContact` only through a successful save. */
-  editedContact = new ContactModel();
-
-  protected readonly loader = new PagedLoader();
+  editedContact: plain(() => new ContactModel()),
   /** The search text the listed pages were asked with; "load more" keeps to it. */
-  protected listedSearch = "";
+  listedSearch: plain(() => ""),
+});
+
+export class ContactStoreBase extends contactState.State {
+  protected readonly loader = new PagedLoader();
   private readonly session = new SessionBoundary();
   private readonly writes = new OneWriteAtATime(this.session);
 
@@ -130,14 +133,7 @@ export class ContactStoreBase {
 
   reset(): void {
     this.loader.reset();
-    this.contacts = [];
-    this.search = "";
-    this.listedSearch = "";
-    this.contactsState = "init";
-    this.saveContactState = "init";
-    this.contactsPagination = new PaginationModel();
-    this.selectedContact = new ContactModel();
-    this.editedContact = new ContactModel();
+    contactState.reset(this);
     this.session.end();
     this.writes.clear();
   }
@@ -187,11 +183,7 @@ export class ContactStore extends ContactStoreBase {
     makeObservable<ContactStoreBase, "setSaveContactState">(
       this,
       {
-        contacts: observableRef,
-        search: observable,
-        contactsState: observable,
-        saveContactState: observable,
-        contactsPagination: observableRef,
+        ...contactState.annotations,
         setSearch: action,
         setSelectedContact: action,
         beginEdit: action,

@@ -1,14 +1,5 @@
 import axios from "axios";
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  reaction,
-  runInAction,
-} from "mobx";
+import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { app } from "../app";
 import { DateParse } from "../Helper/date_parse";
 import { HexColor } from "../Helper/hex_color";
@@ -20,6 +11,7 @@ import { WorkingHoursModel } from "../Models/working_hours_model";
 import type { CalendarResource } from "../Models/reservation_data_source";
 import { lazySingleton, registerAccountStore } from "./registry";
 import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "./request_rules";
+import { plain, ref, shallow, stateTable, value } from "./state_table";
 import { dataOf, succeeded } from "./answers";
 
 export type RequestState = "init" | "loading" | "completed" | "error";
@@ -64,28 +56,32 @@ export function fillTemplate(template: string, account: TemplateAccount, now: Da
   return template.replace(/\[([12])\]/g, (_, n: string) => (n === "1" ? name : time));
 }
 
-export class SettingsStoreBase {
-  isDarkMode = false;
-  tags: TagModel[] = [];
-  tagsState: RequestState = "init";
-  areas: AreaModel[] = [];
-  areasState: RequestState = "init";
-  saveTagState: RequestState = "init";
-  saveAreaState: RequestState = "init";
-  saveTableState: RequestState = "init";
-  stateWorkingHours: RequestState = "init";
+const settingsState = stateTable({
+  tags: shallow((): TagModel[] => []),
+  tagsState: value<RequestState>("init"),
+  areas: shallow((): AreaModel[] => []),
+  areasState: value<RequestState>("init"),
+  saveTagState: value<RequestState>("init"),
+  saveAreaState: value<RequestState>("init"),
+  saveTableState: value<RequestState>("init"),
+  stateWorkingHours: value<RequestState>("init"),
   /** Text of the settings page's template field. */
-  smsTemplateController = "";
+  smsTemplateController: plain(() => ""),
   /** The template being edited, sent by `updateSMSContent`. */
-  smsTemplate = "";
-  smsContentParsed = "";
+  smsTemplate: plain(() => ""),
+  smsContentParsed: value(""),
   /** Drafts: copies of the listed item (or a new one) that the edit pages change. */
-  selectedTag = new TagModel();
-  selectedTable = new TableModel();
-  selectedArea = new AreaModel();
-  workingHours = new WorkingHoursModel();
+  selectedTag: ref(() => new TagModel()),
+  selectedTable: ref(() => new TableModel()),
+  selectedArea: ref(() => new AreaModel()),
+  workingHours: ref(() => new WorkingHoursModel()),
   /** Filled by the settings page's time-range picker, then set as `workingHours`. */
-  editedWorkingHours = new WorkingHoursModel();
+  editedWorkingHours: plain(() => new WorkingHoursModel()),
+});
+
+export class SettingsStoreBase extends settingsState.State {
+  /** The theme's mode; it stays with the device across sessions. */
+  isDarkMode = false;
 
   /** The signed-in account for the template preview; set by the account store. */
   templateAccount: () => TemplateAccount = () => ({ name: "", lastname: "" });
@@ -371,22 +367,7 @@ export class SettingsStoreBase {
     this.writes.clear();
     this.nextWorkingHours = undefined;
     for (const load of Object.values(this.latestLoad)) load.reset();
-    this.tags = [];
-    this.areas = [];
-    this.tagsState = "init";
-    this.areasState = "init";
-    this.saveTagState = "init";
-    this.saveAreaState = "init";
-    this.saveTableState = "init";
-    this.stateWorkingHours = "init";
-    this.smsTemplateController = "";
-    this.smsTemplate = "";
-    this.smsContentParsed = "";
-    this.selectedTag = new TagModel();
-    this.selectedTable = new TableModel();
-    this.selectedArea = new AreaModel();
-    this.workingHours = new WorkingHoursModel();
-    this.editedWorkingHours = new WorkingHoursModel();
+    settingsState.reset(this);
     this.confirmedWorkingHours = new WorkingHoursModel();
   }
 }
@@ -397,20 +378,8 @@ export class SettingsStore extends SettingsStoreBase {
     makeObservable<SettingsStoreBase>(
       this,
       {
+        ...settingsState.annotations,
         isDarkMode: observable,
-        tags: observableShallow,
-        tagsState: observable,
-        areas: observableShallow,
-        areasState: observable,
-        saveTagState: observable,
-        saveAreaState: observable,
-        saveTableState: observable,
-        stateWorkingHours: observable,
-        smsContentParsed: observable,
-        selectedTag: observableRef,
-        selectedTable: observableRef,
-        selectedArea: observableRef,
-        workingHours: observableRef,
         workingHoursList: computed,
         convertToCalenderResource: computed,
         setIsDarkMode: action,
