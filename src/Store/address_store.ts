@@ -1,16 +1,19 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, runInAction } from "mobx";
 import { app } from "../app";
 import { AddressModel } from "../Models/address_model";
 import { decodeList } from "../Models/json";
 import { lazySingleton, registerAccountStore } from "./registry";
+import { ref, stateTable, value } from "./state_table";
 import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "./request_rules";
 
-export class AddressStoreBase {
+const addressFields = stateTable({
   /** The address the form edits; kept until it is saved, then a new one, so that a second save adds no copy. */
-  address: AddressModel = new AddressModel({});
-  addresses: AddressModel[] = [];
-  addressState = false;
+  address: ref(() => new AddressModel({})),
+  addresses: ref((): AddressModel[] => []),
+  addressState: value(false),
+});
 
+export class AddressStoreBase extends addressFields.State {
   private readonly loads = new LatestAnswerWins();
   private readonly session = new SessionBoundary();
   private readonly writes = new OneWriteAtATime(this.session);
@@ -63,9 +66,7 @@ export class AddressStoreBase {
     this.session.end();
     this.writes.clear();
     this.loads.reset();
-    this.address = new AddressModel({});
-    this.addresses = [];
-    this.addressState = false;
+    addressFields.reset(this);
   }
 }
 
@@ -75,9 +76,7 @@ export class AddressStore extends AddressStoreBase {
     makeObservable<AddressStoreBase, "setAddressState">(
       this,
       {
-        address: observableRef,
-        addresses: observableRef,
-        addressState: observable,
+        ...addressFields.annotations,
         getAddress: action,
         saveAddress: action,
         setAddressState: action,

@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, runInAction } from "mobx";
 import { app } from "../app";
 import { decodeList, isJsonMap } from "../Models/json";
 import { UserModel } from "../Models/user_model";
 import { logFailure } from "./answers";
 import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "./request_rules";
 import { lazySingleton, registerAccountStore } from "./registry";
+import { plain, ref, stateTable, value } from "./state_table";
 
 export type EmployeState = "init" | "loading";
 
@@ -16,15 +17,17 @@ export function employeBody(e: UserModel, password: string): Record<string, unkn
   return body;
 }
 
-export class EmployeStoreBase {
-  stateUpdate: EmployeState = "init";
-  stateGet: EmployeState = "init";
-  stateRemove: EmployeState = "init";
+const employeState = stateTable({
+  stateUpdate: value<EmployeState>("init"),
+  stateGet: value<EmployeState>("init"),
+  stateRemove: value<EmployeState>("init"),
   /** The employee the form edits: a copy, so the list changes only through a reload after a save. */
-  employe: UserModel = new UserModel({});
-  employeList: UserModel[] = [];
-  employePassword = "";
+  employe: ref(() => new UserModel({})),
+  employeList: ref((): UserModel[] => []),
+  employePassword: plain(() => ""),
+});
 
+export class EmployeStoreBase extends employeState.State {
   private readonly loads = new LatestAnswerWins();
   private readonly session = new SessionBoundary();
   private readonly writes = new OneWriteAtATime(this.session);
@@ -105,12 +108,7 @@ export class EmployeStoreBase {
     this.session.end();
     this.writes.clear();
     this.loads.reset();
-    this.stateUpdate = "init";
-    this.stateGet = "init";
-    this.stateRemove = "init";
-    this.employe = new UserModel({});
-    this.employeList = [];
-    this.employePassword = "";
+    employeState.reset(this);
   }
 }
 
@@ -120,11 +118,7 @@ export class EmployeStore extends EmployeStoreBase {
     makeObservable<EmployeStoreBase>(
       this,
       {
-        stateUpdate: observable,
-        stateGet: observable,
-        stateRemove: observable,
-        employe: observableRef,
-        employeList: observableRef,
+        ...employeState.annotations,
         editEmploye: action,
         getEmployes: action,
         updateEmploye: action,

@@ -1,10 +1,11 @@
 import type { AxiosResponse } from "axios";
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable } from "mobx";
 import { app } from "../app";
 import { decodeList } from "../Models/json";
 import { ReservationModel } from "../Models/reservation_model";
 import { LatestAnswerWins } from "./request_rules";
 import { lazySingleton, registerAccountStore } from "./registry";
+import { plain, ref, stateTable, value } from "./state_table";
 import type { RequestState } from "./reservation_store";
 import { dataList } from "./answers";
 
@@ -12,11 +13,14 @@ import { dataList } from "./answers";
 const reservationsOf = (res: AxiosResponse): ReservationModel[] =>
   decodeList(dataList(res), ReservationModel.fromJson);
 
-export class SearchStoreBase {
+const searchState = stateTable({
   /** The text typed on the search page. */
-  searchText = "";
-  reservations: ReservationModel[] = [];
-  stateSearch: RequestState = "init";
+  searchText: plain(() => ""),
+  reservations: ref((): ReservationModel[] => []),
+  stateSearch: value<RequestState>("init"),
+});
+
+export class SearchStoreBase extends searchState.State {
   /** A newer search makes the answers of earlier ones stale. */
   protected readonly gate = new LatestAnswerWins();
 
@@ -48,9 +52,7 @@ export class SearchStoreBase {
 
   reset(): void {
     this.gate.reset();
-    this.searchText = "";
-    this.reservations = [];
-    this.stateSearch = "init";
+    searchState.reset(this);
   }
 
   toString(): string {
@@ -64,8 +66,7 @@ export class SearchStore extends SearchStoreBase {
     makeObservable<SearchStoreBase>(
       this,
       {
-        reservations: observableRef,
-        stateSearch: observable,
+        ...searchState.annotations,
         setSearchText: action,
         search: action,
         reset: action,
