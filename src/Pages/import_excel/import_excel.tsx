@@ -21,6 +21,7 @@ import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
 import { mobileBreakpoint, useScreenWidth } from "../../Widget/responsive";
 import { textSize } from "../../theme";
+import { LinearProgress } from "../../Widget/linear_progress";
 
 /** Rows of the preview table; the count line and the upload cover every guest. */
 export const previewRows = 20;
@@ -195,7 +196,11 @@ export const ImportExcel = observer(function ImportExcel() {
             </Typography>
           )}
         </ButtonBase>
-        {s.reading && app.loading()}
+        {s.reading && (
+          <Box sx={{ alignSelf: "stretch" }}>
+            <LinearProgress state="loading" />
+          </Box>
+        )}
         <Refusal />
         {chosen && (
           <Box sx={{ alignSelf: "stretch", display: "flex", flexDirection: "column", gap: 1 }}>
