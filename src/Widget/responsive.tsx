@@ -15,6 +15,10 @@ export function useScreenWidth(): number {
 }
 
 export const mobileBreakpoint = 600;
+/** From this width a page shows its side column beside its content (the calendar beside the day). */
+export const sideBySideBreakpoint = 900;
+/** Readable line length of forms and detail pages at tablet and desktop widths. */
+export const readableWidth = 720;
 
 /** `mobile` below 600 pixels of screen width, else `desktop`. */
 export function Responsive({ mobile, desktop }: { mobile: ReactNode; desktop: ReactNode }) {

@@ -77,7 +77,7 @@ export const SaveContact = observer(function SaveContact() {
     if (await trigger()) void store.saveContact();
   };
   return (
-    <PageContent>
+    <PageContent readable>
       <Box sx={{ position: "relative" }}>
         <MyAppbar title={`${draft.name} ${draft.lastname}`} />
         <Box sx={titleActions}>

@@ -36,7 +36,7 @@ export const ShowContact = observer(function ShowContact() {
   const [c] = useState(() => contactStore().selectedContact);
   const icon = { color: "grey.600" };
   return (
-    <PageContent>
+    <PageContent readable>
       <Box sx={{ position: "relative" }}>
         <MyAppbar title={`${c.name} ${c.lastname}`} />
         <Box sx={titleActions}>

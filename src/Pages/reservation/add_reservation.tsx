@@ -3,7 +3,6 @@ import ArrowForward from "@mui/icons-material/ArrowForward";
 import Check from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Fab from "@mui/material/Fab";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
@@ -15,6 +14,7 @@ import { reservationStore } from "../../Store/reservation_store";
 import { myInputDecoration } from "../../form_consts";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
+import { PageFab } from "../../Widget/page_fab";
 import {
   chooseFoundGuest,
   isChosen,
@@ -108,7 +108,7 @@ export const AddReservation = observer(function AddReservation({ presetArea }: {
   };
 
   return (
-    <PageContent>
+    <PageContent readable>
       <Box
         sx={{ display: "flex", flexDirection: "column", height: "100%", position: "relative" }}
         onClick={blurOutsideFields}
@@ -136,16 +136,16 @@ export const AddReservation = observer(function AddReservation({ presetArea }: {
           </Box>
           <FoundGuests />
         </Box>
-        <Fab
+        <PageFab
           color="primary"
           aria-label={t("devam")}
           onClick={() => {
             void app.push(<AddReservationStep2 />);
           }}
-          sx={{ position: "absolute", bottom: 24, insetInlineEnd: 24, bgcolor: "primary.main" }}
+          sx={{ bgcolor: "primary.main" }}
         >
           <ArrowForward />
-        </Fab>
+        </PageFab>
       </Box>
     </PageContent>
   );

@@ -21,6 +21,7 @@ import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
 import { LinearProgress } from "../../Widget/linear_progress";
 import { PageContent } from "../../Widget/page_content";
+import { sideBySideBreakpoint, useScreenWidth } from "../../Widget/responsive";
 import { startOfDay } from "./calendar_days";
 import { DayBar, NotePanel } from "./day_bar";
 import { addButtonDay, holidayOn, viewOfCalendarType } from "./day_logic";
@@ -213,42 +214,80 @@ export const Reservation = observer(function Reservation() {
   const pref = account.user.userPref;
   const calendarType = pref.calendarType;
   const monthTimeline = calendarType === "horizontal-days";
+  const wide = useScreenWidth() >= sideBySideBreakpoint;
   return (
     <Box ref={rootRef} sx={{ minHeight: "100%", position: "relative" }} data-testid="reservation-page">
       <ReservationAppBar onMenu={openDrawer} target={scrollParent} />
       <DayProgress />
-      <PageContent>
-        {!monthTimeline && (
-          <>
+      {wide && !monthTimeline ? (
+        // the calendar and the add button beside the day: the day keeps the whole height
+        <Box sx={{ display: "flex", alignItems: "flex-start", gap: 2, maxWidth: 1400, mx: "auto", px: 1 }}>
+          <Box
+            data-testid="calendar-column"
+            sx={{ width: 440, flexShrink: 0, position: "sticky", top: 56, pb: 2 }}
+          >
             <DayTitle />
             <Calendar />
-          </>
-        )}
-        {pref.showHolidays && <HolidayLine />}
-        {!monthTimeline && account.stateUpdateUser !== "" && <DayBar />}
-        <NotePanel />
-        <DayView calendarType={calendarType} />
-      </PageContent>
-      {pref.showAddButton && <AddButton calendarType={calendarType} />}
+            {pref.showHolidays && <HolidayLine />}
+            {pref.showAddButton && <AddButton calendarType={calendarType} inline />}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            {account.stateUpdateUser !== "" && <DayBar />}
+            <NotePanel />
+            <DayView calendarType={calendarType} />
+          </Box>
+        </Box>
+      ) : (
+        <PageContent>
+          {!monthTimeline && (
+            <>
+              <DayTitle />
+              <Calendar />
+            </>
+          )}
+          {pref.showHolidays && <HolidayLine />}
+          {!monthTimeline && account.stateUpdateUser !== "" && <DayBar />}
+          <NotePanel />
+          <DayView calendarType={calendarType} />
+        </PageContent>
+      )}
+      {pref.showAddButton && !(wide && !monthTimeline) && (
+        <AddButton calendarType={calendarType} inline={wide} />
+      )}
       <ReservationDrawer open={drawerOpen} onClose={closeDrawer} />
     </Box>
   );
 });
 
-const AddButton = observer(function AddButton({ calendarType }: { calendarType: string }) {
+/**
+ * The add button: floating at the bottom on a phone; at wider widths a labelled button in the page's flow
+ * (under the calendar, or after the month timeline), so it never covers a row.
+ */
+const AddButton = observer(function AddButton({
+  calendarType,
+  inline = false,
+}: {
+  calendarType: string;
+  inline?: boolean;
+}) {
   const { t } = useTranslation();
   return (
     <Box
-      sx={{
-        position: "sticky",
-        bottom: 16,
-        display: "flex",
-        justifyContent: "flex-end",
-        px: 2,
-        pointerEvents: "none",
-      }}
+      sx={
+        inline
+          ? { display: "flex", justifyContent: "flex-end", px: 1.5, pt: 1.5 }
+          : {
+              position: "sticky",
+              bottom: 16,
+              display: "flex",
+              justifyContent: "flex-end",
+              px: 2,
+              pointerEvents: "none",
+            }
+      }
     >
       <Fab
+        variant={inline ? "extended" : "circular"}
         aria-label={t("yeniRezervasyon")}
         onClick={() => {
           const store = reservationStore();
@@ -262,12 +301,14 @@ const AddButton = observer(function AddButton({ calendarType }: { calendarType: 
         }}
         sx={{
           pointerEvents: "auto",
+          textTransform: "none",
           bgcolor: "primary.main",
           color: "primary.contrastText",
           "&:hover": { bgcolor: "primary.main" },
         }}
       >
-        <AddIcon />
+        <AddIcon sx={inline ? { mr: 1 } : undefined} />
+        {inline && t("yeniRezervasyon")}
       </Fab>
     </Box>
   );

@@ -102,7 +102,7 @@ export const ShowReservation = observer(function ShowReservation({
   const c = r.contact;
   const grey = { color: "grey.500", fontSize: textSize.lg };
   return (
-    <PageContent>
+    <PageContent readable>
       {/* isolated, so the actions never float over a page opened above this one */}
       <Box sx={{ position: "relative", isolation: "isolate" }}>
         <MyAppbar title="Details" />
