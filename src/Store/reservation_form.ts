@@ -222,9 +222,11 @@ async function callingCodes(): Promise<Set<string>> {
 /** Runs the form's saving sequence; a tap while one runs does nothing. */
 export class ReservationSaver {
   saving = false;
+  /** The last save stopped for want of a required phone number. */
+  missingPhone = false;
 
   constructor() {
-    makeObservable(this, { saving: observable });
+    makeObservable(this, { saving: observable, missingPhone: observable });
   }
 
   async save(routeId: number | undefined): Promise<void> {
@@ -254,7 +256,9 @@ export class ReservationSaver {
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
     await sleep(savePauseMs);
-    if (accountStore().user.userPref.phoneRequired && contact.phoneNumber === "") {
+    const missingPhone = accountStore().user.userPref.phoneRequired && contact.phoneNumber === "";
+    runInAction(() => (this.missingPhone = missingPhone));
+    if (missingPhone) {
       app.toastInfo("phoneisRequired");
       return;
     }

@@ -5,7 +5,7 @@ import { app } from "../app";
 import { lookUp } from "../Helper/i18n";
 import { toastFadeMs } from "../Helper/toasts";
 
-/** Toasts centred on the screen, stacked. */
+/** Toasts stacked at the top, centred, under the top bar. */
 export const ToastHost = observer(function ToastHost() {
   // redraws on a change of language
   useTranslation();
@@ -18,7 +18,9 @@ export const ToastHost = observer(function ToastHost() {
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        justifyContent: "center",
+        // under the top bar: clear of the save and continue buttons at the bottom and of the form's fields
+        justifyContent: "flex-start",
+        pt: 9,
         gap: 1,
         pointerEvents: "none",
         zIndex: 2000,

@@ -42,8 +42,11 @@ function nationalOf(start: InitialPhone): string {
   return start.value.startsWith(prefix) ? start.value.slice(prefix.length) : "";
 }
 
-/** International phone field with country choice, writing into the guest record on every change. */
-export default function PhoneField({ contact }: { contact: ContactModel }) {
+/**
+ * International phone field with country choice, writing into the guest record on every change; `error` is
+ * the message it shows under itself, marked as in error.
+ */
+export default function PhoneField({ contact, error }: { contact: ContactModel; error?: string }) {
   const { t } = useTranslation();
   const [start] = useState(() => findInitialPhone(contact.phoneNumber));
   const [value, setValue] = useState(start.value);
@@ -83,6 +86,8 @@ export default function PhoneField({ contact }: { contact: ContactModel }) {
         autoComplete="tel"
         defaultCountry={country}
         value={value}
+        error={error !== undefined}
+        helperText={error}
         getFlagElement={(iso) => <span aria-hidden>{flagEmoji(iso)}</span>}
         FlagIconButtonProps={{
           onClick: () => setPicking(true),

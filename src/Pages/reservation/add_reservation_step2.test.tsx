@@ -3,6 +3,7 @@ import { runInAction, when } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { findGuest, guestsOf } from "../../../fake-backend/guests";
 import { listReservations, reservationJson } from "../../../fake-backend/reservations";
+import { t } from "../../Helper/i18n";
 import { AreaModel } from "../../Models/area_model";
 import { ContactModel } from "../../Models/contact_model";
 import { ReservationModel } from "../../Models/reservation_model";
@@ -82,11 +83,36 @@ describe("saving", () => {
     newRecord({ contact: { name: "Ina", phoneNumber: phone } });
     const creates = requestsTo("createReservation");
 
-    await new ReservationSaver().save(routeId);
+    const saver = new ReservationSaver();
+    await saver.save(routeId);
 
     expect(toastTexts()).toEqual([toast]);
     expect(creates).toHaveLength(sent);
+    expect(saver.missingPhone).toBe(sent === 0);
     if (sent) expect(JSON.parse(await creates[0].body).contact.phoneNumber).toBe("");
+  });
+
+  it("a save stopped for want of a phone number marks the phone field with the message until one is typed", async () => {
+    signInForTest();
+    const { accountStore } = await import("../../Store/account_store");
+    runInAction(() => (accountStore().user.userPref.phoneRequired = true));
+    openFormRoute();
+    newRecord({ contact: { name: "Ina", phoneNumber: "" } });
+    render(<AddReservationStep2 />);
+    const phoneInput = () => document.querySelector<HTMLInputElement>('input[name="phoneNumber"]');
+    // the field's code loads on first use
+    await waitFor(() => expect(phoneInput()).not.toBeNull());
+    expect(phoneInput()).not.toHaveAttribute("aria-invalid", "true");
+
+    fireEvent.click(screen.getByTestId("save-reservation"));
+    await waitFor(() => expect(phoneInput()).toHaveAttribute("aria-invalid", "true"));
+    expect(screen.getByText(t("phoneisRequired"), { selector: "p" })).toBeInTheDocument();
+
+    act(() => {
+      runInAction(() => (reservationStore().reservation.contact.phoneNumber = "+491701234567"));
+    });
+    expect(phoneInput()).not.toHaveAttribute("aria-invalid", "true");
+    expect(screen.queryByText(t("phoneisRequired"), { selector: "p" })).toBeNull();
   });
 
   it("a failed save keeps the form open and the day page on its day", async () => {

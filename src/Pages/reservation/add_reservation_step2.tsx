@@ -6,7 +6,6 @@ import Remove from "@mui/icons-material/Remove";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
-import Fab from "@mui/material/Fab";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
@@ -27,6 +26,7 @@ import { parseDelta, reservationStore, type DeltaOp } from "../../Store/reservat
 import { myInputDecoration } from "../../form_consts";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
+import { PageFab } from "../../Widget/page_fab";
 import {
   dayMode,
   durationChanged,
@@ -217,7 +217,7 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
   const minutesDigits = String(r.duration).length;
 
   return (
-    <PageContent>
+    <PageContent readable>
       <Box
         sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
         onClick={blurOutsideFields}
@@ -259,7 +259,12 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
             )}
             <Names />
             <Suspense fallback={<Box sx={{ height: 56 }} />}>
-              <PhoneField key={contactKey(contact)} contact={contact} />
+              <PhoneField
+                key={contactKey(contact)}
+                contact={contact}
+                // marked until a number is typed
+                error={saver.missingPhone && contact.phoneNumber === "" ? t("phoneisRequired") : undefined}
+              />
             </Suspense>
             <Box sx={{ display: "flex", justifyContent: "space-evenly", flexWrap: "wrap", gap: 1 }}>
               <Stepper
@@ -326,14 +331,11 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
             />
           </Box>
         </Box>
-        <Fab
+        <PageFab
           aria-label={t("kaydet")}
           data-testid="save-reservation"
           onClick={() => void saver.save(routeId.current)}
           sx={{
-            position: "absolute",
-            bottom: 24,
-            insetInlineEnd: 24,
             bgcolor: "success.main",
             color: "success.contrastText",
             "&:hover": { bgcolor: "success.dark" },
@@ -344,7 +346,7 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
           ) : (
             <Check />
           )}
-        </Fab>
+        </PageFab>
         <DateTimePickDialogs
           open={picking !== undefined}
           initial={picking === "departure" ? s.calculateQuitDateTime : r.date}
