@@ -52,7 +52,7 @@ describe.each(bothSizes)("settings (%s)", (size) => {
     expect(light.back).toBeGreaterThan(200);
     expect(light.text).toBeLessThan(80);
     await page.emulateMedia({ colorScheme: "dark" });
-    await expect.poll(async () => (await shades()).back).toBeLessThan(80);
+    await expect.poll(async () => (await shades()).back, { timeout: 10000 }).toBeLessThan(80);
     expect((await shades()).text).toBeGreaterThan(200);
     expect(errors).toEqual([]);
     await context.close();

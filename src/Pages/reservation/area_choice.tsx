@@ -35,33 +35,19 @@ function Chip(props: {
       aria-pressed={props.chosen}
       data-testid={props.testId}
       sx={{
-        position: "relative",
         borderRadius: "20px",
         bgcolor: hexToCss(props.color),
         color: "common.white",
         px: 1.5,
         py: 0.75,
         gap: 0.5,
+        // the chosen chip: a ring in the text colour around it and a tick inside
+        boxShadow: props.chosen
+          ? (theme) => `0 0 0 2px ${theme.palette.background.paper}, 0 0 0 4px ${theme.palette.text.primary}`
+          : "none",
       }}
     >
-      {props.chosen && (
-        <Box
-          sx={{
-            position: "absolute",
-            top: -6,
-            insetInlineStart: -6,
-            width: 18,
-            height: 18,
-            borderRadius: "50%",
-            bgcolor: "common.white",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Check sx={{ fontSize: textSize.sm, color: "success.main" }} />
-        </Box>
-      )}
+      {props.chosen && <Check data-testid="chosen-mark" sx={{ fontSize: iconSize.sm, ml: -0.5 }} />}
       <Typography sx={{ color: "inherit", fontSize: textSize.sm }}>{props.label}</Typography>
       {props.seats !== undefined && (
         <>

@@ -21,6 +21,8 @@ export interface ChoiceRowProps {
   width?: number;
 }
 
+const wideChoiceWidth = 280;
+
 /** An icon, a label and a dropdown whose choices open in a bottom sheet. */
 export function ChoiceRow({ icon, labelKey, current, choices, onPick, width = 150 }: ChoiceRowProps) {
   const { t } = useTranslation();
@@ -31,8 +33,12 @@ export function ChoiceRow({ icon, labelKey, current, choices, onPick, width = 15
     <Box sx={{ display: "flex", alignItems: "center", gap: 2, py: 1 }}>
       <Box sx={{ display: "flex" }}>{icon}</Box>
       <Typography sx={{ flex: 1, minWidth: "min-content" }}>{label}</Typography>
-      {/* on a narrow screen the box gives way before the label's words break */}
-      <Box data-testid="choice-box" sx={{ width, minWidth: 0, flexShrink: 1 }}>
+      {/* on a narrow screen the box gives way before the label's words break; from tablet width on it is
+          wide enough for the longest choice */}
+      <Box
+        data-testid="choice-box"
+        sx={{ width: { xs: width, sm: Math.max(width, wideChoiceWidth) }, minWidth: 0, flexShrink: 1 }}
+      >
         <TextField
           {...decoration}
           label={undefined}

@@ -130,7 +130,7 @@ export const EditPage = observer(function EditPage({
 }) {
   const { t } = useTranslation();
   return (
-    <PageContent>
+    <PageContent readable>
       {bar}
       {saving ? (
         app.loading()
@@ -145,7 +145,7 @@ export const EditPage = observer(function EditPage({
           bottom: 24,
           insetInlineEnd: 24,
           bgcolor: "success.main",
-          color: "text.primary",
+          color: "success.contrastText",
           "&:hover": { bgcolor: "success.dark" },
         }}
       >

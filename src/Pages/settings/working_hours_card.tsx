@@ -3,7 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Fade from "@mui/material/Fade";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { currentLanguage } from "../../Helper/i18n";
 import { WorkingHoursModel } from "../../Models/working_hours_model";
@@ -52,10 +52,27 @@ function TimeRow({
 }) {
   const { t } = useTranslation();
   const title = t(titleKey);
+  const row = useRef<HTMLDivElement>(null);
+  // the chosen time in the middle of its row when the row is drawn
+  useLayoutEffect(() => {
+    const el = row.current;
+    const chosen = el?.querySelector<HTMLElement>('[aria-checked="true"]');
+    if (!el || !chosen) return;
+    const box = el.getBoundingClientRect();
+    const chip = chosen.getBoundingClientRect();
+    el.scrollLeft += chip.left + chip.width / 2 - (box.left + box.width / 2);
+    // only on the first drawing: a pick leaves the row where the user scrolled it
+  }, []);
   return (
     <Box sx={{ mb: 1.5 }}>
       <Typography sx={{ fontWeight: 500, mb: 1 }}>{title}</Typography>
-      <Box role="radiogroup" aria-label={title} sx={{ display: "flex", gap: 1, overflowX: "auto", pb: 0.5 }}>
+      <Box
+        ref={row}
+        role="radiogroup"
+        aria-label={title}
+        data-testid="time-row"
+        sx={{ display: "flex", gap: 1, overflowX: "auto", pb: 0.5 }}
+      >
         {times.map((m) => {
           const on = m === marked;
           return (
