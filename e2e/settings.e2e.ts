@@ -52,8 +52,9 @@ describe.each(bothSizes)("settings (%s)", (size) => {
     expect(light.back).toBeGreaterThan(200);
     expect(light.text).toBeLessThan(80);
     await page.emulateMedia({ colorScheme: "dark" });
+    // the page's colours fade over 200 ms
     await expect.poll(async () => (await shades()).back, { timeout: 10000 }).toBeLessThan(80);
-    expect((await shades()).text).toBeGreaterThan(200);
+    await expect.poll(async () => (await shades()).text, { timeout: 10000 }).toBeGreaterThan(200);
     expect(errors).toEqual([]);
     await context.close();
   });
