@@ -121,4 +121,14 @@ describe.each(bothSizes)("area timelines (%s)", (size) => {
     expect(await mirrored(page, '[data-testid="month-timeline"]')).toEqual(flippedBoth);
     await context.close();
   });
+
+  it("in Arabic the new reservation's continue arrow points the way it leads", async () => {
+    const { context, page } = await openApp(browser(), { size, locale: "ar-EG", token: "demo-token" });
+    await page.getByTestId("hour-grid").waitFor();
+    await page.locator('[data-testid="slot"][data-slot="19:45"] > button').first().click();
+    const arrow = page.getByTestId("step1-continue").locator("svg");
+    await arrow.waitFor();
+    expect(await arrow.evaluate((e) => getComputedStyle(e).transform)).toBe("matrix(-1, 0, 0, 1, 0, 0)");
+    await context.close();
+  });
 });

@@ -12,6 +12,7 @@ import { app } from "../../app";
 import type { ContactModel } from "../../Models/contact_model";
 import { reservationStore } from "../../Store/reservation_store";
 import { myInputDecoration } from "../../form_consts";
+import { mirrorInRtl } from "../../Widget/mirror";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
 import { PageFab } from "../../Widget/page_fab";
@@ -38,7 +39,7 @@ const GuestRow = observer(function GuestRow({ contact }: { contact: ContactModel
         variant="contained"
         disableElevation
         size="small"
-        endIcon={chosen ? <Check /> : <ArrowForward />}
+        endIcon={chosen ? <Check /> : <ArrowForward sx={mirrorInRtl} />}
         onClick={() => {
           chooseFoundGuest(contact);
           void app.push(<AddReservationStep2 />);
@@ -139,12 +140,13 @@ export const AddReservation = observer(function AddReservation({ presetArea }: {
         <PageFab
           color="primary"
           aria-label={t("devam")}
+          data-testid="step1-continue"
           onClick={() => {
             void app.push(<AddReservationStep2 />);
           }}
           sx={{ bgcolor: "primary.main" }}
         >
-          <ArrowForward />
+          <ArrowForward sx={mirrorInRtl} />
         </PageFab>
       </Box>
     </PageContent>

@@ -180,6 +180,9 @@ describe("reservation card forms", () => {
         [form, ...want[form]],
       );
       expect(part(card, "card-date")?.textContent).toBe(DateParse.parse(r.date));
+      // an English time in an Arabic page keeps its own order
+      if (want[form][0] !== undefined)
+        expect(part(card, "card-created")?.firstElementChild?.tagName).toBe("BDI");
       card.remove();
     }
   });

@@ -204,7 +204,7 @@ export const ReservationCard = observer(function ReservationCard({
             sx={{ flex: 1, textAlign: "end", fontSize: textSize.xs, color: grey[600] }}
             data-testid="card-created"
           >
-            {created}
+            <bdi>{created}</bdi>
           </Typography>
         )}
       </Box>

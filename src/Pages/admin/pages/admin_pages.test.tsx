@@ -106,6 +106,15 @@ describe("ShowRegistration", () => {
     expect(screen.queryByText(t("onayla")) !== null).toBe(shown);
     expect(screen.getByTestId("registration-bankNumber")).toHaveTextContent("HRB 1");
   });
+
+  it("reads the phone number left to right, the other values in the page's direction", () => {
+    waitingRegistrationStore().setSelected(
+      RegistrationModel.fromJson({ id: 1, name: "Lena", phone: "+49 170 1" }),
+    );
+    openPage(<ShowRegistration />);
+    expect(screen.getByTestId("registration-phone")).toHaveAttribute("dir", "ltr");
+    expect(screen.getByTestId("registration-name")).not.toHaveAttribute("dir");
+  });
 });
 
 describe("EditUser", () => {

@@ -8,11 +8,14 @@ export function InfoRow({
   label,
   value,
   testId,
+  dir,
 }: {
   icon: ReactNode;
   label: string;
   value: string;
   testId?: string;
+  /** Reading direction of a value such as a phone number. */
+  dir?: "ltr";
 }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 0.75, px: 2 }}>
@@ -20,6 +23,7 @@ export function InfoRow({
       <Typography sx={{ fontWeight: 500, flexShrink: 0 }}>{label}</Typography>
       <Typography
         data-testid={testId}
+        dir={dir}
         sx={{ userSelect: "text", overflowWrap: "anywhere", whiteSpace: "pre-wrap" }}
       >
         {value}

@@ -12,7 +12,7 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import type { RegistrationModel } from "../../../Models/registration_model";
 import { LinearProgress } from "../../../Widget/linear_progress";
@@ -24,9 +24,9 @@ import { InfoRow } from "./info_row";
 
 /** The rows of a registration record: label key (or fixed label), icon and value. */
 export function registrationRows(r: RegistrationModel, t: (k: string) => string, withNote: boolean) {
-  const rows = [
+  const rows: { label: string; icon: ReactNode; value: string; id: string; dir?: "ltr" }[] = [
     { label: t("isim"), icon: <Badge />, value: `${r.name} ${r.lastname}`, id: "name" },
-    { label: t("telefon"), icon: <PhoneOutlined />, value: r.phone, id: "phone" },
+    { label: t("telefon"), icon: <PhoneOutlined />, value: r.phone, id: "phone", dir: "ltr" },
     { label: t("eposta"), icon: <EmailOutlined />, value: r.email, id: "email" },
     { label: "Handelsregistern Nummer", icon: <Numbers />, value: r.bankNumber, id: "bankNumber" },
     { label: t("postaKodu"), icon: <Markunread />, value: r.postcode, id: "postcode" },
@@ -63,6 +63,7 @@ export const ShowRegistration = observer(function ShowRegistration() {
             label={`${row.label}: `}
             value={row.value}
             testId={`registration-${row.id}`}
+            dir={row.dir}
           />
         ))}
       </Box>

@@ -99,6 +99,7 @@ const RegistrationBox = observer(function RegistrationBox() {
                 label={`${row.label} : `}
                 value={row.value}
                 testId={`pre-${row.id}`}
+                dir={row.dir}
               />
             ))}
       </Box>
