@@ -16,6 +16,8 @@ export interface OpenOptions {
   locale?: string;
   /** Bearer token put in the app's secure storage before the start. */
   token?: string;
+  /** The device's colour scheme. */
+  colorScheme?: "light" | "dark";
 }
 
 let browser: Browser | undefined;
@@ -59,6 +61,7 @@ export async function openApp(b: Browser, o: OpenOptions): Promise<{ context: Br
     viewport: sizes[o.size],
     locale: o.locale ?? "de-DE",
     hasTouch: o.size === "phone",
+    colorScheme: o.colorScheme ?? "light",
   });
   await context.exposeBinding("reportPolicyViolation", (_source, text: string) => violations.push(text));
   await context.addInitScript(() => {

@@ -145,6 +145,6 @@ describe("app.push and toasts", () => {
 
   it("the brand swatch has ten shades of the brand colour", () => {
     expect(Object.keys(app.mainColorMaterial)).toHaveLength(10);
-    expect(new Set(Object.values(app.mainColorMaterial))).toEqual(new Set(["#2A81FA"]));
+    expect(new Set(Object.values(app.mainColorMaterial))).toEqual(new Set([app.mainColor]));
   });
 });

@@ -8,7 +8,8 @@ import { uiLanguage } from "./Helper/ui_language";
 import { logRequestError } from "./Helper/request_log";
 import { LoadingAnimation, NoResultAnimation } from "./Helper/animations";
 
-export const mainColor = "#2A81FA";
+/** The brand blue, in the shade that carries white text (5.7:1). */
+export const mainColor = "#1862CC";
 /** Brand swatch: every shade is the brand colour. */
 export const mainColorMaterial = Object.fromEntries(
   [50, 100, 200, 300, 400, 500, 600, 700, 800, 900].map((s) => [s, mainColor]),

@@ -53,6 +53,8 @@ export const iconSize = { sm: 18, md: 20, lg: 24, xl: 64 } as const;
 export const radius = { field: 8, card: 12, chip: 15, pill: 20 } as const;
 
 const white = "#ffffff";
+/** The brand blue as text and buttons on dark pages (with black text). */
+const brandOnDark = "#5B9DFB";
 const black = "#000000";
 
 function surface(dark: boolean): SurfaceColors {
@@ -116,21 +118,27 @@ export function makeTheme(dark: boolean, rtl: boolean): Theme {
     palette: {
       mode: dark ? "dark" : "light",
       common: { white, black },
-      primary: { main: mainColor, dark: mainColor, contrastText: white },
+      // Shades of the brand hues that reach 4.5:1 with their text, and as text on the page
+      primary: dark
+        ? { main: brandOnDark, dark: mainColor, contrastText: black }
+        : { main: mainColor, dark: mainColor, contrastText: white },
       // The one green of save and confirm buttons.
-      success: { main: "#4CAF50", dark: "#4CAF50", contrastText: white },
-      error: { main: "#f44336", contrastText: white },
+      success: dark
+        ? { main: "#66BB6A", dark: "#66BB6A", contrastText: black }
+        : { main: "#26732B", dark: "#26732B", contrastText: white },
+      error: dark ? { main: "#F44336", contrastText: black } : { main: "#D32F2F", contrastText: white },
       background: dark ? {} : { default: white, paper: white },
       // back arrow of the plain pages
-      accent: { main: "#78F58D" },
-      info: { main: "#2196f3" },
+      accent: { main: dark ? "#78F58D" : "#2E7D32" },
+      info: dark ? { main: brandOnDark, contrastText: black } : { main: "#1976D2", contrastText: white },
+      contrastThreshold: 4.5,
       surface: surface(dark),
       calendar: {
         today: "#9FA8DA",
-        holiday: "#5C6BC0",
+        holiday: dark ? "#9FA8DA" : "#3F51B5",
         outside: "#AEAEAE",
         disabled: "#BFBFBF",
-        marked: alpha(mainColor, 0.196),
+        marked: alpha(mainColor, 0.12),
       },
     },
     typography: { fontFamily },
@@ -146,11 +154,23 @@ export function makeTheme(dark: boolean, rtl: boolean): Theme {
         : {},
       MuiDialog: { styleOverrides: { paper: timePickerStyles(base) } },
       MuiPopover: { styleOverrides: { paper: timePickerStyles(base) } },
+      // keyboard focus: a plain ring, not only the ripple
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            "&.Mui-focusVisible": { outline: `3px solid ${base.palette.primary.main}`, outlineOffset: 2 },
+          },
+        },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           // the theme's colours for the plain style sheets
           ":root": cssTokens(base),
           body: { transition: "background-color 200ms, color 200ms" },
+          "button:focus-visible, a:focus-visible, [tabindex]:not(input):focus-visible": {
+            outline: `3px solid ${base.palette.primary.main}`,
+            outlineOffset: 2,
+          },
         },
       },
     },

@@ -33,6 +33,8 @@ const contactState = stateTable({
   contacts: ref((): ContactModel[] => []),
   search: value(""),
   contactsState: value<RequestState>("init"),
+  /** The first page of the list has come (or failed): until then the list is loading, not empty. */
+  contactsLoaded: value(false),
   saveContactState: value<RequestState>("init"),
   contactsPagination: ref(() => new PaginationModel()),
   /** The guest the details and edit pages show: the very object of the row, reservation or console row tapped. */
@@ -163,6 +165,7 @@ export class ContactStoreBase extends contactState.State {
         // also ends the progress of a request this one superseded
         answer: action((res: AxiosResponse, append: boolean) => {
           this.contactsState = "init";
+          this.contactsLoaded = true;
           const { items, paging } = guestPage(res);
           this.listedSearch = search;
           this.contactsPagination = paging;
@@ -170,6 +173,7 @@ export class ContactStoreBase extends contactState.State {
         }),
         failed: action((e: unknown) => {
           this.contactsState = "init";
+          this.contactsLoaded = true;
           if (e instanceof DecodeError) console.error("GET myContacts unreadable");
         }),
       },

@@ -147,6 +147,8 @@ const reservationState = stateTable({
   focusedMonth: ref(() => new Date()),
   /** Set by each answer of `getReservationsDaily`; 0 before the first one. */
   sameSlotCount: plain(() => 0),
+  /** `focusedDayWithoutHour` of the day whose load has ended (answered or failed); undefined before. */
+  dailyLoadedFor: value<string | undefined>(undefined),
   hasCanceledReservation: value(false),
   reservationCountsByDay: ref((): ReservationCountModel[] => []),
   /** The public holidays of this year, when the account shows them. */
@@ -193,6 +195,11 @@ export class ReservationStoreBase extends reservationState.State {
 
   get focusedDayWithoutHour(): string {
     return dayText(this.focusedDay);
+  }
+
+  /** The focused day's list has not come yet: views show it loading, not as an empty day. */
+  get dayLoading(): boolean {
+    return this.dailyLoadedFor !== this.focusedDayWithoutHour;
   }
 
   setFocusedDay(d: Date): void {
@@ -247,7 +254,10 @@ export class ReservationStoreBase extends reservationState.State {
         this.reservationsDaily = list;
         this.dailyNoteController = noteOf(res.data, day);
       },
-      () => (this.reservationsDailyState = "init"),
+      () => {
+        this.reservationsDailyState = "init";
+        if (day === this.focusedDayWithoutHour) this.dailyLoadedFor = day;
+      },
     );
   }
 
@@ -548,6 +558,7 @@ export class ReservationStore extends ReservationStoreBase {
         formattedFocusedDay: computed,
         calculateQuitDateTime: computed,
         focusedDayWithoutHour: computed,
+        dayLoading: computed,
         setFocusedDay: action,
         setCalenderFormat: action,
         setDailyNoteOpened: action,

@@ -75,6 +75,8 @@ const settingsState = stateTable({
   selectedTable: ref(() => new TableModel()),
   selectedArea: ref(() => new AreaModel()),
   workingHours: ref(() => new WorkingHoursModel()),
+  /** The first load of the working hours has ended: until then the day's hours are not known. */
+  workingHoursLoaded: value(false),
   /** Filled by the settings page's time-range picker, then set as `workingHours`. */
   editedWorkingHours: plain(() => new WorkingHoursModel()),
 });
@@ -206,8 +208,12 @@ export class SettingsStoreBase extends settingsState.State {
         this.stateWorkingHours = "completed";
         this.workingHours = hours;
         this.confirmedWorkingHours = hours.clone();
+        this.workingHoursLoaded = true;
       },
-      () => (this.stateWorkingHours = "error"),
+      () => {
+        this.stateWorkingHours = "error";
+        this.workingHoursLoaded = true;
+      },
     );
   }
 

@@ -41,6 +41,8 @@ export interface InputProps {
   onBlur?: () => void;
   /** Message of a failed check, shown under the field. */
   errorText?: string;
+  /** The field's name for assistive technology where it shows no label (search fields). */
+  ariaLabel?: string;
 }
 
 /** Single-line outlined text field. */
@@ -62,6 +64,7 @@ export function Input({
   inputRef,
   onBlur,
   errorText,
+  ariaLabel,
 }: InputProps) {
   const kb = keyboard[keyboardType];
   const id = useId();
@@ -99,7 +102,7 @@ export function Input({
         }}
         startAdornment={adornment("start", prefixIcon)}
         endAdornment={adornment("end", suffixIcon)}
-        inputProps={{ inputMode: kb.inputMode, autoCorrect: "on", spellCheck: true }}
+        inputProps={{ inputMode: kb.inputMode, autoCorrect: "on", spellCheck: true, "aria-label": ariaLabel }}
       />
       {errorText && <FormHelperText id={helperId}>{errorText}</FormHelperText>}
     </FormControl>

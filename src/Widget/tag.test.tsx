@@ -11,17 +11,19 @@ function writeGeneral(on: boolean) {
 }
 
 describe("Tag", () => {
-  it("shows the title in the theme's text colour for coloured chips on the item's colour", () => {
-    render(<Tag item={{ title: "Terrace", color: "#9c27b0" }} />);
-    const chip = screen.getByText("Terrace");
-    expect(chip).toHaveStyle({ backgroundColor: "rgba(156, 39, 176, 1)" });
-    expect(chip.style.color).toBe("var(--tv-on-colour)");
+  it.each([
+    ["#9c27b0", "rgba(156, 39, 176, 1)", "#ffffff"],
+    ["#ff9800", "rgba(255, 152, 0, 1)", "#000000"],
+    ["#4caf50", "rgba(76, 175, 80, 1)", "#000000"],
+  ])("shows the title on the item's colour %s in black or white, whichever reads", (color, bg, text) => {
+    render(<Tag item={{ title: "Terrace", color }} />);
+    expect(screen.getByText("Terrace")).toHaveStyle({ backgroundColor: bg, color: text });
   });
 
   it("shows the blue general chip for an untitled item while the account wants it, else nothing", () => {
     writeGeneral(true);
     const { container } = render(<Tag item={{ title: "", color: "#9c27b0" }} />);
-    expect(screen.getByText("General")).toHaveStyle({ backgroundColor: "#2196f3" });
+    expect(screen.getByText("General")).toHaveStyle({ backgroundColor: "#1976d2", color: "#ffffff" });
     act(() => writeGeneral(false));
     expect(container).toBeEmptyDOMElement();
   });

@@ -2,6 +2,7 @@ import { blue } from "@mui/material/colors";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { textOn } from "../Helper/contrast";
 import { hexToCss } from "../Helper/hex_color";
 import { accountStore } from "../Store/account_store";
 import "./tag.css";
@@ -11,10 +12,22 @@ export interface TagItem {
   color: string;
 }
 
+const textColours = new Map<string, string>();
+
+/** Black or white text on a chip colour, worked out once per colour. */
+export function chipText(color: string): string {
+  let text = textColours.get(color);
+  if (text === undefined) {
+    text = textOn(color);
+    textColours.set(color, text);
+  }
+  return text;
+}
+
 // A plain span with a fixed class: lists draw hundreds of chips.
 function pill(text: string, color: string) {
   return (
-    <span className="tag-pill" style={{ backgroundColor: color, color: "var(--tv-on-colour)" }}>
+    <span className="tag-pill" style={{ backgroundColor: color, color: chipText(color) }}>
       {text}
     </span>
   );
@@ -26,7 +39,7 @@ function pill(text: string, color: string) {
  */
 export function tagChip(item: TagItem, generalText: string | undefined): ReactNode {
   if (item.title !== "") return pill(item.title, hexToCss(item.color));
-  return generalText === undefined ? null : pill(generalText, blue[500]);
+  return generalText === undefined ? null : pill(generalText, blue[700]);
 }
 
 /** The general chip's text while the account wants it shown. */

@@ -97,7 +97,9 @@ function NamingForm({ fromSettings }: { fromSettings: boolean }) {
           </Box>
         );
       })}
-      <Typography sx={{ color: "grey.600" }}>ayarlar ekranından daha sonra da değiştirebilirsiniz</Typography>
+      <Typography sx={{ color: "text.secondary" }}>
+        ayarlar ekranından daha sonra da değiştirebilirsiniz
+      </Typography>
       <Box sx={{ display: "flex", gap: 2, justifyContent: "space-between" }}>
         <LeaveButton fromSettings={fromSettings} />
         <GreenButton

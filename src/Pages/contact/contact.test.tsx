@@ -35,11 +35,12 @@ async function typeKeys(field: HTMLElement, text: string, gapMs = 100) {
 }
 
 describe("Contact", () => {
-  it("before the first answer shows the count 1 and the no-result placeholder, then the guests", async () => {
+  it("before the first answer shows the list loading, with no count and no no-result text, then the guests", async () => {
     signInForTest();
     render(<Contact />);
-    expect(screen.getByTestId("contact-count")).toHaveTextContent("1");
-    expect(screen.getByText(t("sonucYok"))).toBeInTheDocument();
+    expect(screen.getByTestId("contact-count")).toHaveAttribute("aria-busy", "true");
+    expect(screen.getByTestId("contact-count").textContent).toBe("");
+    expect(screen.queryByText(t("sonucYok"))).toBeNull();
 
     act(() => void contactStore().getContacts());
     const first = guestsOf(1)[0];

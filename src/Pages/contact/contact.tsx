@@ -7,6 +7,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
+import Skeleton from "@mui/material/Skeleton";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -63,6 +64,7 @@ export const Contact = observer(function Contact() {
       <LinearProgress state={store.contactsState} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pt: 1 }}>
         <Input
+          ariaLabel={t("ara")}
           value={text}
           name="search"
           prefixIcon={<Search />}
@@ -87,8 +89,12 @@ export const Contact = observer(function Contact() {
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, px: 2, py: 0.5 }}>
         <Typography sx={{ fontSize: textSize.xs }}>{`${t("toplamVeriSayisi")}: `}</Typography>
-        <Typography sx={{ fontWeight: 500 }} data-testid="contact-count">
-          {store.contactsPagination.totalItemCount}
+        <Typography sx={{ fontWeight: 500 }} data-testid="contact-count" aria-busy={!store.contactsLoaded}>
+          {store.contactsLoaded ? (
+            store.contactsPagination.totalItemCount
+          ) : (
+            <Skeleton variant="text" component="span" width="2em" sx={{ display: "inline-block" }} />
+          )}
         </Typography>
         <Box sx={{ flex: 1 }} />
         <Button
@@ -101,7 +107,12 @@ export const Contact = observer(function Contact() {
       </Box>
       {/* a layout root: rows coming and going while scrolling lay out only the list */}
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", contain: "strict" }}>
-        <StateConsumer state={store.contactsState} items={store.contacts} showLoading={false}>
+        {/* before the first answer the list is loading, not empty */}
+        <StateConsumer
+          state={store.contactsLoaded ? store.contactsState : "loading"}
+          items={store.contacts}
+          showLoading={!store.contactsLoaded}
+        >
           <BuildList
             items={store.contacts}
             itemBuilder={row}

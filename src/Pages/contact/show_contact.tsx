@@ -34,7 +34,7 @@ export const ShowContact = observer(function ShowContact() {
   const { t } = useTranslation();
   // the guest selected when the page opened, whatever is selected later
   const [c] = useState(() => contactStore().selectedContact);
-  const icon = { color: "grey.600" };
+  const icon = { color: "text.secondary" };
   return (
     <PageContent readable>
       <Box sx={{ position: "relative" }}>

@@ -188,10 +188,10 @@ export const ImportExcel = observer(function ImportExcel() {
             borderRadius: 3,
           }}
         >
-          <UploadFileOutlined sx={{ color: "grey.600" }} />
+          <UploadFileOutlined sx={{ color: "text.secondary" }} />
           <Typography>{t("secin")}</Typography>
           {s.selectedFileName !== undefined && (
-            <Typography data-testid="file-name" sx={{ color: "grey.600", overflowWrap: "anywhere" }}>
+            <Typography data-testid="file-name" sx={{ color: "text.secondary", overflowWrap: "anywhere" }}>
               {s.selectedFileName}
             </Typography>
           )}

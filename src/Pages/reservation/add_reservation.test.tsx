@@ -82,13 +82,18 @@ describe("step 1 look-up", () => {
     render(<AddReservation />);
     // the look-up at the opening lists the guest book
     await waitFor(() => expect(reservationStore().foundedContacts.length).toBeGreaterThan(1));
-    const rows = await screen.findAllByRole("button", { name: t("sec") });
+    // each button names its guest
+    const choose = () => screen.getAllByRole("button", { name: new RegExp(`^${t("sec")}: `) });
+    const chosen = () => screen.queryAllByRole("button", { name: new RegExp(`^${t("secildi")}: `) });
+    const first = reservationStore().foundedContacts[0];
+    const rows = await screen.findAllByRole("button", { name: new RegExp(`^${t("sec")}: `) });
+    expect(rows[0]).toHaveAccessibleName(`${t("sec")}: ${first.name} ${first.lastname}`);
     act(() => rows[0].click());
-    expect(screen.getAllByRole("button", { name: t("secildi") })).toHaveLength(1);
+    expect(chosen()).toHaveLength(1);
     // choosing again from the same rows keeps one mark
-    act(() => screen.getAllByRole("button", { name: t("sec") })[0].click());
-    expect(screen.getAllByRole("button", { name: t("secildi") })).toHaveLength(1);
+    act(() => choose()[0].click());
+    expect(chosen()).toHaveLength(1);
     void runInAction(() => reservationStore().searchMyContacts());
-    await waitFor(() => expect(screen.queryAllByRole("button", { name: t("secildi") })).toHaveLength(0));
+    await waitFor(() => expect(chosen()).toHaveLength(0));
   });
 });

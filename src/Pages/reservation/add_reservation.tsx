@@ -6,7 +6,7 @@ import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import type { ContactModel } from "../../Models/contact_model";
@@ -40,6 +40,8 @@ const GuestRow = observer(function GuestRow({ contact }: { contact: ContactModel
         disableElevation
         size="small"
         endIcon={chosen ? <Check /> : <ArrowForward sx={mirrorInRtl} />}
+        // each button names its guest: a list of "choose" buttons reads apart
+        aria-label={`${chosen ? t("secildi") : t("sec")}: ${contact.name} ${contact.lastname}`}
         onClick={() => {
           chooseFoundGuest(contact);
           void app.push(<AddReservationStep2 />);
@@ -108,6 +110,11 @@ export const AddReservation = observer(function AddReservation({ presetArea }: {
     startTimer();
   };
 
+  const formId = useId();
+  const goOn = () => {
+    void app.push(<AddReservationStep2 />);
+  };
+
   return (
     <PageContent readable>
       <Box
@@ -119,7 +126,17 @@ export const AddReservation = observer(function AddReservation({ presetArea }: {
           <Typography sx={{ fontSize: textSize.xxl }} data-testid="focused-day">
             {dayHeader(s.focusedDay, t("bugün"))}
           </Typography>
-          <Box sx={{ display: "flex", gap: 1 }}>
+          {/* Enter in a name field goes on; Continue comes right after the fields, before the found guests */}
+          <Box
+            component="form"
+            id={formId}
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              goOn();
+            }}
+            sx={{ display: "flex", gap: 1 }}
+          >
             <TextField
               {...myInputDecoration({ labelKey: "isim" })}
               name="name"
@@ -135,19 +152,18 @@ export const AddReservation = observer(function AddReservation({ presetArea }: {
               onChange={(e) => change("lastname", e.target.value)}
             />
           </Box>
+          <PageFab
+            type="submit"
+            form={formId}
+            color="primary"
+            aria-label={t("devam")}
+            data-testid="step1-continue"
+            sx={{ bgcolor: "primary.main", zIndex: 1 }}
+          >
+            <ArrowForward sx={mirrorInRtl} />
+          </PageFab>
           <FoundGuests />
         </Box>
-        <PageFab
-          color="primary"
-          aria-label={t("devam")}
-          data-testid="step1-continue"
-          onClick={() => {
-            void app.push(<AddReservationStep2 />);
-          }}
-          sx={{ bgcolor: "primary.main" }}
-        >
-          <ArrowForward sx={mirrorInRtl} />
-        </PageFab>
       </Box>
     </PageContent>
   );

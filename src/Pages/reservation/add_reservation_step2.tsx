@@ -14,7 +14,7 @@ import { red } from "@mui/material/colors";
 import { format } from "date-fns";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useId, useRef, useState } from "react";
 import { Controller, useForm, type Control } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
@@ -81,9 +81,10 @@ function Stepper(props: {
   testId: string;
 }) {
   const { t } = useTranslation();
+  const captionId = useId();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }} data-testid={props.testId}>
-      <Caption>{t(props.captionKey)}</Caption>
+      <Caption id={captionId}>{t(props.captionKey)}</Caption>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
         <IconButton aria-label="-" onClick={() => props.onText(stepText(props.text, props.step, false))}>
           <Remove />
@@ -93,7 +94,11 @@ function Stepper(props: {
           value={props.text}
           onChange={(e) => props.onText(e.target.value)}
           slotProps={{
-            htmlInput: { inputMode: "numeric", style: { textAlign: props.unitKey ? "right" : "center" } },
+            htmlInput: {
+              inputMode: "numeric",
+              "aria-labelledby": captionId,
+              style: { textAlign: props.unitKey ? "right" : "center" },
+            },
           }}
           sx={{ width: props.width }}
         />

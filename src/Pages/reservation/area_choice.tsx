@@ -14,11 +14,16 @@ import { accountStore } from "../../Store/account_store";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
 import { offeredTables, toggleTable } from "../../Store/reservation_form";
+import { chipText } from "../../Widget/tag";
 import { iconSize, textSize } from "../../theme";
 
 /** Section caption of the form. */
-export function Caption({ children }: { children: ReactNode }) {
-  return <Typography sx={{ fontWeight: 600, mt: 1 }}>{children}</Typography>;
+export function Caption({ children, id }: { children: ReactNode; id?: string }) {
+  return (
+    <Typography id={id} sx={{ fontWeight: 600, mt: 1 }}>
+      {children}
+    </Typography>
+  );
 }
 
 function Chip(props: {
@@ -37,7 +42,7 @@ function Chip(props: {
       sx={{
         borderRadius: "20px",
         bgcolor: hexToCss(props.color),
-        color: "common.white",
+        color: chipText(hexToCss(props.color)),
         px: 1.5,
         py: 0.75,
         gap: 0.5,

@@ -12,6 +12,7 @@ import DescriptionIcon from "@mui/icons-material/Description";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import StickyNote2Icon from "@mui/icons-material/StickyNote2";
 import PrintIcon from "@mui/icons-material/Print";
+import Skeleton from "@mui/material/Skeleton";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
@@ -26,15 +27,23 @@ import { textSize, useDarkMode } from "../../theme";
 /** Guests and reservations of the day; one above the other on a phone, side by side from 600 on. */
 export const DayTotals = observer(function DayTotals() {
   const { t } = useTranslation();
-  const { guests, reservations } = dayTotals(reservationStore().reservationsDaily);
+  const store = reservationStore();
+  const { guests, reservations } = dayTotals(store.reservationsDaily);
+  // while the day loads its counts are not known: a placeholder stands for them, never a 0
+  const count = (n: number) =>
+    store.dayLoading ? (
+      <Skeleton variant="text" component="span" width="1.5em" sx={{ display: "inline-block" }} />
+    ) : (
+      <b style={{ fontSize: textSize.md }}>{n}</b>
+    );
   const guestsLine = (
-    <Typography data-testid="total-guests">
-      <b style={{ fontSize: textSize.md }}>{guests}</b> {t("kisi", { count: guests })}
+    <Typography data-testid="total-guests" aria-busy={store.dayLoading}>
+      {count(guests)} {t("kisi", { count: guests })}
     </Typography>
   );
   const countLine = (
-    <Typography data-testid="total-reservations">
-      <b style={{ fontSize: textSize.md }}>{reservations}</b> {t("rezervasyon", { count: reservations })}
+    <Typography data-testid="total-reservations" aria-busy={store.dayLoading}>
+      {count(reservations)} {t("rezervasyon", { count: reservations })}
     </Typography>
   );
   return (

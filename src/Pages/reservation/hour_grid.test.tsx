@@ -26,8 +26,10 @@ function showDay(list: ReservationModel[], opening = "09:00", closing = "23:00")
       opening: `2022-01-01 ${opening}:00.000`,
       closing: `2022-01-01 ${closing}:00.000`,
     });
+    settingsStore().workingHoursLoaded = true;
     reservationStore().setFocusedDay(new Date(2026, 11, 21));
     reservationStore().reservationsDaily = list;
+    reservationStore().dailyLoadedFor = reservationStore().focusedDayWithoutHour;
   });
 }
 

@@ -34,19 +34,10 @@ function reservationRow(r: ReservationModel, key: string | number, context: RowC
   const { width, t } = context;
   const wide = width >= mobileBreakpoint;
   const phone = r.contact.phoneNumber;
+  const open = () => void app.navigator.open("showReservation", { reservation: r });
+  // the name is the row's button (a tap anywhere on the row opens it too); the phone link stands beside it
   return (
-    <div
-      key={key}
-      className="hg-row"
-      role="button"
-      tabIndex={0}
-      data-testid="reservation-row"
-      data-reservation-id={r.id}
-      onClick={() => void app.navigator.open("showReservation", { reservation: r })}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") void app.navigator.open("showReservation", { reservation: r });
-      }}
-    >
+    <div key={key} className="hg-row" data-testid="reservation-row" data-reservation-id={r.id} onClick={open}>
       {tagChip(r.area, r.area.title === "" ? generalChipText(t) : undefined)}
       {tagChip(r.tag, undefined)}
       {r.hasNote && (
@@ -63,9 +54,14 @@ function reservationRow(r: ReservationModel, key: string | number, context: RowC
         {icon("people", 18)}
         <span data-testid="reservation-guests">{r.numberOfGuest}</span>
       </span>
-      <span className={r.canceled ? "hg-name hg-canceled" : "hg-name"} data-testid="reservation-name">
+      <button
+        type="button"
+        dir="auto"
+        className={r.canceled ? "hg-name hg-canceled" : "hg-name"}
+        data-testid="reservation-name"
+      >
         {`${r.contact.name} ${r.contact.lastname}`}
-      </span>
+      </button>
       {phone !== "" && (
         <a className="hg-phone" href={telHref(phone)} onClick={(e) => e.stopPropagation()} aria-label={phone}>
           {icon("phone", 20)}
@@ -193,18 +189,25 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const width = useScreenWidth();
   // a new context (a resize, another language) draws the rows again
   const context = useMemo<RowContext>(() => ({ width, t }), [width, t]);
-  const hours = settingsStore().workingHoursList;
+  const settings = settingsStore();
+  // before the working hours are known no hour is drawn, so the grid does not jump when they come
+  const hours = settings.workingHoursLoaded ? settings.workingHoursList : [];
   const store = reservationStore();
   const focusedDay = store.focusedDay;
   const windowed = store.reservationsDaily.length > drawWholeDayUpTo;
+  const loading = store.dayLoading || !settings.workingHoursLoaded;
   const dark = useDarkMode();
   const clock = now ?? new Date();
+  const cls = ["hg-grid", dark ? "hg-dark" : "", loading ? "hg-loading" : ""].join(" ").trim();
   return (
     <div
-      className={dark ? "hg-grid hg-dark" : "hg-grid"}
+      className={cls}
       dir={i18n.language === "ar" ? "rtl" : undefined}
       data-testid="hour-grid"
+      aria-busy={loading}
+      data-loading={loading ? "" : undefined}
     >
+      {hours.length === 0 && loading && <div className="hg-placeholder" aria-hidden />}
       {hours.map((h, i) => (
         <HourRow
           key={h}

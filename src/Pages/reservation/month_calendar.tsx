@@ -65,7 +65,7 @@ function DayCell({ day, kind, count, onTap }: { day: Date; kind: DayKind; count:
     ...circle,
     fontSize: textSize.md,
     ...(kind === "selected" && { bgcolor: "primary.main", color: "primary.contrastText" }),
-    ...(kind === "today" && { bgcolor: "calendar.today", color: "primary.contrastText" }),
+    ...(kind === "today" && { bgcolor: "calendar.today", color: "common.black" }),
     ...(kind === "holiday" && {
       border: "1.4px solid",
       borderColor: "calendar.today",

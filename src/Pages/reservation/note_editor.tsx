@@ -31,6 +31,17 @@ export interface NoteEditorProps {
   onChange(ops: DeltaOp[]): void;
 }
 
+// the editor's own Tab bindings (indent, outdent, a tab character), removed
+const tabMovesFocus = {
+  indent: null,
+  outdent: null,
+  "remove tab": null,
+  tab: null,
+  "indent code-block": null,
+  "outdent code-block": null,
+  "table tab": null,
+};
+
 /** Editable rich-text box with the basic toolbar above it; a stored note loads with its note formats only. */
 export function NoteEditor({ doc, ops, onChange }: NoteEditorProps) {
   const dark = useDarkMode();
@@ -49,7 +60,15 @@ export function NoteEditor({ doc, ops, onChange }: NoteEditorProps) {
       if (cancelled) return;
       const editor = document.createElement("div");
       el.appendChild(editor);
-      const q = new Quill(editor, { theme: "snow", modules: { toolbar }, formats: [...noteFormats] });
+      const q = new Quill(editor, {
+        theme: "snow",
+        // Tab and Shift+Tab move the focus on instead of indenting: the editor is no keyboard trap
+        modules: {
+          toolbar,
+          keyboard: { bindings: tabMovesFocus },
+        },
+        formats: [...noteFormats],
+      });
       q.root.setAttribute("autocapitalize", "sentences");
       q.root.setAttribute("data-testid", "note-editor");
       q.setContents(cleanNote(latest.current.ops) as never, "silent");

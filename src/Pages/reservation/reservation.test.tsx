@@ -45,7 +45,10 @@ describe("reservations day page", () => {
     act(() =>
       reservationStore().setFocusedDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 40)),
     );
-    expect(screen.getByTestId("total-reservations").textContent).toMatch(/^0 /);
+    // the new day loads: its totals show that, never a 0 or the previous day's
+    const total = screen.getByTestId("total-reservations");
+    expect(total).toHaveAttribute("aria-busy", "true");
+    expect(total.textContent).not.toMatch(/\d/);
     expect(screen.queryByTestId("note-dot")).toBeNull();
     expect(screen.getByTestId("holiday-line").textContent).toBe("");
   });

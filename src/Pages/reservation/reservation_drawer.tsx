@@ -129,7 +129,7 @@ export const ReservationDrawer = observer(function ReservationDrawer({
         >
           <Box component="img" src={logoUrl} alt="" sx={{ height: 56 }} />
         </Box>
-        <List>
+        <List component="div">
           {entries.map((e) => (
             <ListItemButton
               key={e.id}

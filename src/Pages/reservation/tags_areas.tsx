@@ -6,6 +6,7 @@ import { hexToCss } from "../../Helper/hex_color";
 import { reservationStore } from "../../Store/reservation_store";
 import { summaryEntries } from "./day_logic";
 import { iconSize, textSize } from "../../theme";
+import { chipText } from "../../Widget/tag";
 
 /** The day's guests per tag and per area, as a row of chips that scrolls sideways. */
 export const TagAndAreas = observer(function TagAndAreas() {
@@ -14,6 +15,8 @@ export const TagAndAreas = observer(function TagAndAreas() {
     <Box
       sx={{ display: "flex", gap: 1, overflowX: "auto", px: 1, py: 0.5, justifyContent: "flex-start" }}
       data-testid="day-summary"
+      // reachable by keyboard, so that it can be scrolled without a pointer
+      tabIndex={entries.length > 0 ? 0 : undefined}
     >
       {entries.map((e) => (
         <Box
@@ -24,7 +27,7 @@ export const TagAndAreas = observer(function TagAndAreas() {
             alignItems: "center",
             flexShrink: 0,
             bgcolor: hexToCss(e.model.color),
-            color: "common.white",
+            color: chipText(hexToCss(e.model.color)),
             borderRadius: "20px",
             px: 1.25,
             py: 0.5,

@@ -201,7 +201,7 @@ export const ReservationCard = observer(function ReservationCard({
         >{`${r.numberOfGuest} ${t("kisi", { count: r.numberOfGuest })}`}</Typography>
         {created !== "" && (
           <Typography
-            sx={{ flex: 1, textAlign: "end", fontSize: textSize.xs, color: grey[600] }}
+            sx={{ flex: 1, textAlign: "end", fontSize: textSize.xs, color: "text.secondary" }}
             data-testid="card-created"
           >
             <bdi>{created}</bdi>

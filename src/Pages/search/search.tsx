@@ -54,6 +54,7 @@ const SearchBar = observer(function SearchBar({
         <Box sx={{ flex: 1, display: "flex", justifyContent: "center", py: 1 }}>
           <Box sx={{ width: "100%", maxWidth: 500 }} data-testid="search-field">
             <Input
+              ariaLabel={t("ara")}
               value={text}
               onChanged={onChanged}
               light

@@ -32,6 +32,7 @@ import {
 } from "./edit_parts";
 import { SaveTable } from "./save_table";
 import { textSize } from "../../theme";
+import { chipText } from "../../Widget/tag";
 
 /** The account's words for area and table, or the translated defaults. */
 export function areaWords(): { area: string; table: string } {
@@ -59,7 +60,12 @@ const AreaCard = observer(function AreaCard({ area }: { area: AreaModel }) {
     <Box sx={{ px: 2, py: 1 }}>
       <Box
         data-testid="area-card"
-        sx={{ borderRadius: "20px", bgcolor: hexToCss(area.color), p: 2, color: "common.white" }}
+        sx={{
+          borderRadius: "20px",
+          bgcolor: hexToCss(area.color),
+          p: 2,
+          color: chipText(hexToCss(area.color)),
+        }}
       >
         <Box sx={{ display: "flex", alignItems: "center" }}>
           <Box sx={{ width: 40 }} />
@@ -78,7 +84,7 @@ const AreaCard = observer(function AreaCard({ area }: { area: AreaModel }) {
           <IconButton
             aria-label={`${t("duzenle")} ${area.title}`}
             onClick={() => void editArea(area)}
-            sx={{ color: "common.white" }}
+            sx={{ color: "inherit" }}
           >
             <EditIcon />
           </IconButton>
@@ -126,7 +132,12 @@ const AreaTables = observer(function AreaTables({ area }: { area: AreaModel }) {
           <ButtonBase
             key={table.id ?? `new-${i}`}
             onClick={() => void editTable(table)}
-            sx={{ borderRadius: "8px", bgcolor: hexToCss(area.color), p: 1.5 }}
+            sx={{
+              borderRadius: "8px",
+              bgcolor: hexToCss(area.color),
+              color: chipText(hexToCss(area.color)),
+              p: 1.5,
+            }}
           >
             <TableLine title={table.title} guests={table.numberOfGuest} icon={<PersonIcon />} />
           </ButtonBase>

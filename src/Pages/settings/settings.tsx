@@ -146,7 +146,7 @@ function RemoveAccountDialog({ open, onClose }: { open: boolean; onClose: () => 
     <Dialog open={open} onClose={onClose} slotProps={{ paper: { sx: { borderRadius: "20px" } } }}>
       <DialogTitle>{t("eminmisin")}</DialogTitle>
       <DialogActions>
-        <Button onClick={onClose} sx={{ color: "grey.600", textTransform: "none" }}>
+        <Button onClick={onClose} sx={{ color: "text.secondary", textTransform: "none" }}>
           {t("iptal")}
         </Button>
         <Button onClick={() => void confirm()} sx={{ textTransform: "none" }}>

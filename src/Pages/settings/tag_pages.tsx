@@ -11,6 +11,7 @@ import { PageContent } from "../../Widget/page_content";
 import { StateConsumer } from "../../Widget/state_consumer";
 import { BarWithActions } from "./bar";
 import { AddFab, ColorPalette, DeleteAction, EditPage, TitleField, useTitleForm } from "./edit_parts";
+import { chipText } from "../../Widget/tag";
 
 /** Opens the tag editor on a copy of `tag`, or on a new tag. */
 export function editTag(tag?: TagModel): Promise<unknown> {
@@ -37,7 +38,7 @@ export const ManageTags = observer(function ManageTags() {
               sx={{
                 borderRadius: "15px",
                 bgcolor: hexToCss(tag.color),
-                color: "common.white",
+                color: chipText(hexToCss(tag.color)),
                 px: 1.5,
                 py: 0.75,
               }}

@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import { grey } from "@mui/material/colors";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
@@ -23,7 +22,9 @@ function RequestCard({ f }: { f: FeatureModel }) {
       variant="outlined"
       sx={{ height: 100, overflowY: "auto", p: 1, mb: 1 }}
     >
-      <Typography sx={{ fontSize: textSize.xs, color: grey[600] }}>{requestTime(f.created)}</Typography>
+      <Typography sx={{ fontSize: textSize.xs, color: "text.secondary" }}>
+        {requestTime(f.created)}
+      </Typography>
       <Typography sx={{ fontWeight: 500 }}>{`${f.user.name} ${f.user.lastname}`}</Typography>
       <Typography sx={{ fontSize: textSize.xs }}>{f.user.email}</Typography>
       <Typography sx={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{f.message}</Typography>

@@ -19,7 +19,7 @@ export function InfoRow({
 }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 0.75, px: 2 }}>
-      <Box sx={{ display: "flex", color: "grey.600" }}>{icon}</Box>
+      <Box sx={{ display: "flex", color: "text.secondary" }}>{icon}</Box>
       <Typography sx={{ fontWeight: 500, flexShrink: 0 }}>{label}</Typography>
       <Typography
         data-testid={testId}

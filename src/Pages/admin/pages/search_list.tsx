@@ -48,6 +48,7 @@ function SearchListView<T>(p: SearchListProps<T>) {
       <LinearProgress state={p.state} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pt: 1 }}>
         <Input
+          ariaLabel={t("ara")}
           value={text}
           name="search"
           label=""

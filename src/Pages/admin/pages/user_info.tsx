@@ -132,7 +132,7 @@ export const UserInfo = observer(function UserInfo() {
       />
       <InfoRow icon={<EmailOutlined />} label={`${t("eposta")} : `} value={user.email} testId="user-email" />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, py: 0.5 }}>
-        <Box sx={{ display: "flex", color: "grey.600" }}>
+        <Box sx={{ display: "flex", color: "text.secondary" }}>
           <Sms />
         </Box>
         <Typography sx={{ fontWeight: 500 }}>{t("kalanS")}</Typography>

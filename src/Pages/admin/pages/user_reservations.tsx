@@ -61,7 +61,7 @@ export const AdminReservationItem = observer(function AdminReservationItem({ r }
       <Box sx={{ display: "flex", alignItems: "center", gap: "2px" }}>
         {r.numberOfGuest < 2 ? <Person sx={iconSx} /> : <Group sx={iconSx} />}
         <Typography sx={text}>{`${r.numberOfGuest} ${t("kisi", { count: r.numberOfGuest })}`}</Typography>
-        <Typography sx={{ flex: 1, textAlign: "end", fontSize: textSize.xs, color: grey[600] }}>
+        <Typography sx={{ flex: 1, textAlign: "end", fontSize: textSize.xs, color: "text.secondary" }}>
           {DateParse.parseLikeAgo(r.created)}
         </Typography>
       </Box>

@@ -3,7 +3,7 @@ import HourglassTop from "@mui/icons-material/HourglassTop";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
-import { grey, orange } from "@mui/material/colors";
+import { orange } from "@mui/material/colors";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { createElement } from "react";
@@ -36,7 +36,7 @@ const RegistrationRow = observer(function RegistrationRow({ r }: { r: Registrati
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, p: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ overflowWrap: "anywhere" }}>{name}</Typography>
-          <Typography sx={{ fontSize: textSize.xs, color: grey[600] }}>
+          <Typography sx={{ fontSize: textSize.xs, color: "text.secondary" }}>
             {DateParse.parseLikeAgo(r.created)}
           </Typography>
         </Box>

@@ -12,6 +12,7 @@ import { settingsStore } from "../../../Store/settings_store";
 import { dayTotals, minutesOfSlots, slotStart } from "../day_logic";
 import { deltaOps, plainText } from "../note_view";
 import { sheetFont } from "./sheet_font";
+import { chipText } from "../../../Widget/tag";
 
 /** A4 portrait in points, 2 cm margins on every side. */
 export const page = { width: 595.28, height: 841.89, margin: 56.69 } as const;
@@ -105,8 +106,8 @@ export class ReservationItemPrinter {
         data-testid="sheet-chip"
         style={{
           borderRadius: 12,
-          background: untitled ? "#2196f3" : hexToCss(model.color),
-          color: "#ffffff",
+          background: untitled ? "#1976d2" : hexToCss(model.color),
+          color: untitled ? "#ffffff" : chipText(hexToCss(model.color)),
           padding: "2px 8px",
           whiteSpace: "nowrap",
         }}

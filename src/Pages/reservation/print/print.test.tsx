@@ -90,7 +90,7 @@ describe("printed day sheet", () => {
       const sheet = await printed();
       const found = q(sheet, '[data-testid="sheet-chip"]');
       expect(found.map((c) => c.textContent)).toEqual(chips);
-      if (writeGeneral) expect(found[0].style.background).toBe("#2196f3");
+      if (writeGeneral) expect(found[0].style.background).toBe("#1976d2");
     },
   );
 

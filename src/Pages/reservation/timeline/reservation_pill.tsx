@@ -1,10 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { useTranslation } from "react-i18next";
 import { hexToCss } from "../../../Helper/hex_color";
 import { telHref } from "../../../Helper/tel_link";
 import type { ReservationModel } from "../../../Models/reservation_model";
 import { mobileBreakpoint, useScreenWidth } from "../../../Widget/responsive";
 import { app } from "../../../app";
+import { chipText } from "../../../Widget/tag";
 
 // Material icon paths: pills are many, so plain SVG rather than icon components.
 const peoplePath =
@@ -45,20 +47,17 @@ export const ReservationPill = observer(function ReservationPill({
   style: CSSProperties;
 }) {
   const wide = useScreenWidth() >= mobileBreakpoint;
+  const rtl = useTranslation().i18n.language === "ar";
   const s = sizes[size];
   const phone = r.contact.phoneNumber;
+  // the name is the pill's button (a tap anywhere on the pill opens it too); the phone link stands beside it
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="timeline-pill"
       data-reservation-id={r.id}
       onClick={(e) => {
         e.stopPropagation();
         void app.navigator.open("showReservation", { reservation: r });
-      }}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") void app.navigator.open("showReservation", { reservation: r });
       }}
       style={{
         position: "absolute",
@@ -66,7 +65,7 @@ export const ReservationPill = observer(function ReservationPill({
         height: s.height,
         borderRadius: 20,
         background: hexToCss(r.area.color),
-        color: "common.white",
+        color: chipText(hexToCss(r.area.color)),
         overflow: "hidden",
         display: "flex",
         alignItems: "center",
@@ -80,23 +79,32 @@ export const ReservationPill = observer(function ReservationPill({
       <span style={{ fontWeight: 500 }} data-testid="pill-guests">
         {r.numberOfGuest}
       </span>
-      <span
+      <button
+        type="button"
+        dir="auto"
         data-testid="pill-name"
+        className="pill-name"
         style={{
           flex: "1 1 auto",
           minWidth: 0,
-          textAlign: "end",
+          maxHeight: "100%",
+          padding: 0,
+          border: "none",
+          background: "none",
+          color: "inherit",
+          cursor: "pointer",
+          textAlign: rtl ? "left" : "right",
           fontFamily: "Roboto, sans-serif",
           fontWeight: 700,
           fontSize: s.name,
-          whiteSpace: "nowrap",
+          lineHeight: 1.1,
           overflow: "hidden",
-          textOverflow: "ellipsis",
+          overflowWrap: "anywhere",
           textDecoration: r.canceled ? "line-through" : undefined,
         }}
       >
         {`${r.contact.name} ${r.contact.lastname}`}
-      </span>
+      </button>
       {phone !== "" && (
         <a
           href={telHref(phone)}
@@ -104,13 +112,15 @@ export const ReservationPill = observer(function ReservationPill({
           aria-label={phone}
           onClick={(e) => e.stopPropagation()}
           style={{
-            color: "common.white",
+            color: "inherit",
             display: "inline-flex",
             alignItems: "center",
             gap: 2,
             textDecoration: "none",
             flex: "0 4 auto",
-            minWidth: 20,
+            minWidth: 24,
+            minHeight: 24,
+            justifyContent: "center",
             overflow: "hidden",
           }}
         >

@@ -1,0 +1,102 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { bothSizes, fakeBackend, openApp, openCalendar, useBrowser } from "./harness";
+
+const browser = useBrowser();
+
+/** The names of the hour grid whose text does not fit their box (cut or hidden). */
+function cutNames(page: Page): Promise<string[]> {
+  return page.getByTestId("reservation-name").evaluateAll((els) =>
+    els
+      .filter((e) => {
+        const row = e.closest('[data-testid="reservation-row"]')!.getBoundingClientRect();
+        const box = e.getBoundingClientRect();
+        const outside = box.left < row.left - 0.5 || box.right > row.right + 0.5;
+        return e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1 || outside;
+      })
+      .map((e) => e.textContent ?? ""),
+  );
+}
+
+/** Presses Tab until the focused element matches, at most `max` times. */
+async function tabTo(page: Page, matches: (el: Element) => boolean, max = 400): Promise<void> {
+  const test = `(${matches.toString()})`;
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press("Tab");
+    if (await page.evaluate((t) => !!document.activeElement && (0, eval)(t)(document.activeElement), test))
+      return;
+  }
+  throw new Error(`focus never reached ${matches.toString()}`);
+}
+
+describe.each(bothSizes)("finish (%s)", (size) => {
+  it.each(["de-DE", "ar-EG"])(
+    "every guest name of the hour grid is shown whole, in its own direction (%s)",
+    async (locale) => {
+      const { context, page } = await openApp(browser(), { size, locale, token: "demo-token" });
+      await page.getByTestId("reservation-row").first().waitFor();
+      // "Ben Becker" stands beside an area and a tag chip
+      await page.getByText("Ben Becker").waitFor();
+      expect(await cutNames(page)).toEqual([]);
+      const dirs = await page
+        .getByTestId("reservation-name")
+        .evaluateAll((els) => [...new Set(els.map((e) => e.getAttribute("dir")))]);
+      expect(dirs).toEqual(["auto"]);
+      await context.close();
+    },
+  );
+
+  it("a loading day shows that it loads: no 0 in its totals, its grid busy, then the day's numbers", async () => {
+    const { context, page } = await openCalendar(browser(), size);
+    await page.getByTestId("reservation-row").first().waitFor();
+    await fakeBackend(page, (fb) => fb.latency.byPath.set("myReservationsDaily", 1500));
+    await page.getByRole("button", { name: "Monat" }).click();
+    const other = await page.locator('[data-day][data-kind="plain"]').first().getAttribute("data-day");
+    await page.locator(`[data-day="${other}"]`).click();
+    await page.locator('[data-testid="hour-grid"][aria-busy="true"]').waitFor();
+    for (const id of ["total-guests", "total-reservations"]) {
+      const total = page.getByTestId(id);
+      expect(await total.getAttribute("aria-busy")).toBe("true");
+      expect(await total.textContent()).not.toMatch(/\d/);
+    }
+    expect(await page.getByTestId("reservation-row").count()).toBe(0);
+    await page.locator('[data-testid="hour-grid"][aria-busy="false"]').waitFor();
+    expect(await page.getByTestId("total-reservations").textContent()).toMatch(/^\d+ /);
+    await context.close();
+  });
+
+  it("a reservation is made with the keyboard alone", async () => {
+    const { context, page } = await openCalendar(browser(), size);
+    await page.getByTestId("reservation-row").first().waitFor();
+    await tabTo(page, (el) => el.getAttribute("aria-label") === "Neue Reservierung");
+    await page.keyboard.press("Enter");
+    await page.getByRole("heading", { name: "Neue Reservierung" }).waitFor();
+    await tabTo(page, (el) => el.getAttribute("name") === "name");
+    await page.keyboard.type("Tastatur");
+    await page.keyboard.press("Tab");
+    await page.keyboard.type("Nutzer");
+    // Continue comes right after the name fields, before the found guests
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Weiter");
+    // Enter in a name field goes on
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("save-reservation").waitFor();
+    await tabTo(page, (el) => el.getAttribute("name") === "phoneNumber");
+    await page.keyboard.press("End");
+    await page.keyboard.type("1701234567");
+    await tabTo(page, (el) => el.closest('[data-testid="guests"]') !== null && el.tagName === "INPUT");
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.type("3");
+    await tabTo(page, (el) => el.getAttribute("data-testid") === "save-reservation");
+    // the focused button is plainly marked
+    const ring = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+    expect(ring).toBe("solid");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("save-reservation").waitFor({ state: "detached" });
+    const row = page.getByTestId("reservation-row").filter({ hasText: "Tastatur Nutzer" });
+    await row.waitFor();
+    expect(await row.getByTestId("reservation-guests").textContent()).toBe("3");
+    await context.close();
+  });
+});
