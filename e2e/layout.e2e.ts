@@ -45,8 +45,8 @@ describe("tablet layout (1024x768)", () => {
     await page.getByRole("heading", { name: "Details", exact: true }).waitFor();
     const name = (await page.getByTestId("guest-name").boundingBox())!;
     const phone = (await page.getByTestId("guest-phone").boundingBox())!;
-    // the guest's name and number read as one line
-    expect(phone.x + phone.width - name.x).toBeLessThanOrEqual(720);
+    // the guest's name and number read as one line (boxes come in fractions of a pixel)
+    expect(phone.x + phone.width - name.x).toBeLessThanOrEqual(720.5);
     await page.goBack();
     await page.getByRole("heading", { name: "Details", exact: true }).waitFor({ state: "detached" });
 
@@ -59,8 +59,8 @@ describe("tablet layout (1024x768)", () => {
     const form = (await topPage(page).locator("form").boundingBox())!;
     const saveBox = (await save.boundingBox())!;
     // the form scrolls above the button's own bar
-    expect(saveBox.y).toBeGreaterThanOrEqual(form.y + form.height);
-    expect(form.width).toBeLessThanOrEqual(720);
+    expect(saveBox.y).toBeGreaterThanOrEqual(form.y + form.height - 0.5);
+    expect(form.width).toBeLessThanOrEqual(720.5);
     expect(errors).toEqual([]);
     await context.close();
   });
