@@ -1,6 +1,6 @@
 // The day menu's outputs for a day of 300 reservations in 10 areas, CPU slowed 4x: Excel export from the
 // tap to the download (first run loads ExcelJS, then warm), and printing from the tap to the print dialog.
-// The waits between the outputs let the menu close; they are not measured.
+// Between the outputs the bench waits until the menu has closed and no animation runs; that is not measured.
 const cpuSlowdown = 4;
 const busyCount = 300;
 const busyAreas = 10;
@@ -27,6 +27,16 @@ async function timeEntry(page, entry) {
         requestAnimationFrame(tap);
       }),
     entry,
+  );
+}
+
+function menuClosed(page) {
+  return page.waitForFunction(
+    () =>
+      !document.querySelector('[role="menu"]') &&
+      document.getAnimations().every((a) => a.playState !== "running"),
+    null,
+    { timeout: 60000 },
   );
 }
 
@@ -60,9 +70,9 @@ export default async function ({ baseUrl, launch, backend, calendarReady, signed
     );
     await b.slow();
     const exportFirst = await timeEntry(page, "export");
-    await page.waitForTimeout(500);
+    await menuClosed(page);
     const exportWarm = await timeEntry(page, "export");
-    await page.waitForTimeout(500);
+    await menuClosed(page);
     const print = await timeEntry(page, "print");
     const name = (what) => `${what} of ${busyCount} reservations, CPU ${cpuSlowdown}x, one run`;
     return [
