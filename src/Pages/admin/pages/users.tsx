@@ -9,6 +9,7 @@ import type { UserModel } from "../../../Models/user_model";
 import { userStore } from "../store/user_store";
 import { SearchList } from "./search_list";
 import { iconSize } from "../../../theme";
+import { mirrorInRtl } from "../../../Widget/mirror";
 
 const dayPicture = `${import.meta.env.BASE_URL}assets/images/24-hour.png`;
 
@@ -31,7 +32,9 @@ const UserCard = observer(function UserCard({ user }: { user: UserModel }) {
         <Typography data-testid="user-total" sx={{ width: 50, textAlign: "end" }}>
           {user.totalReservationCount}
         </Typography>
-        <ChevronRight sx={{ color: "primary.main", fontSize: iconSize.lg }} />
+        <ChevronRight
+          sx={(theme) => ({ color: "primary.main", fontSize: iconSize.lg, ...mirrorInRtl(theme) })}
+        />
       </ButtonBase>
     </Card>
   );
