@@ -65,10 +65,19 @@ describe("DateParse.parseLikeAgo", () => {
     expect(DateParse.parseLikeAgo(ago(seconds), now)).toBe(text);
   });
 
-  it.each(["de", "tr", "ar", "ru"])("%s: 8 days and more shows the date in the default locale", (code) => {
-    inLanguage(code);
-    expect(DateParse.parseLikeAgo(new Date(2024, 5, 5, 8, 3), now)).toBe("05 Jun, 2024 08:03");
-  });
+  it.each([
+    ["de", "05 Jun, 2024 08:03"],
+    ["tr", "05 Jun, 2024 08:03"],
+    ["ru", "05 Jun, 2024 08:03"],
+    ["ar", "05 Jun, 2024 8:03 ص"],
+    ["en", "05 Jun, 2024 8:03 AM"],
+  ])(
+    "%s: 8 days and more shows the date in the default locale, the time in the language's clock",
+    (code, text) => {
+      inLanguage(code);
+      expect(DateParse.parseLikeAgo(new Date(2024, 5, 5, 8, 3), now)).toBe(text);
+    },
+  );
 
   it.each([
     ["de", "vor 0 Sekunden"],

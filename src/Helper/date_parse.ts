@@ -1,6 +1,7 @@
 import { format, type Locale } from "date-fns";
 import { uiLanguage } from "./ui_language";
 import { dateLocale as localeOf } from "./date_locale";
+import { timeOfDay } from "./time_of_day";
 
 /** The date-fns locale of the language fixed at start. */
 export function dateLocale(): Locale {
@@ -127,7 +128,7 @@ export const DateParse = {
     if (h < 48) return agoText(f, f.day);
     if (d < 8) return agoText(f, f.days, d);
     // the formatting's default locale (set from the start-up language by the start work)
-    return format(date, "dd MMM, yyyy HH:mm");
+    return `${format(date, "dd MMM, yyyy")} ${timeOfDay(date, uiLanguage.get())}`;
   },
 
   /** Same calendar day, and the same hour and minute while those options are on; seconds never count. */

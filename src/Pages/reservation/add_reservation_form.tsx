@@ -1,14 +1,14 @@
 // View helpers of the two reservation form pages; their state and logic are in Store/reservation_form.ts.
-import { format } from "date-fns";
 import { de } from "date-fns/locale";
 import { DateParse } from "../../Helper/date_parse";
+import { dateAndTime } from "../../Helper/time_of_day";
 
-/** "Today dd.MM.yyyy HH:mm" or "EEEE dd.MM.yyyy HH:mm". */
+/** "Today dd.MM.yyyy" or "EEEE dd.MM.yyyy", then the time in the language's clock. */
 export function dayHeader(d: Date, todayWord: string, locale = de): string {
   if (DateParse.isSameDate(d, new Date(), { considerHour: false, considerMinute: false })) {
-    return `${todayWord} ${format(d, "dd.MM.yyyy HH:mm", { locale })}`;
+    return `${todayWord} ${dateAndTime(d, "dd.MM.yyyy", locale)}`;
   }
-  return format(d, "EEEE dd.MM.yyyy HH:mm", { locale });
+  return dateAndTime(d, "EEEE dd.MM.yyyy", locale);
 }
 
 /** Unfocuses the field in use when a tap lands outside every field. */

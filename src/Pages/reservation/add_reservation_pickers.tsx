@@ -10,6 +10,7 @@ import { TimeClock } from "@mui/x-date-pickers/TimeClock";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { dateLocale } from "../../Helper/date_locale";
+import { twelveHourClock } from "../../Helper/time_of_day";
 
 /** The days a reservation date may be picked from: 90 days back to 360 days ahead. */
 export function pickRange(now = new Date()): { min: Date; max: Date } {
@@ -79,7 +80,8 @@ export function DateTimePickDialogs({ open, initial, onPicked, onClose }: Props)
         <DialogContent sx={{ p: 0 }}>
           <TimeClock
             value={time}
-            ampm={false}
+            ampm={twelveHourClock()}
+            ampmInClock
             view={view}
             views={["hours", "minutes"]}
             onViewChange={(v) => setView(v === "minutes" ? "minutes" : "hours")}

@@ -11,13 +11,13 @@ import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { red } from "@mui/material/colors";
-import { format } from "date-fns";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useId, useRef, useState } from "react";
 import { Controller, useForm, type Control } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
+import { dateAndTime } from "../../Helper/time_of_day";
 import { dateLocale } from "../../Helper/date_parse";
 import { required, validators } from "../../Helper/validators";
 import type { ContactModel } from "../../Models/contact_model";
@@ -254,7 +254,7 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
                 <Typography sx={{ textAlign: "center" }}>{t("cikisTarihi")}</Typography>
                 <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
                   <Typography sx={{ fontSize: textSize.xxl, flex: 1 }} data-testid="departure">
-                    {format(s.calculateQuitDateTime, "EEEE dd.MM.yyyy HH:mm", { locale })}
+                    {dateAndTime(s.calculateQuitDateTime, "EEEE dd.MM.yyyy", locale)}
                   </Typography>
                   <IconButton aria-label={t("cikisTarihi")} onClick={() => setPicking("departure")}>
                     <EditCalendar />

@@ -2,6 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { telHref } from "../../Helper/tel_link";
+import { hourOfDay } from "../../Helper/time_of_day";
+import { uiLanguage } from "../../Helper/ui_language";
 import type { ReservationModel } from "../../Models/reservation_model";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
@@ -24,6 +26,7 @@ interface RowContext {
   /** Screen width in CSS pixels. */
   width: number;
   t: (key: string) => string;
+  language: string;
 }
 
 /**
@@ -167,6 +170,7 @@ function HourRow({ hour, windowed, first, focusedDay, now, context }: HourRowPro
   const ref = useRef<HTMLDivElement>(null);
   const near = useNearScreen(ref);
   const current = isCurrentHourRow(hour, focusedDay, now);
+  const label = hourOfDay(hour, context.language);
   const cls = ["hg-hour", current ? "hg-now" : first ? "hg-first" : ""].join(" ").trim();
   return (
     <div ref={ref} className={cls} data-testid="hour-row" data-hour={hour}>
@@ -174,7 +178,8 @@ function HourRow({ hour, windowed, first, focusedDay, now, context }: HourRowPro
       <span
         className={isBrandHourNumber(hour, focusedDay, now) ? "hg-hour-number hg-brand" : "hg-hour-number"}
       >
-        {hour}
+        {label.hour}
+        {label.period !== "" && <span className="hg-period">{label.period}</span>}
       </span>
       {minutesOfSlots.map((m) => (
         <Slot key={m} hour={hour} minute={m} drawn={near || !windowed} context={context} />
@@ -188,7 +193,8 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const { t, i18n } = useTranslation();
   const width = useScreenWidth();
   // a new context (a resize, another language) draws the rows again
-  const context = useMemo<RowContext>(() => ({ width, t }), [width, t]);
+  const language = uiLanguage.get();
+  const context = useMemo<RowContext>(() => ({ width, t, language }), [width, t, language]);
   const settings = settingsStore();
   // before the working hours are known no hour is drawn, so the grid does not jump when they come
   const hours = settings.workingHoursLoaded ? settings.workingHoursList : [];

@@ -12,11 +12,10 @@ import IconButton from "@mui/material/IconButton";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { red } from "@mui/material/colors";
-import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
-import { DateParse, dateLocale } from "../../Helper/date_parse";
+import { dateAndTime, dateTimeText } from "../../Helper/time_of_day";
 import { telHref } from "../../Helper/tel_link";
 import { isEmptyNote } from "../../Models/note";
 import type { ReservationModel } from "../../Models/reservation_model";
@@ -122,7 +121,7 @@ export const ShowReservation = observer(function ShowReservation({
         <Typography component="h2" sx={{ fontSize: textSize.xl, fontWeight: 700 }}>
           {t("icinRezervasyonDetaylari")}
         </Typography>
-        <Typography sx={{ alignSelf: "flex-end" }}>{DateParse.parse(r.created)}</Typography>
+        <Typography sx={{ alignSelf: "flex-end" }}>{dateTimeText(r.created)}</Typography>
         <Box sx={{ display: "flex", width: "100%", alignItems: "center", gap: 1 }}>
           <ButtonBase
             sx={{ flex: 1, justifyContent: "flex-start", textAlign: "start" }}
@@ -159,7 +158,7 @@ export const ShowReservation = observer(function ShowReservation({
           </Box>
           <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
             <Typography sx={{ fontWeight: 700 }} data-testid="date">
-              {format(r.date, "EEEE dd.MM.yyyy HH:mm", { locale: dateLocale() })}
+              {dateAndTime(r.date, "EEEE dd.MM.yyyy")}
             </Typography>
             <CalendarMonth sx={grey} />
           </Box>

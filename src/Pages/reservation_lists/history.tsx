@@ -13,13 +13,15 @@ type Translate = (key: string, options?: Record<string, unknown>) => string;
 
 /**
  * The text of one change: "field" reads "<field> changed ", "x*text" only "<text>",
- * "field*old*new" "<field> <changed from old to new>"; each part is a translation key.
+ * "field*old*new" "<field> <changed from old to new>"; each part is a translation key. "Changed" takes the
+ * field as its context, so a table can make it agree with the field's word ("degistirildi_sure").
  */
 export function changeText(change: string, t: Translate): string {
   const parts = change.split("*");
-  if (parts.length === 1) return `${t(parts[0])} ${t("degistirildi")} `;
+  const context = parts[0];
+  if (parts.length === 1) return `${t(parts[0])} ${t("degistirildi", { context })} `;
   if (parts.length === 2) return t(parts[1]);
-  return `${t(parts[0])} ${t("overviewChanged", { 0: t(parts[1]), 1: t(parts[2]) })}`;
+  return `${t(parts[0])} ${t("overviewChanged", { context, 0: t(parts[1]), 1: t(parts[2]) })}`;
 }
 
 const ChangeLine = observer(function ChangeLine({ change }: { change: string }) {

@@ -224,6 +224,21 @@ describe("change texts", () => {
     expect(changeText(change, (k, o) => i18n.t(k, o))).toBe(want());
   });
 
+  it.each([
+    ["ru", "sure", "Длительность изменена "],
+    ["ru", "sure*60*90", "Длительность изменена с 60 на 90"],
+    ["ru", "masa", "Стол изменён "],
+    ["ru", "caddeNumara", "Улица и дом изменены "],
+    ["ru", "ziyaretciSayisi*2*4", "Количество гостей изменено с 2 на 4"],
+    ["ru", "isim", "Имя изменено "],
+    // a field the table gives no form of its own keeps the common one
+    ["ru", "unbekannt", "unbekannt изменено "],
+    ["de", "sure", "Dauer geändert "],
+    ["en", "sure*60*90", "Duration changed from 60 to 90"],
+  ])("in %s the changed word agrees with its field: %j", (lng, change, want) => {
+    expect(changeText(change, (k, o) => i18n.t(k, { ...o, lng }))).toBe(want);
+  });
+
   it("fills the two values into the changed text", () => {
     expect(i18n.t("overviewChanged", { 0: "2", 1: "4" })).toMatch(/2.*4/);
   });

@@ -10,6 +10,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { DateParse } from "../../Helper/date_parse";
+import { dateTimeText } from "../../Helper/time_of_day";
 import type { ContactModel } from "../../Models/contact_model";
 import { emptyNoteDocument } from "../../Models/note";
 import type { ReservationModel } from "../../Models/reservation_model";
@@ -140,7 +141,7 @@ export const ReservationCard = observer(function ReservationCard({
   let created = "";
   if (rule.created === "ago")
     created = DateParse.parseLikeAgo(form === "history" && changedAt ? changedAt : r.created);
-  else if (rule.created === "date") created = DateParse.parse(r.created);
+  else if (rule.created === "date") created = dateTimeText(r.created);
 
   const profileSet = r.profile.name !== "";
   let afterDate: ReactNode = null;
@@ -211,7 +212,7 @@ export const ReservationCard = observer(function ReservationCard({
       <Box sx={{ display: "flex", alignItems: "center", gap: "2px" }}>
         <CalendarMonth sx={iconSx} />
         <Typography sx={textSx} data-testid="card-date">
-          {DateParse.parse(r.date)}
+          {dateTimeText(r.date)}
         </Typography>
         {afterDate && (
           <>

@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { currentLanguage } from "../../Helper/i18n";
+import { timeOfDay } from "../../Helper/time_of_day";
 import { WorkingHoursModel } from "../../Models/working_hours_model";
 import { settingsStore } from "../../Store/settings_store";
 import { Loading } from "../../Widget/loading";
@@ -23,8 +23,7 @@ import { textSize } from "../../theme";
 
 /** The time of day in the language's usual 12- or 24-hour form; 24:00 reads as 00:00. */
 function timeText(minutes: number): string {
-  const at = new Date(2022, 0, 1, Math.floor(minutes / 60) % 24, minutes % 60);
-  return new Intl.DateTimeFormat(currentLanguage(), { hour: "2-digit", minute: "2-digit" }).format(at);
+  return timeOfDay(new Date(2022, 0, 1, Math.floor(minutes / 60) % 24, minutes % 60));
 }
 
 /** The picker's range becomes the working hours, which are saved at once. */

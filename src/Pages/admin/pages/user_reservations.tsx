@@ -11,6 +11,7 @@ import { createElement } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../../app";
 import { DateParse } from "../../../Helper/date_parse";
+import { dateTimeText } from "../../../Helper/time_of_day";
 import type { ReservationModel } from "../../../Models/reservation_model";
 import { showReservationStore } from "../../../Store/show_reservation_store";
 import { Tag } from "../../../Widget/tag";
@@ -67,7 +68,7 @@ export const AdminReservationItem = observer(function AdminReservationItem({ r }
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: "2px" }}>
         <CalendarMonth sx={iconSx} />
-        <Typography sx={text}>{DateParse.parse(r.date)}</Typography>
+        <Typography sx={text}>{dateTimeText(r.date)}</Typography>
         <Box sx={{ flex: 1 }} />
         {r.profile.name !== "" && (
           <>

@@ -3,6 +3,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { hexToCss } from "../../../Helper/hex_color";
 import { t } from "../../../Helper/i18n";
+import { hourOfDay } from "../../../Helper/time_of_day";
 import { isEmptyNote } from "../../../Models/note";
 import type { ReservationModel } from "../../../Models/reservation_model";
 import { printer } from "../../../Platform/print";
@@ -39,13 +40,17 @@ export class ReservationItemPrinter {
   /** One working hour: its number, then each quarter's label with the reservations starting in it. */
   hour(hour: number, font: string): ReactNode {
     const store = reservationStore();
+    const label = hourOfDay(hour);
     return (
       <div
         key={hour}
         data-hour={hour}
         style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}
       >
-        <div style={{ width: 55, fontSize: "30pt" }}>{hour}</div>
+        <div style={{ width: 55, fontSize: "30pt" }}>
+          {label.hour}
+          {label.period !== "" && <div style={{ fontSize: "10pt" }}>{label.period}</div>}
+        </div>
         {minutesOfSlots.map((m) => (
           <div key={m} data-quarter={m} style={{ alignSelf: "stretch" }}>
             <div>{m === 0 ? "00" : String(m)}</div>

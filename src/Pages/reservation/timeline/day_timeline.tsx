@@ -13,6 +13,7 @@ import { slotStart } from "../day_logic";
 import { Label, LabelRow, ResourceCell, resourceColumnWidth, TimelineRowView } from "./timeline_grid";
 import { dayAxis, slotMinutes, slotStarts, spanOn, timelineRows, visibleRows } from "./timeline_logic";
 import { app } from "../../../app";
+import { timeOfDay } from "../../../Helper/time_of_day";
 
 export const dayTimelineHeight = 600;
 export const slotWidth = 100;
@@ -21,7 +22,6 @@ const laneHeight = 48;
 const swipeDistance = 80;
 
 const pad = (n: number) => String(n).padStart(2, "0");
-const hhmm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 const slotText = (d: Date) => `${d.getHours()}:${pad(d.getMinutes())}`;
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -136,7 +136,7 @@ export const DayTimeline = observer(function DayTimeline() {
         <LabelRow height={labelRowHeight} lead={lead}>
           {starts.map((s) => (
             <Label key={s.getTime()} width={slotWidth} line={line} fontSize="14pt" height={labelRowHeight}>
-              {hhmm(s)}
+              {timeOfDay(s)}
             </Label>
           ))}
         </LabelRow>
@@ -148,7 +148,7 @@ export const DayTimeline = observer(function DayTimeline() {
             laneHeight={laneHeight}
             unit={slotWidth}
             cells={starts.length}
-            cellData={(i) => ({ "data-slot": slotText(starts[i]), "aria-label": hhmm(starts[i]) })}
+            cellData={(i) => ({ "data-slot": slotText(starts[i]), "aria-label": timeOfDay(starts[i]) })}
             line={line}
             size="day"
             resourceCell={

@@ -17,6 +17,7 @@ import { settingsStore } from "../../../Store/settings_store";
 import { Label, LabelRow, ResourceCell, resourceColumnWidth, TimelineRowView } from "./timeline_grid";
 import { daySpan, monthDays, timelineRows } from "./timeline_logic";
 import { app } from "../../../app";
+import { hourText } from "../../../Helper/time_of_day";
 import { textSize } from "../../../theme";
 
 const headerRowHeight = 40;
@@ -57,7 +58,6 @@ export function startReservationOnDay(day: Date, hour = 0): Promise<unknown> {
 const hoursPerDay = 24;
 /** Hours labelled on the ruler under each day; more would not fit a day column. */
 const labelledHours = [0, 12];
-const hourText = (hour: number) => format(new Date(2000, 0, 1, hour), "h a", { locale: dateLocale() });
 
 /** The store's month on one row per area; moving to another month shows it without loading. */
 export const MonthTimeline = observer(function MonthTimeline() {

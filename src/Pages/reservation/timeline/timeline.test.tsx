@@ -277,7 +277,7 @@ describe("month timeline", () => {
     // December: 31 days, midnight and noon labelled under each
     expect(screen.getAllByTestId("hour-label")).toHaveLength(62);
     const slot = rowOf(7).querySelector<HTMLElement>('[data-day-index="2"][data-hour="19"]')!;
-    expect(slot.getAttribute("aria-label")).toMatch(/^7 /);
+    expect(slot.getAttribute("aria-label")).toBe("19");
     fireEvent.click(slot);
     await waitUntil(() => expect(app.navigator.routes).toHaveLength(1));
     expect(reservationStore().focusedDay).toEqual(new Date(2026, 11, 3, 19));
