@@ -4,18 +4,43 @@ import { bothSizes, fakeBackend, openApp, openCalendar, useBrowser } from "./har
 
 const browser = useBrowser();
 
-/** The names of the hour grid whose text does not fit their box (cut or hidden). */
-function cutNames(page: Page): Promise<string[]> {
-  return page.getByTestId("reservation-name").evaluateAll((els) =>
-    els
-      .filter((e) => {
-        const row = e.closest('[data-testid="reservation-row"]')!.getBoundingClientRect();
-        const box = e.getBoundingClientRect();
-        const outside = box.left < row.left - 0.5 || box.right > row.right + 0.5;
-        return e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1 || outside;
-      })
-      .map((e) => e.textContent ?? ""),
+/** The names (of the hour grid's rows or of the timeline's pills) whose text does not fit their box. */
+function cutNames(page: Page, name = "reservation-name", holder = "reservation-row"): Promise<string[]> {
+  return page.getByTestId(name).evaluateAll(
+    (els, holder) =>
+      els
+        .filter((e) => {
+          const row = e.closest(`[data-testid="${holder}"]`)!.getBoundingClientRect();
+          const box = e.getBoundingClientRect();
+          const outside =
+            box.left < row.left - 0.5 ||
+            box.right > row.right + 0.5 ||
+            box.top < row.top - 0.5 ||
+            box.bottom > row.bottom + 0.5;
+          return e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1 || outside;
+        })
+        .map((e) => e.textContent ?? ""),
+    holder,
   );
+}
+
+/** Pairs of timeline pills whose boxes overlap. */
+function overlappingPills(page: Page): Promise<string[]> {
+  return page.getByTestId("timeline-pill").evaluateAll((els) => {
+    const boxes = els.map((e) => ({ r: e.getBoundingClientRect(), text: e.textContent ?? "" }));
+    const out: string[] = [];
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((b) => {
+        const apart =
+          a.r.right <= b.r.left + 0.5 ||
+          b.r.right <= a.r.left + 0.5 ||
+          a.r.bottom <= b.r.top + 0.5 ||
+          b.r.bottom <= a.r.top + 0.5;
+        if (!apart) out.push(`${a.text} / ${b.text}`);
+      }),
+    );
+    return out;
+  });
 }
 
 /** Presses Tab until the focused element matches, at most `max` times. */
@@ -45,6 +70,28 @@ describe.each(bothSizes)("finish (%s)", (size) => {
       await context.close();
     },
   );
+
+  it("every guest name of the month timeline is shown whole, its pills apart", async () => {
+    const { context, page } = await openApp(browser(), { size, token: "demo-token" });
+    await fakeBackend(page, (fb) => {
+      const user = fb.state.users.find((u) => u.id === 1);
+      if (!user) throw new Error("the demo account is missing");
+      user.extra.userPrefs = { ...(user.extra.userPrefs as object), calendarType: "horizontal-days" };
+      const long: [string, string][] = [
+        ["Maximiliane", "Wolkenstein-Rodenegg"],
+        ["Bartholomäus", "Schwarzenberger"],
+      ];
+      fb.guests.guests.forEach((g: { name: string; lastname: string }, i: number) => {
+        if (i % 3 === 0) [g.name, g.lastname] = long[(i / 3) % long.length];
+      });
+    });
+    await page.getByTestId("month-timeline").waitFor();
+    await page.getByTestId("pill-name").filter({ hasText: "Wolkenstein-Rodenegg" }).first().waitFor();
+    expect(await page.getByTestId("pill-name").count()).toBeGreaterThan(3);
+    expect(await cutNames(page, "pill-name", "timeline-pill")).toEqual([]);
+    expect(await overlappingPills(page)).toEqual([]);
+    await context.close();
+  });
 
   it("a loading day shows that it loads: no 0 in its totals, its grid busy, then the day's numbers", async () => {
     const { context, page } = await openCalendar(browser(), size);

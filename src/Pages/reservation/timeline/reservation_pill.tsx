@@ -49,6 +49,9 @@ export const ReservationPill = observer(function ReservationPill({
   const wide = useScreenWidth() >= mobileBreakpoint;
   const rtl = useTranslation().i18n.language === "ar";
   const s = sizes[size];
+  // a month pill is as narrow as a day: the name takes the lines below the count and the phone, wrapping
+  // at need, and the pill grows with it
+  const stacked = size === "month";
   const phone = r.contact.phoneNumber;
   // the name is the pill's button (a tap anywhere on the pill opens it too); the phone link stands beside it
   return (
@@ -60,17 +63,19 @@ export const ReservationPill = observer(function ReservationPill({
         void app.navigator.open("showReservation", { reservation: r });
       }}
       style={{
-        position: "absolute",
+        position: stacked ? "relative" : "absolute",
         boxSizing: "border-box",
-        height: s.height,
-        borderRadius: 20,
+        ...(stacked
+          ? { minHeight: s.height, flexWrap: "wrap", rowGap: 0, padding: "4px 6px" }
+          : { height: s.height }),
+        borderRadius: stacked ? 14 : 20,
         background: hexToCss(r.area.color),
         color: chipText(hexToCss(r.area.color)),
         overflow: "hidden",
         display: "flex",
         alignItems: "center",
-        gap: 4,
-        padding: "0 8px",
+        columnGap: 4,
+        ...(stacked ? {} : { padding: "0 8px" }),
         cursor: "pointer",
         ...style,
       }}
@@ -85,20 +90,24 @@ export const ReservationPill = observer(function ReservationPill({
         data-testid="pill-name"
         className="pill-name"
         style={{
-          flex: "1 1 auto",
+          ...(stacked
+            ? { flex: "1 1 100%", order: 1, textAlign: "start" }
+            : {
+                flex: "1 1 auto",
+                maxHeight: "100%",
+                overflow: "hidden",
+                textAlign: rtl ? "left" : "right",
+              }),
           minWidth: 0,
-          maxHeight: "100%",
           padding: 0,
           border: "none",
           background: "none",
           color: "inherit",
           cursor: "pointer",
-          textAlign: rtl ? "left" : "right",
           fontFamily: "Roboto, sans-serif",
           fontWeight: 700,
           fontSize: s.name,
           lineHeight: 1.1,
-          overflow: "hidden",
           overflowWrap: "anywhere",
           textDecoration: r.canceled ? "line-through" : undefined,
         }}
@@ -118,6 +127,7 @@ export const ReservationPill = observer(function ReservationPill({
             gap: 2,
             textDecoration: "none",
             flex: "0 4 auto",
+            marginInlineStart: stacked ? "auto" : undefined,
             minWidth: 24,
             minHeight: 24,
             justifyContent: "center",

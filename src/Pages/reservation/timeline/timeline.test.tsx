@@ -256,10 +256,9 @@ describe("month timeline", () => {
       "Terrasse",
       "Saal",
     ]);
+    // the third day's 24 hour columns
     const pill = within(rowOf(8)).getByTestId("timeline-pill");
-    const dayWidth = window.innerWidth > window.innerHeight ? 150 : 100;
-    expect(px(pill.style.insetInlineStart)).toBe(2 * dayWidth + 4);
-    expect(px(pill.style.width)).toBe(dayWidth - 8);
+    expect(pill.style.gridColumn).toBe("49 / 73");
   });
 
   it("a tap on a day starts a new reservation at that day's start; a tap on an area header selects it", async () => {

@@ -109,6 +109,7 @@ export function ResourceCell({
 /**
  * One row: its resource cell, then `cells` columns `unit` wide (each carrying `cellData(i)` as data
  * attributes) with the row's pills on top, one line of pills per lane. Grid lines mark every `group`-th column.
+ * Month pills span whole days and lie in a grid whose lanes grow with their pills, so a name is shown whole.
  */
 export function TimelineRowView({
   row,
@@ -135,6 +136,19 @@ export function TimelineRowView({
   onGridClick: (e: MouseEvent<HTMLElement>) => void;
   group?: number;
 }) {
+  const flow = size === "month";
+  const columns = Array.from({ length: cells }, (_, i) => (
+    <Box
+      key={i}
+      {...cellData(i)}
+      sx={{
+        width: unit,
+        flex: "none",
+        borderInlineStart: i % group === 0 ? `1px solid ${line}` : undefined,
+        cursor: "pointer",
+      }}
+    />
+  ));
   return (
     <Box
       data-testid="timeline-row"
@@ -142,7 +156,7 @@ export function TimelineRowView({
       data-general={row.general || undefined}
       sx={{
         display: "flex",
-        height: Math.max(minHeight, row.laneCount * laneHeight),
+        ...(flow ? { minHeight } : { height: Math.max(minHeight, row.laneCount * laneHeight) }),
         borderTop: `1px solid ${line}`,
       }}
     >
@@ -151,30 +165,54 @@ export function TimelineRowView({
         onClick={onGridClick}
         sx={{ position: "relative", display: "flex", width: cells * unit, flex: "none" }}
       >
-        {Array.from({ length: cells }, (_, i) => (
-          <Box
-            key={i}
-            {...cellData(i)}
-            sx={{
-              width: unit,
-              flex: "none",
-              borderInlineStart: i % group === 0 ? `1px solid ${line}` : undefined,
-              cursor: "pointer",
-            }}
-          />
-        ))}
-        {row.placed.map(({ item, span, lane }, i) => (
-          <ReservationPill
-            key={item.id ?? `n${i}`}
-            r={item}
-            size={size}
-            style={{
-              insetInlineStart: span.start * unit + 4,
-              width: Math.max(0, (span.end - span.start) * unit - 8),
-              top: lane * laneHeight + 4,
-            }}
-          />
-        ))}
+        {flow ? (
+          <>
+            <Box sx={{ position: "absolute", inset: 0, display: "flex" }}>{columns}</Box>
+            <Box
+              sx={{
+                position: "relative",
+                display: "grid",
+                gridTemplateColumns: `repeat(${cells}, ${unit}px)`,
+                alignContent: "start",
+                rowGap: "8px",
+                py: "4px",
+                width: "100%",
+                // taps between the pills reach the cells below
+                pointerEvents: "none",
+              }}
+            >
+              {row.placed.map(({ item, span, lane }, i) => (
+                <ReservationPill
+                  key={item.id ?? `n${i}`}
+                  r={item}
+                  size={size}
+                  style={{
+                    gridColumn: `${Math.round(span.start) + 1} / ${Math.round(span.end) + 1}`,
+                    gridRow: lane + 1,
+                    margin: "0 4px",
+                    pointerEvents: "auto",
+                  }}
+                />
+              ))}
+            </Box>
+          </>
+        ) : (
+          <>
+            {columns}
+            {row.placed.map(({ item, span, lane }, i) => (
+              <ReservationPill
+                key={item.id ?? `n${i}`}
+                r={item}
+                size={size}
+                style={{
+                  insetInlineStart: span.start * unit + 4,
+                  width: Math.max(0, (span.end - span.start) * unit - 8),
+                  top: lane * laneHeight + 4,
+                }}
+              />
+            ))}
+          </>
+        )}
       </Box>
     </Box>
   );
