@@ -149,6 +149,27 @@ export function TimelineRowView({
       }}
     />
   ));
+  const pills = row.placed.map(({ item, span, lane }, i) => (
+    <ReservationPill
+      key={item.id ?? `n${i}`}
+      r={item}
+      size={size}
+      style={
+        flow
+          ? {
+              gridColumn: `${Math.round(span.start) + 1} / ${Math.round(span.end) + 1}`,
+              gridRow: lane + 1,
+              margin: "0 4px",
+              pointerEvents: "auto",
+            }
+          : {
+              insetInlineStart: span.start * unit + 4,
+              width: Math.max(0, (span.end - span.start) * unit - 8),
+              top: lane * laneHeight + 4,
+            }
+      }
+    />
+  ));
   return (
     <Box
       data-testid="timeline-row"
@@ -181,36 +202,13 @@ export function TimelineRowView({
                 pointerEvents: "none",
               }}
             >
-              {row.placed.map(({ item, span, lane }, i) => (
-                <ReservationPill
-                  key={item.id ?? `n${i}`}
-                  r={item}
-                  size={size}
-                  style={{
-                    gridColumn: `${Math.round(span.start) + 1} / ${Math.round(span.end) + 1}`,
-                    gridRow: lane + 1,
-                    margin: "0 4px",
-                    pointerEvents: "auto",
-                  }}
-                />
-              ))}
+              {pills}
             </Box>
           </>
         ) : (
           <>
             {columns}
-            {row.placed.map(({ item, span, lane }, i) => (
-              <ReservationPill
-                key={item.id ?? `n${i}`}
-                r={item}
-                size={size}
-                style={{
-                  insetInlineStart: span.start * unit + 4,
-                  width: Math.max(0, (span.end - span.start) * unit - 8),
-                  top: lane * laneHeight + 4,
-                }}
-              />
-            ))}
+            {pills}
           </>
         )}
       </Box>
