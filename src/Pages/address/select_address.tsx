@@ -10,6 +10,7 @@ import { app } from "../../app";
 import type { AddressModel } from "../../Models/address_model";
 import { addressStore } from "../../Store/address_store";
 import { paymentStore } from "../../Store/paymentStore";
+import { ChosenTick, chosenRing } from "../../Widget/choice_chip";
 import { Loading } from "../../Widget/loading";
 import { SaveAddress } from "./save_address";
 import { textSize } from "../../theme";
@@ -45,10 +46,14 @@ const AddressCard = observer(function AddressCard({
         bgcolor: "surface.field",
         border: "2px solid",
         borderColor: selected ? "success.main" : "divider",
+        boxShadow: selected ? chosenRing : "none",
         transition: "border-color 200ms",
       }}
     >
-      <Typography data-line>{`${address.name} ${address.lastname}`}</Typography>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+        {selected && <ChosenTick />}
+        <Typography data-line>{`${address.name} ${address.lastname}`}</Typography>
+      </Box>
       <Typography data-line sx={{ minHeight: "1.5em" }}>
         {address.phone}
       </Typography>

@@ -1,20 +1,17 @@
-import Check from "@mui/icons-material/Check";
 import EventSeat from "@mui/icons-material/EventSeat";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { hexToCss } from "../../Helper/hex_color";
 import type { AreaModel } from "../../Models/area_model";
 import { TagModel } from "../../Models/tag_model";
 import { accountStore } from "../../Store/account_store";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
 import { offeredTables, toggleTable } from "../../Store/reservation_form";
-import { chipText } from "../../Widget/tag";
+import { ChoiceChip } from "../../Widget/choice_chip";
 import { iconSize, textSize } from "../../theme";
 
 /** Section caption of the form. */
@@ -35,24 +32,7 @@ function Chip(props: {
   testId: string;
 }) {
   return (
-    <ButtonBase
-      onClick={props.onTap}
-      aria-pressed={props.chosen}
-      data-testid={props.testId}
-      sx={{
-        borderRadius: "20px",
-        bgcolor: hexToCss(props.color),
-        color: chipText(hexToCss(props.color)),
-        px: 1.5,
-        py: 0.75,
-        gap: 0.5,
-        // the chosen chip: a ring in the text colour around it and a tick inside
-        boxShadow: props.chosen
-          ? (theme) => `0 0 0 2px ${theme.palette.background.paper}, 0 0 0 4px ${theme.palette.text.primary}`
-          : "none",
-      }}
-    >
-      {props.chosen && <Check data-testid="chosen-mark" sx={{ fontSize: iconSize.sm, ml: -0.5 }} />}
+    <ChoiceChip color={props.color} chosen={props.chosen} onTap={props.onTap} testId={props.testId}>
       <Typography sx={{ color: "inherit", fontSize: textSize.sm }}>{props.label}</Typography>
       {props.seats !== undefined && (
         <>
@@ -62,7 +42,7 @@ function Chip(props: {
           </Typography>
         </>
       )}
-    </ButtonBase>
+    </ChoiceChip>
   );
 }
 

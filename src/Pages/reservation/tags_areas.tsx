@@ -2,11 +2,10 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import PeopleIcon from "@mui/icons-material/People";
 import { observer } from "mobx-react-lite";
-import { hexToCss } from "../../Helper/hex_color";
 import { reservationStore } from "../../Store/reservation_store";
 import { summaryEntries } from "./day_logic";
 import { iconSize, textSize } from "../../theme";
-import { chipText } from "../../Widget/tag";
+import { chipSx } from "../../Widget/choice_chip";
 
 /** The day's guests per tag and per area, as a row of chips that scrolls sideways. */
 export const TagAndAreas = observer(function TagAndAreas() {
@@ -22,16 +21,8 @@ export const TagAndAreas = observer(function TagAndAreas() {
         <Box
           key={e.model.title}
           data-testid="summary-entry"
-          sx={{
-            display: "inline-flex",
-            alignItems: "center",
-            flexShrink: 0,
-            bgcolor: hexToCss(e.model.color),
-            color: chipText(hexToCss(e.model.color)),
-            borderRadius: "20px",
-            px: 1.25,
-            py: 0.5,
-          }}
+          // the form's chip, a sum to read rather than a choice
+          sx={[chipSx(e.model.color), { px: 1.25, py: 0.5, gap: 0 }]}
         >
           <Typography sx={{ fontSize: textSize.sm, fontWeight: 500, color: "inherit" }}>
             {e.guests}

@@ -14,7 +14,9 @@ import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { myInputDecoration } from "../../form_consts";
 import { max70, required, validators } from "../../Helper/validators";
+import { chosenRing } from "../../Widget/choice_chip";
 import { PageContent } from "../../Widget/page_content";
+import { chipText } from "../../Widget/tag";
 
 /** The colours of the area and tag editors, in order. */
 export const palette = [
@@ -87,7 +89,7 @@ export function TitleField({
   );
 }
 
-/** Swatches of the palette; the chosen one carries a white check. */
+/** Swatches of the palette; the chosen one is ringed and carries a tick, as a chosen chip does. */
 export const ColorPalette = observer(function ColorPalette({ model }: { model: { color: string } }) {
   const { t } = useTranslation();
   const chosen = model.color.toLowerCase();
@@ -106,9 +108,16 @@ export const ColorPalette = observer(function ColorPalette({ model }: { model: {
             aria-checked={c === chosen}
             aria-label={c}
             onClick={() => (model.color = c)}
-            sx={{ width: 40, height: 40, bgcolor: c, borderRadius: "4px", color: "common.white" }}
+            sx={{
+              width: 40,
+              height: 40,
+              bgcolor: c,
+              borderRadius: "4px",
+              color: chipText(c),
+              boxShadow: c === chosen ? chosenRing : "none",
+            }}
           >
-            {c === chosen && <CheckIcon />}
+            {c === chosen && <CheckIcon data-testid="chosen-mark" />}
           </ButtonBase>
         ))}
       </Box>
