@@ -11,7 +11,12 @@ const addressFields = stateTable({
   address: ref(() => new AddressModel({})),
   addresses: ref((): AddressModel[] => []),
   addressState: value(false),
+  /** The last save was stopped for a required field left empty: the form marks those while they stay empty. */
+  missingRequired: value(false),
 });
+
+/** The address fields a save needs. */
+export const requiredAddressFields = ["title", "name", "lastname", "fullAddress"] as const;
 
 export class AddressStoreBase extends addressFields.State {
   private readonly loads = new LatestAnswerWins();
@@ -41,7 +46,8 @@ export class AddressStoreBase extends addressFields.State {
   async saveAddress(): Promise<void> {
     if (this.writes.isRunning("save")) return;
     const a = this.address;
-    if (a.title === "" || a.name === "" || a.lastname === "" || a.fullAddress === "") {
+    this.missingRequired = requiredAddressFields.some((f) => a[f] === "");
+    if (this.missingRequired) {
       app.toastInfo("fillAllFields");
       return;
     }

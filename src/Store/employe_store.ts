@@ -25,6 +25,8 @@ const employeState = stateTable({
   employe: ref(() => new UserModel({})),
   employeList: ref((): UserModel[] => []),
   employePassword: plain(() => ""),
+  /** The e-mail address the backend refused as in use at the last save; the form marks it while it stays. */
+  refusedEmail: value<string | undefined>(undefined),
 });
 
 export class EmployeStoreBase extends employeState.State {
@@ -35,6 +37,7 @@ export class EmployeStoreBase extends employeState.State {
   /** The form opens for `e` (a copy of it) or a new employee, with no password typed. */
   editEmploye(e?: UserModel): void {
     this.employePassword = "";
+    this.refusedEmail = undefined;
     this.employe = e ? e.clone() : new UserModel({});
   }
 
@@ -67,9 +70,13 @@ export class EmployeStoreBase extends employeState.State {
           JSON.stringify(employeBody(this.employe, this.employePassword)),
         );
         if (!live()) return;
-        runInAction(() => (this.stateUpdate = "init"));
         const error = isJsonMap(res.data) ? res.data.error : undefined;
-        if (error === undefined || error === null) {
+        const refused = error !== undefined && error !== null;
+        runInAction(() => {
+          this.stateUpdate = "init";
+          this.refusedEmail = refused ? this.employe.email : undefined;
+        });
+        if (!refused) {
           app.toastSuccess("kaydedildi");
           app.navigator.popIfTop(routeId);
           void this.getEmployes();

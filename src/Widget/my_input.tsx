@@ -10,10 +10,12 @@ export interface MyInputProps {
   value: string;
   onChanged: (text: string) => void;
   onSubmitted?: (text: string) => void;
+  /** Message of a failed check, shown under the field, which is marked as in error. */
+  errorText?: string;
 }
 
 /** Translated label above a filled single-line field. */
-export function MyInput({ labelKey, value, onChanged, onSubmitted }: MyInputProps) {
+export function MyInput({ labelKey, value, onChanged, onSubmitted, errorText }: MyInputProps) {
   const { t } = useTranslation();
   const [text, setText] = useState(value);
   const [initial, setInitial] = useState(value);
@@ -30,6 +32,8 @@ export function MyInput({ labelKey, value, onChanged, onSubmitted }: MyInputProp
         fullWidth
         variant="outlined"
         value={text}
+        error={errorText !== undefined}
+        helperText={errorText}
         slotProps={{ htmlInput: { "aria-label": t(labelKey) } }}
         onChange={(e) => {
           setText(e.target.value);

@@ -52,7 +52,16 @@ describe("address picker", () => {
     await user.type(await screen.findByRole("textbox", { name: t("name") }), "Ina");
     await user.click(screen.getByRole("button", { name: t("save") }));
     expect(app.toasts.toasts.map((x) => x.text)).toEqual(["fillAllFields"]);
+    // the required fields left empty are marked with the message, until they are filled
+    const invalid = () =>
+      screen
+        .getAllByRole("textbox")
+        .filter((f) => f.getAttribute("aria-invalid") === "true")
+        .map((f) => f.getAttribute("aria-label"));
+    expect(invalid()).toEqual([t("lastname"), t("fullAddress")]);
+    expect(screen.getAllByText(t("alanBosOlamaz"))).toHaveLength(2);
     await user.type(screen.getByRole("textbox", { name: t("lastname") }), "Berg");
+    expect(invalid()).toEqual([t("fullAddress")]);
     await user.type(screen.getByRole("textbox", { name: t("fullAddress") }), "Weg 9");
     await user.type(screen.getByRole("textbox", { name: t("city") }), "Köln{Enter}");
     await waitFor(() => expect(app.navigator.top?.name).toBe("picker"));

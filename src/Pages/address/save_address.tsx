@@ -4,23 +4,38 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { AddressModel } from "../../Models/address_model";
-import { addressStore } from "../../Store/address_store";
+import { addressStore, requiredAddressFields } from "../../Store/address_store";
 import { Loading } from "../../Widget/loading";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { MyInput } from "../../Widget/my_input";
 
 type TextKey = "name" | "lastname" | "email" | "fullAddress" | "postcode" | "city";
 
-function Field({ address, field, submit }: { address: AddressModel; field: TextKey; submit?: () => void }) {
+const Field = observer(function Field({
+  address,
+  field,
+  submit,
+}: {
+  address: AddressModel;
+  field: TextKey;
+  submit?: () => void;
+}) {
+  const { t } = useTranslation();
+  // after a save stopped for it, an empty required field is marked until it is filled
+  const missing =
+    addressStore().missingRequired &&
+    (requiredAddressFields as readonly string[]).includes(field) &&
+    address[field] === "";
   return (
     <MyInput
       labelKey={field}
       value={address[field]}
       onChanged={(v) => (address[field] = v)}
       onSubmitted={submit && (() => submit())}
+      errorText={missing ? t("alanBosOlamaz") : undefined}
     />
   );
-}
+});
 
 /** Adds a billing address; typed values stay in the store for the next opening until they are saved. */
 export const SaveAddress = observer(function SaveAddress() {
@@ -28,6 +43,7 @@ export const SaveAddress = observer(function SaveAddress() {
   const store = addressStore();
   const [address] = useState(() => {
     store.address.title = "Adresse";
+    store.missingRequired = false;
     return store.address;
   });
   const save = () => void store.saveAddress();

@@ -30,6 +30,8 @@ function Field({
   labelKey,
   rules,
   obscure = false,
+  tried,
+  refusal,
   onChanged,
 }: {
   control: Control<EmployeForm>;
@@ -37,10 +39,15 @@ function Field({
   labelKey: string;
   rules?: RegisterOptions<EmployeForm, keyof EmployeForm>;
   obscure?: boolean;
+  /** A save was tried: every field in error shows its message. */
+  tried: boolean;
+  /** The backend's message for this field's value, shown while it stays. */
+  refusal?: string;
   onChanged: (v: string) => void;
 }) {
-  // a field shows its message once the user has edited it
+  // a field shows its message once the user has edited it or tried to save
   const [edited, setEdited] = useState(false);
+  const shown = edited || tried;
   return (
     <Controller
       control={control}
@@ -56,8 +63,8 @@ function Field({
           value={field.value}
           inputRef={field.ref}
           onBlur={field.onBlur}
-          error={edited && !!fieldState.error}
-          helperText={edited ? fieldState.error?.message : undefined}
+          error={(shown && !!fieldState.error) || refusal !== undefined}
+          helperText={(shown ? fieldState.error?.message : undefined) ?? refusal}
           onChange={(e) => {
             setEdited(true);
             field.onChange(e.target.value);
@@ -79,9 +86,11 @@ export const AddEmploye = observer(function AddEmploye() {
     mode: "onChange",
     defaultValues: { name: e.name, lastname: e.lastname, email: e.email, password: "" },
   });
-  // checks every field without showing messages; saves only a valid form
+  const [tried, setTried] = useState(false);
+  // saves only a valid form; else every field in error shows its message and the first takes the focus
   const save = async () => {
-    if (await trigger(undefined, { shouldFocus: false })) void store.updateEmploye();
+    setTried(true);
+    if (await trigger(undefined, { shouldFocus: true })) void store.updateEmploye();
   };
   return (
     <PageContent>
@@ -112,6 +121,7 @@ export const AddEmploye = observer(function AddEmploye() {
             name="name"
             labelKey="isim"
             rules={requiredRule}
+            tried={tried}
             onChanged={(v) => (e.name = v)}
           />
           <Field
@@ -119,6 +129,7 @@ export const AddEmploye = observer(function AddEmploye() {
             name="lastname"
             labelKey="soyisim"
             rules={requiredRule}
+            tried={tried}
             onChanged={(v) => (e.lastname = v)}
           />
         </Box>
@@ -127,6 +138,12 @@ export const AddEmploye = observer(function AddEmploye() {
           name="email"
           labelKey="eposta"
           rules={requiredRule}
+          tried={tried}
+          refusal={
+            store.refusedEmail !== undefined && e.email === store.refusedEmail
+              ? t("emailKullaniliyor")
+              : undefined
+          }
           onChanged={(v) => (e.email = v)}
         />
         <Field
@@ -134,6 +151,7 @@ export const AddEmploye = observer(function AddEmploye() {
           name="password"
           labelKey={isNew ? "sifre" : "yeniSifre"}
           obscure
+          tried={tried}
           onChanged={(v) => (store.employePassword = v)}
         />
       </Box>

@@ -25,20 +25,41 @@ describe("employee pages", () => {
     expect(await screen.findByText(t("sonucYok"))).toBeInTheDocument();
   });
 
-  it("save with an empty required field sends nothing and shows no message until a field is edited", async () => {
+  it("a field shows its message once edited; a save with empty required fields sends nothing and marks each of them", async () => {
     const sent = saves();
     const user = await openList();
     await screen.findByText(t("sonucYok"));
     await user.click(screen.getByRole("button", { name: t("ekle") }));
     expect(await screen.findByRole("heading", { name: t("newEmploye") })).toBeInTheDocument();
+    await user.type(field("soyisim"), "R");
+    await user.clear(field("soyisim"));
+    expect(screen.getAllByText(t("alanBosOlamaz"))).toHaveLength(1);
     await user.type(field("isim"), "Jan");
     await user.click(screen.getByRole("button", { name: t("kaydet") }));
     expect(sent).toEqual([]);
     expect(app.toasts.toasts).toEqual([]);
-    expect(screen.queryByText(t("alanBosOlamaz"))).toBeNull();
-    await user.type(field("soyisim"), "R");
-    await user.clear(field("soyisim"));
-    expect(screen.getByText(t("alanBosOlamaz"))).toBeInTheDocument();
+    await waitFor(() => expect(field("eposta")).toHaveAttribute("aria-invalid", "true"));
+    expect(field("soyisim")).toHaveAttribute("aria-invalid", "true");
+    expect(field("isim")).toHaveAttribute("aria-invalid", "false");
+    expect(screen.getAllByText(t("alanBosOlamaz"))).toHaveLength(2);
+    expect(field("soyisim")).toHaveFocus();
+  });
+
+  it("an e-mail address refused as in use is marked with the message until it is changed", async () => {
+    const user = await openList();
+    await screen.findByText(t("sonucYok"));
+    await user.click(screen.getByRole("button", { name: t("ekle") }));
+    await user.type(await screen.findByRole("textbox", { name: t("isim") }), "Jan");
+    await user.type(field("soyisim"), "Roth");
+    // the demo account's own address is in use
+    await user.type(field("eposta"), "demo@tablivo.test");
+    expect(screen.queryByText(t("emailKullaniliyor"), { selector: "p" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: t("kaydet") }));
+    expect(await screen.findByText(t("emailKullaniliyor"), { selector: "p" })).toBeInTheDocument();
+    expect(field("eposta")).toHaveAttribute("aria-invalid", "true");
+    await user.type(field("eposta"), "m");
+    expect(screen.queryByText(t("emailKullaniliyor"), { selector: "p" })).toBeNull();
+    expect(field("eposta")).toHaveAttribute("aria-invalid", "false");
   });
 
   it("a new employee is created from the form and listed; editing it shows the delete icon and sends no password", async () => {
