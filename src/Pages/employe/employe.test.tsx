@@ -17,6 +17,12 @@ async function openList() {
   return userEvent.setup();
 }
 
+/** From the empty list, the form of a new employee. */
+async function openNewForm(user: ReturnType<typeof userEvent.setup>) {
+  await screen.findByText(t("sonucYok"));
+  await user.click(screen.getByRole("button", { name: t("ekle") }));
+}
+
 const field = (key: string) => screen.getByRole("textbox", { name: t(key) });
 
 describe("employee pages", () => {
@@ -28,8 +34,7 @@ describe("employee pages", () => {
   it("a field shows its message once edited; a save with empty required fields sends nothing and marks each of them", async () => {
     const sent = saves();
     const user = await openList();
-    await screen.findByText(t("sonucYok"));
-    await user.click(screen.getByRole("button", { name: t("ekle") }));
+    await openNewForm(user);
     expect(await screen.findByRole("heading", { name: t("newEmploye") })).toBeInTheDocument();
     await user.type(field("soyisim"), "R");
     await user.clear(field("soyisim"));
@@ -47,8 +52,7 @@ describe("employee pages", () => {
 
   it("an e-mail address refused as in use is marked with the message until it is changed", async () => {
     const user = await openList();
-    await screen.findByText(t("sonucYok"));
-    await user.click(screen.getByRole("button", { name: t("ekle") }));
+    await openNewForm(user);
     await user.type(await screen.findByRole("textbox", { name: t("isim") }), "Jan");
     await user.type(field("soyisim"), "Roth");
     // the demo account's own address is in use
@@ -65,8 +69,7 @@ describe("employee pages", () => {
   it("a new employee is created from the form and listed; editing it shows the delete icon and sends no password", async () => {
     const sent = saves();
     const user = await openList();
-    await screen.findByText(t("sonucYok"));
-    await user.click(screen.getByRole("button", { name: t("ekle") }));
+    await openNewForm(user);
     await user.type(await screen.findByRole("textbox", { name: t("isim") }), "Jan");
     await user.type(field("soyisim"), "Roth");
     await user.type(field("eposta"), "jan@tablivo.test");
