@@ -1,6 +1,9 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
 import { app } from "./app";
 import { sessionMarked } from "./Helper/token";
+import { dayText } from "./Models/json";
+import { applyStartLanguage } from "./start_work";
+import { earlyAnswers } from "./Store/early_answers";
 
 const loadMain = (): Promise<ComponentType> => import("./Pages/main").then((m) => m.Main);
 const loadLogin = (): Promise<ComponentType> => import("./Pages/login/login").then((m) => m.Login);
@@ -23,4 +26,33 @@ export async function loadFirstPage(): Promise<void> {
 export function firstPage(): ReactNode {
   if (!first) throw new Error("first page not loaded");
   return createElement(first);
+}
+
+const firstAnswersWaitMs = 250;
+let firstAnswers: Promise<void> | undefined;
+
+/**
+ * With a stored session the calendar's first requests go out as soon as the token, the cached settings and
+ * the language are read, while the shell's code still loads; the stores take them (`earlyAnswers`). The
+ * client is made as the start work makes it.
+ */
+export function askFirstAnswers(): void {
+  if (!app.token.token) return;
+  void app.dio;
+  applyStartLanguage();
+  earlyAnswers.ask("workingHours");
+  earlyAnswers.ask("myAreas");
+  earlyAnswers.ask("myReservationsDaily", { date: dayText(new Date()) });
+  firstAnswers = earlyAnswers.settled();
+}
+
+/**
+ * Before the shell is first drawn its calendar takes the early requests, and their answers are waited
+ * for a short while, so that the day is drawn once, with its reservations.
+ */
+export async function takeFirstAnswers(): Promise<void> {
+  if (!firstAnswers || !app.token.token) return;
+  const { reservationStore } = await import("./Store/reservation_store");
+  reservationStore().startDayEarly();
+  await Promise.race([firstAnswers, new Promise((resolve) => setTimeout(resolve, firstAnswersWaitMs))]);
 }

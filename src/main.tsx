@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { app, mainColor } from "./app";
 import { buildSettings } from "./build_settings";
-import { loadFirstPage, prefetchFirstPage } from "./first_page";
+import { askFirstAnswers, loadFirstPage, prefetchFirstPage, takeFirstAnswers } from "./first_page";
 import { initI18n } from "./Helper/i18n";
 import { MyApp } from "./my_app";
 import { routes } from "./Pages/routes";
@@ -29,8 +29,10 @@ async function main(): Promise<void> {
   }
   quietly(cardPayment().setPublishableKey(buildSettings.stripePublishableKey), "card payment key");
   const tokenRead = app.token.getToken();
+  const read = Promise.all([initI18n(), tokenRead, app.storage.getAll()]);
   // the first page's code loads while the translations and the cached settings are read
-  await Promise.all([initI18n(), tokenRead.then(loadFirstPage), app.storage.getAll()]);
+  await Promise.all([read.then(askFirstAnswers), tokenRead.then(loadFirstPage)]);
+  await takeFirstAnswers();
   quietly(periodicTasks().initialize(callbackDispatcher), "periodic task start");
   quietly(statusBar().setColor(mainColor, true), "status bar colour");
   createRoot(document.getElementById("root")!).render(

@@ -12,7 +12,10 @@ import { accountStore, reportNotificationId } from "./Store/account_store";
 import { configurationStore } from "./Store/configuration_store";
 import { loadPendingPurchase } from "./Store/pending_purchase";
 import { settingsStore } from "./Store/settings_store";
+import { afterCalendarReady } from "./start_marks";
 import { getReservationsForWidget, periodicTaskName } from "./widget_feed";
+
+const widgetFeedWaitMs = 5000;
 
 /** Runs a start step without waiting; a failure is logged and stops nothing. */
 export function quietly(p: Promise<unknown>, what: string): void {
@@ -26,6 +29,16 @@ export async function resumePendingPurchase(): Promise<void> {
   await when(() => (accountStore().user.id ?? 0) === p.userId);
   const { paymentStore } = await import("./Store/paymentStore");
   await paymentStore().retryPendingPurchase(null);
+}
+
+/** The start-up language: stored, the default date locale, and the "language" header of both clients. */
+export function applyStartLanguage(): void {
+  const code = currentLanguage();
+  configurationStore().language = code;
+  // dates formatted without a locale of their own follow the start-up language too
+  setDefaultOptions({ locale: dateLocale(code) });
+  setHeader(app.dio, "language", code);
+  setHeader(app.dioNoAuth, "language", code);
 }
 
 /** The app object's start work, once per launch; nothing here is waited for. */
@@ -42,15 +55,9 @@ export function startWork(): void {
   quietly(analytics().initialize(buildSettings.firebase), "analytics start");
   // The authenticated client is made here, before the UI language is known: its "Accept-Language" stays "de".
   void app.dio;
-  void getReservationsForWidget();
-  setTimeout(() => {
-    const code = currentLanguage();
-    configurationStore().language = code;
-    // dates formatted without a locale of their own follow the start-up language too
-    setDefaultOptions({ locale: dateLocale(code) });
-    setHeader(app.dio, "language", code);
-    setHeader(app.dioNoAuth, "language", code);
-  }, 0);
+  // the widget's copy of today waits for the calendar's first day: it is not on this screen
+  void afterCalendarReady(widgetFeedWaitMs).then(getReservationsForWidget);
+  setTimeout(applyStartLanguage, 0);
   const push = pushService();
   quietly(
     push.initialize(buildSettings.oneSignalAppId).then(() => push.requestPermission(true)),

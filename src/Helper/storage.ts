@@ -54,16 +54,19 @@ export class Storage {
   /** Reads a key only when present, so an absent key leaves the field at its default. */
   protected async readIfPresent(key: string): Promise<string | null | undefined> {
     const s = secureStorage();
-    if (!(await s.containsKey(key))) return undefined;
-    return s.read(key);
+    const [present, value] = await Promise.all([s.containsKey(key), s.read(key).catch(() => null)]);
+    return present ? value : undefined;
   }
 
+  /** Reads every key side by side: the start waits for the slowest read, not for their sum. */
   async getAll(): Promise<void> {
-    await this.getProfile();
-    await this.getIsAdmin();
-    await this.getLanguage();
-    await this.getIsDarkMode();
-    await this.getUserPref();
+    await Promise.all([
+      this.getProfile(),
+      this.getIsAdmin(),
+      this.getLanguage(),
+      this.getIsDarkMode(),
+      this.getUserPref(),
+    ]);
   }
 
   /** A stored JSON model; undefined when absent or unreadable. */

@@ -29,7 +29,8 @@ export class Token {
 
   async getToken(): Promise<void> {
     const s = secureStorage();
-    if (await s.containsKey(tokenKey)) this.token = await s.read(tokenKey);
+    const [present, token] = await Promise.all([s.containsKey(tokenKey), s.read(tokenKey).catch(() => null)]);
+    if (present) this.token = token;
     setSessionMark(!!this.token);
   }
 

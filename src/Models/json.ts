@@ -259,6 +259,10 @@ export function formatDateTime(d: Date, microsecond = 0): string {
   return microsecond ? text + pad(microsecond, 3) : text;
 }
 
+/** "yyyy-MM-dd 00:00:00.000" of a date's local calendar day. */
+export const dayText = (d: Date): string =>
+  formatDateTime(new Date(d.getFullYear(), d.getMonth(), d.getDate()));
+
 /** Debug text of an observable model: its observable fields and their values, one per line. */
 export function debugText<T extends object>(model: T, keys: readonly (keyof T & string)[]): string {
   return keys.map((k) => `${k}: ${String(model[k])}`).join(",\n");

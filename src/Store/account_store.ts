@@ -1,5 +1,5 @@
-import { action, makeObservable, observable, reaction, runInAction } from "mobx";
-import { app, formFields, onUnauthorized, replaceHeaders, resetAuthClient } from "../app";
+import { action, makeObservable, observable, reaction, runInAction, when } from "mobx";
+import { app, formFields, onUnauthorized, replaceHeaders, resetAuthClient, type Unauthorized } from "../app";
 import { t } from "../Helper/i18n";
 import { isJsonMap } from "../Models/json";
 import { UserModel } from "../Models/user_model";
@@ -115,11 +115,19 @@ const loginOnTop = () => app.navigator.top?.name === loginRoute;
  * an earlier session does not), and nothing happens while `Login` is on top already.
  */
 export function showLoginOnUnauthorized(): void {
-  onUnauthorized(async ({ client, currentToken }) => {
-    if (app.navigator.routes.length === 0 || client !== app.dio || !currentToken || loginOnTop()) return;
-    const page = await app.navigator.page("login");
-    if (!loginOnTop()) void app.navigator.replace(page, { name: loginRoute, transition: "slide" });
+  onUnauthorized(({ client, currentToken }) => {
+    if (!currentToken) return;
+    // an answer to a request sent before the first page (a start's early requests) counts once it is shown
+    if (app.navigator.routes.length === 0)
+      void when(() => app.navigator.routes.length > 0).then(() => showLogin(client));
+    else return showLogin(client);
   });
+}
+
+async function showLogin(client: Unauthorized["client"]): Promise<void> {
+  if (client !== app.dio || loginOnTop()) return;
+  const page = await app.navigator.page("login");
+  if (!loginOnTop()) void app.navigator.replace(page, { name: loginRoute, transition: "slide" });
 }
 
 const accountState = stateTable({

@@ -17,8 +17,16 @@ export function registerAccountStore(store: Resettable): void {
 /** The stores reset at every sign-in and logout. */
 export const accountStores = (): readonly Resettable[] => [...stores];
 
+const caches = new Set<Resettable>();
+
+/** An account-bound cache that is no store: emptied with the stores. */
+export function registerAccountCache(cache: Resettable): void {
+  caches.add(cache);
+}
+
 export function resetAccountStores(): void {
   for (const s of stores) s.reset();
+  for (const c of caches) c.reset();
 }
 
 /** Creates a lazily built app-wide singleton getter. */

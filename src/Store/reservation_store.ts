@@ -4,7 +4,7 @@ import { action, computed, makeObservable, observableRef, observe, runInAction }
 import { app, formFields } from "../app";
 import { dateLocale } from "../Helper/date_parse";
 import { ContactModel } from "../Models/contact_model";
-import { DecodeError, decodeList, formatDateTime, isJsonMap } from "../Models/json";
+import { dayText, DecodeError, decodeList, formatDateTime, isJsonMap } from "../Models/json";
 import { emptyNoteDocument, type DeltaOp } from "../Models/note";
 import { PaginationModel } from "../Models/pagination_model";
 import { ReservationCountModel } from "../Models/reservation_count_model";
@@ -21,6 +21,7 @@ import { profileStore } from "./profile_store";
 import { lazySingleton, registerAccountStore } from "./registry";
 import { settingsStore } from "./settings_store";
 import { dataList, nextPaging } from "./answers";
+import { earlyAnswers } from "./early_answers";
 
 export type RequestState = "init" | "loading";
 
@@ -85,10 +86,7 @@ export class CalendarController {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-/** "yyyy-MM-dd 00:00:00.000" of a date's local calendar day. */
-export const dayText = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
+export { dayText };
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
@@ -153,6 +151,8 @@ const reservationState = stateTable({
   reservationCountsByDay: ref((): ReservationCountModel[] => []),
   /** The public holidays of this year, when the account shows them. */
   holidays: ref((): Holiday[] => []),
+  /** The session's first day: asked by `startDayEarly` and not yet taken by a calendar tab, or taken. */
+  firstDay: plain((): "notAsked" | "askedEarly" | "taken" => "notAsked"),
 });
 
 export class ReservationStoreBase extends reservationState.State {
@@ -245,7 +245,9 @@ export class ReservationStoreBase extends reservationState.State {
     return this.latest(
       this.dailyGate,
       "myReservationsDaily",
-      app.dio.get("myReservationsDaily", { params: { date: day } }),
+      earlyAnswers.take("myReservationsDaily", { date: day }, () =>
+        app.dio.get("myReservationsDaily", { params: { date: day } }),
+      ),
       (res) => {
         // an answer for a day that is no longer focused is dropped
         if (day !== this.focusedDayWithoutHour) return;
@@ -291,13 +293,28 @@ export class ReservationStoreBase extends reservationState.State {
     return this.getReservationsDaily();
   }
 
+  private loadFirstDay(): void {
+    void settingsStore().getWorkingHours();
+    void this.getReservationsDaily();
+  }
+
+  /**
+   * A start with a stored session asks for the working hours and the day while the calendar's code loads;
+   * the calendar tab's start work then does not ask again. Reset with the session.
+   */
+  startDayEarly(): void {
+    if (this.firstDay !== "notAsked") return;
+    this.loadFirstDay();
+    this.firstDay = "askedEarly";
+  }
+
   /**
    * The calendar tab's start work: working hours and the day at once, the holidays right after the work
    * already queued, the account a second later. `shown` says whether the page is still shown then.
    */
   startCalendar(shown: () => boolean): void {
-    void settingsStore().getWorkingHours();
-    void this.getReservationsDaily();
+    if (this.firstDay !== "askedEarly") this.loadFirstDay();
+    this.firstDay = "taken";
     setTimeout(() => void this.getHolidays(shown), 0);
     setTimeout(() => shown() && void accountStore().myAccount(), 1000);
   }

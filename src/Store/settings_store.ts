@@ -13,6 +13,7 @@ import { lazySingleton, registerAccountStore } from "./registry";
 import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "./request_rules";
 import { plain, ref, shallow, stateTable, value } from "./state_table";
 import { dataOf, succeeded } from "./answers";
+import { earlyAnswers } from "./early_answers";
 
 export type RequestState = "init" | "loading" | "completed" | "error";
 
@@ -149,7 +150,7 @@ export class SettingsStoreBase extends settingsState.State {
   ): Promise<void> {
     const current = this.latestLoad[which].start();
     try {
-      const res = await app.dio.get<unknown>(path);
+      const res = await earlyAnswers.take(path, undefined, () => app.dio.get<unknown>(path));
       if (!current()) return;
       const value = decode(dataOf(res.data));
       runInAction(() => apply(value));

@@ -6,13 +6,12 @@ import Link from "@mui/material/Link";
 import Slide from "@mui/material/Slide";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import useScrollTrigger from "@mui/material/useScrollTrigger";
 import AddIcon from "@mui/icons-material/Add";
 import MenuIcon from "@mui/icons-material/Menu";
 import SearchIcon from "@mui/icons-material/Search";
 import SettingsIcon from "@mui/icons-material/Settings";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { markCalendarReady } from "../../start_marks";
@@ -41,22 +40,20 @@ const MonthTimeline = lazy(() =>
 
 let readyMarked = false;
 
-/** Marks the first drawn day list once per run (start-up measurement). */
-function useCalendarReadyMark(state: string): void {
-  const sawLoading = useRef(false);
+/** Marks the first drawn day list once per run (start-up measurement): the focused day's answer has come. */
+function useCalendarReadyMark(dayLoaded: boolean): void {
   useEffect(() => {
-    if (state === "loading") sawLoading.current = true;
-    if (readyMarked || state !== "init" || !sawLoading.current) return;
+    if (readyMarked || !dayLoaded) return;
     readyMarked = true;
     requestAnimationFrame(markCalendarReady);
-  }, [state]);
+  }, [dayLoaded]);
 }
 
 /** The day's loading bar: the only part of the page that follows the request state. */
 const DayProgress = observer(function DayProgress() {
-  const state = reservationStore().reservationsDailyState;
-  useCalendarReadyMark(state);
-  return <LinearProgress state={state} />;
+  const store = reservationStore();
+  useCalendarReadyMark(!store.dayLoading && settingsStore().workingHoursLoaded);
+  return <LinearProgress state={store.reservationsDailyState} />;
 });
 
 /** The name of the focused day's holiday, when the account shows holidays. */
@@ -86,26 +83,39 @@ function useStart(): void {
   }, []);
 }
 
-/** The nearest scrolling ancestor, for the bar that hides while scrolling down; looked up once. */
-function useScrollParent(): [(el: HTMLElement | null) => void, HTMLElement | undefined] {
-  const [parent, setParent] = useState<HTMLElement>();
-  const ref = useCallback((el: HTMLElement | null) => {
-    let p = el?.parentElement ?? null;
-    while (p && !/(auto|scroll)/.test(getComputedStyle(p).overflowY)) p = p.parentElement;
-    if (p) setParent(p);
-  }, []);
-  return [ref, parent];
+const hideAfterPx = 100;
+
+/**
+ * True while the page's scrolling ancestor (or the window) has been scrolled down past 100 px and last
+ * moved down. Nothing is measured before the first scroll.
+ */
+function useHiddenOnScrollDown(root: RefObject<HTMLElement | null>): boolean {
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    let last: number | undefined;
+    const onScroll = (e: Event) => {
+      const el = e.target instanceof Document ? e.target.scrollingElement : e.target;
+      if (!(el instanceof Element) || !root.current || !el.contains(root.current)) return;
+      const top = el.scrollTop;
+      const down = last === undefined || top >= last;
+      last = top;
+      setHidden(down && top > hideAfterPx);
+    };
+    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener("scroll", onScroll, { capture: true });
+  }, [root]);
+  return hidden;
 }
 
 const ReservationAppBar = observer(function ReservationAppBar({
   onMenu,
-  target,
+  page,
 }: {
   onMenu(): void;
-  target?: HTMLElement;
+  page: RefObject<HTMLElement | null>;
 }) {
   const { t } = useTranslation();
-  const hidden = useScrollTrigger({ target: target ?? window });
+  const hidden = useHiddenOnScrollDown(page);
   return (
     <Slide appear={false} direction="down" in={!hidden}>
       <AppBar
@@ -208,7 +218,7 @@ export const Reservation = observer(function Reservation() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const [rootRef, scrollParent] = useScrollParent();
+  const rootRef = useRef<HTMLDivElement>(null);
   useStart();
   const account = accountStore();
   const pref = account.user.userPref;
@@ -217,7 +227,7 @@ export const Reservation = observer(function Reservation() {
   const wide = useScreenWidth() >= sideBySideBreakpoint;
   return (
     <Box ref={rootRef} sx={{ minHeight: "100%", position: "relative" }} data-testid="reservation-page">
-      <ReservationAppBar onMenu={openDrawer} target={scrollParent} />
+      <ReservationAppBar onMenu={openDrawer} page={rootRef} />
       <DayProgress />
       {wide && !monthTimeline ? (
         // the calendar and the add button beside the day: the day keeps the whole height

@@ -51,13 +51,16 @@ export class WebSecureStorage implements SecureStorage {
 
   async read(key: string): Promise<string | null> {
     const db = await this.open();
+    // the key is fetched beside the value: a start reads the token and the settings this way
+    const cryptoKey = this.cryptoKey();
+    cryptoKey.catch(() => undefined);
     const rec = (await req(db.transaction(VALUES).objectStore(VALUES).get(key))) as
       { iv: Uint8Array; data: ArrayBuffer } | undefined;
     if (!rec) return null;
     try {
       const plain = await crypto.subtle.decrypt(
         { name: "AES-GCM", iv: rec.iv as BufferSource },
-        await this.cryptoKey(),
+        await cryptoKey,
         rec.data,
       );
       return new TextDecoder().decode(plain);
