@@ -138,6 +138,8 @@ const accountState = stateTable({
   newPassword: value(""),
   oldPassword: value(""),
   accountNewPassword: value(""),
+  /** The backend refused the typed current password; the form marks the field until it changes. */
+  oldPasswordRefused: value(false),
   showPassword: value(false),
   loginState: value<AccountState>("init"),
   stateFeatureRequest: value<AccountState>("init"),
@@ -178,6 +180,7 @@ export class AccountStoreBase extends accountState.State {
   }
   setOldPassword(v: string): void {
     this.oldPassword = v;
+    this.oldPasswordRefused = false;
   }
   setAccountNewPassword(v: string): void {
     this.accountNewPassword = v;
@@ -348,6 +351,7 @@ export class AccountStoreBase extends accountState.State {
   private clearAccountPasswords(): void {
     this.oldPassword = "";
     this.accountNewPassword = "";
+    this.oldPasswordRefused = false;
     this.accountFormKey++;
   }
 
@@ -376,6 +380,7 @@ export class AccountStoreBase extends accountState.State {
           });
           app.toastSuccess("kaydedildi");
         } else {
+          runInAction(() => (this.oldPasswordRefused = true));
           app.toastError("sifreYanlis");
         }
       } catch (e) {

@@ -80,6 +80,21 @@ describe("MyAccount", () => {
     expect(screen.getByLabelText(t("suankiSifre"))).toHaveValue("");
     expect(screen.getByLabelText(t("isim"))).toHaveValue("Dana");
   });
+
+  it("a current password the backend refuses is marked with its message until it is typed again", async () => {
+    const user = userEvent.setup();
+    const current = await openMyAccount();
+    await user.type(current, "wrong-one");
+    await user.type(screen.getByLabelText(t("yeniSifre")), "brandnew");
+    expect(current).not.toHaveAttribute("aria-invalid", "true");
+    await user.click(screen.getByRole("button", { name: t("kaydet") }));
+    await waitFor(() => expect(current).toHaveAttribute("aria-invalid", "true"));
+    expect(screen.getByText(t("sifreYanlis"), { selector: "p" })).toBeInTheDocument();
+    expect(screen.getByLabelText(t("yeniSifre"))).not.toHaveAttribute("aria-invalid", "true");
+    await user.type(current, "x");
+    expect(current).not.toHaveAttribute("aria-invalid", "true");
+    expect(screen.queryByText(t("sifreYanlis"), { selector: "p" })).toBeNull();
+  });
 });
 
 describe("AreaName", () => {

@@ -28,7 +28,8 @@ export const passwordRules: Record<"password" | "newPassword", RegisterOptions<A
   newPassword: { ...validators(minLength6(true)), deps: ["password"] },
 };
 
-function PasswordFields({ control }: { control: Control<AccountForm> }) {
+const PasswordFields = observer(function PasswordFields({ control }: { control: Control<AccountForm> }) {
+  const { t } = useTranslation();
   const store = accountStore();
   const current = (
     <FormInput
@@ -38,6 +39,7 @@ function PasswordFields({ control }: { control: Control<AccountForm> }) {
       obscureText
       autofillHints="current-password"
       rules={passwordRules.password}
+      refusal={store.oldPasswordRefused ? t("sifreYanlis") : undefined}
       onChanged={(v) => store.setOldPassword(v)}
     />
   );
@@ -68,7 +70,7 @@ function PasswordFields({ control }: { control: Control<AccountForm> }) {
       }
     />
   );
-}
+});
 
 function AccountFormView() {
   const { t } = useTranslation();

@@ -10,6 +10,8 @@ export interface FormInputProps<T extends FieldValues> extends Omit<
   name: Path<T>;
   labelKey: string;
   rules?: RegisterOptions<T, Path<T>>;
+  /** A message for the field's value from outside the form (the backend's answer), shown while no check fails. */
+  refusal?: string;
 }
 
 /** An `Input` held by the form: its checks run on every change and their messages show under it. */
@@ -19,6 +21,7 @@ export function FormInput<T extends FieldValues>({
   labelKey,
   rules,
   onChanged,
+  refusal,
   ...rest
 }: FormInputProps<T>) {
   const { t } = useTranslation();
@@ -35,7 +38,7 @@ export function FormInput<T extends FieldValues>({
           value={(field.value as string | undefined) ?? ""}
           inputRef={field.ref}
           onBlur={field.onBlur}
-          errorText={fieldState.error?.message}
+          errorText={fieldState.error?.message ?? refusal}
           onChanged={(text) => {
             field.onChange(text);
             onChanged?.(text);
