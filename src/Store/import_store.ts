@@ -104,6 +104,8 @@ export class ImportStoreBase {
   reading = false;
   /** Why the last chosen file was not taken; undefined when it was. */
   readRefusal: ReadRefusal | undefined = undefined;
+  /** The last check found no column for the last name: its choice is marked until one is chosen. */
+  lastnameMissing = false;
 
   private reads = 0;
   protected readonly buildGate = new LatestAnswerWins();
@@ -185,7 +187,9 @@ export class ImportStoreBase {
   /** "kontrolEt": without a column of the workbook for the last name a red toast, else the guests are built. */
   async checkImport(): Promise<boolean> {
     const lastname = this.columnMapping.get("lastname");
-    if (lastname === undefined || this.findIndexFromFirstRow(lastname) < 0) {
+    const missing = lastname === undefined || this.findIndexFromFirstRow(lastname) < 0;
+    runInAction(() => (this.lastnameMissing = missing));
+    if (missing) {
       app.toastError("soyisimSecilmelidir");
       return false;
     }
@@ -264,6 +268,7 @@ export class ImportStoreBase {
     this.reads++;
     this.reading = false;
     this.readRefusal = undefined;
+    this.lastnameMissing = false;
   }
 }
 
@@ -281,6 +286,7 @@ export class ImportStore extends ImportStoreBase {
         dontSaveSameName: observable,
         reading: observable,
         readRefusal: observable,
+        lastnameMissing: observable,
         firstRow: computed,
         setDontSaveSameName: action,
         setMapping: action,

@@ -41,12 +41,18 @@ it("choose, map, check and confirm: the preview stops at 20 rows, the count and 
   await user.click(screen.getByRole("button", { name: t("kontrolEt") }));
   expect(app.toasts.toasts.map((x) => x.text)).toEqual(["soyisimSecilmelidir"]);
   expect(screen.queryByRole("button", { name: t("onayla") })).toBeNull();
+  // the last name's choice is marked with the message too, until a column is chosen
+  const lastnameChoice = () => screen.getByRole("combobox", { name: `${t("soyisim")}*` });
+  expect(lastnameChoice()).toHaveAttribute("aria-invalid", "true");
+  expect(lastnameChoice()).toHaveAccessibleDescription(t("soyisimSecilmelidir"));
 
   // the repeated heading is offered twice; either entry reads the leftmost column
   await user.click(screen.getByRole("combobox", { name: `${t("soyisim")}*` }));
   const offered = within(screen.getByRole("listbox")).getAllByRole("option", { name: "Nachname" });
   expect(offered).toHaveLength(2);
   await user.click(offered[1]);
+  expect(lastnameChoice()).not.toHaveAttribute("aria-invalid", "true");
+  expect(screen.queryByText(t("soyisimSecilmelidir"))).toBeNull();
   await user.click(screen.getByRole("button", { name: t("kontrolEt") }));
 
   const table = await screen.findByTestId("import-preview");

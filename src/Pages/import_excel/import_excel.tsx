@@ -8,10 +8,11 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import MenuItem from "@mui/material/MenuItem";
+import FormHelperText from "@mui/material/FormHelperText";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { t as translate } from "../../Helper/i18n";
@@ -45,33 +46,48 @@ const ColumnChoice = observer(function ColumnChoice({ field }: { field: Field })
   const mapped = s.columnMapping.get(field.key);
   // a heading of an earlier workbook shows as no choice
   const value = mapped !== undefined && headings.some((c) => c!.text === mapped) ? mapped : "";
+  // after a check that found none, the last name's choice is marked until a column is chosen
+  const missing = field.key === "lastname" && s.lastnameMissing && value === "";
+  const helperId = useId();
   return (
-    <Select
-      fullWidth
-      size="small"
-      displayEmpty
-      value={value}
-      inputProps={{ "aria-label": field.label }}
-      renderValue={(v) =>
-        v === "" ? (
-          <Box component="span" sx={{ color: "grey.500" }}>
-            {t("seciniz")}
-          </Box>
-        ) : (
-          v
-        )
-      }
-      onChange={(e) => s.setMapping(field.key, e.target.value === "" ? undefined : e.target.value)}
-    >
-      <MenuItem value="" sx={{ color: "grey.500" }}>
-        {t("seciniz")}
-      </MenuItem>
-      {headings.map((c) => (
-        <MenuItem key={c!.column} value={c!.text}>
-          {c!.text}
+    <>
+      <Select
+        fullWidth
+        size="small"
+        displayEmpty
+        value={value}
+        error={missing}
+        inputProps={{
+          "aria-label": field.label,
+          "aria-invalid": missing,
+          "aria-describedby": missing ? helperId : undefined,
+        }}
+        renderValue={(v) =>
+          v === "" ? (
+            <Box component="span" sx={{ color: "grey.500" }}>
+              {t("seciniz")}
+            </Box>
+          ) : (
+            v
+          )
+        }
+        onChange={(e) => s.setMapping(field.key, e.target.value === "" ? undefined : e.target.value)}
+      >
+        <MenuItem value="" sx={{ color: "grey.500" }}>
+          {t("seciniz")}
         </MenuItem>
-      ))}
-    </Select>
+        {headings.map((c) => (
+          <MenuItem key={c!.column} value={c!.text}>
+            {c!.text}
+          </MenuItem>
+        ))}
+      </Select>
+      {missing && (
+        <FormHelperText error id={helperId}>
+          {t("soyisimSecilmelidir")}
+        </FormHelperText>
+      )}
+    </>
   );
 });
 
