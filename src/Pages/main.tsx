@@ -3,7 +3,7 @@ import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import DashboardIcon from "@mui/icons-material/Dashboard";
 import PeopleIcon from "@mui/icons-material/People";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../app";
 import { configurationStore } from "../Store/configuration_store";
@@ -11,21 +11,20 @@ import { settingsStore } from "../Store/settings_store";
 import { mainTabTapped } from "./main_tabs";
 import { afterCalendarReady } from "../start_marks";
 import { Reservation } from "./reservation/reservation";
+import { preloadedView } from "../Widget/preloaded_view";
 
 // the other tabs' code loads once the calendar is drawn, or when the tab is first shown; so does the code
 // of a reservation's details, the page opened most from the calendar
-const loadOverview = () => import("./overview/overview").then((m) => ({ default: m.Overview }));
-const loadContact = () => import("./contact/contact").then((m) => ({ default: m.Contact }));
+const overview = preloadedView(() => import("./overview/overview").then((m) => m.Overview));
+const contact = preloadedView(() => import("./contact/contact").then((m) => m.Contact));
 const tabsLoadWaitMs = 5000;
-const Overview = lazy(loadOverview);
-const Contact = lazy(loadContact);
 void afterCalendarReady(tabsLoadWaitMs).then(() => {
   const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0));
   idle(
     () =>
       void Promise.all([
-        loadOverview(),
-        loadContact(),
+        overview.load(),
+        contact.load(),
         import("./reservation/show_reservation"),
         import("../Store/show_reservation_store"),
       ]).catch(() => {
@@ -42,9 +41,9 @@ export async function checkDarkMode(): Promise<void> {
 }
 
 const tabs = [
-  { labelKey: "hizlibakis", icon: <DashboardIcon />, page: <Overview /> },
+  { labelKey: "hizlibakis", icon: <DashboardIcon />, page: <overview.View /> },
   { labelKey: "takvim", icon: <CalendarMonthIcon />, page: <Reservation /> },
-  { labelKey: "kisiler", icon: <PeopleIcon />, page: <Contact /> },
+  { labelKey: "kisiler", icon: <PeopleIcon />, page: <contact.View /> },
 ];
 
 /** The tabs shown so far: a tab's page is built when it is first shown and kept from then on. */
