@@ -66,6 +66,54 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
     await context.close();
   });
 
+  it("a switch from one busy day to another draws the new day's rows in view, in their quarter hours", async () => {
+    const { context, page, errors } = await openCalendar(browser(), size);
+    const [first, second] = (await shownDays(page)).filter((d) => d !== format(new Date(), "yyyy-MM-dd"));
+    await page.evaluate(
+      ([a, b]) => {
+        const fb = (globalThis as WithFakeBackend).fakeBackend;
+        fb.seedBusyDay(1, a, 300, 10);
+        fb.seedBusyDay(1, b, 120, 3);
+      },
+      [first, second],
+    );
+    for (const [day, count] of [
+      [first, 300],
+      [second, 120],
+    ] as const) {
+      await page.locator(`[data-day="${day}"]`).click();
+      await page.waitForFunction(
+        (n) => document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith(`${n} `),
+        count,
+      );
+      // the rows on screen are drawn, without a scroll, and are the new day's
+      await page.waitForFunction(
+        () =>
+          ![...document.querySelectorAll('[data-testid="hour-grid"] [data-pending]')].some((e) => {
+            const r = e.getBoundingClientRect();
+            return r.bottom > 0 && r.top < innerHeight;
+          }),
+      );
+      const expected = await expectedSlots(page, day);
+      const drawn = await page
+        .locator('[data-testid="slot"]')
+        .evaluateAll((els) =>
+          els
+            .filter((s) => s.querySelector('[data-testid="reservation-row"]'))
+            .map((s) => [
+              s.getAttribute("data-slot")!,
+              [...s.querySelectorAll('[data-testid="reservation-row"]')].map((r) =>
+                Number(r.getAttribute("data-reservation-id")),
+              ),
+            ]),
+        );
+      expect(drawn.length).toBeGreaterThan(0);
+      for (const [slot, ids] of drawn as [string, number[]][]) expect(ids).toEqual(expected[slot]);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("after fast switching the day shown is the last one tapped", async () => {
     const { context, page } = await openCalendar(browser(), size);
     await page.getByRole("button", { name: "Monat" }).click();

@@ -7,16 +7,20 @@ import { hexToCss } from "../Helper/hex_color";
 import { iconSize } from "../theme";
 import { chipText } from "./tag";
 
-/** A chip's ground: the item's colour, text black or white by it, the round shape of every chip. */
-export function chipSx(color: string): SystemStyleObject<Theme> {
+/** A chip's ground: the item's colour and the text black or white by it (also for chips drawn as plain elements). */
+export function chipGround(color: string): { backgroundColor: string; color: string } {
   const ground = hexToCss(color);
+  return { backgroundColor: ground, color: chipText(ground) };
+}
+
+/** A chip's ground and the round shape of every chip. */
+export function chipSx(color: string): SystemStyleObject<Theme> {
   return {
     display: "inline-flex",
     alignItems: "center",
     flexShrink: 0,
     borderRadius: "20px",
-    bgcolor: ground,
-    color: chipText(ground),
+    ...chipGround(color),
     px: 1.5,
     py: 0.75,
     gap: 0.5,

@@ -19,6 +19,7 @@ import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { reservationStore } from "../../Store/reservation_store";
 import { Responsive } from "../../Widget/responsive";
+import { useComputed } from "../../Widget/use_computed";
 import { dayTotals } from "./day_logic";
 import { NoteEditor } from "./note_editor";
 import { plainText } from "./note_view";
@@ -71,7 +72,7 @@ export const NoteToggle = observer(function NoteToggle() {
   const { t } = useTranslation();
   const store = reservationStore();
   const open = store.dailyNoteOpened;
-  const hasText = plainText(store.dailyNoteController.document).length >= 2;
+  const hasText = useComputed(() => plainText(reservationStore().dailyNoteController.document).length >= 2);
   return (
     <IconButton
       aria-label={t("gununNotu")}
@@ -170,6 +171,12 @@ export function DayBar() {
   );
 }
 
+/** The editor of the focused day's note: the only part of the panel that follows the day. */
+const DayNoteEditor = observer(function DayNoteEditor() {
+  const note = reservationStore().dailyNoteController;
+  return <NoteEditor doc={note} ops={note.document} onChange={(ops) => note.setDocument(ops)} />;
+});
+
 /** The day's note: opens to 220 high in 500 ms; the editor loads when the panel first opens. */
 export const NotePanel = observer(function NotePanel() {
   const { t } = useTranslation();
@@ -178,7 +185,6 @@ export const NotePanel = observer(function NotePanel() {
   const dark = useDarkMode();
   const [used, setUsed] = useState(open);
   if (open && !used) setUsed(true);
-  const note = store.dailyNoteController;
   return (
     <Box
       data-testid="note-panel"
@@ -193,9 +199,7 @@ export const NotePanel = observer(function NotePanel() {
         flexDirection: "column",
       }}
     >
-      <Box sx={{ px: 1, pt: 0.5, flex: 1, minHeight: 0 }}>
-        {used && <NoteEditor doc={note} ops={note.document} onChange={(ops) => note.setDocument(ops)} />}
-      </Box>
+      <Box sx={{ px: 1, pt: 0.5, flex: 1, minHeight: 0 }}>{used && <DayNoteEditor />}</Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pb: 0.5 }}>
         <Button
           variant="text"

@@ -1,5 +1,6 @@
+import { compareShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { telHref } from "../../Helper/tel_link";
 import { hourOfDay } from "../../Helper/time_of_day";
@@ -9,6 +10,7 @@ import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
 import { mobileBreakpoint, useScreenWidth } from "../../Widget/responsive";
 import { generalChipText, tagChip } from "../../Widget/tag";
+import { useComputed } from "../../Widget/use_computed";
 import { isBrandHourNumber, isCurrentHourRow, minutesOfSlots, slotStart } from "./day_logic";
 import "./hour_grid.css";
 import { slotIndexOf } from "./hour_grid_slots";
@@ -75,118 +77,184 @@ function reservationRow(r: ReservationModel, key: string | number, context: RowC
   );
 }
 
-/** The quarter hour h:m: its label starts a reservation there; the reservations starting in it follow. */
+/** The focused day's reservations in the slot h:m; a new list only when its members change. */
+function useSlotList(hour: number, minute: number): readonly ReservationModel[] {
+  return useComputed(() => {
+    const store = reservationStore();
+    return slotIndexOf(store).inSlot(slotStart(store.focusedDay, hour, minute));
+  }, compareShallow);
+}
+
+/**
+ * The quarter hour h:m: its label starts a reservation there; the reservations starting in it follow. Only
+ * a slot whose own list changes is drawn again (a day switch leaves the empty ones alone).
+ */
 const Slot = observer(function Slot({
   hour,
   minute,
-  drawn,
+  windowed,
   context,
 }: {
   hour: number;
   minute: number;
-  /** Rows are drawn; else their place is kept empty. */
-  drawn: boolean;
+  /** Rows are drawn only while the slot is near the visible part; else their place is kept empty. */
+  windowed: boolean;
   context: RowContext;
 }) {
-  const store = reservationStore();
-  const start = slotStart(store.focusedDay, hour, minute);
-  const list = slotIndexOf(store).inSlot(start);
+  const list = useSlotList(hour, minute);
+  const ref = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(ref, list, windowed);
+  const drawn = !windowed || near;
+  useRowHeight(ref, drawn && list.length > 0);
   return (
-    <div className="hg-slot" data-testid="slot" data-slot={`${hour}:${String(minute).padStart(2, "0")}`}>
+    <div
+      ref={ref}
+      className="hg-slot"
+      data-testid="slot"
+      data-slot={`${hour}:${String(minute).padStart(2, "0")}`}
+    >
       <button
         type="button"
         className="hg-slot-label"
-        onClick={() => void app.navigator.open("addReservation", { at: start })}
+        onClick={() =>
+          void app.navigator.open("addReservation", {
+            at: slotStart(reservationStore().focusedDay, hour, minute),
+          })
+        }
       >
         {minute === 0 ? "00" : String(minute)}
       </button>
       {drawn
         ? list.map((r, i) => reservationRow(r, r.id ?? `n${i}`, context))
         : list.length > 0 && (
-            <div className="hg-rows-pending" data-pending style={{ height: list.length * pendingRowPx }} />
+            <div className="hg-rows-pending" data-pending style={{ height: list.length * rowPx }} />
           )}
     </div>
   );
 });
 
-// the height a row takes on a phone, kept for rows not drawn yet
-const pendingRowPx = 36;
-// rows are drawn for the hours within this many screen heights of the visible part
+// the height of a row, kept for rows not drawn yet; measured on the first drawn rows
+let rowPx = 36;
+let rowPxMeasured = false;
+
+function useRowHeight(ref: { readonly current: HTMLElement | null }, hasRows: boolean): void {
+  useLayoutEffect(() => {
+    const rows = ref.current?.querySelectorAll(".hg-row");
+    if (rowPxMeasured || !hasRows || !rows?.length) return;
+    const height = rows[rows.length - 1].getBoundingClientRect().bottom - rows[0].getBoundingClientRect().top;
+    if (height <= 0) return;
+    rowPx = height / rows.length;
+    rowPxMeasured = true;
+  }, [ref, hasRows]);
+}
+
+// rows are drawn for the slots within this many screen heights of the visible part
 const nearScreens = 1;
 // a day with no more reservations than this is drawn whole
 const drawWholeDayUpTo = 60;
 
 type NearListener = (near: boolean) => void;
 const nearListeners = new WeakMap<Element, NearListener>();
-let nearObserver: IntersectionObserver | undefined;
+const nearObservers = new WeakMap<Element, IntersectionObserver>();
+let viewportObserver: IntersectionObserver | undefined;
 
-function watchNear(el: Element, listener: NearListener): () => void {
-  nearObserver ??= new IntersectionObserver(
+/** The scrolling ancestor of the grid: margins only widen the area of the observer's own root. */
+function scrollRootOf(el: Element): Element | null {
+  for (let p = el.closest(".hg-grid")?.parentElement; p; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return null;
+}
+
+function nearObserverOf(root: Element | null): IntersectionObserver {
+  const existing = root ? nearObservers.get(root) : viewportObserver;
+  if (existing) return existing;
+  const observer = new IntersectionObserver(
     (entries) => {
       for (const e of entries) nearListeners.get(e.target)?.(e.isIntersecting);
     },
-    { rootMargin: `${nearScreens * 100}% 0px` },
+    { root, rootMargin: `${nearScreens * 100}% 0px` },
   );
-  nearListeners.set(el, listener);
-  nearObserver.observe(el);
-  return () => {
-    nearObserver?.unobserve(el);
-    nearListeners.delete(el);
-  };
+  if (root) nearObservers.set(root, observer);
+  else viewportObserver = observer;
+  return observer;
+}
+
+/** Whether the element lies within `nearScreens` heights of its root's visible part. */
+function isNear(el: Element, root: Element | null): boolean {
+  const r = el.getBoundingClientRect();
+  if (r.height === 0) return true;
+  const view = root ? root.getBoundingClientRect() : { top: 0, bottom: innerHeight, height: innerHeight };
+  const margin = view.height * nearScreens;
+  return r.bottom >= view.top - margin && r.top <= view.bottom + margin;
 }
 
 /**
- * Whether the element is near the visible part of the page: a day switch draws the rows of those hours
- * only, and the others as they come near. Where nothing can be measured, every hour is near.
+ * Whether the slot is near the visible part of its scrolling ancestor. Another list in a windowed grid is
+ * first laid out as kept places and measured there before the commit is painted, so a day switch draws the
+ * rows of the slots near the screen in its new layout only; scrolling draws the others as they come near.
+ * Where nothing can be measured, every slot is near.
  */
-function useNearScreen(ref: { readonly current: HTMLElement | null }): boolean {
+function useNearScreen(
+  ref: { readonly current: HTMLElement | null },
+  list: readonly ReservationModel[],
+  windowed: boolean,
+): boolean {
   const [near, setNear] = useState(false);
+  const [placedFor, setPlacedFor] = useState(list);
+  if (placedFor !== list) {
+    setPlacedFor(list);
+    if (windowed && near) setNear(false);
+  }
+  const root = useRef<Element | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || typeof IntersectionObserver === "undefined") {
-      setNear(true);
-      return;
-    }
-    // the first answer before the first paint; the observer follows scrolling
-    const r = el.getBoundingClientRect();
-    const margin = innerHeight * nearScreens;
-    setNear(r.height === 0 || (r.bottom >= -margin && r.top <= innerHeight + margin));
-    return watchNear(el, setNear);
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    root.current = scrollRootOf(el);
+    const observer = nearObserverOf(root.current);
+    nearListeners.set(el, setNear);
+    observer.observe(el);
+    return () => {
+      observer.unobserve(el);
+      nearListeners.delete(el);
+    };
   }, [ref]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!windowed || !el) return;
+    setNear(typeof IntersectionObserver === "undefined" || isNear(el, root.current));
+  }, [ref, list, windowed]);
   return near;
 }
 
 interface HourRowProps {
   hour: number;
-  /** Rows are drawn only while the hour is near the visible part. */
+  /** Rows are drawn only for the slots near the visible part. */
   windowed: boolean;
   first: boolean;
-  focusedDay: Date;
-  now: Date;
+  /** The clock is in this hour of the focused day: the tab and line. */
+  current: boolean;
+  /** The hour number in the brand colour. */
+  brand: boolean;
   context: RowContext;
 }
 
-function HourRow({ hour, windowed, first, focusedDay, now, context }: HourRowProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const near = useNearScreen(ref);
-  const current = isCurrentHourRow(hour, focusedDay, now);
+const HourRow = memo(function HourRow({ hour, windowed, first, current, brand, context }: HourRowProps) {
   const label = hourOfDay(hour, context.language);
   const cls = ["hg-hour", current ? "hg-now" : first ? "hg-first" : ""].join(" ").trim();
   return (
-    <div ref={ref} className={cls} data-testid="hour-row" data-hour={hour}>
+    <div className={cls} data-testid="hour-row" data-hour={hour}>
       {current && <span className="hg-now-tab">{context.t("suan")}</span>}
-      <span
-        className={isBrandHourNumber(hour, focusedDay, now) ? "hg-hour-number hg-brand" : "hg-hour-number"}
-      >
+      <span className={brand ? "hg-hour-number hg-brand" : "hg-hour-number"}>
         {label.hour}
         {label.period !== "" && <span className="hg-period">{label.period}</span>}
       </span>
       {minutesOfSlots.map((m) => (
-        <Slot key={m} hour={hour} minute={m} drawn={near || !windowed} context={context} />
+        <Slot key={m} hour={hour} minute={m} windowed={windowed} context={context} />
       ))}
     </div>
   );
-}
+});
 
 /** The focused day as one row per working hour, four quarter-hour slots each. */
 export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
@@ -204,7 +272,9 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const loading = store.dayLoading || !settings.workingHoursLoaded;
   const dark = useDarkMode();
   const clock = now ?? new Date();
-  const cls = ["hg-grid", dark ? "hg-dark" : "", loading ? "hg-loading" : ""].join(" ").trim();
+  const cls = ["hg-grid", dark ? "hg-dark" : "", loading ? "hg-loading" : "", windowed ? "hg-windowed" : ""]
+    .join(" ")
+    .trim();
   return (
     <div
       className={cls}
@@ -220,8 +290,8 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
           hour={h}
           windowed={windowed}
           first={i === 0}
-          focusedDay={focusedDay}
-          now={clock}
+          current={isCurrentHourRow(h, focusedDay, clock)}
+          brand={isBrandHourNumber(h, focusedDay, clock)}
           context={context}
         />
       ))}

@@ -7,9 +7,9 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
-import { format as formatDate } from "date-fns";
+import { format as formatDate, type Locale } from "date-fns";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { dateLocale } from "../../Helper/date_parse";
 import {
@@ -59,8 +59,21 @@ const circle = {
   justifyContent: "center",
 };
 
-function DayCell({ day, kind, count, onTap }: { day: Date; kind: DayKind; count: number; onTap(): void }) {
+/** A day of the calendar; drawn again only when its look or count changes. */
+const DayCell = memo(function DayCell({
+  time,
+  kind,
+  count,
+  onSelect,
+}: {
+  /** The day's start, in ms. */
+  time: number;
+  kind: DayKind;
+  count: number;
+  onSelect(day: Date): void;
+}) {
   const marked = kind === "plain" && count !== 0;
+  const day = new Date(time);
   const sx = {
     ...circle,
     fontSize: textSize.md,
@@ -83,7 +96,7 @@ function DayCell({ day, kind, count, onTap }: { day: Date; kind: DayKind; count:
   return (
     <ButtonBase
       disabled={kind === "disabled"}
-      onClick={onTap}
+      onClick={() => onSelect(day)}
       data-day={iso}
       data-kind={kind}
       data-marked={marked || undefined}
@@ -94,12 +107,71 @@ function DayCell({ day, kind, count, onTap }: { day: Date; kind: DayKind; count:
       <Box sx={sx}>{day.getDate()}</Box>
     </ButtonBase>
   );
-}
+});
+
+/** Paging arrows, the shown month and the format choice; the same on every day of a page. */
+const CalendarHeader = memo(function CalendarHeader({
+  title,
+  canGoBack,
+  canGoOn,
+  format,
+  onStep,
+  onFormatChanged,
+}: {
+  title: string;
+  canGoBack: boolean;
+  canGoOn: boolean;
+  format: CalendarFormat;
+  onStep(step: 1 | -1): void;
+  onFormatChanged(format: CalendarFormat): void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+      <IconButton aria-label="<" disabled={!canGoBack} onClick={() => onStep(-1)}>
+        <ChevronLeftIcon sx={mirrorInRtl} />
+      </IconButton>
+      <Typography sx={{ flex: 1, textAlign: "center", fontSize: textSize.lg }} data-testid="calendar-title">
+        {title}
+      </Typography>
+      <IconButton aria-label=">" disabled={!canGoOn} onClick={() => onStep(1)}>
+        <ChevronRightIcon sx={mirrorInRtl} />
+      </IconButton>
+      <ToggleButtonGroup
+        size="small"
+        exclusive
+        value={format}
+        onChange={(_, v: CalendarFormat | null) => v && onFormatChanged(v)}
+      >
+        {formatChoices.map((c) => (
+          <ToggleButton key={c.format} value={c.format} sx={{ py: 0.25, textTransform: "none" }}>
+            {t(c.labelKey)}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+    </Box>
+  );
+});
+
+/** The short names of the week's days, Sunday first. */
+const WeekdayNames = memo(function WeekdayNames({ locale }: { locale: Locale }) {
+  return (
+    <Box sx={{ display: "flex" }} aria-hidden>
+      {calendarWeeks("week", new Date())[0].map((d) => (
+        <Typography
+          key={d.getDay()}
+          sx={{ flex: 1, textAlign: "center", fontSize: textSize.xs, color: "text.secondary" }}
+        >
+          {formatDate(d, "EEE", { locale })}
+        </Typography>
+      ))}
+    </Box>
+  );
+});
 
 /** Month, two-week or week calendar; weeks start on Sunday. */
 export const MonthCalendar = observer(function MonthCalendar(props: MonthCalendarProps) {
-  const { t } = useTranslation();
-  const { focusedDay, format } = props;
+  const { focusedDay, format, onFormatChanged, onDaySelected } = props;
   const [anchor, setAnchor] = useState(focusedDay);
   const [shownFor, setShownFor] = useState(focusedDay);
   // a new focused day (tap, "today", another page's choice) brings its page into view
@@ -107,46 +179,21 @@ export const MonthCalendar = observer(function MonthCalendar(props: MonthCalenda
     setShownFor(focusedDay);
     setAnchor(focusedDay);
   }
+  const step = useCallback((by: 1 | -1) => setAnchor((a) => pageAnchor(format, a, by)), [format]);
   const today = props.now ?? new Date();
   const weeks = calendarWeeks(format, anchor);
   const locale = dateLocale();
-  const prev = pageAnchor(format, anchor, -1);
-  const next = pageAnchor(format, anchor, 1);
   return (
     <Box sx={{ px: 1 }} data-testid="month-calendar">
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <IconButton aria-label="<" disabled={!pageInRange(format, prev)} onClick={() => setAnchor(prev)}>
-          <ChevronLeftIcon sx={mirrorInRtl} />
-        </IconButton>
-        <Typography sx={{ flex: 1, textAlign: "center", fontSize: textSize.lg }} data-testid="calendar-title">
-          {formatDate(anchor, "LLLL yyyy", { locale })}
-        </Typography>
-        <IconButton aria-label=">" disabled={!pageInRange(format, next)} onClick={() => setAnchor(next)}>
-          <ChevronRightIcon sx={mirrorInRtl} />
-        </IconButton>
-        <ToggleButtonGroup
-          size="small"
-          exclusive
-          value={format}
-          onChange={(_, v: CalendarFormat | null) => v && props.onFormatChanged(v)}
-        >
-          {formatChoices.map((c) => (
-            <ToggleButton key={c.format} value={c.format} sx={{ py: 0.25, textTransform: "none" }}>
-              {t(c.labelKey)}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-      </Box>
-      <Box sx={{ display: "flex" }} aria-hidden>
-        {weeks[0].map((d) => (
-          <Typography
-            key={d.getDay()}
-            sx={{ flex: 1, textAlign: "center", fontSize: textSize.xs, color: "text.secondary" }}
-          >
-            {formatDate(d, "EEE", { locale })}
-          </Typography>
-        ))}
-      </Box>
+      <CalendarHeader
+        title={formatDate(anchor, "LLLL yyyy", { locale })}
+        canGoBack={pageInRange(format, pageAnchor(format, anchor, -1))}
+        canGoOn={pageInRange(format, pageAnchor(format, anchor, 1))}
+        format={format}
+        onStep={step}
+        onFormatChanged={onFormatChanged}
+      />
+      <WeekdayNames locale={locale} />
       {weeks.map((week) => (
         <Box key={week[0].getTime()} sx={{ display: "flex" }}>
           {week.map((day) => {
@@ -154,10 +201,10 @@ export const MonthCalendar = observer(function MonthCalendar(props: MonthCalenda
             return (
               <DayCell
                 key={day.getTime()}
-                day={day}
+                time={day.getTime()}
                 kind={kind}
                 count={kind === "plain" ? props.countOf(day) : 0}
-                onTap={() => props.onDaySelected(day)}
+                onSelect={onDaySelected}
               />
             );
           })}

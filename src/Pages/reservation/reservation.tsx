@@ -21,7 +21,7 @@ import { settingsStore } from "../../Store/settings_store";
 import { LinearProgress } from "../../Widget/linear_progress";
 import { PageContent } from "../../Widget/page_content";
 import { sideBySideBreakpoint, useScreenWidth } from "../../Widget/responsive";
-import { startOfDay } from "./calendar_days";
+import { startOfDay, type CalendarFormat } from "./calendar_days";
 import { DayBar, NotePanel } from "./day_bar";
 import { addButtonDay, holidayOn, viewOfCalendarType } from "./day_logic";
 import { HourGrid } from "./hour_grid";
@@ -171,6 +171,9 @@ const DayTitle = observer(function DayTitle() {
   );
 });
 
+const chooseFormat = (f: CalendarFormat) => reservationStore().setCalenderFormat(f);
+const chooseDay = (day: Date) => void reservationStore().showDay(startOfDay(day));
+
 const Calendar = observer(function Calendar() {
   const holidays = reservationStore().holidays;
   const store = reservationStore();
@@ -179,8 +182,8 @@ const Calendar = observer(function Calendar() {
     <MonthCalendar
       focusedDay={store.focusedDay}
       format={store.calenderFormat}
-      onFormatChanged={(f) => store.setCalenderFormat(f)}
-      onDaySelected={(day) => void store.showDay(startOfDay(day))}
+      onFormatChanged={chooseFormat}
+      onDaySelected={chooseDay}
       countOf={(day) => store.findCountByDate(day)}
       isHoliday={(day) => showHolidays && holidayOn(holidays, day) !== undefined}
     />
