@@ -2,7 +2,16 @@ import { http, HttpResponse } from "msw";
 import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../fake-backend/node";
-import { app, replaceHeaders, setHeader } from "./app";
+import {
+  app,
+  fixAuthClientLanguage,
+  replaceHeaders,
+  resetAuthClient,
+  resetClients,
+  setClientsHeader,
+  setHeader,
+} from "./app";
+import { uiLanguage } from "./Helper/ui_language";
 import { Login } from "./Pages/login/login";
 import { signInForTest } from "./test/app_test_utils";
 
@@ -98,6 +107,27 @@ describe("app.dio", () => {
     expect(app.navigator.routes.map((r) => (r.element as { type: unknown }).type)).toEqual(
       withPage ? ["main"] : [],
     );
+  });
+});
+
+describe("headers set before a client is made", () => {
+  it("each client takes them when made; a session change drops them from the authenticated one only", async () => {
+    resetClients();
+    const seen = probe();
+    fixAuthClientLanguage();
+    uiLanguage.set("fr");
+    setClientsHeader("language", "fr");
+    await app.dio.get("probe");
+    await app.dioNoAuth.get("probe");
+    expect(seen.map((r) => [r.headers.get("language"), r.headers.get("Accept-Language")])).toEqual([
+      // the authenticated client keeps the language known when it was fixed
+      ["fr", "de"],
+      ["fr", "fr"],
+    ]);
+    resetAuthClient();
+    await app.dio.get("probe");
+    await app.dioNoAuth.get("probe");
+    expect(seen.slice(2).map((r) => r.headers.get("language"))).toEqual([null, "fr"]);
   });
 });
 

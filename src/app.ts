@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance } from "axios";
+import type { AxiosError, AxiosInstance, AxiosStatic } from "axios";
 import { createElement, type ReactNode } from "react";
 import { AppNavigator, type RouteOptions } from "./Helper/navigator";
 import { Storage } from "./Helper/storage";
@@ -38,8 +38,32 @@ function jsonTextBodies(client: AxiosInstance): void {
   });
 }
 
+let httpLibrary: AxiosStatic | undefined;
+let httpLoad: Promise<void> | undefined;
+
+/**
+ * Loads the HTTP library once. Its code is not part of the sign-in page's first load: the start loads it
+ * with a stored token, the sign-in page when a field is first focused, and every request without a token
+ * waits for it first.
+ */
+export function loadHttp(): Promise<void> {
+  httpLoad ??= import("axios").then(
+    (m) => void (httpLibrary = m.default),
+    (e: unknown) => {
+      httpLoad = undefined;
+      throw e;
+    },
+  );
+  return httpLoad;
+}
+
+function http(): AxiosStatic {
+  if (!httpLibrary) throw new Error("HTTP library not loaded: await loadHttp() first");
+  return httpLibrary;
+}
+
 export function createClient(headers: Record<string, string>, timeoutMs: number): AxiosInstance {
-  const client = axios.create({ baseURL: apiBaseUrl(), timeout: timeoutMs, responseType: "json" });
+  const client = http().create({ baseURL: apiBaseUrl(), timeout: timeoutMs, responseType: "json" });
   replaceHeaders(client, headers);
   jsonTextBodies(client);
   return client;
@@ -94,6 +118,27 @@ export function createAuthClient(
 
 let dio: AxiosInstance | undefined;
 let dioNoAuth: AxiosInstance | undefined;
+/** Headers set before a client was made; it takes them when it is made. */
+let dioHeaders: Record<string, string> = {};
+let dioNoAuthHeaders: Record<string, string> = {};
+
+/** Sets a header on both clients, or on the one made next where none is made yet. */
+export function setClientsHeader(name: string, value: string): void {
+  if (dio) setHeader(dio, name, value);
+  else dioHeaders[name] = value;
+  if (dioNoAuth) setHeader(dioNoAuth, name, value);
+  else dioNoAuthHeaders[name] = value;
+}
+
+/**
+ * Fixes the authenticated client's "Accept-Language" to the language known now, as making the client
+ * now would; the client itself is made on first use.
+ */
+export function fixAuthClientLanguage(): void {
+  if (dio) return;
+  if (httpLibrary) void app.dio;
+  else dioHeaders["Accept-Language"] ??= uiLanguage.get();
+}
 const navigator = new AppNavigator();
 const toasts = new ToastQueue();
 const token = new Token();
@@ -102,7 +147,7 @@ const storage = new Storage();
 export const app = {
   /** Authenticated backend client, created on first use. */
   get dio(): AxiosInstance {
-    dio ??= createAuthClient(token.token, { "Accept-Language": uiLanguage.get() });
+    dio ??= createAuthClient(token.token, { "Accept-Language": uiLanguage.get(), ...dioHeaders });
     return dio;
   },
   set dio(client: AxiosInstance) {
@@ -111,7 +156,7 @@ export const app = {
   /** Backend client without token. */
   get dioNoAuth(): AxiosInstance {
     if (!dioNoAuth) {
-      dioNoAuth = createClient({ "Accept-Language": uiLanguage.get() }, 20000);
+      dioNoAuth = createClient({ "Accept-Language": uiLanguage.get(), ...dioNoAuthHeaders }, 20000);
       dioNoAuth.interceptors.response.use(undefined, (error: AxiosError) => {
         logRequestError(error);
         return Promise.reject(error);
@@ -146,13 +191,22 @@ export const app = {
   mainColorMaterial,
 };
 
+/** The client without token once the HTTP library is loaded: requests before a sign-in go through it. */
+export async function noAuthClient(): Promise<AxiosInstance> {
+  await loadHttp();
+  return app.dioNoAuth;
+}
+
 /** Drops the clients so the next use builds them again (tests). */
 export function resetClients(): void {
   dio = undefined;
   dioNoAuth = undefined;
+  dioHeaders = {};
+  dioNoAuthHeaders = {};
 }
 
 /** Drops the authenticated client (session change); the client without token keeps its headers. */
 export function resetAuthClient(): void {
   dio = undefined;
+  dioHeaders = {};
 }

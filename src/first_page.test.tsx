@@ -18,7 +18,7 @@ describe("a start with a stored session", () => {
   it("asks for the day, its working hours and the areas once, before the calendar is drawn with them", async () => {
     signInForTest();
     const sent = requestsTo(...firstRequests);
-    askFirstAnswers();
+    await askFirstAnswers();
     await takeFirstAnswers();
     await whenIdle();
     const store = reservationStore();
@@ -44,7 +44,7 @@ describe("a start with a stored session", () => {
       "myReservationsDaily",
       (_url, request) => request.headers.get("Authorization") === "Bearer demo-token",
     );
-    askFirstAnswers();
+    await askFirstAnswers();
     if (takenFirst) reservationStore().startDayEarly();
     // another account signs in meanwhile
     signInForTest("other-token");
@@ -63,7 +63,7 @@ describe("a start with a stored session", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     signInForTest("expired-token");
     server.use(http.get(api("myReservationsDaily"), () => HttpResponse.json({}, { status: 401 })));
-    askFirstAnswers();
+    await askFirstAnswers();
     await takeFirstAnswers();
     await whenIdle();
     expect(app.navigator.routes).toHaveLength(0);
@@ -74,7 +74,7 @@ describe("a start with a stored session", () => {
 
   it("without a token asks for nothing", async () => {
     const sent = requestsTo();
-    askFirstAnswers();
+    await askFirstAnswers();
     await takeFirstAnswers();
     await whenIdle();
     expect(sent).toEqual([]);

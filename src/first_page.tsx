@@ -1,5 +1,5 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
-import { app } from "./app";
+import { app, loadHttp } from "./app";
 import { sessionMarked } from "./Helper/token";
 import { dayText } from "./Models/json";
 import { applyStartLanguage } from "./start_work";
@@ -12,8 +12,9 @@ let first: ComponentType | undefined;
 
 /** Starts fetching the code of the page the last run left (signed-in shell or `Login`) before the token is read. */
 export function prefetchFirstPage(): void {
-  void (sessionMarked() ? loadMain() : loadLogin()).catch(() => {
-    // loadFirstPage fetches it again and reports a failure
+  const session = sessionMarked();
+  void (session ? Promise.all([loadMain(), loadHttp()]) : loadLogin()).catch(() => {
+    // loaded again when needed, and a failure reported then
   });
 }
 
@@ -36,7 +37,9 @@ let firstAnswers: Promise<void> | undefined;
  * the language are read, while the shell's code still loads; the stores take them (`earlyAnswers`). The
  * client is made as the start work makes it.
  */
-export function askFirstAnswers(): void {
+export async function askFirstAnswers(): Promise<void> {
+  if (!app.token.token) return;
+  await loadHttp();
   if (!app.token.token) return;
   void app.dio;
   applyStartLanguage();

@@ -1,6 +1,6 @@
 import { when } from "mobx";
 import { setDefaultOptions } from "date-fns";
-import { app, setHeader } from "./app";
+import { app, fixAuthClientLanguage, setClientsHeader } from "./app";
 import { buildSettings } from "./build_settings";
 import { dateLocale } from "./Helper/date_locale";
 import { currentLanguage } from "./Helper/i18n";
@@ -37,8 +37,7 @@ export function applyStartLanguage(): void {
   configurationStore().language = code;
   // dates formatted without a locale of their own follow the start-up language too
   setDefaultOptions({ locale: dateLocale(code) });
-  setHeader(app.dio, "language", code);
-  setHeader(app.dioNoAuth, "language", code);
+  setClientsHeader("language", code);
 }
 
 /** The app object's start work, once per launch; nothing here is waited for. */
@@ -53,8 +52,8 @@ export function startWork(): void {
   );
   quietly(widgetBridge().setAppGroupId(buildSettings.widgetAppGroup), "widget app group");
   quietly(analytics().initialize(buildSettings.firebase), "analytics start");
-  // The authenticated client is made here, before the UI language is known: its "Accept-Language" stays "de".
-  void app.dio;
+  // The authenticated client is fixed here, before the UI language is known: its "Accept-Language" stays "de".
+  fixAuthClientLanguage();
   // the widget's copy of today waits for the calendar's first day: it is not on this screen
   void afterCalendarReady(widgetFeedWaitMs).then(getReservationsForWidget);
   setTimeout(applyStartLanguage, 0);

@@ -1,4 +1,4 @@
-import { app } from "./app";
+import { app, loadHttp } from "./app";
 import { DateParse } from "./Helper/date_parse";
 import { decodeList, formatDateTime } from "./Models/json";
 import { ReservationModel } from "./Models/reservation_model";
@@ -34,6 +34,7 @@ export async function getReservationsForWidget(): Promise<boolean> {
   const started = session;
   let reservations: ReservationModel[];
   try {
+    await loadHttp();
     const res = await app.dio.get<{ data?: unknown }>("myReservationsDaily", {
       params: { date: formatDateTime(new Date()) },
     });

@@ -1,5 +1,13 @@
 import { action, makeObservable, observable, reaction, runInAction, when } from "mobx";
-import { app, formFields, onUnauthorized, replaceHeaders, resetAuthClient, type Unauthorized } from "../app";
+import {
+  app,
+  formFields,
+  noAuthClient,
+  onUnauthorized,
+  replaceHeaders,
+  resetAuthClient,
+  type Unauthorized,
+} from "../app";
 import { t } from "../Helper/i18n";
 import { isJsonMap } from "../Models/json";
 import { UserModel } from "../Models/user_model";
@@ -200,7 +208,7 @@ export class AccountStoreBase extends accountState.State {
       this.setLoginState("loading");
       const form = formFields({ email: this.emailController, password: this.passwordController });
       try {
-        const body = answerOf(await app.dioNoAuth.post("login", form));
+        const body = answerOf(await (await noAuthClient()).post("login", form));
         if (!live()) return;
         this.setLoginState("init");
         if (flag(body, "error")) {
@@ -227,7 +235,7 @@ export class AccountStoreBase extends accountState.State {
     return this.writes.run("sendCode", async (live) => {
       this.setStateUpdateUser("loading");
       try {
-        await app.dioNoAuth.post("sendCode", JSON.stringify({ email: this.email }));
+        await (await noAuthClient()).post("sendCode", JSON.stringify({ email: this.email }));
         if (!live()) return;
         this.setCode("");
         void app.push(await app.navigator.page("verifyCode", { register: false, key: freshKey() }));
@@ -244,10 +252,9 @@ export class AccountStoreBase extends accountState.State {
       this.setStateUpdateUser("loading");
       try {
         const body = answerOf(
-          await app.dioNoAuth.post(
-            "verifyCode",
-            JSON.stringify({ email: this.email, code: this.code, register }),
-          ),
+          await (
+            await noAuthClient()
+          ).post("verifyCode", JSON.stringify({ email: this.email, code: this.code, register })),
         );
         if (!live()) return;
         if (!flag(body, "status")) {
@@ -274,7 +281,9 @@ export class AccountStoreBase extends accountState.State {
       this.setStateUpdateUser("loading");
       try {
         const body = answerOf(
-          await app.dioNoAuth.post(
+          await (
+            await noAuthClient()
+          ).post(
             "resetPassword",
             JSON.stringify({ email: this.email, code: this.code, newPassword: this.newPassword }),
           ),

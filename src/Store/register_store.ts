@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { app } from "../app";
+import { app, noAuthClient } from "../app";
 import { accountStore, freshKey } from "./account_store";
 import { answerOf, logFailure } from "./answers";
 import { lazySingleton, registerAccountStore } from "./registry";
@@ -51,7 +51,7 @@ export class RegisterStoreBase {
       lastname: this.lastname,
     };
     try {
-      const body = answerOf(await app.dioNoAuth.post("register", JSON.stringify(sent)));
+      const body = answerOf(await (await noAuthClient()).post("register", JSON.stringify(sent)));
       const error = body.error ?? null;
       if (error !== null && typeof error !== "string") throw new Error('"error" is no text');
       runInAction(() => (this.loading = "init"));

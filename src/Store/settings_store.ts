@@ -1,4 +1,3 @@
-import axios from "axios";
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { app } from "../app";
 import { DateParse } from "../Helper/date_parse";
@@ -12,7 +11,7 @@ import type { CalendarResource } from "../Models/reservation_data_source";
 import { lazySingleton, registerAccountStore } from "./registry";
 import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "./request_rules";
 import { plain, ref, shallow, stateTable, value } from "./state_table";
-import { dataOf, succeeded } from "./answers";
+import { dataOf, isRequestError, succeeded } from "./answers";
 import { earlyAnswers } from "./early_answers";
 
 export type RequestState = "init" | "loading" | "completed" | "error";
@@ -157,7 +156,7 @@ export class SettingsStoreBase extends settingsState.State {
     } catch (e) {
       if (!current()) return;
       // transport errors are logged by the client; an unreadable answer is logged here
-      if (!axios.isAxiosError(e)) console.error(`GET ${path} unreadable answer`);
+      if (!isRequestError(e)) console.error(`GET ${path} unreadable answer`);
       runInAction(failed);
     }
   }

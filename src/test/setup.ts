@@ -10,7 +10,7 @@ import { parseTable } from "../../tools/translation_tables";
 import { loadDateLocale } from "../Helper/date_locale";
 import { loadRtlCache } from "../Helper/rtl_styles";
 import { initI18n, supportedLanguages } from "../Helper/i18n";
-import { app } from "../app";
+import { app, loadHttp } from "../app";
 import { routes } from "../Pages/routes";
 import { installFakes } from "../Platform/fakes";
 import { setWorkbookReader } from "../Store/import_store";
@@ -33,7 +33,7 @@ setWorkbookReader((bytes) => readWorkbook(bytes, importLimits));
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: "error" });
-  await initI18n(tables);
+  await Promise.all([initI18n(tables), loadHttp()]);
   // the app loads a language's date locale and styles with its table; tests set any language directly
   await Promise.all([...supportedLanguages.map(loadDateLocale), loadRtlCache()]);
 });

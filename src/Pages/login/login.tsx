@@ -3,20 +3,20 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { visuallyHidden } from "@mui/utils";
+import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { app, mainColor } from "../../app";
+import { app, loadHttp, mainColor } from "../../app";
 import { googleSignIn, GoogleSignInUnavailable } from "../../Platform/google_sign_in";
 import { statusBar } from "../../Platform/status_bar";
 import { accountStore, freshKey } from "../../Store/account_store";
 import { settingsStore } from "../../Store/settings_store";
 import { MyButton } from "../../Widget/my_button";
 import { Input } from "../../Widget/input";
-import { userStore } from "../admin/store/user_store";
+import type { userStore } from "../admin/store/user_store";
 import { sendEvent } from "./analytics_event";
 import { PasswordEye } from "./password_eye";
-import { openRegister } from "./register";
 import { textSize, useDarkMode } from "../../theme";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -35,12 +35,25 @@ export async function checkLoginDarkMode(): Promise<void> {
 
 let googleChoice = 0;
 
+type UserStoreGetter = typeof userStore;
+/** The store that signs in with Google, once its code is loaded (on the first Google sign-in). */
+const googleUsers = observable.box<UserStoreGetter | undefined>(undefined, { deep: false });
+
+function loadGoogleUsers(): Promise<UserStoreGetter> {
+  return import("../admin/store/user_store").then((m) => {
+    googleUsers.set(m.userStore);
+    return m.userStore;
+  });
+}
+
 /**
  * Lets the user choose a Google account. Every outcome is told: a dismissed choice, one that could not be
  * offered and a failure each show a toast; only the latest choice is reported.
  */
 export async function signInWithGoogle(): Promise<void> {
   const choice = ++googleChoice;
+  const users = loadGoogleUsers();
+  users.catch(() => undefined);
   let account;
   try {
     account = await googleSignIn().signIn();
@@ -51,7 +64,7 @@ export async function signInWithGoogle(): Promise<void> {
     return;
   }
   if (choice !== googleChoice) return;
-  if (account) await userStore().authGoogle(account);
+  if (account) await (await users)().authGoogle(account);
   else app.toastInfo("googleGirisIptal");
 }
 
@@ -77,7 +90,7 @@ const GoogleBox = observer(function GoogleBox() {
         bgcolor: dark ? "rgba(255,255,255,0.08)" : "rgba(0,0,0,0.05)",
       }}
     >
-      {userStore().stateGoogle === "loading" ? (
+      {googleUsers.get()?.().stateGoogle === "loading" ? (
         <CircularProgress size={24} />
       ) : (
         <img src={asset("assets/images/google.svg")} alt="" height={30} />
@@ -103,6 +116,8 @@ export const Login = observer(function Login() {
         component="form"
         autoComplete="on"
         onSubmit={(e) => e.preventDefault()}
+        // the sign-in request's code loads while the user types
+        onFocus={() => void loadHttp().catch(() => undefined)}
         sx={{ maxWidth: 500, mx: "auto", px: 3, py: 4, display: "flex", flexDirection: "column", gap: 2.5 }}
       >
         <Typography component="h1" sx={visuallyHidden}>
@@ -169,7 +184,7 @@ export const Login = observer(function Login() {
             sx={{ color: "primary.main", fontSize: textSize.md }}
             onClick={() => {
               sendEvent("Hesabınız_yok_mu_butonuna_tıklandı");
-              openRegister();
+              void import("./register").then((m) => m.openRegister());
             }}
           >
             {t("basvur")}

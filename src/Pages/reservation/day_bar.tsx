@@ -1,22 +1,13 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
-import CancelIcon from "@mui/icons-material/Cancel";
-import DeleteIcon from "@mui/icons-material/Delete";
-import DescriptionIcon from "@mui/icons-material/Description";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import StickyNote2Icon from "@mui/icons-material/StickyNote2";
-import PrintIcon from "@mui/icons-material/Print";
 import Skeleton from "@mui/material/Skeleton";
 import { observer } from "mobx-react-lite";
-import { useState, type ReactNode } from "react";
+import { lazy, Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { app } from "../../app";
 import { reservationStore } from "../../Store/reservation_store";
 import { Responsive } from "../../Widget/responsive";
 import { useComputed } from "../../Widget/use_computed";
@@ -99,64 +90,30 @@ export const NoteToggle = observer(function NoteToggle() {
   );
 });
 
-interface MenuEntry {
-  id: string;
-  labelKey: string;
-  icon: ReactNode;
-  open(): Promise<unknown>;
-}
+const DayMenuList = lazy(() => import("./day_menu_list"));
 
-const menuEntries: MenuEntry[] = [
-  {
-    id: "print",
-    labelKey: "yazdir",
-    icon: <PrintIcon />,
-    open: () => import("./print/day_sheet").then((m) => m.printDay()),
-  },
-  {
-    id: "export",
-    labelKey: "export",
-    icon: <DescriptionIcon />,
-    open: () => import("./print/export_excel").then((m) => m.exportExcel()),
-  },
-  {
-    id: "deleted",
-    labelKey: "silinenRezervasyonlar",
-    icon: <DeleteIcon />,
-    open: () => app.navigator.open("deletedReservations"),
-  },
-  {
-    id: "canceled",
-    labelKey: "iptalEdilenRezervasyonlar",
-    icon: <CancelIcon />,
-    open: () => app.navigator.open("canceledReservations"),
-  },
-];
-
-/** Print, Excel export, deleted and cancelled reservations. */
+/** Print, Excel export, deleted and cancelled reservations; the list's code loads when first opened. */
 export const DayMenu = observer(function DayMenu() {
   const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
   return (
     <>
-      <IconButton aria-label={t("menu")} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton
+        aria-label={t("menu")}
+        aria-haspopup="menu"
+        onClick={(e) => {
+          setAnchor(e.currentTarget);
+          setOpened(true);
+        }}
+      >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {menuEntries.map((e) => (
-          <MenuItem
-            key={e.id}
-            data-entry={e.id}
-            onClick={() => {
-              setAnchor(null);
-              void e.open();
-            }}
-          >
-            <ListItemIcon sx={{ color: "text.primary" }}>{e.icon}</ListItemIcon>
-            <ListItemText>{t(e.labelKey)}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <Suspense fallback={null}>
+          <DayMenuList anchor={anchor} onClose={() => setAnchor(null)} />
+        </Suspense>
+      )}
     </>
   );
 });

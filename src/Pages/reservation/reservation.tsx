@@ -26,11 +26,15 @@ import { DayBar, NotePanel } from "./day_bar";
 import { addButtonDay, holidayOn, viewOfCalendarType } from "./day_logic";
 import { HourGrid } from "./hour_grid";
 import { MonthCalendar } from "./month_calendar";
-import { logoUrl, ReservationDrawer } from "./reservation_drawer";
+import { logoUrl } from "./logo";
 import { TagAndAreas } from "./tags_areas";
 import { textSize } from "../../theme";
 
 // the timelines load only for the calendar types that show them
+// the drawer's code loads when it is first opened
+const ReservationDrawer = lazy(() =>
+  import("./reservation_drawer").then((m) => ({ default: m.ReservationDrawer })),
+);
 const DayTimeline = lazy(() =>
   import("./timeline/day_timeline").then((m) => ({ default: m.RoomTypeCalender })),
 );
@@ -219,7 +223,11 @@ function DayView({ calendarType }: { calendarType: string }) {
 /** The calendar tab: the focused day with its calendar, totals, note and reservations. */
 export const Reservation = observer(function Reservation() {
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const [drawerOpened, setDrawerOpened] = useState(false);
+  const openDrawer = useCallback(() => {
+    setDrawerOpen(true);
+    setDrawerOpened(true);
+  }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const rootRef = useRef<HTMLDivElement>(null);
   useStart();
@@ -267,7 +275,11 @@ export const Reservation = observer(function Reservation() {
       {pref.showAddButton && !(wide && !monthTimeline) && (
         <AddButton calendarType={calendarType} inline={wide} />
       )}
-      <ReservationDrawer open={drawerOpen} onClose={closeDrawer} />
+      {drawerOpened && (
+        <Suspense fallback={null}>
+          <ReservationDrawer open={drawerOpen} onClose={closeDrawer} />
+        </Suspense>
+      )}
     </Box>
   );
 });

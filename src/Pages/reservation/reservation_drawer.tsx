@@ -17,8 +17,8 @@ import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { accountStore } from "../../Store/account_store";
 import { areaTableLabel } from "./day_logic";
+import { logoUrl } from "./logo";
 
-export const logoUrl = `${import.meta.env.BASE_URL}assets/images/logoonly.png`;
 const adminPictureUrl = `${import.meta.env.BASE_URL}assets/images/admin.svg`;
 
 interface Entry {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { createElement } from "react";
-import { app } from "../../../app";
+import { app, noAuthClient } from "../../../app";
 import { ContactModel } from "../../../Models/contact_model";
 import { isJsonMap, JsonReader } from "../../../Models/json";
 import { PaginationModel } from "../../../Models/pagination_model";
@@ -109,7 +109,7 @@ export class UserStoreBase {
     runInAction(() => (this.stateGoogle = "loading"));
     try {
       const token = await account.idToken();
-      const body = answerOf(await app.dioNoAuth.post("login/google", { token }));
+      const body = answerOf(await (await noAuthClient()).post("login/google", { token }));
       runInAction(() => (this.stateGoogle = "init"));
       if ((body.error ?? null) !== null) {
         app.toastError("Bir hata oluştu");

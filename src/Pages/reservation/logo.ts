@@ -1,0 +1,1 @@
+export const logoUrl = `${import.meta.env.BASE_URL}assets/images/logoonly.png`;
