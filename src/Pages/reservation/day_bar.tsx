@@ -9,6 +9,7 @@ import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { reservationStore } from "../../Store/reservation_store";
+import { chosenRing } from "../../Widget/choice_chip";
 import { Responsive } from "../../Widget/responsive";
 import { useComputed } from "../../Widget/use_computed";
 import { dayTotals } from "./day_logic";
@@ -69,7 +70,12 @@ export const NoteToggle = observer(function NoteToggle() {
       aria-label={t("gununNotu")}
       aria-expanded={open}
       onClick={() => store.setDailyNoteOpened(!open)}
-      sx={{ color: open ? "primary.main" : "text.primary", position: "relative" }}
+      // open: ringed as a chosen chip is, not told by its colour alone
+      sx={{
+        color: open ? "primary.main" : "text.primary",
+        position: "relative",
+        boxShadow: open ? chosenRing : "none",
+      }}
     >
       <StickyNote2Icon />
       {hasText && (

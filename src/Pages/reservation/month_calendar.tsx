@@ -109,6 +109,17 @@ const DayCell = memo(function DayCell({
   );
 });
 
+// the shown format filled in the brand colour, seen at a glance
+const chosenFormatSx = {
+  py: 0.25,
+  textTransform: "none",
+  "&.Mui-selected, &.Mui-selected:hover": {
+    bgcolor: "primary.main",
+    color: "primary.contrastText",
+    fontWeight: 600,
+  },
+} as const;
+
 /** Paging arrows, the shown month and the format choice; the same on every day of a page. */
 const CalendarHeader = memo(function CalendarHeader({
   title,
@@ -144,7 +155,7 @@ const CalendarHeader = memo(function CalendarHeader({
         onChange={(_, v: CalendarFormat | null) => v && onFormatChanged(v)}
       >
         {formatChoices.map((c) => (
-          <ToggleButton key={c.format} value={c.format} sx={{ py: 0.25, textTransform: "none" }}>
+          <ToggleButton key={c.format} value={c.format} sx={chosenFormatSx}>
             {t(c.labelKey)}
           </ToggleButton>
         ))}
