@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { i18n } from "./i18n";
-import { max70, minLength6, required, validators } from "./validators";
+import { max70, minLength6, required, validators, wholeNumber, wholeNumberMessage } from "./validators";
 
 let uiLanguage = "en";
 beforeEach(() => {
@@ -48,6 +48,20 @@ describe("validators (English messages)", () => {
     [undefined, true],
   ])("max70(%j)", (v, r) => {
     expect(max70(v, {})).toBe(r);
+  });
+
+  it.each([
+    ["12", undefined, 12, undefined],
+    [" +3 ", undefined, 3, undefined],
+    ["-2", undefined, -2, undefined],
+    ["", undefined, undefined, requiredMsg],
+    ["2.5", undefined, undefined, "Enter a whole number"],
+    ["3a", 1, undefined, "Enter a whole number"],
+    ["0", 1, 0, "At least 1"],
+    ["1", 1, 1, undefined],
+  ])("whole number %j (at least %s) reads %s, its message %j", (text, min, n, message) => {
+    expect(wholeNumber(text)).toBe(n);
+    expect(wholeNumberMessage(text, min)).toBe(message);
   });
 });
 

@@ -28,3 +28,18 @@ export const max70: Check = (v) => {
 export function validators(...checks: Check[]): { validate: Record<string, Check> } {
   return { validate: Object.fromEntries(checks.map((c, i) => [`v${i}`, c])) };
 }
+
+/** Whole number of a text (blanks around it allowed), or undefined for anything else. */
+export function wholeNumber(text: string): number | undefined {
+  const s = text.trim();
+  return /^[+-]?\d+$/.test(s) ? Number(s) : undefined;
+}
+
+/** The message for a text that should be a whole number (of at least `min`); undefined when it is one. */
+export function wholeNumberMessage(text: string, min?: number): string | undefined {
+  if (text.trim() === "") return t("alanBosOlamaz");
+  const n = wholeNumber(text);
+  if (n === undefined) return t("tamSayiGirin");
+  if (min !== undefined && n < min) return t("enAz", { 0: min });
+  return undefined;
+}

@@ -3,6 +3,7 @@ import type * as PhoneLib from "libphonenumber-js";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { app } from "../app";
 import { DateParse } from "../Helper/date_parse";
+import { wholeNumber } from "../Helper/validators";
 import type { AreaModel } from "../Models/area_model";
 import { ContactModel } from "../Models/contact_model";
 import { ReservationModel } from "../Models/reservation_model";
@@ -100,15 +101,9 @@ export function editGuestName(field: "name" | "lastname", text: string): void {
   runInAction(() => (contact[field] = text));
 }
 
-/** Whole number of a text, or undefined for anything else. */
-export function readWhole(text: string): number | undefined {
-  const s = text.trim();
-  return /^[+-]?\d+$/.test(s) ? Number(s) : undefined;
-}
-
 /** The stepper's new text; minus stops at one step. */
 export function stepText(text: string, step: number, up: boolean): string {
-  const n = readWhole(text);
+  const n = wholeNumber(text);
   if (n === undefined) return text;
   if (up) return String(n + step);
   return n <= step ? text : String(n - step);
@@ -121,7 +116,7 @@ export function initialDuration(r: ReservationModel, days: boolean): string {
 }
 
 export function durationChanged(text: string, days: boolean): void {
-  const n = readWhole(text);
+  const n = wholeNumber(text);
   if (n === undefined) return;
   const r = rs().reservation;
   runInAction(() => (r.duration = days ? n * minutesPerDay : n));
@@ -176,7 +171,7 @@ export function offeredTables(r: ReservationModel, day: readonly ReservationMode
 
 /** New number of guests: the smallest free table with enough seats is chosen. */
 export function numberOfGuestChanged(text: string): void {
-  const n = readWhole(text);
+  const n = wholeNumber(text);
   if (n === undefined) return;
   const s = rs();
   const r = s.reservation;

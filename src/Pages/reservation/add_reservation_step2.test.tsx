@@ -337,6 +337,27 @@ describe("duration and days", () => {
   });
 
   it.each([
+    ["guests", "", "alanBosOlamaz", 2],
+    ["guests", "2a", "tamSayiGirin", 2],
+    ["duration", "", "alanBosOlamaz", 90],
+    ["duration", "1,5", "tamSayiGirin", 90],
+  ])("a %s text %j is marked with %s and leaves the record as it was", (stepper, text, key, kept) => {
+    const message = t(key);
+    openFormRoute();
+    const r = newRecord({ id: 4, numberOfGuest: 2, duration: 90 });
+    render(<AddReservationStep2 />);
+    const input = screen.getByTestId(stepper).querySelector("input")!;
+    expect(input).toHaveAttribute("aria-invalid", "false");
+    fireEvent.change(input, { target: { value: text } });
+    expect(input).toHaveAttribute("aria-invalid", "true");
+    expect(input).toHaveAccessibleDescription(message);
+    expect(stepper === "guests" ? r.numberOfGuest : r.duration).toBe(kept);
+    fireEvent.change(input, { target: { value: "3" } });
+    expect(input).toHaveAttribute("aria-invalid", "false");
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it.each([
     // the spring clock change: the next day at the same time is one day
     [new Date(2026, 2, 28, 19, 30), new Date(2026, 2, 29, 19, 30), 1],
     [new Date(2026, 9, 24, 19, 30), new Date(2026, 9, 25, 19, 29), 0],

@@ -7,6 +7,7 @@ import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
 import FormControlLabel from "@mui/material/FormControlLabel";
+import FormHelperText from "@mui/material/FormHelperText";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -18,6 +19,7 @@ import { Controller, useForm, type Control } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { dateAndTime } from "../../Helper/time_of_day";
+import { wholeNumberMessage } from "../../Helper/validators";
 import { dateLocale } from "../../Helper/date_parse";
 import { required, validators } from "../../Helper/validators";
 import type { ContactModel } from "../../Models/contact_model";
@@ -82,6 +84,9 @@ function Stepper(props: {
 }) {
   const { t } = useTranslation();
   const captionId = useId();
+  const messageId = useId();
+  // a text that is no whole number is not taken: it is marked with what it needs
+  const message = wholeNumberMessage(props.text);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }} data-testid={props.testId}>
       <Caption id={captionId}>{t(props.captionKey)}</Caption>
@@ -93,10 +98,12 @@ function Stepper(props: {
           variant="standard"
           value={props.text}
           onChange={(e) => props.onText(e.target.value)}
+          error={message !== undefined}
           slotProps={{
             htmlInput: {
               inputMode: "numeric",
               "aria-labelledby": captionId,
+              "aria-describedby": message === undefined ? undefined : messageId,
               style: { textAlign: props.unitKey ? "right" : "center" },
             },
           }}
@@ -107,6 +114,11 @@ function Stepper(props: {
           <Add />
         </IconButton>
       </Box>
+      {message !== undefined && (
+        <FormHelperText error id={messageId}>
+          {message}
+        </FormHelperText>
+      )}
     </Box>
   );
 }

@@ -7,7 +7,8 @@ import { settingsStore } from "../../Store/settings_store";
 import { app, postedTo, requestsTo, signInForTest, whenIdle } from "../../test/app_test_utils";
 import { NavigatorView } from "../../Widget/navigator_view";
 import { AreaTable } from "./area_pages";
-import { seatsOf, step, wholeNumber } from "./save_table";
+import { wholeNumber } from "../../Helper/validators";
+import { seatsOf, step } from "./save_table";
 import { ManageTags } from "./tag_pages";
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -184,6 +185,7 @@ describe("SaveTable", () => {
     await user.clear(guests);
     await user.type(guests, typed);
     expect(guests).toHaveAttribute("aria-invalid", "true");
+    expect(guests).toHaveAccessibleDescription(t("enAz", { 0: 1 }));
     await user.type(titleField(), "T8");
     await save(user);
     await waitFor(() => expect(sent).toHaveLength(1));

@@ -1,21 +1,18 @@
 import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
 import Box from "@mui/material/Box";
+import FormHelperText from "@mui/material/FormHelperText";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { wholeNumber, wholeNumberMessage } from "../../Helper/validators";
 import type { TableModel } from "../../Models/table_model";
 import { settingsStore } from "../../Store/settings_store";
 import { BarWithActions } from "./bar";
 import { DeleteAction, EditPage, TitleField, useTitleForm } from "./edit_parts";
-
-/** The whole number a text reads, or undefined. */
-export function wholeNumber(text: string): number | undefined {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
 
 /** The number of guests a text gives a table: a whole number of at least 1, else none. */
 export function seatsOf(text: string): number | undefined {
@@ -42,6 +39,9 @@ function GuestsStepper({ table }: { table: TableModel }) {
     const n = seatsOf(next);
     if (n !== undefined) table.numberOfGuest = n;
   };
+  // a text of no table size is marked with what it needs
+  const message = wholeNumberMessage(text, 1);
+  const messageId = useId();
   return (
     <Box>
       <Typography sx={{ mb: 1 }}>{t("ziyaretciSayisi")}</Typography>
@@ -54,11 +54,12 @@ function GuestsStepper({ table }: { table: TableModel }) {
           onChange={(e) => change(e.target.value)}
           sx={{ width: 80 }}
           size="small"
-          error={seatsOf(text) === undefined}
+          error={message !== undefined}
           slotProps={{
             htmlInput: {
               inputMode: "numeric",
               "aria-label": t("ziyaretciSayisi"),
+              "aria-describedby": message === undefined ? undefined : messageId,
               style: { textAlign: "center" },
             },
           }}
@@ -67,6 +68,11 @@ function GuestsStepper({ table }: { table: TableModel }) {
           <AddIcon />
         </IconButton>
       </Box>
+      {message !== undefined && (
+        <FormHelperText error id={messageId}>
+          {message}
+        </FormHelperText>
+      )}
     </Box>
   );
 }
