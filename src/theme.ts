@@ -97,6 +97,13 @@ function cssTokens(theme: Theme): Record<string, string> {
     "--tv-hour-line": p.grey[500],
     "--tv-progress": p.success.main,
     "--tv-progress-track": p.surface.progressTrack,
+    "--tv-text-primary": p.text.primary,
+    "--tv-black": p.common.black,
+    "--tv-calendar-today": p.calendar.today,
+    "--tv-calendar-holiday": p.calendar.holiday,
+    "--tv-calendar-outside": p.calendar.outside,
+    "--tv-calendar-disabled": p.calendar.disabled,
+    "--tv-calendar-marked": p.calendar.marked,
   };
 }
 

@@ -38,18 +38,21 @@ export interface SummaryEntry {
 
 /** Guests per tag and area title, in order of first appearance; a tag and an area of one title share an entry. */
 export function summaryEntries(list: readonly ReservationModel[]): SummaryEntry[] {
-  const entries: SummaryEntry[] = [];
+  // by title, so each reservation's models are read once (a busy day has hundreds)
+  const entries = new Map<string, SummaryEntry>();
   const add = (model: TagModel | AreaModel, guests: number) => {
-    if (model.title === "") return;
-    const found = entries.find((e) => e.model.title === model.title);
+    const title = model.title;
+    if (title === "") return;
+    const found = entries.get(title);
     if (found) found.guests += guests;
-    else entries.push({ model, guests });
+    else entries.set(title, { model, guests });
   };
   for (const r of list) {
-    add(r.tag, r.numberOfGuest);
-    add(r.area, r.numberOfGuest);
+    const guests = r.numberOfGuest;
+    add(r.tag, guests);
+    add(r.area, guests);
   }
-  return entries;
+  return [...entries.values()];
 }
 
 /** The calendar day of a "yyyy-MM-dd" text, read by hand; undefined for any other text. */

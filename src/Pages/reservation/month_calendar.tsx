@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import { mirrorInRtl } from "../../Widget/mirror";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
@@ -21,6 +20,7 @@ import {
   type CalendarFormat,
 } from "./calendar_days";
 import { textSize } from "../../theme";
+import "./month_calendar.css";
 
 const formatChoices: { format: CalendarFormat; labelKey: string }[] = [
   { format: "month", labelKey: "aylik" },
@@ -50,15 +50,6 @@ function dayKind(day: Date, p: MonthCalendarProps, anchor: Date, today: Date): D
   return "plain";
 }
 
-const circle = {
-  width: 36,
-  height: 36,
-  borderRadius: "50%",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-};
-
 /** A day of the calendar; drawn again only when its look or count changes. */
 const DayCell = memo(function DayCell({
   time,
@@ -74,27 +65,11 @@ const DayCell = memo(function DayCell({
 }) {
   const marked = kind === "plain" && count !== 0;
   const day = new Date(time);
-  const sx = {
-    ...circle,
-    fontSize: textSize.md,
-    ...(kind === "selected" && { bgcolor: "primary.main", color: "primary.contrastText" }),
-    ...(kind === "today" && { bgcolor: "calendar.today", color: "common.black" }),
-    ...(kind === "holiday" && {
-      border: "1.4px solid",
-      borderColor: "calendar.today",
-      color: "calendar.holiday",
-    }),
-    ...(kind === "outside" && { color: "calendar.outside" }),
-    ...(kind === "disabled" && { color: "calendar.disabled" }),
-    ...(kind === "plain" && {
-      fontWeight: 500,
-      bgcolor: marked ? "calendar.marked" : "transparent",
-      color: marked ? "primary.main" : "text.primary",
-    }),
-  };
   const iso = formatDate(day, "yyyy-MM-dd");
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={marked ? `mc-day mc-${kind} mc-marked` : `mc-day mc-${kind}`}
       disabled={kind === "disabled"}
       onClick={() => onSelect(day)}
       data-day={iso}
@@ -102,10 +77,9 @@ const DayCell = memo(function DayCell({
       data-marked={marked || undefined}
       aria-label={iso}
       aria-pressed={kind === "selected"}
-      sx={{ flex: 1, height: 44, display: "flex", justifyContent: "center" }}
     >
-      <Box sx={sx}>{day.getDate()}</Box>
-    </ButtonBase>
+      <span className="mc-circle">{day.getDate()}</span>
+    </button>
   );
 });
 
@@ -206,7 +180,7 @@ export const MonthCalendar = observer(function MonthCalendar(props: MonthCalenda
       />
       <WeekdayNames locale={locale} />
       {weeks.map((week) => (
-        <Box key={week[0].getTime()} sx={{ display: "flex" }}>
+        <div key={week[0].getTime()} className="mc-week">
           {week.map((day) => {
             const kind = dayKind(day, props, anchor, today);
             return (
@@ -219,7 +193,7 @@ export const MonthCalendar = observer(function MonthCalendar(props: MonthCalenda
               />
             );
           })}
-        </Box>
+        </div>
       ))}
     </Box>
   );
