@@ -30,17 +30,28 @@ export function twelveHourClock(language: string = uiLanguage.get()): boolean {
     .some((p) => p.type === "dayPeriod");
 }
 
+interface HourLabel {
+  readonly hour: string;
+  readonly period: string;
+}
+
+const hourLabels = new Map<string, HourLabel>();
+
 /** An hour as the language's clock labels it: its number and, on a 12-hour clock, the part of the day. */
-export function hourOfDay(
-  hour: number,
-  language: string = uiLanguage.get(),
-): { hour: string; period: string } {
-  const parts = formatOf(language, false).formatToParts(new Date(2022, 0, 1, hour));
-  return {
-    // without a leading zero, as hour labels are
-    hour: parts.find((p) => p.type === "hour")?.value.replace(/^0(?=\d)/, "") ?? String(hour),
-    period: parts.find((p) => p.type === "dayPeriod")?.value ?? "",
-  };
+export function hourOfDay(hour: number, language: string = uiLanguage.get()): HourLabel {
+  // worked out once per language and hour: every day drawn labels its hours again
+  const key = `${language}|${hour}`;
+  let label = hourLabels.get(key);
+  if (!label) {
+    const parts = formatOf(language, false).formatToParts(new Date(2022, 0, 1, hour));
+    label = {
+      // without a leading zero, as hour labels are
+      hour: parts.find((p) => p.type === "hour")?.value.replace(/^0(?=\d)/, "") ?? String(hour),
+      period: parts.find((p) => p.type === "dayPeriod")?.value ?? "",
+    };
+    hourLabels.set(key, label);
+  }
+  return label;
 }
 
 /** The hour alone as one text: "7 PM" in English, "19" in German. */
