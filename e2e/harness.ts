@@ -127,3 +127,16 @@ export async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await page.getByRole("banner").getByRole("button", { name: "Menü", exact: true }).first().click();
   await page.getByRole("button", { name: entry }).click();
 }
+
+/** Back to the shell alone. */
+export async function backToShell(page: Page) {
+  while ((await page.locator("[data-route-id]").count()) > 1) await goBack(page);
+  await page.evaluate(() => document.querySelectorAll("[data-tab]").forEach((e) => e.scrollTo(0, 0)));
+}
+
+/** Back by one page. */
+export async function goBack(page: Page) {
+  const n = await page.locator("[data-route-id]").count();
+  await page.goBack();
+  await page.waitForFunction((before) => document.querySelectorAll("[data-route-id]").length < before, n);
+}
