@@ -32,7 +32,7 @@ describe.each(cases)(
       await console.getByRole("button", { name: t("bekleyenKayitlar"), exact: true }).click();
       await console.getByTestId("registration-row").first().waitFor();
       await scan("registrations");
-      await console.getByTestId("registration-row").first().click();
+      await console.getByTestId("registration-row").first().getByRole("button").first().click();
       await top().getByTestId("registration-bankNumber").waitFor();
       await scan("registration");
       await goBack(page);
@@ -56,7 +56,10 @@ describe.each(cases)(
         .waitFor();
       await scan("user-record-edit");
       await goBack(page);
-      await user.getByRole("button", { name: t("duzenle") }).first().click();
+      await user
+        .getByRole("button", { name: t("duzenle") })
+        .first()
+        .click();
       await top()
         .getByRole("button", { name: t("kaydet") })
         .waitFor();

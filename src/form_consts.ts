@@ -5,17 +5,20 @@ import { createElement, type ReactNode } from "react";
 import { t } from "./Helper/i18n";
 import { iconSize, textSize } from "./theme";
 
-/** Outlined field look: 14 pt label, 18 pt floating label (white in dark mode), corners of 8. */
+/**
+ * Outlined field look: 14 pt label, 18 pt floating label (white in dark mode), corners of 8; `light` for a
+ * field on the brand bar, in the bar's text colour.
+ */
 export function outlinedFieldSx({ light = false, greyLabel = false } = {}): SxProps<Theme> {
   return (theme: Theme) => {
-    const white = theme.palette.common.white;
+    const white = light ? theme.palette.primary.contrastText : theme.palette.common.white;
     const border = (c: string) => (light ? white : c);
     const enabledBorder = "surface.outline";
     const disabledBorder = "surface.outlineDisabled";
     return {
       "& .MuiInputLabel-root": {
         fontSize: textSize.sm,
-        ...(light ? { color: white } : greyLabel ? { color: theme.palette.grey[500] } : {}),
+        ...(light ? { color: white } : greyLabel ? { color: theme.palette.text.secondary } : {}),
       },
       "& .MuiInputLabel-root.MuiInputLabel-shrink": {
         fontSize: textSize.lg,

@@ -126,6 +126,8 @@ function BuildListView<T>({
     <div
       ref={scrollRef}
       data-testid="build-list"
+      // scrolls by keyboard also where its rows hold no control
+      tabIndex={0}
       style={{
         height: "100%",
         maxHeight: "100dvh",

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next";
 import "./linear_progress.css";
 
 /**
@@ -5,9 +6,10 @@ import "./linear_progress.css";
  * transform only, so a page that loads lays nothing out again while it waits.
  */
 export function LinearProgress({ state }: { state: string }) {
+  const { t } = useTranslation();
   if (state !== "loading") return <div className="lp-space" />;
   return (
-    <div className="lp-track" role="progressbar">
+    <div className="lp-track" role="progressbar" aria-label={t("yukleniyor")}>
       <div className="lp-bar" />
     </div>
   );

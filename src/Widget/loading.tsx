@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { useTranslation } from "react-i18next";
 
 /** MUI thickness for a stroke of `px` pixels on a spinner of `size` pixels. */
 export function thickness(px: number, size: number): number {
@@ -8,10 +9,16 @@ export function thickness(px: number, size: number): number {
 
 /** Centred small spinner, white in dark mode and black otherwise. */
 export function Loading() {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", width: "100%" }}>
       <Box sx={{ width: 26, height: 26 }}>
-        <CircularProgress size={26} thickness={thickness(3, 26)} sx={{ color: "text.primary" }} />
+        <CircularProgress
+          size={26}
+          thickness={thickness(3, 26)}
+          aria-label={t("yukleniyor")}
+          sx={{ color: "text.primary" }}
+        />
       </Box>
     </Box>
   );

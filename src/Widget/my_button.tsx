@@ -30,7 +30,7 @@ export function MyButton({ labelKey, onPressed, isLoading = false }: MyButtonPro
       }}
     >
       {isLoading ? (
-        <CircularProgress size={26} thickness={thickness(4, 26)} sx={{ color: "common.white" }} />
+        <CircularProgress size={26} thickness={thickness(4, 26)} sx={{ color: "inherit" }} />
       ) : (
         t(labelKey)
       )}

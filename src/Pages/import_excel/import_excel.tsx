@@ -64,7 +64,7 @@ const ColumnChoice = observer(function ColumnChoice({ field }: { field: Field })
         }}
         renderValue={(v) =>
           v === "" ? (
-            <Box component="span" sx={{ color: "grey.500" }}>
+            <Box component="span" sx={{ color: "text.secondary" }}>
               {t("seciniz")}
             </Box>
           ) : (
@@ -73,7 +73,7 @@ const ColumnChoice = observer(function ColumnChoice({ field }: { field: Field })
         }
         onChange={(e) => s.setMapping(field.key, e.target.value === "" ? undefined : e.target.value)}
       >
-        <MenuItem value="" sx={{ color: "grey.500" }}>
+        <MenuItem value="" sx={{ color: "text.secondary" }}>
           {t("seciniz")}
         </MenuItem>
         {headings.map((c) => (

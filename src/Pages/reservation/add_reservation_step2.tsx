@@ -359,7 +359,7 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
           }}
         >
           {s.reservationsState === "loading" ? (
-            <CircularProgress size={24} sx={{ color: "common.white" }} />
+            <CircularProgress size={24} sx={{ color: "inherit" }} />
           ) : (
             <Check />
           )}

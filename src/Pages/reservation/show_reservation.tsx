@@ -11,7 +11,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
-import { red } from "@mui/material/colors";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
@@ -79,7 +78,7 @@ const CanceledLine = observer(function CanceledLine() {
       sx={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 1, width: "100%" }}
       data-testid="canceled-line"
     >
-      <Typography sx={{ color: red[500] }}>{t("reservasyonIptalEdildi")}</Typography>
+      <Typography sx={{ color: "error.main" }}>{t("reservasyonIptalEdildi")}</Typography>
       <Button
         sx={{ color: "success.main", textTransform: "none" }}
         onClick={() => void store.activateReservation()}
@@ -99,7 +98,7 @@ export const ShowReservation = observer(function ShowReservation({
   const { t } = useTranslation();
   const r = showReservationStore().reservation;
   const c = r.contact;
-  const grey = { color: "grey.500", fontSize: textSize.lg };
+  const grey = { color: "text.secondary", fontSize: textSize.lg };
   return (
     <PageContent readable>
       {/* isolated, so the actions never float over a page opened above this one */}

@@ -59,7 +59,7 @@ const SearchBar = observer(function SearchBar({
               onChanged={onChanged}
               light
               autofocus
-              prefixIcon={<SearchIcon sx={{ color: "common.white" }} />}
+              prefixIcon={<SearchIcon sx={{ color: "primary.contrastText" }} />}
             />
           </Box>
         </Box>

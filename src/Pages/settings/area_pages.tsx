@@ -76,7 +76,7 @@ const AreaCard = observer(function AreaCard({ area }: { area: AreaModel }) {
               textAlign: "center",
               fontSize: textSize.md,
               fontWeight: 500,
-              color: "common.white",
+              color: "inherit",
             }}
           >
             {area.title}

@@ -167,9 +167,9 @@ export const EditPage = observer(function EditPage({
 /** A table as a row: title, number of guests and a person icon. */
 export function TableLine({ title, guests, icon }: { title: string; guests: number; icon: ReactNode }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1, color: "common.white", width: "100%" }}>
-      <Typography sx={{ flex: 1, color: "common.white", textAlign: "start" }}>{title}</Typography>
-      <Typography sx={{ color: "common.white" }}>{guests}</Typography>
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, color: "inherit", width: "100%" }}>
+      <Typography sx={{ flex: 1, color: "inherit", textAlign: "start" }}>{title}</Typography>
+      <Typography sx={{ color: "inherit" }}>{guests}</Typography>
       {icon}
     </Box>
   );

@@ -118,7 +118,7 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
               px: 1,
             }}
           >
-            <Typography noWrap sx={{ color: "common.white", fontWeight: 600 }}>
+            <Typography noWrap sx={{ color: "inherit", fontWeight: 600 }}>
               {tileText(slots[i], p.euros)}
             </Typography>
           </ButtonBase>

@@ -1,8 +1,7 @@
 import axios from "axios";
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import { Fragment, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 
 export interface SmsPrice {
   s: string;
@@ -51,18 +50,24 @@ export function ShowSmsPricing() {
     };
   }, []);
   return (
-    <Box role="list" data-testid="sms-prices" sx={{ overflowY: "auto" }}>
+    <Box role="list" data-testid="sms-prices" tabIndex={0} sx={{ overflowY: "auto" }}>
       {rows.map((r, i) => (
-        <Fragment key={i}>
-          {i > 0 && <Divider />}
-          <Box
-            role="listitem"
-            sx={{ display: "flex", justifyContent: "space-between", gap: 2, px: 2, py: 1.5 }}
-          >
-            <Typography>{`${r.s.toUpperCase()} ${r.c}`}</Typography>
-            <Typography sx={{ whiteSpace: "nowrap" }}>{customerPrice(r.p)}</Typography>
-          </Box>
-        </Fragment>
+        <Box
+          key={i}
+          role="listitem"
+          sx={{
+            display: "flex",
+            justifyContent: "space-between",
+            gap: 2,
+            px: 2,
+            py: 1.5,
+            borderTop: i > 0 ? 1 : 0,
+            borderColor: "divider",
+          }}
+        >
+          <Typography>{`${r.s.toUpperCase()} ${r.c}`}</Typography>
+          <Typography sx={{ whiteSpace: "nowrap" }}>{customerPrice(r.p)}</Typography>
+        </Box>
       ))}
     </Box>
   );

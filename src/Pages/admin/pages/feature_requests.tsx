@@ -20,6 +20,8 @@ function RequestCard({ f }: { f: FeatureModel }) {
     <Card
       data-testid="feature-request"
       variant="outlined"
+      // a long message scrolls inside the card, also by keyboard
+      tabIndex={0}
       sx={{ height: 100, overflowY: "auto", p: 1, mb: 1 }}
     >
       <Typography sx={{ fontSize: textSize.xs, color: "text.secondary" }}>

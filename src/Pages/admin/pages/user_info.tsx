@@ -44,7 +44,7 @@ const SmsSheet = observer(function SmsSheet() {
           autoFocus
           name="quantity"
           defaultValue={balanceText(store.selected.smsBalance)}
-          slotProps={{ htmlInput: { inputMode: "decimal" } }}
+          slotProps={{ htmlInput: { inputMode: "decimal", "aria-label": t("smsBalance") } }}
           error={store.quantityNegative}
           helperText={store.quantityNegative ? t("negatifOlamaz") : undefined}
           sx={dark ? { input: { color: "common.white" } } : undefined}

@@ -3,7 +3,6 @@ import HourglassTop from "@mui/icons-material/HourglassTop";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
-import { orange } from "@mui/material/colors";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { createElement } from "react";
@@ -17,7 +16,7 @@ import { textSize } from "../../../theme";
 
 export const StatusIcon = observer(function StatusIcon({ r }: { r: RegistrationModel }) {
   return r.status === "init" ? (
-    <HourglassTop data-testid="status-icon" data-status="init" sx={{ color: orange[500] }} />
+    <HourglassTop data-testid="status-icon" data-status="init" sx={{ color: "warning.main" }} />
   ) : (
     <CheckCircle data-testid="status-icon" data-status="approved" sx={{ color: "success.main" }} />
   );
