@@ -1,10 +1,36 @@
 import { describe, expect, it } from "vitest";
-import { scanCases, scanner, text } from "./axe";
+import { contrastFailures, scanCases, scanner, text } from "./axe";
 import { backToShell, bothSizes, openApp, topPage, useBrowser, type SizeName } from "./harness";
 
 const browser = useBrowser();
 
 describe.each(bothSizes)("accessibility (%s)", (size: SizeName) => {
+  it("the contrast pass measures Arabic text, through transparent layers and faded ancestors", async () => {
+    const { context, page } = await openApp(browser(), { size, locale: "ar-EG" });
+    await page.locator("[data-route-id]").first().waitFor();
+    const cases = [
+      // text, its colour, the ground under a transparent layer, the layer's opacity, fails
+      ["مرحبا", "#ffffff", "#5B9DFB", 1, true],
+      ["مرحبا بك", "#000000", "#5B9DFB", 1, false],
+      ["أهلا", "#000000", "#ffffff", 0.3, true],
+      ["Ben Becker", "#1862CC", "#ffffff", 1, false],
+    ] as const;
+    await page.evaluate((rows) => {
+      for (const [text, colour, ground, opacity] of rows) {
+        const outer = document.createElement("div");
+        outer.style.cssText = `position:fixed;top:0;z-index:9999;background:${ground};opacity:${opacity}`;
+        const inner = document.createElement("span");
+        inner.style.cssText = `color:${colour};background:transparent`;
+        inner.textContent = text;
+        outer.append(inner);
+        document.body.append(outer);
+      }
+    }, cases);
+    const failures = (await contrastFailures(page)).join("\n");
+    for (const [text, , , , fails] of cases) expect(failures.includes(`"${text}"`), text).toBe(fails);
+    await context.close();
+  });
+
   it.each(scanCases)("no serious or critical violation: $lang $scheme", async ({ lang, locale, scheme }) => {
     const { context, page } = await openApp(browser(), {
       size,
