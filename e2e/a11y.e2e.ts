@@ -66,6 +66,22 @@ describe.each(bothSizes)("accessibility (%s)", (size: SizeName) => {
     await page.getByRole("button", { name: t("devam") }).click();
     await page.getByTestId("save-reservation").waitFor();
     await scan("form2");
+    // the arrival's date and time dialogs, the country list
+    await topPage(page).getByTestId("pick-arrival").click();
+    await page.getByTestId("date-picker").waitFor();
+    await scan("date-picker");
+    await page.getByTestId("date-picker").getByRole("button").last().click();
+    await page.getByTestId("time-picker").waitFor();
+    await scan("time-picker");
+    await page.keyboard.press("Escape");
+    await page.getByTestId("time-picker").waitFor({ state: "detached" });
+    await topPage(page)
+      .getByRole("button", { name: t("ulkeSec") })
+      .click();
+    await page.getByRole("dialog").waitFor();
+    await scan("countries");
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
     await backToShell(page);
     await page
       .getByRole("button", { name: t("ayarlar"), exact: true })
@@ -73,6 +89,27 @@ describe.each(bothSizes)("accessibility (%s)", (size: SizeName) => {
       .click();
     await topPage(page).locator("input").first().waitFor();
     await scan("settings");
+    // a choice's sheet, the bar's menu and the removal's question
+    await topPage(page)
+      .getByRole("textbox", { name: t("dil") })
+      .click();
+    await page.getByRole("listbox", { name: t("dil") }).waitFor();
+    await scan("settings-choices");
+    await page.keyboard.press("Escape");
+    await page.getByRole("listbox", { name: t("dil") }).waitFor({ state: "detached" });
+    await topPage(page)
+      .getByRole("button", { name: t("menu"), exact: true })
+      .click();
+    await page.getByRole("menu").waitFor();
+    await scan("settings-menu");
+    await page.getByRole("menuitem", { name: t("hesabimiSil") }).click();
+    await page.getByRole("dialog").waitFor();
+    await scan("remove-account");
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: t("iptal") })
+      .click();
+    await page.getByRole("dialog").waitFor({ state: "detached" });
     await backToShell(page);
     for (const tab of ["hizlibakis", "kisiler"]) {
       await page

@@ -109,7 +109,7 @@ describe.each(cases)(
       await scan("registration");
       await button("kayitOl").click();
       await page.locator('[data-toast="error"]').first().waitFor();
-      await scan("registration-refused");
+      await scan("registration-refused", { toasts: true });
       await goBack(page);
       await button("sifreyiUnuttum").click();
       await top()

@@ -209,7 +209,7 @@ describe.each(bothSizes.flatMap((size) => scanCases.map((c) => ({ size, ...c }))
       await scan("payment");
       await page.getByTestId("fake-pay").click();
       await page.getByRole("dialog").getByText(t("paymentCompleted")).waitFor();
-      await scan("payment-done");
+      await scan("payment-done", { toasts: true });
       await page.keyboard.press("Escape");
       await backToShell(page);
       expect(found).toEqual({});

@@ -144,7 +144,9 @@ export function scanner(page: Page, shot: string) {
   const found: Record<string, string[]> = {};
   return {
     found,
-    async scan(name: string) {
+    /** `toasts`: the page with the toasts it shows now; otherwise once they are gone (a fading toast is half read). */
+    async scan(name: string, { toasts = false } = {}) {
+      if (!toasts) await page.locator("[data-toast]").first().waitFor({ state: "detached", timeout: 10_000 });
       await settled(page);
       await page.screenshot({ path: `e2e/out/${shot}-${name}.png` });
       const failures = await scanPage(page);

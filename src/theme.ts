@@ -107,14 +107,18 @@ function cssTokens(theme: Theme): Record<string, string> {
   };
 }
 
-// Time picker: the clock dial and its buttons in the brand colour.
+// Time picker: the clock's hand, the chosen number and the buttons in the brand colour, the chosen number
+// in the brand's text colour on a disc of its own (the hand's end lies under it); the face stays neutral.
 function timePickerStyles(theme: Theme) {
   const brand = theme.palette.primary.main;
   return {
     "& .MuiClockPointer-root, & .MuiClock-pin": { backgroundColor: brand },
     "& .MuiClockPointer-thumb": { borderColor: brand, backgroundColor: brand },
+    "& .MuiClockNumber-root.Mui-selected": {
+      backgroundColor: brand,
+      color: theme.palette.primary.contrastText,
+    },
     "& .MuiPickersLayout-actionBar .MuiButton-root": { color: brand },
-    ...(theme.palette.mode === "dark" ? { "& .MuiClock-clock": { backgroundColor: brand } } : {}),
   };
 }
 

@@ -80,7 +80,7 @@ export function CountryDialog({
           onChange={(e) => setText(e.target.value)}
         />
       </Box>
-      <List sx={{ height: 400, overflowY: "auto" }} data-testid="country-list">
+      <List component="div" sx={{ height: 400, overflowY: "auto" }} data-testid="country-list">
         {shown.map((c) => (
           <ListItemButton
             key={c.iso}
