@@ -197,6 +197,11 @@ export async function noAuthClient(): Promise<AxiosInstance> {
   return app.dioNoAuth;
 }
 
+/** Whether `client` is the installed authenticated client (none is made to tell). */
+export function isAuthClient(client: AxiosInstance): boolean {
+  return client === dio;
+}
+
 /** Drops the clients so the next use builds them again (tests). */
 export function resetClients(): void {
   dio = undefined;

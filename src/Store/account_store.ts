@@ -2,6 +2,7 @@ import { action, makeObservable, observable, reaction, runInAction, when } from 
 import {
   app,
   formFields,
+  isAuthClient,
   noAuthClient,
   onUnauthorized,
   replaceHeaders,
@@ -133,7 +134,7 @@ export function showLoginOnUnauthorized(): void {
 }
 
 async function showLogin(client: Unauthorized["client"]): Promise<void> {
-  if (client !== app.dio || loginOnTop()) return;
+  if (!isAuthClient(client) || loginOnTop()) return;
   const page = await app.navigator.page("login");
   if (!loginOnTop()) void app.navigator.replace(page, { name: loginRoute, transition: "slide" });
 }
