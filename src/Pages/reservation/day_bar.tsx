@@ -13,7 +13,6 @@ import { chosenRing } from "../../Widget/choice_chip";
 import { Responsive } from "../../Widget/responsive";
 import { useComputed } from "../../Widget/use_computed";
 import { dayTotals } from "./day_logic";
-import { NoteEditor } from "./note_editor";
 import { plainText } from "./note_view";
 import { textSize, useDarkMode } from "../../theme";
 
@@ -134,6 +133,9 @@ export function DayBar() {
   );
 }
 
+// the editor's code, like its library, loads when the panel first opens
+const NoteEditor = lazy(() => import("./note_editor").then((m) => ({ default: m.NoteEditor })));
+
 /** The editor of the focused day's note: the only part of the panel that follows the day. */
 const DayNoteEditor = observer(function DayNoteEditor() {
   const note = reservationStore().dailyNoteController;
@@ -162,7 +164,13 @@ export const NotePanel = observer(function NotePanel() {
         flexDirection: "column",
       }}
     >
-      <Box sx={{ px: 1, pt: 0.5, flex: 1, minHeight: 0 }}>{used && <DayNoteEditor />}</Box>
+      <Box sx={{ px: 1, pt: 0.5, flex: 1, minHeight: 0 }}>
+        {used && (
+          <Suspense fallback={null}>
+            <DayNoteEditor />
+          </Suspense>
+        )}
+      </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pb: 0.5 }}>
         <Button
           variant="text"
