@@ -98,6 +98,7 @@ function cssTokens(theme: Theme): Record<string, string> {
     "--tv-progress": p.success.main,
     "--tv-progress-track": p.surface.progressTrack,
     "--tv-text-primary": p.text.primary,
+    "--tv-text-secondary": p.text.secondary,
     "--tv-black": p.common.black,
     "--tv-calendar-today": p.calendar.today,
     "--tv-calendar-holiday": p.calendar.holiday,

@@ -7,9 +7,7 @@ import People from "@mui/icons-material/People";
 import Phone from "@mui/icons-material/Phone";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
@@ -25,7 +23,7 @@ import { PageContent } from "../../Widget/page_content";
 import { Tag } from "../../Widget/tag";
 import { titleActions } from "../contact/title_actions";
 import { NoteView } from "./note_view";
-import { iconSize, textSize } from "../../theme";
+import "./show_reservation.css";
 
 /** "45 min" below an hour, else "1 h 30 min". */
 export function durationText(minutes: number, t: (key: string) => string): string {
@@ -98,7 +96,6 @@ export const ShowReservation = observer(function ShowReservation({
   const { t } = useTranslation();
   const r = showReservationStore().reservation;
   const c = r.contact;
-  const grey = { color: "text.secondary", fontSize: textSize.lg };
   return (
     <PageContent readable>
       {/* isolated, so the actions never float over a page opened above this one */}
@@ -106,96 +103,59 @@ export const ShowReservation = observer(function ShowReservation({
         <MyAppbar title="Details" />
         <Actions fromAdmin={fromAdmin} />
       </Box>
-      <Box
-        sx={{
-          p: 2,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-          gap: 1.5,
-          overflowY: "auto",
-        }}
-      >
+      <div className="sr-body">
         <CanceledLine />
-        <Typography component="h2" sx={{ fontSize: textSize.xl, fontWeight: 700 }}>
-          {t("icinRezervasyonDetaylari")}
-        </Typography>
-        <Typography sx={{ alignSelf: "flex-end" }}>{dateTimeText(r.created)}</Typography>
-        <Box sx={{ display: "flex", width: "100%", alignItems: "center", gap: 1 }}>
-          <ButtonBase
-            sx={{ flex: 1, justifyContent: "flex-start", textAlign: "start" }}
+        <h2 className="sr-heading">{t("icinRezervasyonDetaylari")}</h2>
+        <p className="sr-end">{dateTimeText(r.created)}</p>
+        <div className="sr-row">
+          <button
+            type="button"
+            className="sr-guest"
             onClick={() => void app.navigator.open("showContact", { contact: r.contact })}
           >
-            <Typography
-              sx={{ fontSize: textSize.md, color: "text.primary", overflowWrap: "anywhere" }}
-              data-testid="guest-name"
-            >
+            <span className="sr-guest-name" data-testid="guest-name">
               {`${c.name} ${c.lastname}`}
-            </Typography>
-          </ButtonBase>
+            </span>
+          </button>
           {c.phoneNumber !== "" && (
-            <Link
-              href={telHref(c.phoneNumber)}
-              underline="none"
-              color="inherit"
-              sx={{ display: "flex", alignItems: "center", gap: 0.5, fontWeight: 700 }}
-            >
+            <a className="sr-phone" href={telHref(c.phoneNumber)}>
               {/* a number reads left to right in right-to-left languages too */}
               <span dir="ltr" data-testid="guest-phone">
                 {c.phoneNumber}
               </span>
-              <Phone sx={{ fontSize: iconSize.md }} />
-            </Link>
+              <Phone className="sr-phone-icon" fontSize="inherit" />
+            </a>
           )}
-        </Box>
-        <Box sx={{ display: "flex", width: "100%", alignItems: "center", justifyContent: "space-between" }}>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
-            <People sx={grey} />
-            <Typography sx={{ fontWeight: 700 }} data-testid="guests">
-              {r.numberOfGuest}
-            </Typography>
-          </Box>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
-            <Typography sx={{ fontWeight: 700 }} data-testid="date">
-              {dateAndTime(r.date, "EEEE dd.MM.yyyy")}
-            </Typography>
-            <CalendarMonth sx={grey} />
-          </Box>
-        </Box>
-        <Box sx={{ display: "flex", width: "100%", alignItems: "center", gap: 1 }}>
+        </div>
+        <div className="sr-row sr-apart">
+          <span className="sr-pair">
+            <People className="sr-icon" fontSize="inherit" />
+            <b data-testid="guests">{r.numberOfGuest}</b>
+          </span>
+          <span className="sr-pair">
+            <b data-testid="date">{dateAndTime(r.date, "EEEE dd.MM.yyyy")}</b>
+            <CalendarMonth className="sr-icon" fontSize="inherit" />
+          </span>
+        </div>
+        <div className="sr-row">
           <Tag item={r.area} />
           {r.tag.title !== "" && <Tag item={r.tag} />}
-          <Box sx={{ flex: 1 }} />
-          <Typography sx={{ fontWeight: 700 }} data-testid="duration">
-            {durationText(r.duration, t)}
-          </Typography>
-          <AccessTime sx={grey} />
-        </Box>
+          <span className="sr-fill" />
+          <b data-testid="duration">{durationText(r.duration, t)}</b>
+          <AccessTime className="sr-icon" fontSize="inherit" />
+        </div>
         {r.employe.id !== undefined && (
-          <Box sx={{ display: "flex", alignSelf: "flex-end", alignItems: "center", gap: 1 }}>
-            <Typography>{`${r.employe.name} ${r.employe.lastname}`}</Typography>
-            <Box
-              component="img"
-              src={`${import.meta.env.BASE_URL}assets/images/persons/person1.png`}
-              alt=""
-              sx={{ width: 25 }}
-            />
-          </Box>
+          <div className="sr-row sr-employee">
+            <span>{`${r.employe.name} ${r.employe.lastname}`}</span>
+            <img src={`${import.meta.env.BASE_URL}assets/images/persons/person1.png`} alt="" width={25} />
+          </div>
         )}
         {!isEmptyNote(r.note) && (
-          <Box
-            sx={{
-              width: "100%",
-              minHeight: 100,
-              borderRadius: "15px",
-              p: 1.5,
-              bgcolor: "surface.raised",
-            }}
-          >
+          <div className="sr-note">
             <NoteView note={r.note} />
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
     </PageContent>
   );
 });
