@@ -86,7 +86,10 @@ function surface(dark: boolean): SurfaceColors {
 /** Theme colours and text sizes as custom properties, for the views drawn with plain classes. */
 function cssTokens(theme: Theme): Record<string, string> {
   const p = theme.palette;
-  const sizes = Object.entries(textSize).map(([name, px]) => [`--tv-text-${name}`, `${px}px`]);
+  const sizes = [
+    ...Object.entries(textSize).map(([name, px]) => [`--tv-text-${name}`, `${px}px`]),
+    ...Object.entries(iconSize).map(([name, px]) => [`--tv-icon-${name}`, `${px}px`]),
+  ];
   return {
     ...Object.fromEntries(sizes),
     "--tv-brand": p.primary.main,

@@ -6,6 +6,7 @@ import {
 } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactNode } from "react";
+import "./build_list.css";
 
 /** The part of a paging record the list reads. */
 export interface ListPaging {
@@ -15,6 +16,7 @@ export interface ListPaging {
 
 export interface BuildListProps<T> {
   items: readonly T[];
+  /** Runs in an observer of its own per row: a row redraws when an observable it read changes. */
   itemBuilder: (index: number, item: T) => ReactNode;
   /** 80 pixels of empty space under the last row. */
   bottomSpace?: boolean;
@@ -54,18 +56,34 @@ function canLoadMore(paging: ListPaging | undefined, onLoadMore: (() => unknown)
   return !!paging && !!onLoadMore && paging.totalPage !== 1 && paging.currentPage <= paging.totalPage;
 }
 
-interface RowContentProps<T> {
+interface RowProps<T> {
   index: number;
+  /** Offset of the row's top in the list. */
+  start: number;
   item: T;
   build: (index: number, item: T) => ReactNode;
+  measure: (el: Element | null) => void;
+  spaceBelow: boolean;
 }
 
-function RowContentView<T>({ index, item, build }: RowContentProps<T>) {
-  return <>{build(index, item)}</>;
+function RowView<T>({ index, start, item, build, measure, spaceBelow }: RowProps<T>) {
+  return (
+    <div
+      role="listitem"
+      data-index={index}
+      ref={measure}
+      className="bl-row"
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      {build(index, item)}
+      {spaceBelow && <div data-testid="bottom-space" style={{ height: bottomSpaceHeight }} />}
+    </div>
+  );
 }
 
-// Rows keep their content while the list scrolls; only a new item or builder builds a row again.
-const RowContent = observer(RowContentView) as <T>(props: RowContentProps<T>) => ReactNode;
+// A row builds again only for another item, place or builder, or when an observable its builder read changes:
+// a scroll frame builds just the rows that come into the range.
+const Row = observer(RowView) as <T>(props: RowProps<T>) => ReactNode;
 
 function BuildListView<T>({
   items,
@@ -138,26 +156,17 @@ function BuildListView<T>({
         WebkitOverflowScrolling: "touch",
       }}
     >
-      <div role="list" style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+      <div role="list" className="bl-list" style={{ height: virtualizer.getTotalSize() }}>
         {rows.map((row) => (
-          <div
+          <Row
             key={row.key}
-            role="listitem"
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <RowContent index={row.index} item={items[row.index]} build={itemBuilder} />
-            {bottomSpace && row.index === lastIndex && (
-              <div data-testid="bottom-space" style={{ height: bottomSpaceHeight }} />
-            )}
-          </div>
+            index={row.index}
+            start={row.start}
+            item={items[row.index]}
+            build={itemBuilder}
+            measure={virtualizer.measureElement}
+            spaceBelow={bottomSpace && row.index === lastIndex}
+          />
         ))}
       </div>
     </div>

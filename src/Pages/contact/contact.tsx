@@ -1,15 +1,13 @@
 import Close from "@mui/icons-material/Close";
-import EditOutlined from "@mui/icons-material/EditOutlined";
 import Search from "@mui/icons-material/Search";
 import UploadFile from "@mui/icons-material/UploadFile";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import Skeleton from "@mui/material/Skeleton";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import type { ContactModel } from "../../Models/contact_model";
@@ -19,31 +17,41 @@ import { Input } from "../../Widget/input";
 import { LinearProgress } from "../../Widget/linear_progress";
 import { PageContent } from "../../Widget/page_content";
 import { StateConsumer } from "../../Widget/state_consumer";
-import { iconSize, textSize } from "../../theme";
+import { textSize } from "../../theme";
+import "./contact.css";
 
 export const searchDebounceMs = 700;
 
-const ContactRow = observer(function ContactRow({ contact }: { contact: ContactModel }) {
-  const { t } = useTranslation();
+// the pencil of the edit button, in the button's colour
+const editIcon = (
+  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="m14.06 9.02.92.92L5.92 19H5v-.92zM17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83c.39-.39.39-1.02 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29m-3.6 3.19L3 17.25V21h3.75L17.81 9.94z" />
+  </svg>
+);
+
+/** A guest's row: the name opens the details, the pencil the edit page. */
+function contactRow(contact: ContactModel, editLabel: string) {
   return (
-    <Box data-testid="contact-row" sx={{ display: "flex", alignItems: "center", px: 2, minHeight: 48 }}>
-      <ButtonBase
-        sx={{ flex: 1, justifyContent: "flex-start", textAlign: "start", alignSelf: "stretch" }}
+    <div className="cl-row" data-testid="contact-row">
+      <button
+        type="button"
+        className="cl-name"
         onClick={() => void app.navigator.open("showContact", { contact })}
       >
-        <Typography sx={{ overflowWrap: "anywhere" }}>{`${contact.name} ${contact.lastname}`}</Typography>
-      </ButtonBase>
-      <IconButton
-        aria-label={t("duzenle")}
+        {`${contact.name} ${contact.lastname}`}
+      </button>
+      <button
+        type="button"
+        className="cl-edit"
+        aria-label={editLabel}
         onClick={() => void app.navigator.open("saveContact", { contact })}
       >
-        <EditOutlined sx={{ fontSize: iconSize.sm, color: "primary.main" }} />
-      </IconButton>
-    </Box>
+        {editIcon}
+      </button>
+    </div>
   );
-});
+}
 
-const row = (_: number, c: ContactModel) => <ContactRow contact={c} />;
 const loadMore = () => contactStore().getContactsMore();
 
 /** The guests tab: search, total count, import button and the paged guest list. */
@@ -51,6 +59,8 @@ export const Contact = observer(function Contact() {
   const { t } = useTranslation();
   const store = contactStore();
   const [text, setText] = useState(store.search);
+  const editLabel = t("duzenle");
+  const row = useCallback((_: number, c: ContactModel) => contactRow(c, editLabel), [editLabel]);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(searchTimer.current), []);
 
