@@ -2,6 +2,9 @@
 // first rows, then scrolling it for 3 s (CPU slowed 4x, each run in a new browser process); and the Excel
 // import of a workbook of 10,000 rows (one run): reading the file, building the guests, the upload.
 import ExcelJS from "exceljs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { frameFigures, scrollFrames } from "./lib/scroll_frames.mjs";
 
 const guestCount = 20000;
@@ -109,8 +112,12 @@ async function excelImport({ baseUrl, launch, backend, calendarReady, signedIn }
   backend.resetFakeBackend();
   const b = await launch({ from: signedIn });
   const { page } = b;
+  // chosen from a file on disk, as a user picks one: a buffer handed to the test tool is decoded by a
+  // script of the tool in the page, a long task that is not the app's
+  const dir = mkdtempSync(join(tmpdir(), "tablivo-import-"));
+  const path = join(dir, "gaeste.xlsx");
   try {
-    const buffer = await workbook(importRows);
+    writeFileSync(path, await workbook(importRows));
     await page.goto(baseUrl);
     await calendarReady(page);
     await page.getByRole("button", { name: "Gäste" }).click();
@@ -123,11 +130,7 @@ async function excelImport({ baseUrl, launch, backend, calendarReady, signedIn }
     const file = await chooser;
     const readFrom = await page.evaluate(() => performance.now());
     const readMs = await timed(async () => {
-      await file.setFiles({
-        name: "gaeste.xlsx",
-        mimeType: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
-        buffer,
-      });
+      await file.setFiles(path);
       await page.getByTestId("file-name").waitFor({ timeout: 120000 });
     });
     const readTask = await longestTaskSince(page, readFrom);
@@ -163,6 +166,7 @@ async function excelImport({ baseUrl, launch, backend, calendarReady, signedIn }
     ];
   } finally {
     await b.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -5,7 +5,13 @@ import { filePicker } from "../Platform/file_picker";
 import { contactStore } from "./contact_store";
 import { LatestAnswerWins } from "./request_rules";
 import { lazySingleton, registerAccountStore } from "./registry";
-import { importLimits, type ReadRefusal, type ReadResult, type ReadSheet } from "./workbook_reader";
+import {
+  importLimits,
+  type ReadMessage,
+  type ReadRefusal,
+  type ReadResult,
+  type ReadSheet,
+} from "./workbook_reader";
 
 export { cellText, loadExcel } from "./workbook_reader";
 
@@ -39,7 +45,7 @@ const rowsPerSlice = 2000;
 
 /** What the reading needs of a Web Worker. */
 export interface ReaderWorker {
-  onmessage: ((e: MessageEvent<ReadResult>) => void) | null;
+  onmessage: ((e: MessageEvent<ReadMessage>) => void) | null;
   onerror: ((e: ErrorEvent) => void) | null;
   postMessage(message: unknown, transfer: Transferable[]): void;
   terminate(): void;
@@ -68,7 +74,13 @@ export function readInWorker(
       resolve(result);
     };
     const timer = setTimeout(() => finish({ refused: "tooSlow" }), limits.timeLimitMs);
-    worker.onmessage = (e) => finish(e.data);
+    const rows: ReadSheet["rows"] = [];
+    worker.onmessage = (e) => {
+      const message = e.data;
+      if ("refused" in message) return finish(message);
+      for (const row of message.rows) rows.push(row);
+      if (message.done) finish({ sheet: { rows, columnCount: message.columnCount } });
+    };
     worker.onerror = () => finish({ refused: "unreadable" });
     worker.postMessage({ bytes, limits }, [bytes]);
   });

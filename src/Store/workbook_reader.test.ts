@@ -1,7 +1,16 @@
 import type { CellValue } from "exceljs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { readInWorker, type ReaderWorker } from "./import_store";
-import { importLimits, loadExcel, readWorkbook, unpackedSize, type ReadResult } from "./workbook_reader";
+import {
+  importLimits,
+  loadExcel,
+  readMessages,
+  readWorkbook,
+  rowsPerMessage,
+  unpackedSize,
+  type ReadMessage,
+  type ReadResult,
+} from "./workbook_reader";
 
 /** A workbook of one sheet; `at` puts rows at given row numbers (from 1). */
 async function workbook(rows: Array<[number, CellValue[]]>, store = false): Promise<ArrayBuffer> {
@@ -110,14 +119,32 @@ describe("reading in a worker", () => {
     return { seen, start: () => worker };
   }
 
-  it("hands the bytes over to the worker and gives its answer", async () => {
-    const sheet = { rows: [["N"]], columnCount: 1 };
-    const { seen, start } = fakeWorker((w) => w.onmessage?.({ data: { sheet } } as MessageEvent<ReadResult>));
+  it("hands the bytes over to the worker and puts the sheet together from its messages, in order", async () => {
+    const rows = Array.from({ length: rowsPerMessage * 2 + 1 }, (_, i) => [`N${i}`, undefined]);
+    const sheet = { rows, columnCount: 2 };
+    const messages = readMessages({ sheet });
+    expect(messages.map((m) => ("rows" in m ? [m.rows.length, m.done] : m))).toEqual([
+      [rowsPerMessage, false],
+      [rowsPerMessage, false],
+      [1, true],
+    ]);
+    const { seen, start } = fakeWorker((w) => {
+      for (const data of messages) w.onmessage?.({ data } as MessageEvent<ReadMessage>);
+    });
     const bytes = new ArrayBuffer(8);
     await expect(readInWorker(bytes, importLimits, start)).resolves.toEqual({ sheet });
     expect(seen.posted).toEqual([{ bytes, limits: importLimits }]);
     expect(seen.transferred).toEqual([bytes]);
     expect(seen.terminated).toBe(1);
+  });
+
+  it("gives a refusal as the worker's one message", async () => {
+    const messages = readMessages({ refused: "tooManyRows" });
+    expect(messages).toEqual([{ refused: "tooManyRows" }]);
+    const { start } = fakeWorker((w) => w.onmessage?.({ data: messages[0] } as MessageEvent<ReadMessage>));
+    await expect(readInWorker(new ArrayBuffer(8), importLimits, start)).resolves.toEqual({
+      refused: "tooManyRows",
+    });
   });
 
   it("stops a worker that takes longer than the time limit", async () => {

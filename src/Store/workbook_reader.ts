@@ -25,6 +25,28 @@ export interface ReadSheet {
 
 export type ReadResult = { sheet: ReadSheet } | { refused: ReadRefusal };
 
+/**
+ * What the reading worker posts: a refusal, or the sheet's rows in parts, the last one marked `done`. The page
+ * unpacks each message in a task of its own, so a sheet of thousands of rows never holds it up for long.
+ */
+export type ReadMessage =
+  { refused: ReadRefusal } | { rows: ReadSheet["rows"]; columnCount: number; done: boolean };
+
+/** Rows per message of the reading worker. */
+export const rowsPerMessage = 1000;
+
+/** A reading's result as the worker's messages. */
+export function readMessages(result: ReadResult): ReadMessage[] {
+  if ("refused" in result) return [result];
+  const { rows, columnCount } = result.sheet;
+  const out: ReadMessage[] = [];
+  for (let at = 0; at === 0 || at < rows.length; at += rowsPerMessage) {
+    const part = rows.slice(at, at + rowsPerMessage);
+    out.push({ rows: part, columnCount, done: at + rowsPerMessage >= rows.length });
+  }
+  return out;
+}
+
 type ExcelModule = typeof ExcelJS;
 
 let excel: Promise<ExcelModule> | undefined;

@@ -18,7 +18,7 @@ async function workbook(rows: string[][]): Promise<ArrayBuffer> {
 }
 
 async function choose(user: ReturnType<typeof userEvent.setup>, label: string, option: string) {
-  await user.click(screen.getByRole("combobox", { name: label }));
+  await user.click(await screen.findByRole("combobox", { name: label }));
   await user.click(within(screen.getByRole("listbox")).getByRole("option", { name: option }));
 }
 

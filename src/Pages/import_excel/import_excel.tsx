@@ -12,7 +12,7 @@ import FormHelperText from "@mui/material/FormHelperText";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useId, useRef, useState } from "react";
+import { useDeferredValue, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { t as translate } from "../../Helper/i18n";
@@ -163,7 +163,8 @@ export const ImportExcel = observer(function ImportExcel() {
     importFields.map((f) => ({ key: f.key, label: translate(f.labelKey) + (f.required ? "*" : "") })),
   );
   const width = useScreenWidth() < mobileBreakpoint ? "100%" : 400;
-  const chosen = s.selectedExcel !== undefined;
+  // the column choices are built in a render that yields to the page, drawn once built
+  const chosen = useDeferredValue(s.selectedExcel !== undefined);
   const hasGuests = s.contacts.length > 0;
 
   const check = async () => {
