@@ -158,7 +158,8 @@ async function main() {
     await context.addInitScript(probe);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
+    // no response bodies kept for the debugging protocol: keeping them decodes every answer a second time
+    await cdp.send("Network.enable", { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     const loaded = [];
     page.on("response", (r) => {

@@ -30,12 +30,16 @@ export function formFields(fields: Record<string, string>): FormData {
   return form;
 }
 
-/** A body that is already JSON text goes out as JSON. */
+/** A body that is already JSON text goes out as JSON; synchronous, so a request leaves before the caller's render. */
 function jsonTextBodies(client: AxiosInstance): void {
-  client.interceptors.request.use((config) => {
-    if (typeof config.data === "string") config.headers.set("Content-Type", "application/json");
-    return config;
-  });
+  client.interceptors.request.use(
+    (config) => {
+      if (typeof config.data === "string") config.headers.set("Content-Type", "application/json");
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
 }
 
 let httpLibrary: AxiosStatic | undefined;
