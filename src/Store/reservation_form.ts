@@ -217,16 +217,21 @@ async function callingCodes(): Promise<Set<string>> {
 /** Runs the form's saving sequence; a tap while one runs does nothing. */
 export class ReservationSaver {
   saving = false;
+  /** A save was tried: the form's required fields show their message. */
+  tried = false;
   /** The last save stopped for want of a required phone number. */
   missingPhone = false;
 
   constructor() {
-    makeObservable(this, { saving: observable, missingPhone: observable });
+    makeObservable(this, { saving: observable, tried: observable, missingPhone: observable });
   }
 
   async save(routeId: number | undefined): Promise<void> {
     if (this.saving) return;
-    runInAction(() => (this.saving = true));
+    runInAction(() => {
+      this.saving = true;
+      this.tried = true;
+    });
     try {
       await this.run(routeId);
     } finally {

@@ -1,7 +1,6 @@
 import Check from "@mui/icons-material/Check";
 import DeleteOutline from "@mui/icons-material/DeleteOutlineOutlined";
 import Box from "@mui/material/Box";
-import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
@@ -15,6 +14,7 @@ import { myInputDecoration } from "../../form_consts";
 import { LinearProgress } from "../../Widget/linear_progress";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
+import { PageFab } from "../../Widget/page_fab";
 import { titleActions } from "./title_actions";
 
 type FieldName = GuestTextField;
@@ -103,20 +103,9 @@ export const SaveContact = observer(function SaveContact() {
           </Box>
         ))}
       </Box>
-      <Fab
-        aria-label={t("kaydet")}
-        onClick={() => void save()}
-        sx={{
-          position: "fixed",
-          bottom: 24,
-          insetInlineEnd: 24,
-          bgcolor: "success.main",
-          color: "success.contrastText",
-          "&:hover": { bgcolor: "success.dark" },
-        }}
-      >
+      <PageFab aria-label={t("kaydet")} tone="success" onClick={() => void save()}>
         <Check />
-      </Fab>
+      </PageFab>
     </PageContent>
   );
 });

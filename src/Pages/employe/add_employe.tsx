@@ -1,7 +1,6 @@
 import CheckIcon from "@mui/icons-material/Check";
 import DeleteIcon from "@mui/icons-material/Delete";
 import Box from "@mui/material/Box";
-import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
@@ -13,6 +12,7 @@ import { required, validators } from "../../Helper/validators";
 import { employeStore } from "../../Store/employe_store";
 import { MyLoading } from "../../Widget/my_loading";
 import { PageContent } from "../../Widget/page_content";
+import { fabPageBody, PageFab } from "../../Widget/page_fab";
 import { BarWithActions } from "../settings/bar";
 
 interface EmployeForm {
@@ -93,7 +93,7 @@ export const AddEmploye = observer(function AddEmploye() {
     if (await trigger(undefined, { shouldFocus: true })) void store.updateEmploye();
   };
   return (
-    <PageContent>
+    <PageContent readable>
       <BarWithActions
         titleKey={isNew ? "newEmploye" : "employe"}
         actions={
@@ -109,12 +109,7 @@ export const AddEmploye = observer(function AddEmploye() {
           ))
         }
       />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(ev) => ev.preventDefault()}
-        sx={{ p: 2, pb: 12, display: "flex", flexDirection: "column", gap: 2 }}
-      >
+      <Box component="form" noValidate onSubmit={(ev) => ev.preventDefault()} sx={fabPageBody}>
         <Box sx={{ display: "flex", gap: 2 }}>
           <Field
             control={control}
@@ -155,20 +150,9 @@ export const AddEmploye = observer(function AddEmploye() {
           onChanged={(v) => (store.employePassword = v)}
         />
       </Box>
-      <Fab
-        aria-label={t("kaydet")}
-        onClick={() => void save()}
-        sx={{
-          position: "fixed",
-          bottom: 24,
-          insetInlineEnd: 24,
-          bgcolor: "primary.main",
-          color: "primary.contrastText",
-          "&:hover": { bgcolor: "primary.main" },
-        }}
-      >
+      <PageFab aria-label={t("kaydet")} tone="primary" onClick={() => void save()}>
         {store.stateUpdate === "loading" ? <MyLoading /> : <CheckIcon />}
-      </Fab>
+      </PageFab>
     </PageContent>
   );
 });

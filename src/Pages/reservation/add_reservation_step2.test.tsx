@@ -115,6 +115,28 @@ describe("saving", () => {
     expect(screen.queryByText(t("phoneisRequired"), { selector: "p" })).toBeNull();
   });
 
+  it("a tried save marks an empty first name with its message, still sends, and a typed name clears it", async () => {
+    signInForTest();
+    openFormRoute();
+    newRecord({ contact: { name: "", lastname: "Neu", phoneNumber: "+491701234567" } });
+    const creates = requestsTo("createReservation");
+    render(<AddReservationStep2 />);
+    const nameInput = () => document.querySelector<HTMLInputElement>('input[name="name"]')!;
+    const message = () => screen.queryByText(t("alanBosOlamaz"), { selector: "p" });
+    expect(nameInput()).not.toHaveAttribute("aria-invalid", "true");
+    expect(message()).toBeNull();
+
+    fireEvent.click(screen.getByTestId("save-reservation"));
+    await waitFor(() => expect(nameInput()).toHaveAttribute("aria-invalid", "true"));
+    expect(message()).toBeInTheDocument();
+    await waitFor(() => expect(creates).toHaveLength(1));
+
+    fireEvent.change(nameInput(), { target: { value: "Ina" } });
+    await waitFor(() => expect(nameInput()).not.toHaveAttribute("aria-invalid", "true"));
+    expect(message()).toBeNull();
+    await whenIdle();
+  });
+
   it("a failed save keeps the form open and the day page on its day", async () => {
     signInForTest();
     const s = reservationStore();

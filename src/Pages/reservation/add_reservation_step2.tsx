@@ -150,7 +150,7 @@ const CanceledBanner = observer(function CanceledBanner() {
 
 type NameValues = { name: string; lastname: string };
 
-/** A name field; the first name carries the required check, whose message only shows. */
+/** A name field; the first name carries the required check, whose message only shows (saving goes on). */
 function NameField({ field: which, control }: { field: keyof NameValues; control: Control<NameValues> }) {
   return (
     <Controller
@@ -175,12 +175,16 @@ function NameField({ field: which, control }: { field: keyof NameValues; control
   );
 }
 
-const Names = observer(function Names() {
+const Names = observer(function Names({ tried }: { tried: boolean }) {
   const contact = reservationStore().reservation.contact;
-  const { control } = useForm<NameValues>({
+  const { control, trigger } = useForm<NameValues>({
     mode: "onChange",
     defaultValues: { name: contact.name, lastname: contact.lastname },
   });
+  // once a save was tried the checks show without an edit; from then on each change checks again
+  useEffect(() => {
+    if (tried) void trigger();
+  }, [tried, trigger]);
   return (
     <Box sx={{ display: "flex", gap: 1 }}>
       <NameField field="name" control={control} />
@@ -274,7 +278,7 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
                 </Box>
               </>
             )}
-            <Names />
+            <Names tried={saver.tried} />
             <Suspense fallback={<Box sx={{ height: 56 }} />}>
               <PhoneField
                 key={contactKey(contact)}
@@ -352,11 +356,7 @@ export const AddReservationStep2 = observer(function AddReservationStep2() {
           aria-label={t("kaydet")}
           data-testid="save-reservation"
           onClick={() => void saver.save(routeId.current)}
-          sx={{
-            bgcolor: "success.main",
-            color: "success.contrastText",
-            "&:hover": { bgcolor: "success.dark" },
-          }}
+          tone="success"
         >
           {s.reservationsState === "loading" ? (
             <CircularProgress size={24} sx={{ color: "inherit" }} />

@@ -1,6 +1,5 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Link from "@mui/material/Link";
 import Slide from "@mui/material/Slide";
@@ -20,7 +19,8 @@ import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
 import { LinearProgress } from "../../Widget/linear_progress";
 import { PageContent } from "../../Widget/page_content";
-import { sideBySideBreakpoint, useScreenWidth } from "../../Widget/responsive";
+import { PageFab } from "../../Widget/page_fab";
+import { mobileBreakpoint, sideBySideBreakpoint, useScreenWidth } from "../../Widget/responsive";
 import { startOfDay, type CalendarFormat } from "./calendar_days";
 import { DayBar, NotePanel } from "./day_bar";
 import { addButtonDay, holidayOn, viewOfCalendarType } from "./day_logic";
@@ -235,7 +235,10 @@ export const Reservation = observer(function Reservation() {
   const pref = account.user.userPref;
   const calendarType = pref.calendarType;
   const monthTimeline = calendarType === "horizontal-days";
-  const wide = useScreenWidth() >= sideBySideBreakpoint;
+  const width = useScreenWidth();
+  const wide = width >= sideBySideBreakpoint;
+  // from tablet width the add button stands under the calendar; the month timeline has it at its end
+  const underCalendar = pref.showAddButton && width >= mobileBreakpoint && !monthTimeline;
   return (
     <Box ref={rootRef} sx={{ minHeight: "100%", position: "relative" }} data-testid="reservation-page">
       <ReservationAppBar onMenu={openDrawer} page={rootRef} />
@@ -250,7 +253,7 @@ export const Reservation = observer(function Reservation() {
             <DayTitle />
             <Calendar />
             {pref.showHolidays && <HolidayLine />}
-            {pref.showAddButton && <AddButton calendarType={calendarType} inline />}
+            {underCalendar && <AddButton calendarType={calendarType} />}
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             {account.stateUpdateUser !== "" && <DayBar />}
@@ -267,14 +270,13 @@ export const Reservation = observer(function Reservation() {
             </>
           )}
           {pref.showHolidays && <HolidayLine />}
+          {underCalendar && <AddButton calendarType={calendarType} />}
           {!monthTimeline && account.stateUpdateUser !== "" && <DayBar />}
           <NotePanel />
           <DayView calendarType={calendarType} />
         </PageContent>
       )}
-      {pref.showAddButton && !(wide && !monthTimeline) && (
-        <AddButton calendarType={calendarType} inline={wide} />
-      )}
+      {pref.showAddButton && !underCalendar && <AddButton calendarType={calendarType} />}
       {drawerOpened && (
         <Suspense fallback={null}>
           <ReservationDrawer open={drawerOpen} onClose={closeDrawer} />
@@ -285,56 +287,23 @@ export const Reservation = observer(function Reservation() {
 });
 
 /**
- * The add button: floating at the bottom on a phone; at wider widths a labelled button in the page's flow
+ * The add button: floating at the bottom on a phone; from tablet width a labelled button in the page's flow
  * (under the calendar, or after the month timeline), so it never covers a row.
  */
-const AddButton = observer(function AddButton({
-  calendarType,
-  inline = false,
-}: {
-  calendarType: string;
-  inline?: boolean;
-}) {
+const AddButton = observer(function AddButton({ calendarType }: { calendarType: string }) {
   const { t } = useTranslation();
   return (
-    <Box
-      sx={
-        inline
-          ? { display: "flex", justifyContent: "flex-end", px: 1.5, pt: 1.5 }
-          : {
-              position: "sticky",
-              bottom: 16,
-              display: "flex",
-              justifyContent: "flex-end",
-              px: 2,
-              pointerEvents: "none",
-            }
-      }
+    <PageFab
+      label={t("yeniRezervasyon")}
+      float="scroller"
+      tone="primary"
+      onClick={() => {
+        const store = reservationStore();
+        const at = addButtonDay(calendarType, store.focusedDay, settingsStore().workingHoursList, new Date());
+        void app.navigator.open("addReservation", { at });
+      }}
     >
-      <Fab
-        variant={inline ? "extended" : "circular"}
-        aria-label={t("yeniRezervasyon")}
-        onClick={() => {
-          const store = reservationStore();
-          const at = addButtonDay(
-            calendarType,
-            store.focusedDay,
-            settingsStore().workingHoursList,
-            new Date(),
-          );
-          void app.navigator.open("addReservation", { at });
-        }}
-        sx={{
-          pointerEvents: "auto",
-          textTransform: "none",
-          bgcolor: "primary.main",
-          color: "primary.contrastText",
-          "&:hover": { bgcolor: "primary.main" },
-        }}
-      >
-        <AddIcon sx={inline ? { mr: 1 } : undefined} />
-        {inline && t("yeniRezervasyon")}
-      </Fab>
-    </Box>
+      <AddIcon />
+    </PageFab>
   );
 });

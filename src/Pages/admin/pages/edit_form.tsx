@@ -1,8 +1,8 @@
 import Check from "@mui/icons-material/Check";
-import Fab from "@mui/material/Fab";
 import TextField from "@mui/material/TextField";
 import { Controller, type Control, type FieldValues, type Path, type RegisterOptions } from "react-hook-form";
 import { myInputDecoration } from "../../../form_consts";
+import { PageFab } from "../../../Widget/page_fab";
 
 /** One field of a console form; its checks run on every change and their message shows under it. */
 export function EditField<T extends FieldValues>({
@@ -41,22 +41,11 @@ export function EditField<T extends FieldValues>({
   );
 }
 
-/** The green floating save button of the console forms. */
+/** The green save button of the console forms. */
 export function SaveFab({ onClick, label }: { onClick: () => void; label: string }) {
   return (
-    <Fab
-      aria-label={label}
-      onClick={onClick}
-      sx={{
-        position: "fixed",
-        right: 16,
-        bottom: 16,
-        bgcolor: "success.main",
-        color: "success.contrastText",
-        "&:hover": { bgcolor: "success.dark" },
-      }}
-    >
+    <PageFab aria-label={label} tone="success" onClick={onClick}>
       <Check />
-    </Fab>
+    </PageFab>
   );
 }

@@ -9,7 +9,6 @@ import Notes from "@mui/icons-material/Notes";
 import Numbers from "@mui/icons-material/Numbers";
 import PhoneOutlined from "@mui/icons-material/PhoneOutlined";
 import Box from "@mui/material/Box";
-import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
@@ -18,6 +17,7 @@ import type { RegistrationModel } from "../../../Models/registration_model";
 import { LinearProgress } from "../../../Widget/linear_progress";
 import { MyAppbar } from "../../../Widget/my_appbar";
 import { PageContent } from "../../../Widget/page_content";
+import { PageFab } from "../../../Widget/page_fab";
 import { titleActions } from "../../contact/title_actions";
 import { waitingRegistrationStore } from "../store/waiting_registration_store";
 import { InfoRow } from "./info_row";
@@ -68,21 +68,10 @@ export const ShowRegistration = observer(function ShowRegistration() {
         ))}
       </Box>
       {!approved && (
-        <Fab
-          variant="extended"
-          onClick={() => void store.approve()}
-          sx={{
-            position: "fixed",
-            right: 16,
-            bottom: 16,
-            bgcolor: "success.main",
-            color: "success.contrastText",
-            "&:hover": { bgcolor: "success.dark" },
-          }}
-        >
+        <PageFab variant="extended" tone="success" onClick={() => void store.approve()}>
           <Check sx={{ mr: 1 }} />
           {t("onayla")}
-        </Fab>
+        </PageFab>
       )}
     </PageContent>
   );
