@@ -1,6 +1,14 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openCalendar, topPage, useBrowser } from "./harness";
+import {
+  openApp,
+  openCalendar,
+  openFromDrawer,
+  screenshot,
+  topPage,
+  type SizeName,
+  useBrowser,
+} from "./harness";
 
 const browser = useBrowser();
 
@@ -19,6 +27,166 @@ async function boxes(l: Locator): Promise<Box[]> {
 }
 
 const addButton = (page: Page) => page.getByRole("button", { name: "Neue Reservierung" });
+
+/** What a page's main button could cover: fields, choices, buttons and rows, but not the main button. */
+const content =
+  ".MuiFormControl-root, [role=radio], [role=switch], button:not(.MuiFab-root), [data-testid$=-card], [data-testid$=-row], [data-testid^=registration-]";
+
+/** Boxes of the visible part of each element, clipped by its scrolling ancestors; wholly hidden ones left out. */
+async function shownBoxes(l: Locator): Promise<Box[]> {
+  return l.evaluateAll((els) =>
+    els.flatMap((e) => {
+      if (e.closest(".MuiFab-root, [data-testid=page-actions]")) return [];
+      const r = e.getBoundingClientRect();
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let a = e.parentElement; a; a = a.parentElement) {
+        if (getComputedStyle(a).overflowY === "visible") continue;
+        const c = a.getBoundingClientRect();
+        [left, top] = [Math.max(left, c.left), Math.max(top, c.top)];
+        [right, bottom] = [Math.min(right, c.right), Math.min(bottom, c.bottom)];
+      }
+      [top, bottom] = [Math.max(top, 0), Math.min(bottom, innerHeight)];
+      return right - left > 0.5 && bottom - top > 0.5
+        ? [{ x: left, y: top, width: right - left, height: bottom - top }]
+        : [];
+    }),
+  );
+}
+
+/** Scrolls every scrolling part of the topmost page to its end, then waits a frame. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page).evaluate(async (top) => {
+    for (const e of [top, ...top.querySelectorAll("*")])
+      if (e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight;
+    await new Promise((r) => requestAnimationFrame(r));
+  });
+}
+
+/** A page with a main button: how to open it on the demo (or console) account, and its button's name. */
+interface MainButtonPage {
+  name: string;
+  token: "demo-token" | "admin-token";
+  open: (page: Page) => Promise<void>;
+  button: string;
+}
+
+async function openConsoleUser(page: Page): Promise<void> {
+  await openFromDrawer(page, "Administration");
+  await topPage(page).getByRole("button", { name: "Benutzer", exact: true }).click();
+  await topPage(page).getByTestId("users").getByRole("textbox").fill("Deniz");
+  await topPage(page).getByTestId("user-row").filter({ hasText: "Deniz Aksoy" }).click();
+  await topPage(page).getByTestId("pre-companyName").getByText("Demo Restaurant").waitFor();
+}
+
+const mainButtonPages: MainButtonPage[] = [
+  {
+    name: "guest editor",
+    token: "demo-token",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Gäste" }).click();
+      await page.getByTestId("contact-row").first().click();
+      await topPage(page).getByTestId("contact-email").waitFor();
+      await page.getByRole("button", { name: "Bearbeiten", exact: true }).click();
+      await topPage(page).getByRole("textbox", { name: "Firmenname" }).waitFor();
+    },
+    button: "Speichern",
+  },
+  {
+    name: "employee form",
+    token: "demo-token",
+    open: async (page) => {
+      await openFromDrawer(page, "Mitarbeiter");
+      await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
+      await topPage(page).getByRole("heading", { name: "Neuer Mitarbeiter" }).waitFor();
+    },
+    button: "Speichern",
+  },
+  {
+    name: "areas list",
+    token: "demo-token",
+    open: async (page) => {
+      await openFromDrawer(page, "Bereich & Tisch");
+      await topPage(page).getByTestId("area-card").first().waitFor();
+    },
+    button: "Hinzufügen",
+  },
+  {
+    name: "area editor",
+    token: "demo-token",
+    open: async (page) => {
+      await openFromDrawer(page, "Bereich & Tisch");
+      await topPage(page).getByTestId("area-card").first().getByRole("button").first().click();
+      await topPage(page).getByRole("switch").waitFor();
+    },
+    button: "Speichern",
+  },
+  {
+    name: "tags list",
+    token: "demo-token",
+    open: async (page) => {
+      await openFromDrawer(page, "Etiketten");
+      await topPage(page).getByRole("heading", { name: "Etiketten" }).waitFor();
+    },
+    button: "Hinzufügen",
+  },
+  {
+    name: "tag editor",
+    token: "demo-token",
+    open: async (page) => {
+      await openFromDrawer(page, "Etiketten");
+      await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
+      await topPage(page).getByRole("radio").first().waitFor();
+    },
+    button: "Speichern",
+  },
+  {
+    name: "console registration",
+    token: "admin-token",
+    open: async (page) => {
+      await openFromDrawer(page, "Administration");
+      const console = topPage(page);
+      await console.getByTestId("waiting-registrations").getByText("Keine Ergebnisse").waitFor();
+      await console.getByRole("button", { name: "Benutzer", exact: true }).click();
+      await console.getByRole("button", { name: "Offene Registrierungen" }).click();
+      await console.getByText("Lena Hofmann").click();
+      await topPage(page).getByTestId("registration-bankNumber").getByText("HRB 12345").waitFor();
+    },
+    button: "Bestätigen",
+  },
+  {
+    name: "console user editor",
+    token: "admin-token",
+    open: async (page) => {
+      await openConsoleUser(page);
+      await topPage(page).getByRole("button", { name: "Bearbeiten" }).first().click();
+      await topPage(page).getByRole("textbox", { name: "Neues Passwort", exact: false }).waitFor();
+    },
+    button: "Speichern",
+  },
+  {
+    name: "console pre-registration editor",
+    token: "admin-token",
+    open: async (page) => {
+      await openConsoleUser(page);
+      await topPage(page).getByTestId("pre-companyName").waitFor();
+      await topPage(page).getByRole("button", { name: "Bearbeiten" }).last().click();
+      await topPage(page).getByRole("textbox", { name: "Firmenname" }).waitFor();
+    },
+    button: "Speichern",
+  },
+];
+
+/** Opens `p` at `size`; returns the page with its main button, checked to be on screen. */
+async function openMainButtonPage(size: SizeName, p: MainButtonPage) {
+  const { context, page } = await openApp(browser(), { size, token: p.token });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.getByTestId("hour-grid").waitFor();
+  await p.open(page);
+  const button = topPage(page).getByRole("button", { name: p.button, exact: true });
+  await button.waitFor();
+  return { context, page, errors, button };
+}
 
 describe("tablet layout (1024x768)", () => {
   it("shows the calendar beside the day and the add button over no row, also at the end of the day", async () => {
@@ -61,6 +229,35 @@ describe("tablet layout (1024x768)", () => {
     // the form scrolls above the button's own bar
     expect(saveBox.y).toBeGreaterThanOrEqual(form.y + form.height - 0.5);
     expect(form.width).toBeLessThanOrEqual(720.5);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(mainButtonPages)("the $name's main button", (p) => {
+  it("covers no field or row at 1024x768, also scrolled to the end", async () => {
+    const { context, page, errors, button } = await openMainButtonPage("tablet", p);
+    const shown = topPage(page).locator(content);
+    await shown.first().waitFor();
+    for (const end of [false, true]) {
+      if (end) await scrollToEnd(page);
+      const b = (await button.boundingBox())!;
+      expect(b.y + b.height).toBeLessThanOrEqual(768);
+      const covered = (await shownBoxes(shown)).filter((box) => overlaps(b, box));
+      expect(covered).toEqual([]);
+    }
+    await screenshot(page, `main-button-${p.name.replaceAll(" ", "-")}-tablet`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("still floats over the bottom corner at 390x844", async () => {
+    const { context, page, errors, button } = await openMainButtonPage("phone", p);
+    expect(await topPage(page).getByTestId("page-actions").count()).toBe(0);
+    const b = (await button.boundingBox())!;
+    expect(844 - (b.y + b.height)).toBeLessThanOrEqual(40);
+    expect(390 - (b.x + b.width)).toBeLessThanOrEqual(40);
+    await screenshot(page, `main-button-${p.name.replaceAll(" ", "-")}-phone`);
     expect(errors).toEqual([]);
     await context.close();
   });
