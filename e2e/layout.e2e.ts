@@ -53,6 +53,15 @@ async function shownBoxes(l: Locator): Promise<Box[]> {
   );
 }
 
+/** Where the visible part of the scrolling area that holds `l`'s last element (in the body, not the bar) ends. */
+async function scrollerBottom(l: Locator): Promise<number> {
+  return l.last().evaluate((e) => {
+    let a = e.parentElement;
+    while (a && !["auto", "scroll"].includes(getComputedStyle(a).overflowY)) a = a.parentElement;
+    return Math.min(a ? a.getBoundingClientRect().bottom : innerHeight, innerHeight);
+  });
+}
+
 /** Scrolls every scrolling part of the topmost page to its end, then waits a frame. */
 async function scrollToEnd(page: Page): Promise<void> {
   await topPage(page).evaluate(async (top) => {
@@ -185,6 +194,8 @@ async function openMainButtonPage(size: SizeName, p: MainButtonPage) {
   await p.open(page);
   const button = topPage(page).getByRole("button", { name: p.button, exact: true });
   await button.waitFor();
+  // the page has slid in
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   return { context, page, errors, button };
 }
 
@@ -245,6 +256,8 @@ describe.each(mainButtonPages)("the $name's main button", (p) => {
       expect(b.y + b.height).toBeLessThanOrEqual(768);
       const covered = (await shownBoxes(shown)).filter((box) => overlaps(b, box));
       expect(covered).toEqual([]);
+      // in a bar of its own: what scrolls ends above it, so no longer content can come under it
+      expect(b.y).toBeGreaterThanOrEqual((await scrollerBottom(shown)) - 0.5);
     }
     await screenshot(page, `main-button-${p.name.replaceAll(" ", "-")}-tablet`);
     expect(errors).toEqual([]);
