@@ -66,6 +66,20 @@ describe("app.dio", () => {
     ]);
   });
 
+  it("sends a request in the call that makes it, before the caller's code goes on", async () => {
+    const sent: string[] = [];
+    const calls = [app.dio, app.dioNoAuth].map((client) => {
+      client.defaults.adapter = (config) => {
+        sent.push(config.url ?? "");
+        return Promise.resolve({ data: {}, status: 200, statusText: "OK", headers: {}, config });
+      };
+      return client.post("probe", JSON.stringify({}));
+    });
+    expect(sent).toEqual(["probe", "probe"]);
+    await Promise.all(calls);
+    resetClients();
+  });
+
   it("limits whole requests: 25 s authenticated, 20 s without token", () => {
     expect(app.dio.defaults.timeout).toBe(25000);
     expect(app.dioNoAuth.defaults.timeout).toBe(20000);
