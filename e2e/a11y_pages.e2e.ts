@@ -214,5 +214,30 @@ describe.each(bothSizes.flatMap((size) => scanCases.map((c) => ({ size, ...c }))
       await backToShell(page);
       expect(found).toEqual({});
     });
+
+    it("the day and month timelines", async () => {
+      const { page, found, scan } = session();
+      /** Chooses a calendar type on the settings page and goes back to the day. */
+      const calendarType = async (key: string) => {
+        await page
+          .getByRole("button", { name: t("ayarlar"), exact: true })
+          .filter({ visible: true })
+          .click();
+        await topPage(page)
+          .getByRole("textbox", { name: t("takvimTipi") })
+          .click();
+        await page.getByRole("option", { name: t(key), exact: true }).click();
+        await backToShell(page);
+      };
+      await calendarType("horizontal-hours-30");
+      await page.getByTestId("day-timeline").getByTestId("timeline-pill").first().waitFor();
+      await scan("day-timeline");
+      await calendarType("horizontal-days");
+      await page.getByTestId("month-timeline").getByTestId("timeline-pill").first().waitFor();
+      await scan("month-timeline");
+      await calendarType("vertical-hours");
+      await page.getByTestId("hour-grid").waitFor();
+      expect(found).toEqual({});
+    });
   },
 );

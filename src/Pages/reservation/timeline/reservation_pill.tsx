@@ -91,7 +91,7 @@ export const ReservationPill = observer(function ReservationPill({
         className="pill-name"
         style={{
           ...(stacked
-            ? { flex: "1 1 100%", order: 1, textAlign: "start" }
+            ? { flex: "1 1 100%", order: 1, textAlign: "start", minHeight: 24 }
             : {
                 flex: "1 1 auto",
                 maxHeight: "100%",

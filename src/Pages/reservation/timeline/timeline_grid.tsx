@@ -93,11 +93,12 @@ export function ResourceCell({
         zIndex: 1,
         bgcolor: "background.paper",
         borderInlineEnd: line ? `1px solid ${line}` : undefined,
+        // the area's colour as a stripe: as text it may not read on the page
+        borderInlineStart: color ? `4px solid ${color}` : undefined,
         px: 0.5,
         py: 1,
         overflowWrap: "anywhere",
         fontSize: textSize.sm,
-        color,
         cursor: onClick ? "pointer" : undefined,
       }}
     >
@@ -138,8 +139,12 @@ export function TimelineRowView({
 }) {
   const flow = size === "month";
   const columns = Array.from({ length: cells }, (_, i) => (
+    // a tap on a cell starts a reservation there: a named button, out of the tab order (the add button
+    // and the pills are the keyboard's way)
     <Box
       key={i}
+      role="button"
+      tabIndex={-1}
       {...cellData(i)}
       sx={{
         width: unit,
