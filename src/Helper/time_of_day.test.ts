@@ -29,6 +29,34 @@ describe("times of day in the language's clock", () => {
     expect(hourText(hour, language)).toBe(text);
   });
 
+  it.each(["en", "de", "pt", "tr", "fr", "es", "it", "ar", "ru"])(
+    "%s writes every hour and its minutes as the language's clock in Intl does",
+    (language) => {
+      const short = new Intl.DateTimeFormat(language, { timeStyle: "short" });
+      const hourAlone = new Intl.DateTimeFormat(language, { hour: "numeric" });
+      for (let hour = 0; hour < 24; hour++) {
+        for (const minute of [0, 5, 30, 59]) {
+          const d = new Date(2026, 2, 14, hour, minute);
+          expect(timeOfDay(d, language)).toBe(short.format(d));
+        }
+        const parts = hourAlone.formatToParts(new Date(2026, 2, 14, hour));
+        expect(hourOfDay(hour, language)).toEqual({
+          hour: parts.find((p) => p.type === "hour")?.value.replace(/^0(?=\d)/, ""),
+          period: parts.find((p) => p.type === "dayPeriod")?.value ?? "",
+        });
+      }
+      expect(twelveHourClock(language)).toBe(hourAlone.resolvedOptions().hour12 === true);
+    },
+  );
+
+  it("asks Intl for a language the app has no clock of", () => {
+    expect([timeOfDay(evening, "ja"), hourText(19, "ja"), twelveHourClock("ja")]).toEqual([
+      "19:30",
+      "19",
+      false,
+    ]);
+  });
+
   it("puts the time after a date written by its own pattern and locale", () => {
     expect(dateAndTime(evening, "EEEE dd.MM.yyyy", de, "en")).toBe("Samstag 14.03.2026 7:30 PM");
     expect(dateAndTime(evening, "dd MMMM yyyy", enUS, "de")).toBe("14 March 2026 19:30");

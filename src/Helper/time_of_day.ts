@@ -5,6 +5,26 @@ import { uiLanguage } from "./ui_language";
 // Display only: what goes to the backend, the widget and files keeps its fixed formats. Like the dates,
 // times follow the language fixed at start.
 
+interface Clock {
+  readonly hourDigits: "h" | "H" | "HH";
+  /** the parts of the day of a 12-hour clock: before and after noon */
+  readonly periods?: readonly [string, string];
+}
+
+// The app's languages' clocks as their short time writes them: building the first `Intl.DateTimeFormat`
+// costs ~150 ms at the start on a slow phone. Other languages ask `Intl`.
+const clocks: Readonly<Record<string, Clock>> = {
+  en: { hourDigits: "h", periods: ["AM", "PM"] },
+  ar: { hourDigits: "h", periods: ["ص", "م"] },
+  es: { hourDigits: "H" },
+  de: { hourDigits: "HH" },
+  pt: { hourDigits: "HH" },
+  tr: { hourDigits: "HH" },
+  fr: { hourDigits: "HH" },
+  it: { hourDigits: "HH" },
+  ru: { hourDigits: "HH" },
+};
+
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 function formatOf(language: string, withMinutes: boolean): Intl.DateTimeFormat {
@@ -18,13 +38,22 @@ function formatOf(language: string, withMinutes: boolean): Intl.DateTimeFormat {
   return f;
 }
 
+const two = (n: number) => String(n).padStart(2, "0");
+
 /** The time of day as the language's clock writes it: "7:30 PM" in English, "08:30" in German. */
 export function timeOfDay(d: Date, language: string = uiLanguage.get()): string {
-  return formatOf(language, true).format(d);
+  const clock = clocks[language];
+  if (!clock) return formatOf(language, true).format(d);
+  const h = hourOfDay(d.getHours(), language);
+  const hour = clock.hourDigits === "HH" ? two(d.getHours()) : h.hour;
+  const time = `${hour}:${two(d.getMinutes())}`;
+  return h.period === "" ? time : `${time} ${h.period}`;
 }
 
 /** Whether the language's clock counts to 12 with a part of the day ("AM", "PM"). */
 export function twelveHourClock(language: string = uiLanguage.get()): boolean {
+  const clock = clocks[language];
+  if (clock) return !!clock.periods;
   return formatOf(language, false)
     .formatToParts(new Date(2022, 0, 1, 13))
     .some((p) => p.type === "dayPeriod");
@@ -37,18 +66,25 @@ interface HourLabel {
 
 const hourLabels = new Map<string, HourLabel>();
 
+function labelOf(hour: number, language: string): HourLabel {
+  const clock = clocks[language];
+  if (clock?.periods) return { hour: String(hour % 12 || 12), period: clock.periods[hour < 12 ? 0 : 1] };
+  if (clock) return { hour: String(hour), period: "" };
+  const parts = formatOf(language, false).formatToParts(new Date(2022, 0, 1, hour));
+  return {
+    // without a leading zero, as hour labels are
+    hour: parts.find((p) => p.type === "hour")?.value.replace(/^0(?=\d)/, "") ?? String(hour),
+    period: parts.find((p) => p.type === "dayPeriod")?.value ?? "",
+  };
+}
+
 /** An hour as the language's clock labels it: its number and, on a 12-hour clock, the part of the day. */
 export function hourOfDay(hour: number, language: string = uiLanguage.get()): HourLabel {
   // worked out once per language and hour: every day drawn labels its hours again
   const key = `${language}|${hour}`;
   let label = hourLabels.get(key);
   if (!label) {
-    const parts = formatOf(language, false).formatToParts(new Date(2022, 0, 1, hour));
-    label = {
-      // without a leading zero, as hour labels are
-      hour: parts.find((p) => p.type === "hour")?.value.replace(/^0(?=\d)/, "") ?? String(hour),
-      period: parts.find((p) => p.type === "dayPeriod")?.value ?? "",
-    };
+    label = labelOf(hour, language);
     hourLabels.set(key, label);
   }
   return label;

@@ -108,7 +108,7 @@ export const Login = observer(function Login() {
   useEffect(() => {
     const id = setTimeout(() => void checkLoginDarkMode(), 1000);
     return () => clearTimeout(id);
-  });
+  }, []);
 
   return (
     <Box sx={{ height: "100%", overflowY: "auto", pt: "env(safe-area-inset-top)" }}>

@@ -56,7 +56,10 @@ describe("Login", () => {
       settingsStore().setIsDarkMode(false);
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       render(<Login />);
-      await act(() => vi.advanceTimersByTimeAsync(999));
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      // typing redraws the page; the second counts from when it showed
+      act(() => accountStore().setEmailController("a"));
+      await act(() => vi.advanceTimersByTimeAsync(399));
       expect([settingsStore().isDarkMode, fakes.statusBar.lightIcons]).toEqual([false, undefined]);
       await act(() => vi.advanceTimersByTimeAsync(1));
       await act(() => whenIdle());
