@@ -49,12 +49,13 @@ describe("times of day in the language's clock", () => {
     },
   );
 
-  it("asks Intl for a language the app has no clock of", () => {
-    expect([timeOfDay(evening, "ja"), hourText(19, "ja"), twelveHourClock("ja")]).toEqual([
-      "19:30",
-      "19",
-      false,
-    ]);
+  it("writes a language the app has no clock of as German", () => {
+    expect([
+      timeOfDay(evening, "ja"),
+      timeOfDay(morning, "ja"),
+      hourText(19, "ja"),
+      twelveHourClock("ja"),
+    ]).toEqual(["19:30", "08:05", "19", false]);
   });
 
   it("puts the time after a date written by its own pattern and locale", () => {

@@ -5,58 +5,25 @@ import { uiLanguage } from "./ui_language";
 // Display only: what goes to the backend, the widget and files keeps its fixed formats. Like the dates,
 // times follow the language fixed at start.
 
-interface Clock {
-  readonly hourDigits: "h" | "H" | "HH";
-  /** the parts of the day of a 12-hour clock: before and after noon */
-  readonly periods?: readonly [string, string];
-}
-
-// The app's languages' clocks as their short time writes them: building the first `Intl.DateTimeFormat`
-// costs ~150 ms at the start on a slow phone. Other languages ask `Intl`.
-const clocks: Readonly<Record<string, Clock>> = {
-  en: { hourDigits: "h", periods: ["AM", "PM"] },
-  ar: { hourDigits: "h", periods: ["ص", "م"] },
-  es: { hourDigits: "H" },
-  de: { hourDigits: "HH" },
-  pt: { hourDigits: "HH" },
-  tr: { hourDigits: "HH" },
-  fr: { hourDigits: "HH" },
-  it: { hourDigits: "HH" },
-  ru: { hourDigits: "HH" },
-};
-
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function formatOf(language: string, withMinutes: boolean): Intl.DateTimeFormat {
-  const key = `${language}|${withMinutes}`;
-  let f = formats.get(key);
-  if (!f) {
-    // the language's own short time ("h:mm a", "HH:mm"); the hour alone as its clock counts it
-    f = new Intl.DateTimeFormat(language, withMinutes ? { timeStyle: "short" } : { hour: "numeric" });
-    formats.set(key, f);
-  }
-  return f;
-}
+// The app's languages' clocks as their short time writes them ("h:mm a", "HH:mm"), German's for any other, as
+// the dates: building the first `Intl.DateTimeFormat` costs ~150 ms at the start on a slow phone.
+const periods: Readonly<Record<string, readonly [string, string]>> = { en: ["AM", "PM"], ar: ["ص", "م"] };
+// ...and the 24-hour clocks that write the hour without a leading zero
+const unpadded = new Set(["es"]);
 
 const two = (n: number) => String(n).padStart(2, "0");
 
 /** The time of day as the language's clock writes it: "7:30 PM" in English, "08:30" in German. */
 export function timeOfDay(d: Date, language: string = uiLanguage.get()): string {
-  const clock = clocks[language];
-  if (!clock) return formatOf(language, true).format(d);
   const h = hourOfDay(d.getHours(), language);
-  const hour = clock.hourDigits === "HH" ? two(d.getHours()) : h.hour;
+  const hour = h.period !== "" || unpadded.has(language) ? h.hour : two(d.getHours());
   const time = `${hour}:${two(d.getMinutes())}`;
   return h.period === "" ? time : `${time} ${h.period}`;
 }
 
 /** Whether the language's clock counts to 12 with a part of the day ("AM", "PM"). */
 export function twelveHourClock(language: string = uiLanguage.get()): boolean {
-  const clock = clocks[language];
-  if (clock) return !!clock.periods;
-  return formatOf(language, false)
-    .formatToParts(new Date(2022, 0, 1, 13))
-    .some((p) => p.type === "dayPeriod");
+  return language in periods;
 }
 
 interface HourLabel {
@@ -67,15 +34,10 @@ interface HourLabel {
 const hourLabels = new Map<string, HourLabel>();
 
 function labelOf(hour: number, language: string): HourLabel {
-  const clock = clocks[language];
-  if (clock?.periods) return { hour: String(hour % 12 || 12), period: clock.periods[hour < 12 ? 0 : 1] };
-  if (clock) return { hour: String(hour), period: "" };
-  const parts = formatOf(language, false).formatToParts(new Date(2022, 0, 1, hour));
-  return {
-    // without a leading zero, as hour labels are
-    hour: parts.find((p) => p.type === "hour")?.value.replace(/^0(?=\d)/, "") ?? String(hour),
-    period: parts.find((p) => p.type === "dayPeriod")?.value ?? "",
-  };
+  const twelve = periods[language];
+  return twelve
+    ? { hour: String(hour % 12 || 12), period: twelve[hour < 12 ? 0 : 1] }
+    : { hour: String(hour), period: "" };
 }
 
 /** An hour as the language's clock labels it: its number and, on a 12-hour clock, the part of the day. */
