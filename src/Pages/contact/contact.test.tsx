@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { guestsOf } from "../../../fake-backend/guests";
+import { seedGuests, setGuestPageSize } from "../../../fake-backend/handlers/contacts";
 import { t } from "../../Helper/i18n";
 import { ContactModel } from "../../Models/contact_model";
 import { ReservationModel } from "../../Models/reservation_model";
@@ -111,6 +112,51 @@ describe("Contact", () => {
     await waitFor(() => expect(screen.getByRole("button", { name: t("kaydet") })).toBeInTheDocument());
     expect(contactStore().editedContact).not.toBe(guest);
     expect(contactStore().editedContact.toJson()).toEqual(guest.toJson());
+  });
+});
+
+describe("Contact list of many guests", () => {
+  const fullName = (c: ContactModel) => `${c.name} ${c.lastname}`;
+  const shownNames = () => screen.getAllByTestId("contact-row").map((r) => r.textContent);
+
+  async function openList() {
+    signInForTest();
+    seedGuests(1, 2000);
+    setGuestPageSize(5000);
+    void contactStore().getContacts();
+    await whenIdle();
+    render(<NavigatorView />);
+    act(() => void app.navigator.push(<Contact />));
+    return screen.findByTestId("build-list");
+  }
+
+  it("scrolled far down shows the guests of that place in order, and a row there opens its own guest", async () => {
+    const list = await openList();
+    const guests = contactStore().contacts;
+    expect(guests.length).toBeGreaterThan(2000);
+    expect(shownNames()[0]).toBe(fullName(guests[0]));
+
+    list.scrollTop = 1500 * 48;
+    fireEvent.scroll(list);
+    const names = shownNames();
+    const first = guests.findIndex((g) => fullName(g) === names[0]);
+    expect(first).toBeGreaterThan(1400);
+    expect(names).toEqual(guests.slice(first, first + names.length).map(fullName));
+
+    const far = guests[first + 3];
+    await userEvent.click(screen.getByRole("button", { name: fullName(far) }));
+    await waitFor(() => expect(app.navigator.routes).toHaveLength(2));
+    expect(contactStore().selectedContact).toBe(far);
+  });
+
+  it("a search answer replaces the rows with the guests found", async () => {
+    await openList();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const target = contactStore().contacts[1234];
+    await typeKeys(screen.getByRole("textbox"), fullName(target));
+    await pass(searchDebounceMs);
+    await waitUntil(() => expect(shownNames()).toEqual([fullName(target)]));
+    expect(screen.getByTestId("contact-count")).toHaveTextContent(/^1$/);
   });
 });
 
