@@ -110,6 +110,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: fileURLToPath(new URL(`./out/${name}.png`, import.meta.url)) });
 }
 
+/** Waits until no page is sliding or fading (a tap during a page's slide may miss its moving button). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"),
+  );
+}
+
 /** The topmost page of the app's page stack. */
 export const topPage = (page: Page) => page.locator("[data-route-id]").last();
 

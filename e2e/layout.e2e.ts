@@ -5,6 +5,7 @@ import {
   openCalendar,
   openFromDrawer,
   screenshot,
+  settled,
   topPage,
   type SizeName,
   useBrowser,
@@ -194,8 +195,7 @@ async function openMainButtonPage(size: SizeName, p: MainButtonPage) {
   await p.open(page);
   const button = topPage(page).getByRole("button", { name: p.button, exact: true });
   await button.waitFor();
-  // the page has slid in
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await settled(page);
   return { context, page, errors, button };
 }
 

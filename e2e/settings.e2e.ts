@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, useBrowser, topPage, openCalendar, openFromDrawer } from "./harness";
+import { bothSizes, useBrowser, topPage, openCalendar, openFromDrawer, settled } from "./harness";
 
 const browser = useBrowser();
 
@@ -24,7 +24,10 @@ function nextBody(page: Page, path: string): Promise<unknown> {
 
 const loginForm = (page: Page) => page.getByLabel("Passwort", { exact: true }).filter({ visible: true });
 const title = (page: Page) => topPage(page).getByRole("textbox", { name: "Titel" });
-const save = (page: Page) => topPage(page).getByRole("button", { name: "Speichern" }).click();
+async function save(page: Page): Promise<void> {
+  await settled(page);
+  await topPage(page).getByRole("button", { name: "Speichern" }).click();
+}
 
 describe.each(bothSizes)("settings (%s)", (size) => {
   it("the cards follow the device turning dark while the app runs", async () => {
