@@ -229,7 +229,7 @@ export const ReservationCard = observer(function ReservationCard({
         <Typography sx={{ fontSize: textSize.sm }} data-testid="card-duration">
           {durationText(r.duration, t, rule.alwaysMinutes)}
         </Typography>
-        <AccessTime sx={{ fontSize: iconSize.sm, color: grey[500] }} />
+        <AccessTime sx={{ fontSize: iconSize.sm, color: "text.secondary" }} />
       </Box>
       {showNote && (
         <Box

@@ -92,7 +92,7 @@ export const AdminReservationItem = observer(function AdminReservationItem({ r }
         <Typography sx={{ fontSize: textSize.sm }} data-testid="admin-reservation-duration">
           {adminDurationText(r.duration)}
         </Typography>
-        <AccessTime sx={{ fontSize: iconSize.sm, color: grey[500] }} />
+        <AccessTime sx={{ fontSize: iconSize.sm, color: "text.secondary" }} />
       </Box>
       {r.note !== "" && (
         <Box
