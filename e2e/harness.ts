@@ -133,6 +133,7 @@ export async function openCalendar(b: Browser, size: SizeName) {
 export async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await page.getByRole("banner").getByRole("button", { name: "Menü", exact: true }).first().click();
   await page.getByRole("button", { name: entry }).click();
+  await settled(page);
 }
 
 /** Back to the shell alone. */

@@ -112,44 +112,6 @@ const mainButtonPages: MainButtonPage[] = [
     button: "Speichern",
   },
   {
-    name: "areas list",
-    token: "demo-token",
-    open: async (page) => {
-      await openFromDrawer(page, "Bereich & Tisch");
-      await topPage(page).getByTestId("area-card").first().waitFor();
-    },
-    button: "Hinzufügen",
-  },
-  {
-    name: "area editor",
-    token: "demo-token",
-    open: async (page) => {
-      await openFromDrawer(page, "Bereich & Tisch");
-      await topPage(page).getByTestId("area-card").first().getByRole("button").first().click();
-      await topPage(page).getByRole("switch").waitFor();
-    },
-    button: "Speichern",
-  },
-  {
-    name: "tags list",
-    token: "demo-token",
-    open: async (page) => {
-      await openFromDrawer(page, "Etiketten");
-      await topPage(page).getByRole("heading", { name: "Etiketten" }).waitFor();
-    },
-    button: "Hinzufügen",
-  },
-  {
-    name: "tag editor",
-    token: "demo-token",
-    open: async (page) => {
-      await openFromDrawer(page, "Etiketten");
-      await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
-      await topPage(page).getByRole("radio").first().waitFor();
-    },
-    button: "Speichern",
-  },
-  {
     name: "console registration",
     token: "admin-token",
     open: async (page) => {

@@ -29,6 +29,11 @@ async function save(page: Page): Promise<void> {
   await topPage(page).getByRole("button", { name: "Speichern" }).click();
 }
 
+async function add(page: Page): Promise<void> {
+  await settled(page);
+  await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
+}
+
 describe.each(bothSizes)("settings (%s)", (size) => {
   it("the cards follow the device turning dark while the app runs", async () => {
     const { context, page, errors } = await openCalendar(browser(), size);
@@ -131,7 +136,7 @@ describe.each(bothSizes)("settings (%s)", (size) => {
     await page.getByTestId("area-card").first().waitFor();
 
     // a new area
-    await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
+    await add(page);
     await title(page).fill("Lounge");
     await topPage(page).getByRole("radio", { name: "#2196f3" }).click();
     const area = nextBody(page, "saveArea");
@@ -142,6 +147,7 @@ describe.each(bothSizes)("settings (%s)", (size) => {
 
     // a table in it
     await page.getByRole("button", { name: "Bearbeiten Lounge" }).click();
+    await settled(page);
     await topPage(page).getByRole("button", { name: "Tisch", exact: true }).click();
     await title(page).fill("L1");
     await topPage(page).getByRole("button", { name: "+1" }).click();
@@ -156,19 +162,23 @@ describe.each(bothSizes)("settings (%s)", (size) => {
     await page.getByTestId("area-card").filter({ hasText: "Lounge Ost" }).waitFor();
     await expect.poll(() => page.getByTestId("area-card").filter({ hasText: "L1" }).count()).toBe(1);
     await page.getByRole("button", { name: "Bearbeiten Lounge Ost" }).click();
+    await settled(page);
     await topPage(page).getByRole("button", { name: "Löschen" }).click();
     await page.getByTestId("area-card").filter({ hasText: "Lounge Ost" }).waitFor({ state: "detached" });
 
     // a tag
     await button(page, "Zurück").click();
     await openFromDrawer(page, "Etiketten");
-    await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
+    await add(page);
     await title(page).fill("Jubiläum");
     await save(page);
+    await settled(page);
     await topPage(page).getByRole("button", { name: "Jubiläum" }).click();
     await title(page).fill("Jubiläum groß");
     await save(page);
+    await settled(page);
     await topPage(page).getByRole("button", { name: "Jubiläum groß" }).click();
+    await settled(page);
     await topPage(page).getByRole("button", { name: "Löschen" }).click();
     await topPage(page).getByRole("button", { name: "Jubiläum groß" }).waitFor({ state: "detached" });
     expect(errors).toEqual([]);
