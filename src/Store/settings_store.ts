@@ -11,7 +11,7 @@ import type { CalendarResource } from "../Models/reservation_data_source";
 import { lazySingleton, registerAccountStore } from "./registry";
 import { LatestAnswerWins, OneWriteAtATime, SessionBoundary } from "./request_rules";
 import { plain, ref, shallow, stateTable, value } from "./state_table";
-import { dataOf, isRequestError, succeeded } from "./answers";
+import { dataOf, logFailure, succeeded } from "./answers";
 import { earlyAnswers } from "./early_answers";
 
 export type RequestState = "init" | "loading" | "completed" | "error";
@@ -155,8 +155,7 @@ export class SettingsStoreBase extends settingsState.State {
       runInAction(() => apply(value));
     } catch (e) {
       if (!current()) return;
-      // transport errors are logged by the client; an unreadable answer is logged here
-      if (!isRequestError(e)) console.error(`GET ${path} unreadable answer`);
+      logFailure(`GET ${path}`, e);
       runInAction(failed);
     }
   }
