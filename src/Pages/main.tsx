@@ -12,6 +12,7 @@ import { mainTabTapped } from "./main_tabs";
 import { afterCalendarReady } from "../start_marks";
 import { Reservation } from "./reservation/reservation";
 import { preloadedView } from "../Widget/preloaded_view";
+import { scrollRootMark } from "../Widget/scroll_root";
 
 // the other tabs' code loads once the calendar is drawn, or when the tab is first shown; so does the code
 // of a reservation's details, the page opened most from the calendar
@@ -84,6 +85,7 @@ export const Main = observer(function Main() {
             data-tab={i}
             aria-hidden={i !== index}
             inert={i !== index || undefined}
+            {...scrollRootMark}
             // hidden by visibility, not display: each tab keeps its layout and scroll position
             sx={{
               position: "absolute",

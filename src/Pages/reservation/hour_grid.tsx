@@ -1,6 +1,6 @@
 import { compareShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { telHref } from "../../Helper/tel_link";
 import { hourOfDay } from "../../Helper/time_of_day";
@@ -10,6 +10,7 @@ import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
 import { mobileBreakpoint, useScreenWidth } from "../../Widget/responsive";
 import { generalChipText, tagChip } from "../../Widget/tag";
+import { scrollRootOf } from "../../Widget/scroll_root";
 import { useComputed } from "../../Widget/use_computed";
 import { isBrandHourNumber, isCurrentHourRow, minutesOfSlots, slotStart } from "./day_logic";
 import "./hour_grid.css";
@@ -133,18 +134,31 @@ const Slot = observer(function Slot({
   );
 });
 
-// the height of a row, kept for rows not drawn yet; measured on the first drawn rows
+// the height of a row, kept for rows not drawn yet; measured on the first drawn rows once they are laid
+// out (a resize observer's callback comes after the frame's layout, so no layout is forced in a commit)
 let rowPx = 36;
 let rowPxMeasured = false;
+let rowSizer: ResizeObserver | undefined;
+
+function measureRows(slot: Element): void {
+  const rows = slot.querySelectorAll(".hg-row");
+  if (rowPxMeasured || rows.length === 0) return;
+  const height = rows[rows.length - 1].getBoundingClientRect().bottom - rows[0].getBoundingClientRect().top;
+  if (height <= 0) return;
+  rowPx = height / rows.length;
+  rowPxMeasured = true;
+}
 
 function useRowHeight(ref: { readonly current: HTMLElement | null }, hasRows: boolean): void {
-  useLayoutEffect(() => {
-    const rows = ref.current?.querySelectorAll(".hg-row");
-    if (rowPxMeasured || !hasRows || !rows?.length) return;
-    const height = rows[rows.length - 1].getBoundingClientRect().bottom - rows[0].getBoundingClientRect().top;
-    if (height <= 0) return;
-    rowPx = height / rows.length;
-    rowPxMeasured = true;
+  useEffect(() => {
+    const slot = ref.current;
+    if (rowPxMeasured || !hasRows || !slot || typeof ResizeObserver === "undefined") return;
+    rowSizer ??= new ResizeObserver((entries) => {
+      for (const e of entries) measureRows(e.target);
+      if (rowPxMeasured) rowSizer?.disconnect();
+    });
+    rowSizer.observe(slot);
+    return () => rowSizer?.unobserve(slot);
   }, [ref, hasRows]);
 }
 
@@ -157,14 +171,6 @@ type NearListener = (near: boolean) => void;
 const nearListeners = new WeakMap<Element, NearListener>();
 const nearObservers = new WeakMap<Element, IntersectionObserver>();
 let viewportObserver: IntersectionObserver | undefined;
-
-/** The scrolling ancestor of the grid: margins only widen the area of the observer's own root. */
-function scrollRootOf(el: Element): Element | null {
-  for (let p = el.closest(".hg-grid")?.parentElement; p; p = p.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
-  }
-  return null;
-}
 
 function nearObserverOf(root: Element | null): IntersectionObserver {
   const existing = root ? nearObservers.get(root) : viewportObserver;
