@@ -33,7 +33,7 @@ async function expectCalendarOn(page: Page, d: Date) {
     .getByTestId("day-title")
     .filter({ hasText: titleOf(d) })
     .waitFor();
-  expect(await tabButton(page, "Kalender").getAttribute("class")).toContain("Mui-selected");
+  expect(await tabButton(page, "Kalender").getAttribute("aria-current")).toBe("page");
   expect(await page.locator('[data-tab="1"]').isVisible()).toBe(true);
 }
 

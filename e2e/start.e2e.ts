@@ -55,7 +55,7 @@ describe.each(bothSizes)("start (%s)", (size) => {
     const { context, page } = await openApp(browser(), { size, token: "demo-token" });
     const calendar = tabButton(page, "Kalender");
     await calendar.waitFor();
-    expect(await calendar.getAttribute("class")).toContain("Mui-selected");
+    expect(await calendar.getAttribute("aria-current")).toBe("page");
     expect(await page.locator('[data-tab="1"]').isVisible()).toBe(true);
     expect(await signInPage(page).count()).toBe(0);
     await context.close();

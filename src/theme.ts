@@ -95,6 +95,8 @@ function cssTokens(theme: Theme): Record<string, string> {
     "--tv-brand": p.primary.main,
     "--tv-on-brand": p.primary.contrastText,
     "--tv-on-colour": p.common.white,
+    "--tv-page": p.background.default,
+    "--tv-paper": p.background.paper,
     "--tv-raised": p.surface.raised,
     "--tv-hover": p.action.hover,
     "--tv-hour-line": p.grey[500],

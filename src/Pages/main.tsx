@@ -1,7 +1,3 @@
-import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
-import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
-import DashboardIcon from "@mui/icons-material/Dashboard";
-import PeopleIcon from "@mui/icons-material/People";
 import { observer } from "mobx-react-lite";
 import { Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -12,7 +8,9 @@ import { mainTabTapped } from "./main_tabs";
 import { afterCalendarReady } from "../start_marks";
 import { Reservation } from "./reservation/reservation";
 import { preloadedView } from "../Widget/preloaded_view";
+import { iconPath, PlainIcon } from "../Widget/plain_icon";
 import { scrollRootMark } from "../Widget/scroll_root";
+import "./main.css";
 
 // the other tabs' code loads once the calendar is drawn, or when the tab is first shown; so does the code
 // of a reservation's details, the page opened most from the calendar
@@ -42,9 +40,9 @@ export async function checkDarkMode(): Promise<void> {
 }
 
 const tabs = [
-  { labelKey: "hizlibakis", icon: <DashboardIcon />, page: <overview.View /> },
-  { labelKey: "takvim", icon: <CalendarMonthIcon />, page: <Reservation /> },
-  { labelKey: "kisiler", icon: <PeopleIcon />, page: <contact.View /> },
+  { labelKey: "hizlibakis", icon: iconPath.dashboard, page: <overview.View /> },
+  { labelKey: "takvim", icon: iconPath.calendarMonth, page: <Reservation /> },
+  { labelKey: "kisiler", icon: iconPath.people, page: <contact.View /> },
 ];
 
 /** The tabs shown so far: a tab's page is built when it is first shown and kept from then on. */
@@ -66,20 +64,12 @@ export const Main = observer(function Main() {
   useEffect(() => {
     void checkDarkMode();
   });
+  // plain elements with fixed classes (main.css): the shell is drawn first at every start
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "primary.main" }}>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          position: "relative",
-          bgcolor: "background.default",
-          mt: "env(safe-area-inset-top)",
-          mx: "env(safe-area-inset-left)",
-        }}
-      >
+    <div className="tv-shell">
+      <div className="tv-shell-tabs">
         {tabs.map((tab, i) => (
-          <Box
+          <div
             key={tab.labelKey}
             role="tabpanel"
             data-tab={i}
@@ -87,29 +77,28 @@ export const Main = observer(function Main() {
             inert={i !== index || undefined}
             {...scrollRootMark}
             // hidden by visibility, not display: each tab keeps its layout and scroll position
-            sx={{
-              position: "absolute",
-              inset: 0,
-              overflow: "auto",
-              visibility: i === index ? "visible" : "hidden",
-            }}
+            className={i === index ? "tv-shell-tab" : "tv-shell-tab tv-shell-tab-hidden"}
           >
             {opened.has(i) && <Suspense fallback={null}>{tab.page}</Suspense>}
-          </Box>
+          </div>
         ))}
-      </Box>
-      <Paper square elevation={3} sx={{ pb: "env(safe-area-inset-bottom)" }}>
-        <BottomNavigation showLabels value={index}>
+      </div>
+      <div className="tv-tab-bar">
+        <div className="tv-tab-bar-row">
           {tabs.map((tab, i) => (
-            <BottomNavigationAction
+            <button
               key={tab.labelKey}
-              label={t(tab.labelKey)}
-              icon={tab.icon}
+              type="button"
+              className={i === index ? "tv-tab-button tv-tab-chosen" : "tv-tab-button"}
+              aria-current={i === index ? "page" : undefined}
               onClick={() => mainTabTapped(i)}
-            />
+            >
+              <PlainIcon path={tab.icon} />
+              <span className="tv-tab-label">{t(tab.labelKey)}</span>
+            </button>
           ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 });

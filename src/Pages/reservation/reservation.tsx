@@ -1,14 +1,4 @@
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Link from "@mui/material/Link";
-import Slide from "@mui/material/Slide";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
-import MenuIcon from "@mui/icons-material/Menu";
-import SearchIcon from "@mui/icons-material/Search";
-import SettingsIcon from "@mui/icons-material/Settings";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
@@ -20,6 +10,7 @@ import { settingsStore } from "../../Store/settings_store";
 import { LinearProgress } from "../../Widget/linear_progress";
 import { PageContent } from "../../Widget/page_content";
 import { PageFab } from "../../Widget/page_fab";
+import { iconPath, PlainIcon } from "../../Widget/plain_icon";
 import { mobileBreakpoint, sideBySideBreakpoint, useScreenWidth } from "../../Widget/responsive";
 import { startOfDay, type CalendarFormat } from "./calendar_days";
 import { DayBar, NotePanel } from "./day_bar";
@@ -28,7 +19,7 @@ import { HourGrid } from "./hour_grid";
 import { MonthCalendar } from "./month_calendar";
 import { logoUrl } from "./logo";
 import { TagAndAreas } from "./tags_areas";
-import { textSize } from "../../theme";
+import "./reservation.css";
 
 // the timelines load only for the calendar types that show them
 // the drawer's code loads when it is first opened
@@ -65,9 +56,9 @@ const HolidayLine = observer(function HolidayLine() {
   const store = reservationStore();
   const holiday = holidayOn(store.holidays, store.focusedDay);
   return (
-    <Typography sx={{ px: 1.5, minHeight: 24, color: "calendar.holiday" }} data-testid="holiday-line">
+    <p className="tv-holiday-line" data-testid="holiday-line">
       {holiday?.localName ?? ""}
-    </Typography>
+    </p>
   );
 });
 
@@ -120,33 +111,42 @@ const ReservationAppBar = observer(function ReservationAppBar({
 }) {
   const { t } = useTranslation();
   const hidden = useHiddenOnScrollDown(page);
+  // slides up out of view while hidden; the visibility follows once the slide is over (reservation.css)
   return (
-    <Slide appear={false} direction="down" in={!hidden}>
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{ bgcolor: "primary.main", color: "primary.contrastText", backgroundImage: "none" }}
-      >
-        <Toolbar sx={{ minHeight: "56px !important", height: 56 }}>
-          <IconButton edge="start" color="inherit" aria-label={t("menu")} onClick={onMenu}>
-            <MenuIcon />
-          </IconButton>
-          <Box sx={{ flex: 1, display: "flex", justifyContent: "center" }}>
-            <Box component="img" src={logoUrl} alt="" sx={{ height: 40 }} />
-          </Box>
-          <IconButton color="inherit" aria-label={t("ara")} onClick={() => void app.navigator.open("search")}>
-            <SearchIcon />
-          </IconButton>
-          <IconButton
-            color="inherit"
-            aria-label={t("ayarlar")}
-            onClick={() => void app.navigator.open("settings")}
-          >
-            <SettingsIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-    </Slide>
+    <header
+      className={hidden ? "tv-top-bar tv-top-bar-hidden" : "tv-top-bar"}
+      style={hidden ? { visibility: "hidden" } : undefined}
+    >
+      <div className="tv-top-bar-row">
+        <button
+          type="button"
+          className="tv-icon-button tv-top-bar-start"
+          aria-label={t("menu")}
+          onClick={onMenu}
+        >
+          <PlainIcon path={iconPath.menu} />
+        </button>
+        <div className="tv-top-bar-logo">
+          <img src={logoUrl} alt="" />
+        </div>
+        <button
+          type="button"
+          className="tv-icon-button"
+          aria-label={t("ara")}
+          onClick={() => void app.navigator.open("search")}
+        >
+          <PlainIcon path={iconPath.search} />
+        </button>
+        <button
+          type="button"
+          className="tv-icon-button tv-top-bar-end"
+          aria-label={t("ayarlar")}
+          onClick={() => void app.navigator.open("settings")}
+        >
+          <PlainIcon path={iconPath.settings} />
+        </button>
+      </div>
+    </header>
   );
 });
 
@@ -155,23 +155,14 @@ const DayTitle = observer(function DayTitle() {
   const { t } = useTranslation();
   const store = reservationStore();
   return (
-    <Box sx={{ display: "flex", alignItems: "center", px: 1.5, pt: 1 }}>
-      <Typography
-        component="h2"
-        sx={{ flex: 1, fontSize: textSize.xl, fontWeight: 700 }}
-        data-testid="day-title"
-      >
+    <div className="tv-day-title">
+      <h2 className="tv-day-title-text" data-testid="day-title">
         {store.formattedFocusedDay}
-      </Typography>
-      <Link
-        component="button"
-        underline="none"
-        sx={{ color: "primary.main", fontSize: textSize.md }}
-        onClick={() => void store.showDay(new Date())}
-      >
+      </h2>
+      <button type="button" className="tv-today-link" onClick={() => void store.showDay(new Date())}>
         {t("bugun")}
-      </Link>
-    </Box>
+      </button>
+    </div>
   );
 });
 
@@ -240,27 +231,24 @@ export const Reservation = observer(function Reservation() {
   // from tablet width the add button stands under the calendar; the month timeline has it at its end
   const underCalendar = pref.showAddButton && width >= mobileBreakpoint && !monthTimeline;
   return (
-    <Box ref={rootRef} sx={{ minHeight: "100%", position: "relative" }} data-testid="reservation-page">
+    <div ref={rootRef} className="tv-calendar-tab" data-testid="reservation-page">
       <ReservationAppBar onMenu={openDrawer} page={rootRef} />
       <DayProgress />
       {wide && !monthTimeline ? (
         // the calendar and the add button beside the day: the day keeps the whole height
-        <Box sx={{ display: "flex", alignItems: "flex-start", gap: 2, maxWidth: 1400, mx: "auto", px: 1 }}>
-          <Box
-            data-testid="calendar-column"
-            sx={{ width: 440, flexShrink: 0, position: "sticky", top: 56, pb: 2 }}
-          >
+        <div className="tv-side-by-side">
+          <div className="tv-calendar-column" data-testid="calendar-column">
             <DayTitle />
             <Calendar />
             {pref.showHolidays && <HolidayLine />}
             {underCalendar && <AddButton calendarType={calendarType} />}
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          </div>
+          <div className="tv-day-column">
             {account.stateUpdateUser !== "" && <DayBar />}
             <NotePanel />
             <DayView calendarType={calendarType} />
-          </Box>
-        </Box>
+          </div>
+        </div>
       ) : (
         <PageContent>
           {!monthTimeline && (
@@ -282,7 +270,7 @@ export const Reservation = observer(function Reservation() {
           <ReservationDrawer open={drawerOpen} onClose={closeDrawer} />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 });
 
