@@ -114,6 +114,36 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
     await context.close();
   });
 
+  it("draws the rows within a screen height below the tab's visible part and keeps the places of those far below", async () => {
+    const { context, page, errors } = await openCalendar(browser(), size);
+    const day = (await shownDays(page)).find((d) => d !== format(new Date(), "yyyy-MM-dd"))!;
+    await page.evaluate((d) => (globalThis as WithFakeBackend).fakeBackend.seedBusyDay(1, d, 300, 10), day);
+    await page.locator(`[data-day="${day}"]`).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="hour-grid"] [data-testid="reservation-row"]').length > 0,
+    );
+    // slots by where they lie, in heights of the tab's scroller below its visible part
+    const pendingByPlace = () =>
+      page.locator('[data-tab="1"]').evaluate((tab) => {
+        const view = tab.getBoundingClientRect();
+        const near: boolean[] = [];
+        const far: boolean[] = [];
+        for (const s of tab.querySelectorAll('[data-testid="slot"]')) {
+          const r = s.getBoundingClientRect();
+          const pending = s.querySelector("[data-pending]") !== null;
+          if (r.top >= view.bottom && r.bottom <= view.bottom + 0.9 * view.height) near.push(pending);
+          if (r.top > view.bottom + 2.5 * view.height) far.push(pending);
+        }
+        return { near, far };
+      });
+    await expect.poll(async () => (await pendingByPlace()).near.some(Boolean)).toBe(false);
+    const { near, far } = await pendingByPlace();
+    expect(near.length).toBeGreaterThan(0);
+    expect(far.some(Boolean)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("after fast switching the day shown is the last one tapped", async () => {
     const { context, page } = await openCalendar(browser(), size);
     await page.getByRole("button", { name: "Monat" }).click();
