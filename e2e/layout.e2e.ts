@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
+  fakeBackend,
   openApp,
   openCalendar,
   openFromDrawer,
@@ -78,6 +79,8 @@ interface MainButtonPage {
   token: "demo-token" | "admin-token";
   open: (page: Page) => Promise<void>;
   button: string;
+  /** A list of rows (cards, chips) that scrolls under a floating button on a phone. */
+  list?: boolean;
 }
 
 async function openConsoleUser(page: Page): Promise<void> {
@@ -86,6 +89,11 @@ async function openConsoleUser(page: Page): Promise<void> {
   await topPage(page).getByTestId("users").getByRole("textbox").fill("Deniz");
   await topPage(page).getByTestId("user-row").filter({ hasText: "Deniz Aksoy" }).click();
   await topPage(page).getByTestId("pre-companyName").getByText("Demo Restaurant").waitFor();
+}
+
+async function openAreas(page: Page): Promise<void> {
+  await openFromDrawer(page, "Bereich & Tisch");
+  await topPage(page).getByTestId("area-card").first().waitFor();
 }
 
 const mainButtonPages: MainButtonPage[] = [
@@ -110,6 +118,78 @@ const mainButtonPages: MainButtonPage[] = [
       await topPage(page).getByRole("heading", { name: "Neuer Mitarbeiter" }).waitFor();
     },
     button: "Speichern",
+  },
+  {
+    name: "areas list",
+    token: "demo-token",
+    open: openAreas,
+    button: "Hinzufügen",
+    list: true,
+  },
+  {
+    name: "area editor",
+    token: "demo-token",
+    open: async (page) => {
+      await openAreas(page);
+      await topPage(page).getByTestId("area-card").first().getByRole("button").first().click();
+      await topPage(page).getByRole("switch").waitFor();
+    },
+    button: "Speichern",
+  },
+  {
+    name: "table editor",
+    token: "demo-token",
+    open: async (page) => {
+      await openAreas(page);
+      await topPage(page).getByTestId("area-card").first().getByRole("button").nth(1).click();
+      await topPage(page).getByRole("button", { name: "+1" }).waitFor();
+    },
+    button: "Speichern",
+  },
+  {
+    name: "tags list",
+    token: "demo-token",
+    open: async (page) => {
+      await openFromDrawer(page, "Etiketten");
+      await topPage(page).getByRole("heading", { name: "Etiketten" }).waitFor();
+      await topPage(page).getByRole("button", { name: "Geburtstag" }).waitFor();
+    },
+    button: "Hinzufügen",
+    list: true,
+  },
+  {
+    name: "tag editor",
+    token: "demo-token",
+    open: async (page) => {
+      await openFromDrawer(page, "Etiketten");
+      await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
+      await topPage(page).getByRole("radio").first().waitFor();
+    },
+    button: "Speichern",
+  },
+  {
+    name: "employees list",
+    token: "demo-token",
+    open: async (page) => {
+      await fakeBackend(page, (fb) => {
+        const owner = fb.state.users.find((u) => u.email === "demo@tablivo.test")!;
+        for (let i = 1; i <= 14; i++)
+          fb.state.users.push({
+            id: fb.state.nextUserId++,
+            name: "Mitarbeiter",
+            lastname: String(i),
+            email: `m${i}@tablivo.test`,
+            password: "geheim1",
+            roles: ["ROLE_USER"],
+            hasAdmin: true,
+            extra: { adminId: owner.id },
+          });
+      });
+      await openFromDrawer(page, "Mitarbeiter");
+      await topPage(page).getByTestId("employe-card").first().waitFor();
+    },
+    button: "Hinzufügen",
+    list: true,
   },
   {
     name: "console registration",
@@ -207,6 +287,31 @@ describe("tablet layout (1024x768)", () => {
   });
 });
 
+describe("pages sliding in", () => {
+  it("a field focused while its page slides in leaves the page in place", async () => {
+    const { context, page, errors } = await openCalendar(browser(), "tablet");
+    await openFromDrawer(page, "Etiketten");
+    await topPage(page).getByRole("button", { name: "Hinzufügen" }).click();
+    const placed = await page.evaluate(async () => {
+      const layers = document.querySelectorAll<HTMLElement>("[data-route-id]");
+      const top = layers[layers.length - 1];
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const slide = () => top.getAnimations().find((a) => a instanceof CSSTransition);
+      while (!slide()) await frame();
+      // as a tap or a keyboard user would, while the page is still on its way in
+      while (Number(slide()!.currentTime ?? 0) < 30) await frame();
+      top.querySelector("input")!.focus();
+      const whileSliding = top.parentElement!.scrollLeft;
+      await slide()!.finished;
+      return { whileSliding, left: top.getBoundingClientRect().left, after: top.parentElement!.scrollLeft };
+    });
+    // the pages never scroll sideways, so the page moves on as it slides and ends in its place
+    expect(placed).toEqual({ whileSliding: 0, left: 0, after: 0 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe.each(mainButtonPages)("the $name's main button", (p) => {
   it("covers no field or row at 1024x768, also scrolled to the end", async () => {
     const { context, page, errors, button } = await openMainButtonPage("tablet", p);
@@ -232,6 +337,12 @@ describe.each(mainButtonPages)("the $name's main button", (p) => {
     const b = (await button.boundingBox())!;
     expect(844 - (b.y + b.height)).toBeLessThanOrEqual(40);
     expect(390 - (b.x + b.width)).toBeLessThanOrEqual(40);
+    if (p.list) {
+      // the list ends with room for the button: scrolled to the end, its last row is clear of it
+      await scrollToEnd(page);
+      const covered = (await shownBoxes(topPage(page).locator(content))).filter((box) => overlaps(b, box));
+      expect(covered).toEqual([]);
+    }
     await screenshot(page, `main-button-${p.name.replaceAll(" ", "-")}-phone`);
     expect(errors).toEqual([]);
     await context.close();

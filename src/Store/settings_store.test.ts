@@ -15,7 +15,7 @@ import {
 import { AreaModel } from "../Models/area_model";
 import { TagModel } from "../Models/tag_model";
 import { WorkingHoursModel } from "../Models/working_hours_model";
-import { app, requestsTo, signInForTest } from "../test/app_test_utils";
+import { app, requestsTo, signInForTest, waitUntil } from "../test/app_test_utils";
 import { resetAccountStores } from "./registry";
 import { fillTemplate, settingsStore, workingHoursSpan } from "./settings_store";
 
@@ -26,6 +26,22 @@ function openEditPage(): number | undefined {
   void app.push(createElement("div", null, "home"));
   void app.push(createElement("div", null, "edit"));
   return app.navigator.topId();
+}
+
+/** Holds the answers of GET `path` from now on until `release`; `reloadAsked` settles at the first one asked. */
+function holdLoads(path: string) {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let asked!: () => void;
+  const reloadAsked = new Promise<void>((r) => (asked = r));
+  server.use(
+    http.get(`*/api/${path}`, async () => {
+      asked();
+      await held;
+      return undefined; // the real handler
+    }),
+  );
+  return { reloadAsked, release };
 }
 
 afterEach(() => {
@@ -256,6 +272,77 @@ describe("saves", () => {
     expect(requests.length).toBe(1);
     expect(areasOf(1).filter((a) => a.title === "Dach")).toHaveLength(1);
     expect(app.navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      what: "an area save",
+      list: "myAreas",
+      path: "saveArea",
+      write: (s: ReturnType<typeof settingsStore>, title: string) => {
+        s.selectArea(new AreaModel({ title }));
+        return s.saveArea();
+      },
+    },
+    {
+      what: "a tag save",
+      list: "myTags",
+      path: "saveTag",
+      write: (s: ReturnType<typeof settingsStore>, title: string) => {
+        s.selectTag(new TagModel({ title }));
+        return s.saveTag();
+      },
+    },
+    {
+      what: "a tag removal",
+      list: "myTags",
+      path: "removeTag",
+      write: (s: ReturnType<typeof settingsStore>, title: string) => {
+        s.selectTag(s.tags[title === "Erstes" ? 0 : 1]);
+        return s.removeTag();
+      },
+    },
+  ])("sends $what tapped on the next page while the list reloads after the last one", async (c) => {
+    signInForTest();
+    const s = settingsStore();
+    await s.getTags();
+    const { reloadAsked, release } = holdLoads(c.list);
+    const requests = requestsTo(c.path);
+    openEditPage();
+    const first = c.write(s, "Erstes");
+    await reloadAsked;
+    expect(app.navigator.routes).toHaveLength(1);
+    void app.push(createElement("div", null, "next"));
+    const second = c.write(s, "Zweites");
+    await waitUntil(() => expect(requests).toHaveLength(2));
+    release();
+    await Promise.all([first, second]);
+    expect(app.navigator.routes).toHaveLength(1);
+  });
+
+  it("keeps the table page loading until the areas have reloaded, then closes it", async () => {
+    signInForTest();
+    const s = settingsStore();
+    await s.getAreas();
+    const { reloadAsked, release } = holdLoads("myAreas");
+    s.selectArea(s.areas[0]);
+    openEditPage();
+    s.selectTable();
+    s.selectedTable.title = "T9";
+    void app.push(createElement("div", null, "table"));
+    const tablePage = app.navigator.topId();
+    const requests = requestsTo("saveTable");
+    const saving = s.saveTable();
+    await reloadAsked;
+    expect(s.saveTableState).toBe("loading");
+    expect(app.navigator.isTop(tablePage)).toBe(true);
+    // a second tap while it waits is the same save: nothing more is sent
+    await s.saveTable();
+    expect(requests).toHaveLength(1);
+    release();
+    await saving;
+    expect(s.saveTableState).toBe("init");
+    expect(app.navigator.isTop(tablePage)).toBe(false);
   });
 
   it("saves a table of the open area, reloads the areas first and shows the new table there", async () => {

@@ -216,7 +216,10 @@ export class SettingsStoreBase extends settingsState.State {
     );
   }
 
-  /** POSTs a model as JSON text with its save state; true when the backend confirmed it. */
+  /**
+   * POSTs a model as JSON text with its save state; true when the backend confirmed it. A refusal or
+   * failure puts the state back to "init" at once; after a success the caller does when its page is done.
+   */
   private async postModel(
     which: "saveArea" | "saveTable" | "saveTag",
     body: object,
@@ -232,24 +235,33 @@ export class SettingsStoreBase extends settingsState.State {
       ok = false;
     }
     if (!live()) return false;
-    runInAction(() => setState("init"));
     if (ok) app.toastSuccess("kaydedildi");
-    else app.toastError("sorunOlustu");
+    else {
+      runInAction(() => setState("init"));
+      app.toastError("sorunOlustu");
+    }
     return ok;
   }
 
+  // An area or tag save ends when its page has closed: the list reloads after it, so a save tapped on the
+  // next page goes at once instead of being ignored while the list loads.
   async saveArea(): Promise<void> {
-    await this.writes.run("saveArea", async (live) => {
+    const closed = await this.writes.run("saveArea", async (live) => {
       const draft = this.selectedArea;
       const routeId = app.navigator.topId();
       const ok = await this.postModel("saveArea", draft.toJson(), (s) => (this.saveAreaState = s), live);
-      if (!ok) return;
-      runInAction(() => (this.areas = withSaved(this.areas, draft)));
+      if (!ok) return false;
+      runInAction(() => {
+        this.saveAreaState = "init";
+        this.areas = withSaved(this.areas, draft);
+      });
       app.navigator.popIfTop(routeId);
-      await this.getAreas();
+      return true;
     });
+    if (closed) await this.getAreas();
   }
 
+  /** The table page stays, loading, until the areas have reloaded, then closes. */
   async saveTable(): Promise<void> {
     await this.writes.run("saveTable", async (live) => {
       const draft = this.selectedTable;
@@ -257,23 +269,32 @@ export class SettingsStoreBase extends settingsState.State {
       const ok = await this.postModel("saveTable", draft.toJson(), (s) => (this.saveTableState = s), live);
       if (!ok) return;
       await this.getAreas();
+      if (!live()) return;
       app.navigator.popIfTop(routeId);
+      runInAction(() => (this.saveTableState = "init"));
     });
   }
 
   async saveTag(): Promise<void> {
-    await this.writes.run("saveTag", async (live) => {
+    const closed = await this.writes.run("saveTag", async (live) => {
       const draft = this.selectedTag;
       const routeId = app.navigator.topId();
       const ok = await this.postModel("saveTag", draft.toJson(), (s) => (this.saveTagState = s), live);
-      if (!ok) return;
-      runInAction(() => (this.tags = withSaved(this.tags, draft)));
+      if (!ok) return false;
+      runInAction(() => {
+        this.saveTagState = "init";
+        this.tags = withSaved(this.tags, draft);
+      });
       app.navigator.popIfTop(routeId);
-      await this.getTags();
+      return true;
     });
+    if (closed) await this.getTags();
   }
 
-  /** POST {"id"}; any answer closes the page and reloads, a failure keeps it open. */
+  /**
+   * POST {"id"}; any answer closes the page and reloads, a failure keeps it open. With `reloadFirst` the
+   * page closes once the list has reloaded; otherwise the removal ends when the page has closed.
+   */
   private async remove(
     which: "removeArea" | "removeTable" | "removeTag",
     id: number | undefined,
@@ -281,19 +302,20 @@ export class SettingsStoreBase extends settingsState.State {
     reloadFirst: boolean,
   ) {
     if (id === undefined) return;
-    await this.writes.run(which, async (live) => {
+    const closed = await this.writes.run(which, async (live) => {
       const routeId = app.navigator.topId();
       try {
         await app.dio.post(which, { id });
       } catch {
         if (live()) app.toastError("sorunOlustu");
-        return;
+        return false;
       }
-      if (!live()) return;
+      if (!live()) return false;
       if (reloadFirst) await reload();
       app.navigator.popIfTop(routeId);
-      if (!reloadFirst) await reload();
+      return !reloadFirst;
     });
+    if (closed) await reload();
   }
 
   async removeArea(): Promise<void> {

@@ -94,7 +94,11 @@ export const NavigatorView = observer(function NavigatorView() {
     };
   }, []);
   return (
-    <Box ref={ref} sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+    <Box
+      ref={ref}
+      // clipped, not hidden: a field focused while its page slides in must not scroll the pages sideways
+      sx={{ position: "relative", width: "100%", height: "100%", overflow: "clip" }}
+    >
       {routes.map((r, i) => (
         <RouteLayer
           key={r.id}

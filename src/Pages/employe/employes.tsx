@@ -49,7 +49,7 @@ export const Employes = observer(function Employes() {
       <MyAppbar titleKey="employes" />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <StateConsumer state={store.stateGet} items={list}>
-          <BuildList items={list} itemBuilder={(_, e) => <EmployeCard employe={e} />} />
+          <BuildList items={list} bottomSpace itemBuilder={(_, e) => <EmployeCard employe={e} />} />
         </StateConsumer>
       </Box>
       <AddFab onClick={() => openAddEmploye()} />

@@ -3,7 +3,6 @@ import CheckIcon from "@mui/icons-material/Check";
 import DeleteIcon from "@mui/icons-material/Delete";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -16,6 +15,7 @@ import { myInputDecoration } from "../../form_consts";
 import { max70, required, validators } from "../../Helper/validators";
 import { chosenRing } from "../../Widget/choice_chip";
 import { PageContent } from "../../Widget/page_content";
+import { fabPageBody, PageFab } from "../../Widget/page_fab";
 import { chipText } from "../../Widget/tag";
 
 /** The colours of the area and tag editors, in order. */
@@ -125,7 +125,7 @@ export const ColorPalette = observer(function ColorPalette({ model }: { model: {
   );
 });
 
-/** An editor page: its bar, the body or the loading animation while saving, and the green save button. */
+/** An editor page: its bar, the body (scrolling) or the loading animation while saving, and the green save button. */
 export const EditPage = observer(function EditPage({
   bar,
   saving,
@@ -141,25 +141,10 @@ export const EditPage = observer(function EditPage({
   return (
     <PageContent readable>
       {bar}
-      {saving ? (
-        app.loading()
-      ) : (
-        <Box sx={{ p: 2, pb: 12, display: "flex", flexDirection: "column", gap: 2 }}>{children}</Box>
-      )}
-      <Fab
-        aria-label={t("kaydet")}
-        onClick={onSave}
-        sx={{
-          position: "fixed",
-          bottom: 24,
-          insetInlineEnd: 24,
-          bgcolor: "success.main",
-          color: "success.contrastText",
-          "&:hover": { bgcolor: "success.dark" },
-        }}
-      >
+      {saving ? app.loading() : <Box sx={fabPageBody}>{children}</Box>}
+      <PageFab aria-label={t("kaydet")} tone="success" onClick={onSave}>
         <CheckIcon />
-      </Fab>
+      </PageFab>
     </PageContent>
   );
 });
@@ -175,24 +160,13 @@ export function TableLine({ title, guests, icon }: { title: string; guests: numb
   );
 }
 
-/** The list pages' floating add button. */
+/** The list pages' add button. */
 export function AddFab({ onClick }: { onClick: () => void }) {
   const { t } = useTranslation();
   return (
-    <Fab
-      aria-label={t("ekle")}
-      onClick={onClick}
-      sx={{
-        position: "fixed",
-        bottom: 24,
-        insetInlineEnd: 24,
-        bgcolor: "primary.main",
-        color: "primary.contrastText",
-        "&:hover": { bgcolor: "primary.main" },
-      }}
-    >
+    <PageFab aria-label={t("ekle")} tone="primary" onClick={onClick}>
       <AddIcon />
-    </Fab>
+    </PageFab>
   );
 }
 

@@ -29,25 +29,27 @@ export const ManageTags = observer(function ManageTags() {
   return (
     <PageContent>
       <BarWithActions titleKey="etiketler" />
-      <StateConsumer state={st.tagsState} items={st.tags}>
-        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, p: 2 }}>
-          {st.tags.map((tag, i) => (
-            <ButtonBase
-              key={tag.id ?? `new-${i}`}
-              onClick={() => void editTag(tag)}
-              sx={{
-                borderRadius: "15px",
-                bgcolor: hexToCss(tag.color),
-                color: chipText(hexToCss(tag.color)),
-                px: 1.5,
-                py: 0.75,
-              }}
-            >
-              {tag.title}
-            </ButtonBase>
-          ))}
-        </Box>
-      </StateConsumer>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <StateConsumer state={st.tagsState} items={st.tags}>
+          <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, p: 2, pb: 12 }}>
+            {st.tags.map((tag, i) => (
+              <ButtonBase
+                key={tag.id ?? `new-${i}`}
+                onClick={() => void editTag(tag)}
+                sx={{
+                  borderRadius: "15px",
+                  bgcolor: hexToCss(tag.color),
+                  color: chipText(hexToCss(tag.color)),
+                  px: 1.5,
+                  py: 0.75,
+                }}
+              >
+                {tag.title}
+              </ButtonBase>
+            ))}
+          </Box>
+        </StateConsumer>
+      </Box>
       <AddFab onClick={() => void editTag()} />
     </PageContent>
   );
