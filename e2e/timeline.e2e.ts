@@ -92,22 +92,27 @@ describe.each(bothSizes)("area timelines (%s)", (size) => {
   });
 
   it("in Arabic the arrows of the month calendar and of the month timeline point the way they lead", async () => {
-    /** Whether the "back" arrow stands on the right and both icons are flipped. */
-    const mirrored = (page: Page, root: string) =>
-      page.evaluate((root) => {
-        const icon = (label: string) =>
-          document.querySelector(`${root} button[aria-label="${label}"] svg`) as SVGElement;
-        const [back, on] = [icon("<"), icon(">")];
-        return {
-          backOnTheRight: back.getBoundingClientRect().x > on.getBoundingClientRect().x,
-          flipped: [back, on].map((e) => getComputedStyle(e).transform),
-        };
-      }, root);
+    /** Whether the "back" arrow, found by its name, stands on the right and both icons are flipped. */
+    const mirrored = (page: Page, root: string, names: [back: string, on: string]) =>
+      page.evaluate(
+        ([root, names]) => {
+          const icon = (label: string) =>
+            document.querySelector(`${root} button[aria-label="${label}"] svg`) as SVGElement;
+          const [back, on] = names.map(icon);
+          return {
+            backOnTheRight: back.getBoundingClientRect().x > on.getBoundingClientRect().x,
+            flipped: [back, on].map((e) => getComputedStyle(e).transform),
+          };
+        },
+        [root, names] as const,
+      );
     const flippedBoth = { backOnTheRight: true, flipped: Array(2).fill("matrix(-1, 0, 0, 1, 0, 0)") };
 
     const calendar = await openApp(browser(), { size, locale: "ar-EG", token: "demo-token" });
     await calendar.page.getByTestId("month-calendar").waitFor();
-    expect(await mirrored(calendar.page, '[data-testid="month-calendar"]')).toEqual(flippedBoth);
+    expect(
+      await mirrored(calendar.page, '[data-testid="month-calendar"]', ["الأسبوع السابق", "الأسبوع التالي"]),
+    ).toEqual(flippedBoth);
     await calendar.context.close();
 
     const { context, page } = await openApp(browser(), { size, locale: "ar-EG", token: "demo-token" });
@@ -118,7 +123,38 @@ describe.each(bothSizes)("area timelines (%s)", (size) => {
       user.extra.userPrefs = { ...(user.extra.userPrefs as object), calendarType: "horizontal-days" };
     });
     await page.getByTestId("month-timeline").waitFor();
-    expect(await mirrored(page, '[data-testid="month-timeline"]')).toEqual(flippedBoth);
+    expect(await mirrored(page, '[data-testid="month-timeline"]', ["الشهر السابق", "الشهر التالي"])).toEqual(
+      flippedBoth,
+    );
+    await context.close();
+  });
+
+  it("names the arrows by what they page: the calendar's by its format, the month timeline's by month", async () => {
+    const { context, page } = await openDemoDay(size);
+    const calendar = page.getByTestId("month-calendar");
+    for (const [format, back, on] of [
+      ["Monat", "Vorheriger Monat", "Nächster Monat"],
+      ["2 Wochen", "Vorherige 2 Wochen", "Nächste 2 Wochen"],
+      ["Woche", "Vorherige Woche", "Nächste Woche"],
+    ]) {
+      await calendar.getByRole("button", { name: format, exact: true }).click();
+      await calendar.getByRole("button", { name: back, exact: true }).waitFor();
+      const first = await calendar.locator("[data-day]").first().getAttribute("data-day");
+      await calendar.getByRole("button", { name: on, exact: true }).click();
+      await expect
+        .poll(() => calendar.locator("[data-day]").first().getAttribute("data-day"))
+        .not.toBe(first);
+      await calendar.getByRole("button", { name: back, exact: true }).click();
+      await expect.poll(() => calendar.locator("[data-day]").first().getAttribute("data-day")).toBe(first);
+    }
+
+    await chooseCalendarType(page, "Monatszeitleiste");
+    const timeline = page.getByTestId("month-timeline");
+    const month = await timeline.getByTestId("month-title").textContent();
+    await timeline.getByRole("button", { name: "Nächster Monat", exact: true }).click();
+    await expect.poll(() => timeline.getByTestId("month-title").textContent()).not.toBe(month);
+    await timeline.getByRole("button", { name: "Vorheriger Monat", exact: true }).click();
+    await expect.poll(() => timeline.getByTestId("month-title").textContent()).toBe(month);
     await context.close();
   });
 

@@ -22,10 +22,11 @@ import {
 import { textSize } from "../../theme";
 import "./month_calendar.css";
 
-const formatChoices: { format: CalendarFormat; labelKey: string }[] = [
-  { format: "month", labelKey: "aylik" },
-  { format: "twoWeeks", labelKey: "2hafta" },
-  { format: "week", labelKey: "hafta" },
+/** Each format's choice label and the names of the arrows that page back and on by it. */
+const formatChoices: { format: CalendarFormat; labelKey: string; backKey: string; onKey: string }[] = [
+  { format: "month", labelKey: "aylik", backKey: "oncekiAy", onKey: "sonrakiAy" },
+  { format: "twoWeeks", labelKey: "2hafta", backKey: "onceki2Hafta", onKey: "sonraki2Hafta" },
+  { format: "week", labelKey: "hafta", backKey: "oncekiHafta", onKey: "sonrakiHafta" },
 ];
 
 export interface MonthCalendarProps {
@@ -111,15 +112,16 @@ const CalendarHeader = memo(function CalendarHeader({
   onFormatChanged(format: CalendarFormat): void;
 }) {
   const { t } = useTranslation();
+  const shown = formatChoices.find((c) => c.format === format) ?? formatChoices[0];
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-      <IconButton aria-label="<" disabled={!canGoBack} onClick={() => onStep(-1)}>
+      <IconButton aria-label={t(shown.backKey)} disabled={!canGoBack} onClick={() => onStep(-1)}>
         <ChevronLeftIcon sx={mirrorInRtl} />
       </IconButton>
       <Typography sx={{ flex: 1, textAlign: "center", fontSize: textSize.lg }} data-testid="calendar-title">
         {title}
       </Typography>
-      <IconButton aria-label=">" disabled={!canGoOn} onClick={() => onStep(1)}>
+      <IconButton aria-label={t(shown.onKey)} disabled={!canGoOn} onClick={() => onStep(1)}>
         <ChevronRightIcon sx={mirrorInRtl} />
       </IconButton>
       <ToggleButtonGroup

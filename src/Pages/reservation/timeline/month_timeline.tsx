@@ -99,10 +99,10 @@ export const MonthTimeline = observer(function MonthTimeline() {
         <Typography sx={{ flex: 1, fontSize: textSize.lg, fontWeight: 600 }} data-testid="month-title">
           {format(shown, "MMMM yyyy", { locale: dateLocale() })}
         </Typography>
-        <IconButton aria-label="<" onClick={() => moveMonth(-1)}>
+        <IconButton aria-label={t("oncekiAy")} onClick={() => moveMonth(-1)}>
           <ChevronLeft sx={mirrorInRtl} />
         </IconButton>
-        <IconButton aria-label=">" onClick={() => moveMonth(1)}>
+        <IconButton aria-label={t("sonrakiAy")} onClick={() => moveMonth(1)}>
           <ChevronRight sx={mirrorInRtl} />
         </IconButton>
       </Box>
