@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, rmSync } from "node:fs";
 import { preview } from "vite";
 import type { TestProject } from "vitest/node";
 import { findChromium } from "./chromium";
@@ -14,6 +14,8 @@ declare module "vitest" {
 export default async function setup(project: TestProject) {
   const chromium = findChromium();
   if (!existsSync("dist/index.html")) throw new Error("dist/ is missing: run `npm run build` first");
+  // each run lists only its own findings
+  rmSync("e2e/out/a11y-found.txt", { force: true });
   const server = await preview({
     preview: { port: 0, host: "127.0.0.1", strictPort: false },
     logLevel: "error",

@@ -1,3 +1,4 @@
+import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { app } from "../app";
@@ -5,7 +6,6 @@ import { followBrowserBack, listenToBackButton } from "../Helper/back_navigation
 import type { Route } from "../Helper/navigator";
 import { backButton } from "../Platform/back_button";
 import { isNative } from "../Platform/platform";
-import "./navigator_view.css";
 
 function RouteLayer({
   route,
@@ -27,13 +27,18 @@ function RouteLayer({
   }, [entered]);
   const slide = route.transition === "slide";
   return (
-    <div
-      className="nav-page"
+    <Box
       data-route-id={route.id}
       data-route-name={route.name}
       aria-hidden={!isTop}
       inert={!isTop || undefined}
-      style={{
+      sx={{
+        position: "absolute",
+        inset: 0,
+        // each page paints in its own layer, so raised parts of a lower page never show through
+        isolation: "isolate",
+        overflow: "auto",
+        bgcolor: "background.default",
         visibility: visible ? "visible" : "hidden",
         transform: slide && !entered ? "translateX(100%)" : "none",
         opacity: !slide && !entered ? 0 : 1,
@@ -41,7 +46,7 @@ function RouteLayer({
       }}
     >
       {route.element}
-    </div>
+    </Box>
   );
 }
 
@@ -89,7 +94,11 @@ export const NavigatorView = observer(function NavigatorView() {
     };
   }, []);
   return (
-    <div ref={ref} className="nav-stack">
+    <Box
+      ref={ref}
+      // clipped, not hidden: a field focused while its page slides in must not scroll the pages sideways
+      sx={{ position: "relative", width: "100%", height: "100%", overflow: "clip" }}
+    >
       {routes.map((r, i) => (
         <RouteLayer
           key={r.id}
@@ -99,6 +108,6 @@ export const NavigatorView = observer(function NavigatorView() {
           animate={!first.current}
         />
       ))}
-    </div>
+    </Box>
   );
 });

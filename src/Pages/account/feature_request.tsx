@@ -27,6 +27,8 @@ export const FeatureRequest = observer(function FeatureRequest() {
             height: 100,
             px: 1.5,
             borderRadius: "5px",
+            border: 1,
+            borderColor: "surface.outline",
             alignItems: "flex-start",
             pt: 1,
             bgcolor: dark ? "rgba(0,0,0,0.3)" : "surface.card",

@@ -56,12 +56,14 @@ const DayCell = memo(function DayCell({
   time,
   kind,
   count,
+  locale,
   onSelect,
 }: {
   /** The day's start, in ms. */
   time: number;
   kind: DayKind;
   count: number;
+  locale: Locale;
   onSelect(day: Date): void;
 }) {
   const marked = kind === "plain" && count !== 0;
@@ -76,7 +78,8 @@ const DayCell = memo(function DayCell({
       data-day={iso}
       data-kind={kind}
       data-marked={marked || undefined}
-      aria-label={iso}
+      // named by the number it shows, then its month and year
+      aria-label={`${day.getDate()} ${formatDate(day, "LLLL yyyy", { locale })}`}
       aria-pressed={kind === "selected"}
     >
       <span className="mc-circle">{day.getDate()}</span>
@@ -191,6 +194,7 @@ export const MonthCalendar = observer(function MonthCalendar(props: MonthCalenda
                 time={day.getTime()}
                 kind={kind}
                 count={kind === "plain" ? props.countOf(day) : 0}
+                locale={locale}
                 onSelect={onDaySelected}
               />
             );

@@ -90,18 +90,25 @@ export function NoteEditor({ doc, ops, onChange }: NoteEditorProps) {
   return (
     <Box
       ref={host}
-      sx={{
+      sx={(theme) => ({
         "& .ql-toolbar": { border: "none", py: 0.5 },
-        "& .ql-container": {
-          border: "none",
+        // the writing area framed as a field is, at 3:1 (the editor's own sheet drops its top border)
+        "& .ql-toolbar.ql-snow + .ql-container.ql-snow, & .ql-container": {
+          border: 1,
+          borderColor: "surface.outline",
           height: 120,
           borderRadius: "12px",
           bgcolor: "surface.raised",
           fontSize: textSize.sm,
         },
-        "& .ql-toolbar .ql-stroke": dark ? { stroke: "common.white" } : {},
-        "& .ql-toolbar .ql-fill": dark ? { fill: "common.white" } : {},
-      }}
+        // the palette's white itself: stroke and fill take no palette paths
+        "& .ql-toolbar .ql-stroke, & .ql-toolbar .ql-stroke.ql-fill": dark
+          ? { stroke: theme.palette.common.white }
+          : {},
+        "& .ql-toolbar .ql-fill, & .ql-toolbar .ql-stroke.ql-fill": dark
+          ? { fill: theme.palette.common.white }
+          : {},
+      })}
     />
   );
 }
