@@ -73,6 +73,33 @@ describe.each(bothSizes)("account (%s)", (size) => {
     await context.close();
   });
 
+  it("a field's label stands inside it while empty, and on its border while focused or holding text", async () => {
+    const { context, page } = await openApp(browser(), { size });
+    /** Where the label's middle lies: inside the field's text line, or up on its top border. */
+    const labelPlace = async (label: string) => {
+      const input = field(page, label);
+      const fieldBox = (await input.boundingBox())!;
+      const labelBox = (await top(page).locator("label", { hasText: label }).boundingBox())!;
+      const middle = labelBox.y + labelBox.height / 2;
+      if (Math.abs(middle - fieldBox.y) < 4) return "border";
+      if (Math.abs(middle - (fieldBox.y + fieldBox.height / 2)) < 4) return "inside";
+      return `at ${middle - fieldBox.y} px of ${fieldBox.height}`;
+    };
+    const settledPlace = (label: string) => expect.poll(() => labelPlace(label));
+    await settledPlace("E-Mail").toBe("inside");
+    await field(page, "E-Mail").focus();
+    await settledPlace("E-Mail").toBe("border");
+    await settledPlace("Passwort").toBe("inside");
+    await field(page, "E-Mail").fill(demo.email);
+    await field(page, "Passwort").focus();
+    await settledPlace("E-Mail").toBe("border");
+    await field(page, "Passwort").fill("x");
+    await field(page, "Passwort").fill("");
+    await field(page, "Passwort").blur();
+    await settledPlace("Passwort").toBe("inside");
+    await context.close();
+  });
+
   it("forgotten password: code, new password, back on Login alone, new password signs in", async () => {
     const { context, page } = await openApp(browser(), { size });
     await button(page, "Passwort vergessen").click();

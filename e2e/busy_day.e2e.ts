@@ -47,6 +47,32 @@ async function shownSlots(page: Page): Promise<Record<string, number[]>> {
   return shown;
 }
 
+/** The rows on screen are drawn, without a scroll, and are those of `day`, in their quarter hours. */
+async function expectRowsInView(page: Page, day: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('[data-testid="hour-grid"] [data-pending]')].some((e) => {
+        const r = e.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight;
+      }),
+  );
+  const expected = await expectedSlots(page, day);
+  const drawn = await page
+    .locator('[data-testid="slot"]')
+    .evaluateAll((els) =>
+      els
+        .filter((s) => s.querySelector('[data-testid="reservation-row"]'))
+        .map((s) => [
+          s.getAttribute("data-slot")!,
+          [...s.querySelectorAll('[data-testid="reservation-row"]')].map((r) =>
+            Number(r.getAttribute("data-reservation-id")),
+          ),
+        ]),
+    );
+  expect(drawn.length).toBeGreaterThan(0);
+  for (const [slot, ids] of drawn as [string, number[]][]) expect(ids).toEqual(expected[slot]);
+}
+
 const shownDays = (page: Page) =>
   page
     .locator("[data-day]:not([disabled])")
@@ -86,29 +112,7 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
         (n) => document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith(`${n} `),
         count,
       );
-      // the rows on screen are drawn, without a scroll, and are the new day's
-      await page.waitForFunction(
-        () =>
-          ![...document.querySelectorAll('[data-testid="hour-grid"] [data-pending]')].some((e) => {
-            const r = e.getBoundingClientRect();
-            return r.bottom > 0 && r.top < innerHeight;
-          }),
-      );
-      const expected = await expectedSlots(page, day);
-      const drawn = await page
-        .locator('[data-testid="slot"]')
-        .evaluateAll((els) =>
-          els
-            .filter((s) => s.querySelector('[data-testid="reservation-row"]'))
-            .map((s) => [
-              s.getAttribute("data-slot")!,
-              [...s.querySelectorAll('[data-testid="reservation-row"]')].map((r) =>
-                Number(r.getAttribute("data-reservation-id")),
-              ),
-            ]),
-        );
-      expect(drawn.length).toBeGreaterThan(0);
-      for (const [slot, ids] of drawn as [string, number[]][]) expect(ids).toEqual(expected[slot]);
+      await expectRowsInView(page, day);
     }
     expect(errors).toEqual([]);
     await context.close();
@@ -140,6 +144,36 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
     const { near, far } = await pendingByPlace();
     expect(near.length).toBeGreaterThan(0);
     expect(far.some(Boolean)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a switch while the grid is scrolled down draws the rows then in view", async () => {
+    const { context, page, errors } = await openCalendar(browser(), size);
+    const [first, second] = (await shownDays(page)).filter((d) => d !== format(new Date(), "yyyy-MM-dd"));
+    await page.evaluate(
+      ([a, b]) => {
+        const fb = (globalThis as WithFakeBackend).fakeBackend;
+        fb.seedBusyDay(1, a, 300, 10);
+        fb.seedBusyDay(1, b, 200, 4);
+      },
+      [first, second],
+    );
+    await page.locator(`[data-day="${first}"]`).click();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith("300 "),
+    );
+    const hour = page.locator('[data-testid="hour-row"]').nth(4);
+    await hour.evaluate((e) => e.scrollIntoView({ block: "start" }));
+    // tapped where it stands, so the grid keeps its place
+    await page.evaluate((d) => document.querySelector<HTMLElement>(`[data-day="${d}"]`)!.click(), second);
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith("200 "),
+    );
+    await expectRowsInView(page, second);
+    // still scrolled: the first hour is out of view
+    const firstHour = await page.locator('[data-testid="hour-row"]').first().boundingBox();
+    expect(firstHour!.y + firstHour!.height).toBeLessThan(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -45,7 +45,7 @@ describe("a start with a stored session", () => {
       (_url, request) => request.headers.get("Authorization") === "Bearer demo-token",
     );
     await askFirstAnswers();
-    if (takenFirst) reservationStore().startDayEarly();
+    if (takenFirst) void reservationStore().startDayEarly();
     // another account signs in meanwhile
     signInForTest("other-token");
     resetAccountStores();

@@ -56,6 +56,9 @@ export async function askFirstAnswers(): Promise<void> {
 export async function takeFirstAnswers(): Promise<void> {
   if (!firstAnswers || !app.token.token) return;
   const { reservationStore } = await import("./Store/reservation_store");
-  reservationStore().startDayEarly();
-  await Promise.race([firstAnswers, new Promise((resolve) => setTimeout(resolve, firstAnswersWaitMs))]);
+  const handled = reservationStore().startDayEarly();
+  await Promise.race([
+    Promise.all([firstAnswers, handled]),
+    new Promise((resolve) => setTimeout(resolve, firstAnswersWaitMs)),
+  ]);
 }

@@ -56,6 +56,8 @@ const white = "#ffffff";
 /** The brand blue as text and buttons on dark pages (with black text). */
 const brandOnDark = "#5B9DFB";
 const black = "#000000";
+/** Ground of a field the browser filled in, on dark pages. */
+const autofillDark = "#266798";
 /** A field's outline or underline on light pages and cards: 3:1 on white and on the grey cards. */
 const fieldLine = "#858585";
 
@@ -85,8 +87,11 @@ function surface(dark: boolean): SurfaceColors {
       };
 }
 
-/** Theme colours and text sizes as custom properties, for the views drawn with plain classes. */
-function cssTokens(theme: Theme): Record<string, string> {
+/**
+ * Theme colours and text sizes as custom properties, for the page's baseline and the views drawn with plain
+ * classes.
+ */
+export function cssTokens(theme: Theme): Record<string, string> {
   const p = theme.palette;
   const sizes = [
     ...Object.entries(textSize).map(([name, px]) => [`--tv-text-${name}`, `${px}px`]),
@@ -94,6 +99,7 @@ function cssTokens(theme: Theme): Record<string, string> {
   ];
   return {
     ...Object.fromEntries(sizes),
+    "--tv-font": theme.typography.fontFamily ?? fontFamily,
     "--tv-brand": p.primary.main,
     "--tv-on-brand": p.primary.contrastText,
     "--tv-on-colour": p.common.white,
@@ -112,50 +118,68 @@ function cssTokens(theme: Theme): Record<string, string> {
     "--tv-calendar-outside": p.calendar.outside,
     "--tv-calendar-disabled": p.calendar.disabled,
     "--tv-calendar-marked": p.calendar.marked,
+    ...fieldTokens(theme),
+  };
+}
+
+/** The outlined text field's colours (`Widget/input.css`), as the UI library's field takes them. */
+function fieldTokens(theme: Theme): Record<string, string> {
+  const p = theme.palette;
+  const dark = p.mode === "dark";
+  return {
+    "--tv-action": p.action.active,
+    "--tv-error": p.error.main,
+    "--tv-outline": p.surface.outline,
+    // a floated label: white on dark pages, else grey, in the brand colour while focused
+    "--tv-label-floated": dark ? p.common.white : p.text.secondary,
+    "--tv-label-focused": dark ? p.common.white : p.primary.main,
+    "--tv-label-floated-error": dark ? p.common.white : p.error.main,
+    "--tv-placeholder-opacity": dark ? "0.5" : "0.42",
+    "--tv-autofill-shadow": dark ? `0 0 0 100px ${autofillDark} inset` : "none",
+    "--tv-autofill-text": dark ? p.common.white : "currentColor",
+    "--tv-tint": dark ? alpha(p.common.white, 0.08) : alpha(p.common.black, 0.05),
   };
 }
 
 // Time picker: the clock's hand, the chosen number and the buttons in the brand colour, the chosen number
 // in the brand's text colour on a disc of its own (the hand's end lies under it); the face stays neutral.
-function timePickerStyles(theme: Theme) {
-  const brand = theme.palette.primary.main;
+function timePickerStyles(brand: string, onBrand: string) {
   return {
     "& .MuiClockPointer-root, & .MuiClock-pin": { backgroundColor: brand },
     "& .MuiClockPointer-thumb": { borderColor: brand, backgroundColor: brand },
-    "& .MuiClockNumber-root.Mui-selected": {
-      backgroundColor: brand,
-      color: theme.palette.primary.contrastText,
-    },
+    "& .MuiClockNumber-root.Mui-selected": { backgroundColor: brand, color: onBrand },
     "& .MuiPickersLayout-actionBar .MuiButton-root": { color: brand },
   };
 }
 
 // Switches: a solid track at 3:1 on the page and the cards; on, the track in the brand colour and the thumb
 // in the brand's text colour; off, a grey track under the light thumb.
-function switchStyles(theme: Theme) {
-  const p = theme.palette;
-  const off = p.mode === "dark" ? "#9E9E9E" : "#737373";
+function switchStyles(dark: boolean, brand: string, onBrand: string) {
   return {
-    track: { opacity: 1, backgroundColor: off },
+    track: { opacity: 1, backgroundColor: dark ? "#9E9E9E" : "#737373" },
     switchBase: {
-      "&.Mui-checked": { color: p.primary.contrastText },
-      "&.Mui-checked + .MuiSwitch-track": { opacity: 1, backgroundColor: p.primary.main },
+      "&.Mui-checked": { color: onBrand },
+      "&.Mui-checked + .MuiSwitch-track": { opacity: 1, backgroundColor: brand },
       "&.Mui-disabled + .MuiSwitch-track": { opacity: 0.38 },
     },
   };
 }
 
-/** Light and dark themes from one definition; right-to-left for Arabic. */
+/**
+ * Light and dark themes from one definition; right-to-left for Arabic. The page's baseline and the custom
+ * properties of the plain style sheets are not part of it (`baseline.css`, `cssTokens`).
+ */
 export function makeTheme(dark: boolean, rtl: boolean): Theme {
-  const base = createTheme({
+  // Shades of the brand hues that reach 4.5:1 with their text, and as text on the page
+  const brand = dark ? brandOnDark : mainColor;
+  const onBrand = dark ? black : white;
+  const pickerPaper = { styleOverrides: { paper: timePickerStyles(brand, onBrand) } };
+  return createTheme({
     direction: rtl ? "rtl" : "ltr",
     palette: {
       mode: dark ? "dark" : "light",
       common: { white, black },
-      // Shades of the brand hues that reach 4.5:1 with their text, and as text on the page
-      primary: dark
-        ? { main: brandOnDark, dark: mainColor, contrastText: black }
-        : { main: mainColor, dark: mainColor, contrastText: white },
+      primary: { main: brand, dark: mainColor, contrastText: onBrand },
       // The one green of save and confirm buttons.
       success: dark
         ? { main: "#66BB6A", dark: "#66BB6A", contrastText: black }
@@ -176,49 +200,28 @@ export function makeTheme(dark: boolean, rtl: boolean): Theme {
       },
     },
     typography: { fontFamily },
-  });
-  return createTheme(base, {
     components: {
       MuiAppBar: dark
-        ? {
-            styleOverrides: {
-              root: { backgroundColor: base.palette.primary.main, backgroundImage: "none" },
-            },
-          }
+        ? { styleOverrides: { root: { backgroundColor: brand, backgroundImage: "none" } } }
         : {},
-      MuiDialog: { styleOverrides: { paper: timePickerStyles(base) } },
+      MuiDialog: pickerPaper,
+      MuiPopover: pickerPaper,
       // a field's boundary at 3:1 where a view sets none of its own
       MuiOutlinedInput: {
-        styleOverrides: { notchedOutline: { borderColor: base.palette.surface.outline } },
+        styleOverrides: { notchedOutline: { borderColor: surface(dark).outline } },
       },
       MuiInput: {
         styleOverrides: {
           underline: {
-            "&:not(.Mui-disabled):not(.Mui-error)::before": {
-              borderBottomColor: base.palette.surface.outline,
-            },
+            "&:not(.Mui-disabled):not(.Mui-error)::before": { borderBottomColor: surface(dark).outline },
           },
         },
       },
-      MuiSwitch: { styleOverrides: switchStyles(base) },
-      MuiPopover: { styleOverrides: { paper: timePickerStyles(base) } },
+      MuiSwitch: { styleOverrides: switchStyles(dark, brand, onBrand) },
       // keyboard focus: a plain ring, not only the ripple
       MuiButtonBase: {
         styleOverrides: {
-          root: {
-            "&.Mui-focusVisible": { outline: `3px solid ${base.palette.primary.main}`, outlineOffset: 2 },
-          },
-        },
-      },
-      MuiCssBaseline: {
-        styleOverrides: {
-          // the theme's colours for the plain style sheets
-          ":root": cssTokens(base),
-          body: { transition: "background-color 200ms, color 200ms" },
-          "button:focus-visible, a:focus-visible, [tabindex]:not(input):focus-visible": {
-            outline: `3px solid ${base.palette.primary.main}`,
-            outlineOffset: 2,
-          },
+          root: { "&.Mui-focusVisible": { outline: `3px solid ${brand}`, outlineOffset: 2 } },
         },
       },
     },

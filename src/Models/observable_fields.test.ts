@@ -1,7 +1,8 @@
-import { autorun, isObservableArray, runInAction } from "mobx";
+import { autorun, computed, isObservableArray, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { AreaModel } from "./area_model";
 import { ContactModel } from "./contact_model";
+import { readPlain } from "./observable_fields";
 import { ProfileModel } from "./profile_model";
 import { ReservationModel } from "./reservation_model";
 import { TableModel } from "./table_model";
@@ -89,5 +90,43 @@ describe("fields of decoded models", () => {
     expect([r.contact.name, r.area.title, r.canceled]).toEqual(["Ada", "Terrasse", false]);
     expect(new ProfileModel({ name: "P" }).clone().name).toBe("P");
     expect(new AreaModel({ title: "X" }).clone().title).toBe("X");
+  });
+});
+
+describe("plain reads", () => {
+  it.each(cases)("%s: a sum read plainly is worked out again after an in-place change", (_, make) => {
+    const r = decoded();
+    const { read, write, expected } = make(r);
+    const sum = computed(() => readPlain(read));
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(sum.get()));
+    runInAction(write);
+    stop();
+    expect(seen).toEqual([seen[0], expected]);
+  });
+
+  it("give the values a view reads, which still redraws on a change after them", () => {
+    const r = decoded();
+    expect(readPlain(() => [r.contact.name, r.numberOfGuest, r.area.title])).toEqual(["Ada", 2, "Terrasse"]);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(r.contact.name));
+    runInAction(() => (r.contact.name = "Bo"));
+    stop();
+    expect(seen).toEqual(["Ada", "Bo"]);
+    expect(readPlain(() => r.contact.name)).toBe("Bo");
+  });
+
+  it("are not worked out again for a change to a model they did not read", () => {
+    const [read, other] = [decoded(), decoded()];
+    let runs = 0;
+    const stop = autorun(() => {
+      runs++;
+      readPlain(() => read.numberOfGuest);
+    });
+    runInAction(() => (other.numberOfGuest = 9));
+    expect(runs).toBe(1);
+    runInAction(() => (read.numberOfGuest = 9));
+    expect(runs).toBe(2);
+    stop();
   });
 });

@@ -1,10 +1,32 @@
-import { isObservableArray, observable, type IObservableValue } from "mobx";
+import { createAtom, isObservableArray, observable, type IObservableValue } from "mobx";
 
 /** "ref": the value itself is observed; "shallow": an array whose items are observed as a list too. */
 export type FieldKind = "ref" | "shallow";
 
 const asShallow = (v: unknown) =>
   Array.isArray(v) && !isObservableArray(v) ? observable.array(v, { deep: false }) : v;
+
+// Reads inside `readPlain` take the plain value and mark the model; a later write to any field of a
+// marked model changes this one atom, which every `readPlain` observes.
+const plainWrites = createAtom("plainWrites");
+const readPlainly = Symbol("read plainly");
+let plainDepth = 0;
+
+/**
+ * Runs `read` with the fields of these models read as plain values: no observable is made per field, and
+ * the caller (a computed value or a view) is drawn again after any later write to a field of a model it
+ * read. For sums and indexes over long lists, where observing each field of each item costs more than
+ * the rare edit that would need it.
+ */
+export function readPlain<T>(read: () => T): T {
+  plainWrites.reportObserved();
+  plainDepth++;
+  try {
+    return read();
+  } finally {
+    plainDepth--;
+  }
+}
 
 /**
  * Observable fields that cost nothing when a model is decoded: each field is an accessor on the class's
@@ -25,17 +47,25 @@ export function observableFields<T extends object>(
       configurable: true,
       enumerable: true,
       get(this: Slots) {
+        if (plainDepth > 0) {
+          this[readPlainly] ??= true;
+          // a list is the one the box holds, so that its own changes are seen
+          if (kind === "shallow") this[value] = wrap(this[value]);
+          return this[value];
+        }
         let b = this[box];
         if (!b) {
-          b = observable.box(wrap(this[value]), { deep: false, name });
+          this[value] = wrap(this[value]);
+          b = observable.box(this[value], { deep: false, name });
           this[box] = b;
         }
         return b.get();
       },
       set(this: Slots, v: unknown) {
         const b = this[box];
-        if (b) b.set(wrap(v));
-        else this[value] = v;
+        this[value] = b ? wrap(v) : v;
+        if (b) b.set(this[value]);
+        if (this[readPlainly]) plainWrites.reportChanged();
       },
     });
   }

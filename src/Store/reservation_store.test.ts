@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { http, HttpResponse } from "msw";
 import { autorun } from "mobx";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { api } from "../../fake-backend/core";
 import { server } from "../../fake-backend/node";
 import {
@@ -176,6 +176,34 @@ describe("the focused day", () => {
     await whenIdle();
     expect(s.reservationsDailyState).toBe("init");
     expect(s.reservationsDaily).toEqual([]);
+  });
+
+  it("shows an answer read before the browser's next task only while its day is still focused", async () => {
+    signInForTest();
+    const s = reservationStore();
+    // the browser's scheduler: each yield waits until it is let go
+    const yields: (() => void)[] = [];
+    vi.stubGlobal("scheduler", { yield: () => new Promise<void>((resolve) => yields.push(resolve)) });
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const [first, second] = [day(1), day(2)];
+    s.setFocusedDay(first);
+    const firstLoad = s.getReservationsDaily();
+    await waitUntil(() => expect(yields).toHaveLength(1));
+    // read, not shown yet: the day still loads
+    expect(s.dayLoading).toBe(true);
+    s.setFocusedDay(second);
+    const secondLoad = s.getReservationsDaily();
+    await waitUntil(() => expect(yields).toHaveLength(2));
+    yields[0]();
+    await firstLoad;
+    expect(s.reservationsDaily).toEqual([]);
+    expect(s.dayLoading).toBe(true);
+    yields[1]();
+    await secondLoad;
+    expect(s.reservationsDaily.map((r) => r.id)).toEqual(
+      reservationsOfDay(1, dayKey(second)).map((r) => r.id),
+    );
+    expect(s.dayLoading).toBe(false);
   });
 
   it("never shows one day's reservations under another day's title after a failed load", async () => {

@@ -3,12 +3,14 @@ import { format } from "date-fns";
 import { action, computed, makeObservable, observableRef, observe, runInAction } from "mobx";
 import { app, formFields } from "../app";
 import { dateLocale } from "../Helper/date_parse";
+import { nextTask } from "../Helper/next_task";
 import { ContactModel } from "../Models/contact_model";
 import { dayText, DecodeError, decodeList, formatDateTime, isJsonMap } from "../Models/json";
 import { emptyNoteDocument, type DeltaOp } from "../Models/note";
 import { PaginationModel } from "../Models/pagination_model";
 import { ReservationCountModel } from "../Models/reservation_count_model";
 import { ReservationHistoryModel } from "../Models/reservation_history_model";
+import { readPlain } from "../Models/observable_fields";
 import { ReservationModel } from "../Models/reservation_model";
 import { holidays as holidayService, type Holiday } from "../Platform/holidays";
 import { holidayCountry } from "../Platform/holidays/country";
@@ -95,18 +97,38 @@ export const countsDelayMs = 1000;
 
 /** The largest number of reservations sharing one hour and one area; 1 for an empty day. */
 export function largestSlot(list: readonly ReservationModel[]): number {
-  const groups = new Map<string, number>();
-  let most = 1;
-  for (const r of list) {
-    const key = `${r.date.getHours()}|${r.area.id ?? "-"}`;
-    const n = (groups.get(key) ?? 0) + 1;
-    groups.set(key, n);
-    if (n > most) most = n;
-  }
-  return most;
+  return readPlain(() => {
+    const groups = new Map<string, number>();
+    let most = 1;
+    for (const r of list) {
+      const key = `${r.date.getHours()}|${r.area.id ?? "-"}`;
+      const n = (groups.get(key) ?? 0) + 1;
+      groups.set(key, n);
+      if (n > most) most = n;
+    }
+    return most;
+  });
 }
 
 const reservations = (res: AxiosResponse) => decodeList(dataList(res), ReservationModel.fromJson);
+
+/** Runs `read` now; the result gives its value, or throws what it threw. */
+function readNow<T>(read: () => T): () => T {
+  try {
+    const value = read();
+    return () => value;
+  } catch (e) {
+    return () => {
+      throw e;
+    };
+  }
+}
+
+/** A daily answer's list and note, each read now and handed over later. */
+const dayAnswer = (res: AxiosResponse, day: string) => ({
+  list: readNow(() => reservations(res)),
+  note: readNow(() => noteOf(res.data, day)),
+});
 
 /** The day's note of a daily answer: absent or null is the empty note. */
 function noteOf(body: unknown, day: string): NoteController {
@@ -242,19 +264,26 @@ export class ReservationStoreBase extends reservationState.State {
     if (accountStore().user.userPref.calendarType === "horizontal-days") void this.getReservationsMonthly();
     const day = this.focusedDayWithoutHour;
     this.reservationsDailyState = "loading";
+    const request = earlyAnswers.take("myReservationsDaily", { date: day }, () =>
+      app.dio.get("myReservationsDaily", { params: { date: day } }),
+    );
+    // read in the task the answer comes in, shown in the next: neither task is long on a busy day
+    const answer = request.then(async (res) => {
+      // an answer for a day that is no longer focused is dropped unread
+      const read = day === this.focusedDayWithoutHour ? dayAnswer(res, day) : undefined;
+      await nextTask();
+      return read;
+    });
     return this.latest(
       this.dailyGate,
       "myReservationsDaily",
-      earlyAnswers.take("myReservationsDaily", { date: day }, () =>
-        app.dio.get("myReservationsDaily", { params: { date: day } }),
-      ),
-      (res) => {
-        // an answer for a day that is no longer focused is dropped
+      answer,
+      (read) => {
         if (day !== this.focusedDayWithoutHour) return;
-        const list = reservations(res);
+        const list = read.list();
         this.sameSlotCount = largestSlot(list);
         this.reservationsDaily = list;
-        this.dailyNoteController = noteOf(res.data, day);
+        this.dailyNoteController = read.note();
       },
       () => {
         this.reservationsDailyState = "init";
@@ -293,19 +322,20 @@ export class ReservationStoreBase extends reservationState.State {
     return this.getReservationsDaily();
   }
 
-  private loadFirstDay(): void {
-    void settingsStore().getWorkingHours();
-    void this.getReservationsDaily();
+  private loadFirstDay(): Promise<unknown> {
+    return Promise.all([settingsStore().getWorkingHours(), this.getReservationsDaily()]);
   }
 
   /**
    * A start with a stored session asks for the working hours and the day while the calendar's code loads;
-   * the calendar tab's start work then does not ask again. Reset with the session.
+   * the calendar tab's start work then does not ask again. Resolves once both answers are handled. Reset
+   * with the session.
    */
-  startDayEarly(): void {
-    if (this.firstDay !== "notAsked") return;
-    this.loadFirstDay();
+  startDayEarly(): Promise<unknown> {
+    if (this.firstDay !== "notAsked") return Promise.resolve();
+    const handled = this.loadFirstDay();
     this.firstDay = "askedEarly";
+    return handled;
   }
 
   /**
@@ -313,7 +343,7 @@ export class ReservationStoreBase extends reservationState.State {
    * already queued, the account a second later. `shown` says whether the page is still shown then.
    */
   startCalendar(shown: () => boolean): void {
-    if (this.firstDay !== "askedEarly") this.loadFirstDay();
+    if (this.firstDay !== "askedEarly") void this.loadFirstDay();
     this.firstDay = "taken";
     setTimeout(() => void this.getHolidays(shown), 0);
     setTimeout(() => shown() && void accountStore().myAccount(), 1000);
@@ -508,15 +538,15 @@ export class ReservationStoreBase extends reservationState.State {
    * Applies the answer only while its request is the gate's latest; an answer that cannot be read is
    * logged and leaves what `apply` did not reach. `settle` runs after the latest answer or failure.
    */
-  private latest(
+  private latest<T>(
     gate: LatestAnswerWins,
     path: string,
-    request: Promise<AxiosResponse>,
-    apply: (res: AxiosResponse) => void,
+    request: Promise<T>,
+    apply: (res: NonNullable<T>) => void,
     settle: () => void = () => {},
   ): Promise<void> {
     const ticket = gate.next();
-    const done = action((res?: AxiosResponse) => {
+    const done = action((res?: T) => {
       if (!gate.isCurrent(ticket)) return;
       try {
         if (res) apply(res);

@@ -1,9 +1,5 @@
-import FormControl from "@mui/material/FormControl";
-import FormHelperText from "@mui/material/FormHelperText";
-import InputLabel from "@mui/material/InputLabel";
-import OutlinedInput from "@mui/material/OutlinedInput";
 import { useId, type ReactNode, type Ref } from "react";
-import { adornment, outlinedFieldSx } from "../form_consts";
+import "./input.css";
 
 export type KeyboardType = "text" | "email" | "number" | "phone" | "url";
 
@@ -45,7 +41,13 @@ export interface InputProps {
   ariaLabel?: string;
 }
 
-/** Single-line outlined text field. */
+const classes = (...names: (string | false)[]) => names.filter(Boolean).join(" ");
+
+/**
+ * Single-line outlined text field (the look of the UI library's outlined field), drawn with plain elements
+ * and fixed classes: the sign-in page shows it first. The label floats while the field is focused, holds
+ * text or was filled in by the browser (CSS alone, so a field the browser fills floats too).
+ */
 export function Input({
   label,
   hint,
@@ -69,42 +71,54 @@ export function Input({
   const kb = keyboard[keyboardType];
   const id = useId();
   const helperId = errorText ? `${id}-helper-text` : undefined;
-  // the parts of an outlined text field, without the select support the sign-in page does not need
+  const start = prefixIcon !== undefined && prefixIcon !== null;
+  const end = suffixIcon !== undefined && suffixIcon !== null;
   return (
-    <FormControl
-      fullWidth
-      variant="outlined"
-      error={!!errorText}
-      sx={outlinedFieldSx({ light, greyLabel: true })}
-    >
-      {label && (
-        <InputLabel htmlFor={id} id={`${id}-label`}>
-          {label}
-        </InputLabel>
+    <div className={classes("tf", light && "tf-light", !!errorText && "tf-error")}>
+      <div className={classes("tf-box", start && "tf-start", end && "tf-end", !!label && "tf-labelled")}>
+        {start && <div className="tf-adorn tf-adorn-start">{prefixIcon}</div>}
+        <input
+          id={id}
+          className="tf-input"
+          // a placeholder always, so that CSS can tell an empty field
+          placeholder={hint || " "}
+          value={value}
+          defaultValue={value === undefined ? defaultValue : undefined}
+          name={name}
+          ref={inputRef}
+          type={obscureText ? "password" : kb.type}
+          inputMode={kb.inputMode}
+          autoFocus={autofocus}
+          autoComplete={autofillHints}
+          autoCorrect="on"
+          spellCheck
+          aria-invalid={!!errorText}
+          aria-describedby={helperId}
+          aria-label={ariaLabel}
+          onBlur={onBlur}
+          onChange={(e) => onChanged?.(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && !e.nativeEvent.isComposing)
+              onSubmitted?.((e.target as HTMLInputElement).value);
+          }}
+        />
+        {label && (
+          <label className="tf-label" htmlFor={id} id={`${id}-label`}>
+            {label}
+          </label>
+        )}
+        {end && <div className="tf-adorn tf-adorn-end">{suffixIcon}</div>}
+        <fieldset aria-hidden="true" className="tf-outline">
+          <legend className={label ? "tf-notch" : undefined}>
+            {label ? <span>{label}</span> : <span className="notranslate">{"\u200b"}</span>}
+          </legend>
+        </fieldset>
+      </div>
+      {errorText && (
+        <p className="tf-help" id={helperId}>
+          {errorText}
+        </p>
       )}
-      <OutlinedInput
-        id={id}
-        label={label || undefined}
-        placeholder={hint}
-        value={value}
-        defaultValue={value === undefined ? defaultValue : undefined}
-        name={name}
-        inputRef={inputRef}
-        type={obscureText ? "password" : kb.type}
-        autoFocus={autofocus}
-        autoComplete={autofillHints}
-        aria-describedby={helperId}
-        onBlur={onBlur}
-        onChange={(e) => onChanged?.(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" && !e.nativeEvent.isComposing)
-            onSubmitted?.((e.target as HTMLInputElement).value);
-        }}
-        startAdornment={adornment("start", prefixIcon)}
-        endAdornment={adornment("end", suffixIcon)}
-        inputProps={{ inputMode: kb.inputMode, autoCorrect: "on", spellCheck: true, "aria-label": ariaLabel }}
-      />
-      {errorText && <FormHelperText id={helperId}>{errorText}</FormHelperText>}
-    </FormControl>
+    </div>
   );
 }

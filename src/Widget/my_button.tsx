@@ -1,7 +1,7 @@
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTranslation } from "react-i18next";
 import { thickness } from "./loading";
+import "./my_button.css";
 
 export interface MyButtonProps {
   labelKey: string;
@@ -13,27 +13,12 @@ export interface MyButtonProps {
 export function MyButton({ labelKey, onPressed, isLoading = false }: MyButtonProps) {
   const { t } = useTranslation();
   return (
-    <Button
-      fullWidth
-      variant="contained"
-      disableElevation
-      onClick={onPressed}
-      aria-busy={isLoading}
-      sx={{
-        height: 45,
-        minHeight: 44,
-        minWidth: 44,
-        bgcolor: "primary.main",
-        color: "primary.contrastText",
-        textTransform: "none",
-        "&:hover": { bgcolor: "primary.main" },
-      }}
-    >
+    <button type="button" className="my-button" onClick={onPressed} aria-busy={isLoading}>
       {isLoading ? (
         <CircularProgress size={26} thickness={thickness(4, 26)} sx={{ color: "inherit" }} />
       ) : (
         t(labelKey)
       )}
-    </Button>
+    </button>
   );
 }

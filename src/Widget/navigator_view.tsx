@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { app } from "../app";
@@ -6,6 +5,7 @@ import { followBrowserBack, listenToBackButton } from "../Helper/back_navigation
 import type { Route } from "../Helper/navigator";
 import { backButton } from "../Platform/back_button";
 import { isNative } from "../Platform/platform";
+import "./navigator_view.css";
 
 function RouteLayer({
   route,
@@ -27,18 +27,13 @@ function RouteLayer({
   }, [entered]);
   const slide = route.transition === "slide";
   return (
-    <Box
+    <div
+      className="nav-page"
       data-route-id={route.id}
       data-route-name={route.name}
       aria-hidden={!isTop}
       inert={!isTop || undefined}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        // each page paints in its own layer, so raised parts of a lower page never show through
-        isolation: "isolate",
-        overflow: "auto",
-        bgcolor: "background.default",
+      style={{
         visibility: visible ? "visible" : "hidden",
         transform: slide && !entered ? "translateX(100%)" : "none",
         opacity: !slide && !entered ? 0 : 1,
@@ -46,7 +41,7 @@ function RouteLayer({
       }}
     >
       {route.element}
-    </Box>
+    </div>
   );
 }
 
@@ -94,11 +89,7 @@ export const NavigatorView = observer(function NavigatorView() {
     };
   }, []);
   return (
-    <Box
-      ref={ref}
-      // clipped, not hidden: a field focused while its page slides in must not scroll the pages sideways
-      sx={{ position: "relative", width: "100%", height: "100%", overflow: "clip" }}
-    >
+    <div ref={ref} className="nav-stack">
       {routes.map((r, i) => (
         <RouteLayer
           key={r.id}
@@ -108,6 +99,6 @@ export const NavigatorView = observer(function NavigatorView() {
           animate={!first.current}
         />
       ))}
-    </Box>
+    </div>
   );
 });

@@ -4,28 +4,14 @@ import { useTranslation } from "react-i18next";
 import { app } from "../app";
 import { lookUp } from "../Helper/i18n";
 import { toastFadeMs } from "../Helper/toasts";
+import "./toast_host.css";
 
 /** Toasts stacked at the top, centred, under the top bar. */
 export const ToastHost = observer(function ToastHost() {
   // redraws on a change of language
   useTranslation();
   return (
-    <Box
-      aria-live="polite"
-      sx={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        // under the top bar: clear of the save and continue buttons at the bottom and of the form's fields
-        justifyContent: "flex-start",
-        pt: 9,
-        gap: 1,
-        pointerEvents: "none",
-        zIndex: 2000,
-      }}
-    >
+    <div aria-live="polite" className="toast-stack">
       {app.toasts.toasts.map((toast) => (
         <Box
           key={toast.id}
@@ -48,6 +34,6 @@ export const ToastHost = observer(function ToastHost() {
           {lookUp(toast.text)}
         </Box>
       ))}
-    </Box>
+    </div>
   );
 });

@@ -1,8 +1,4 @@
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import Link from "@mui/material/Link";
-import Typography from "@mui/material/Typography";
-import { visuallyHidden } from "@mui/utils";
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -17,7 +13,8 @@ import { Input } from "../../Widget/input";
 import type { userStore } from "../admin/store/user_store";
 import { sendEvent } from "./analytics_event";
 import { PasswordEye } from "./password_eye";
-import { textSize, useDarkMode } from "../../theme";
+import { useDarkMode } from "../../theme";
+import "./login.css";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -70,24 +67,14 @@ export async function signInWithGoogle(): Promise<void> {
 
 const GoogleBox = observer(function GoogleBox() {
   const { t } = useTranslation();
-  const dark = useDarkMode();
   return (
-    <Box
+    <div
+      className="login-google"
       role="button"
       tabIndex={0}
       onClick={() => void signInWithGoogle()}
       onKeyDown={(e) => {
         if (e.key === "Enter" || e.key === " ") void signInWithGoogle();
-      }}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: "8px",
-        cursor: "pointer",
-        bgcolor: dark ? "rgba(255,255,255,0.08)" : "rgba(0,0,0,0.05)",
       }}
     >
       {googleUsers.get()?.().stateGoogle === "loading" ? (
@@ -95,8 +82,8 @@ const GoogleBox = observer(function GoogleBox() {
       ) : (
         <img src={asset("assets/images/google.svg")} alt="" height={30} />
       )}
-      <Typography>{t("googleIleDevam")}</Typography>
-    </Box>
+      <p>{t("googleIleDevam")}</p>
+    </div>
   );
 });
 
@@ -111,25 +98,22 @@ export const Login = observer(function Login() {
   }, []);
 
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", pt: "env(safe-area-inset-top)" }}>
-      <Box
-        component="form"
+    <div className="login">
+      <form
+        className="login-form"
         autoComplete="on"
         onSubmit={(e) => e.preventDefault()}
         // the sign-in request's code loads while the user types
         onFocus={() => void loadHttp().catch(() => undefined)}
-        sx={{ maxWidth: 500, mx: "auto", px: 3, py: 4, display: "flex", flexDirection: "column", gap: 2.5 }}
       >
-        <Typography component="h1" sx={visuallyHidden}>
-          {t("girisYap")}
-        </Typography>
-        <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <h1 className="login-title">{t("girisYap")}</h1>
+        <div className="login-logo">
           <img
             src={asset(dark ? "assets/images/play1024white.png" : "assets/images/play1024.png")}
             alt=""
             height={150}
           />
-        </Box>
+        </div>
         <Input
           label={t("eposta")}
           keyboardType="email"
@@ -148,17 +132,15 @@ export const Login = observer(function Login() {
           onSubmitted={() => void store.login()}
           suffixIcon={<PasswordEye />}
         />
-        <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-          <Link
-            component="button"
+        <div className="login-end">
+          <button
             type="button"
-            underline="none"
-            sx={{ color: "primary.main" }}
+            className="login-link"
             onClick={() => void app.navigator.open("forgetPassword", { key: freshKey() })}
           >
             {t("sifreyiUnuttum")}
-          </Link>
-        </Box>
+          </button>
+        </div>
         <MyButton
           labelKey="devam"
           isLoading={store.loginState === "loading"}
@@ -167,31 +149,21 @@ export const Login = observer(function Login() {
             void store.login();
           }}
         />
-        <Box
-          sx={{
-            display: "flex",
-            justifyContent: "center",
-            alignItems: "baseline",
-            gap: 0.5,
-            flexWrap: "wrap",
-          }}
-        >
-          <Typography>{t("hesabinizYokmu")}</Typography>
-          <Link
-            component="button"
+        <div className="login-register">
+          <p>{t("hesabinizYokmu")}</p>
+          <button
             type="button"
-            underline="none"
-            sx={{ color: "primary.main", fontSize: textSize.md }}
+            className="login-link"
             onClick={() => {
               sendEvent("Hesabınız_yok_mu_butonuna_tıklandı");
               void import("./register").then((m) => m.openRegister());
             }}
           >
             {t("basvur")}
-          </Link>
-        </Box>
+          </button>
+        </div>
         <GoogleBox />
-      </Box>
-    </Box>
+      </form>
+    </div>
   );
 });

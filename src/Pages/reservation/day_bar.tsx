@@ -4,7 +4,6 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import StickyNote2Icon from "@mui/icons-material/StickyNote2";
-import Skeleton from "@mui/material/Skeleton";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -15,6 +14,7 @@ import { useComputed } from "../../Widget/use_computed";
 import { dayTotals } from "./day_logic";
 import { plainText } from "./note_view";
 import { textSize, useDarkMode } from "../../theme";
+import "./day_bar.css";
 
 /** Guests and reservations of the day; one above the other on a phone, side by side from 600 on. */
 export const DayTotals = observer(function DayTotals() {
@@ -23,11 +23,7 @@ export const DayTotals = observer(function DayTotals() {
   const { guests, reservations } = dayTotals(store.reservationsDaily);
   // while the day loads its counts are not known: a placeholder stands for them, never a 0
   const count = (n: number) =>
-    store.dayLoading ? (
-      <Skeleton variant="text" component="span" width="1.5em" sx={{ display: "inline-block" }} />
-    ) : (
-      <b style={{ fontSize: textSize.md }}>{n}</b>
-    );
+    store.dayLoading ? <span className="db-pending" /> : <b style={{ fontSize: textSize.md }}>{n}</b>;
   const guestsLine = (
     <Typography data-testid="total-guests" aria-busy={store.dayLoading}>
       {count(guests)} {t("kisi", { count: guests })}

@@ -1,4 +1,5 @@
 import type { AreaModel } from "../../Models/area_model";
+import { readPlain } from "../../Models/observable_fields";
 import type { ReservationModel } from "../../Models/reservation_model";
 import type { TagModel } from "../../Models/tag_model";
 import type { Holiday } from "../../Platform/holidays";
@@ -26,9 +27,11 @@ export function isBrandHourNumber(hour: number, focusedDay: Date, now: Date): bo
 
 /** Guests and reservations of the day, cancelled ones included. */
 export function dayTotals(list: readonly ReservationModel[]): { guests: number; reservations: number } {
-  let guests = 0;
-  for (const r of list) guests += r.numberOfGuest;
-  return { guests, reservations: list.length };
+  return readPlain(() => {
+    let guests = 0;
+    for (const r of list) guests += r.numberOfGuest;
+    return { guests, reservations: list.length };
+  });
 }
 
 export interface SummaryEntry {
@@ -38,6 +41,10 @@ export interface SummaryEntry {
 
 /** Guests per tag and area title, in order of first appearance; a tag and an area of one title share an entry. */
 export function summaryEntries(list: readonly ReservationModel[]): SummaryEntry[] {
+  return readPlain(() => summaryOf(list));
+}
+
+function summaryOf(list: readonly ReservationModel[]): SummaryEntry[] {
   // by title, so each reservation's models are read once (a busy day has hundreds)
   const entries = new Map<string, SummaryEntry>();
   const add = (model: TagModel | AreaModel, guests: number) => {

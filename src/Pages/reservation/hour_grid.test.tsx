@@ -2,6 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { i18n } from "../../Helper/i18n";
+import { AreaModel } from "../../Models/area_model";
 import { ReservationModel } from "../../Models/reservation_model";
 import { WorkingHoursModel } from "../../Models/working_hours_model";
 import { reservationStore } from "../../Store/reservation_store";
@@ -136,6 +137,32 @@ describe("day totals and summary", () => {
     });
     expect(screen.getByTestId("total-guests").textContent).toMatch(/^0 /);
     expect(screen.queryAllByTestId("summary-entry")).toHaveLength(0);
+  });
+});
+
+describe("day totals and summary edits", () => {
+  it("follow a reservation's guests, tag and area edited in place", () => {
+    const r = at("19:30:00", 1, "A", { numberOfGuest: 4, tag: { id: 1, title: "VIP", color: "#ff0000" } });
+    showDay([r, at("20:00:00", 2, "B", { numberOfGuest: 3 })]);
+    render(
+      <>
+        <DayTotals />
+        <TagAndAreas />
+      </>,
+    );
+    expect(screen.getByTestId("total-guests").textContent).toMatch(/^7 /);
+    act(() =>
+      runInAction(() => {
+        r.numberOfGuest = 6;
+        r.tag.title = "Stamm";
+      }),
+    );
+    expect(screen.getByTestId("total-guests").textContent).toMatch(/^9 /);
+    expect(screen.getAllByTestId("summary-entry").map((e) => e.textContent)).toEqual(["6Stamm"]);
+    act(() => {
+      runInAction(() => (r.area = new AreaModel({ id: 5, title: "Terrasse", color: "#00ff00" })));
+    });
+    expect(screen.getAllByTestId("summary-entry").map((e) => e.textContent)).toEqual(["6Stamm", "6Terrasse"]);
   });
 });
 

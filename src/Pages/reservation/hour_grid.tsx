@@ -78,6 +78,11 @@ function reservationRow(r: ReservationModel, key: string | number, context: RowC
   );
 }
 
+/** How many of the focused day's reservations start in the slot h:m. */
+function rowsInSlot(store: ReturnType<typeof reservationStore>, hour: number, minute: number): number {
+  return slotIndexOf(store).countIn(slotStart(store.focusedDay, hour, minute), 15);
+}
+
 /** The focused day's reservations in the slot h:m; a new list only when its members change. */
 function useSlotList(hour: number, minute: number): readonly ReservationModel[] {
   return useComputed(() => {
@@ -94,17 +99,20 @@ const Slot = observer(function Slot({
   hour,
   minute,
   windowed,
+  nearGuess,
   context,
 }: {
   hour: number;
   minute: number;
   /** Rows are drawn only while the slot is near the visible part; else their place is kept empty. */
   windowed: boolean;
+  /** Whether the grid expects the slot near the visible part in its next layout; undefined: unknown. */
+  nearGuess: boolean | undefined;
   context: RowContext;
 }) {
   const list = useSlotList(hour, minute);
   const ref = useRef<HTMLDivElement>(null);
-  const near = useNearScreen(ref, list, windowed);
+  const near = useNearScreen(ref, list, windowed, nearGuess);
   const drawn = !windowed || near;
   useRowHeight(ref, drawn && list.length > 0);
   return (
@@ -134,9 +142,11 @@ const Slot = observer(function Slot({
   );
 });
 
-// the height of a row, kept for rows not drawn yet; measured on the first drawn rows once they are laid
-// out (a resize observer's callback comes after the frame's layout, so no layout is forced in a commit)
+// the height of a row, kept for rows not drawn yet, and of a slot without rows; measured on the first drawn
+// rows once they are laid out (a resize observer's callback comes after the frame's layout, so no layout is
+// forced in a commit)
 let rowPx = 36;
+let slotPx = 25;
 let rowPxMeasured = false;
 let rowSizer: ResizeObserver | undefined;
 
@@ -146,6 +156,7 @@ function measureRows(slot: Element): void {
   const height = rows[rows.length - 1].getBoundingClientRect().bottom - rows[0].getBoundingClientRect().top;
   if (height <= 0) return;
   rowPx = height / rows.length;
+  slotPx = Math.max(0, slot.getBoundingClientRect().height - height);
   rowPxMeasured = true;
 }
 
@@ -186,31 +197,72 @@ function nearObserverOf(root: Element | null): IntersectionObserver {
   return observer;
 }
 
+/** The part of the root within `nearScreens` heights of its visible part, in viewport coordinates. */
+function nearBand(root: Element | null): { top: number; bottom: number } {
+  const view = root ? root.getBoundingClientRect() : { top: 0, bottom: innerHeight, height: innerHeight };
+  const margin = view.height * nearScreens;
+  return { top: view.top - margin, bottom: view.bottom + margin };
+}
+
 /** Whether the element lies within `nearScreens` heights of its root's visible part. */
 function isNear(el: Element, root: Element | null): boolean {
   const r = el.getBoundingClientRect();
   if (r.height === 0) return true;
-  const view = root ? root.getBoundingClientRect() : { top: 0, bottom: innerHeight, height: innerHeight };
-  const margin = view.height * nearScreens;
-  return r.bottom >= view.top - margin && r.top <= view.bottom + margin;
+  const band = nearBand(root);
+  return r.bottom >= band.top && r.top <= band.bottom;
+}
+
+// an hour row's line and padding above its first slot, and below its last
+const hourTopPx = 5;
+const hourBottomPx = 4;
+
+/** Key of the slot h:m in the grid's guess. */
+const slotKey = (hour: number, minute: number) => hour * 60 + minute;
+
+/**
+ * Which slots a new list will place near the visible part, worked out from the grid's place in the layout
+ * drawn last and the kept heights, so that the rows in view are drawn in the commit that brings the list
+ * (no layout of kept places first). Undefined where nothing can be measured yet.
+ */
+function nearSlots(
+  grid: HTMLElement | null,
+  hours: readonly number[],
+  rowsIn: (hour: number, minute: number) => number,
+): ReadonlySet<number> | undefined {
+  if (!grid || typeof IntersectionObserver === "undefined") return undefined;
+  const band = nearBand(scrollRootOf(grid));
+  const near = new Set<number>();
+  let top = grid.getBoundingClientRect().top;
+  for (const h of hours) {
+    top += hourTopPx;
+    for (const m of minutesOfSlots) {
+      const bottom = top + slotPx + rowsIn(h, m) * rowPx;
+      if (bottom >= band.top && top <= band.bottom) near.add(slotKey(h, m));
+      top = bottom;
+    }
+    top += hourBottomPx;
+  }
+  return near;
 }
 
 /**
  * Whether the slot is near the visible part of its scrolling ancestor. Another list in a windowed grid is
- * first laid out as kept places and measured there before the commit is painted, so a day switch draws the
- * rows of the slots near the screen in its new layout only; scrolling draws the others as they come near.
- * Where nothing can be measured, every slot is near.
+ * drawn as the grid guesses (`guess`), and its true place is looked up after that layout: the observer is
+ * asked again, so a wrong guess is mended in the next frame. Without a guess the list is first laid out as
+ * kept places and measured there before the commit is painted. Scrolling draws the others as they come
+ * near. Where nothing can be measured, every slot is near.
  */
 function useNearScreen(
   ref: { readonly current: HTMLElement | null },
   list: readonly ReservationModel[],
   windowed: boolean,
+  guess: boolean | undefined,
 ): boolean {
-  const [near, setNear] = useState(false);
+  const [near, setNear] = useState(guess ?? false);
   const [placedFor, setPlacedFor] = useState(list);
   if (placedFor !== list) {
     setPlacedFor(list);
-    if (windowed && near) setNear(false);
+    if (windowed && near !== (guess ?? false)) setNear(guess ?? false);
   }
   const root = useRef<Element | null>(null);
   useLayoutEffect(() => {
@@ -225,11 +277,18 @@ function useNearScreen(
       nearListeners.delete(el);
     };
   }, [ref]);
+  const guessed = guess !== undefined;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!windowed || !el) return;
+    if (guessed && typeof IntersectionObserver !== "undefined") {
+      const observer = nearObserverOf(root.current);
+      observer.unobserve(el);
+      observer.observe(el);
+      return;
+    }
     setNear(typeof IntersectionObserver === "undefined" || isNear(el, root.current));
-  }, [ref, list, windowed]);
+  }, [ref, list, windowed, guessed]);
   return near;
 }
 
@@ -237,6 +296,8 @@ interface HourRowProps {
   hour: number;
   /** Rows are drawn only for the slots near the visible part. */
   windowed: boolean;
+  /** The slots the grid expects near the visible part; undefined: unknown. */
+  nearGuess: ReadonlySet<number> | undefined;
   first: boolean;
   /** The clock is in this hour of the focused day: the tab and line. */
   current: boolean;
@@ -245,7 +306,15 @@ interface HourRowProps {
   context: RowContext;
 }
 
-const HourRow = memo(function HourRow({ hour, windowed, first, current, brand, context }: HourRowProps) {
+const HourRow = memo(function HourRow({
+  hour,
+  windowed,
+  nearGuess,
+  first,
+  current,
+  brand,
+  context,
+}: HourRowProps) {
   const label = hourOfDay(hour, context.language);
   const cls = ["hg-hour", current ? "hg-now" : first ? "hg-first" : ""].join(" ").trim();
   return (
@@ -256,7 +325,14 @@ const HourRow = memo(function HourRow({ hour, windowed, first, current, brand, c
         {label.period !== "" && <span className="hg-period">{label.period}</span>}
       </span>
       {minutesOfSlots.map((m) => (
-        <Slot key={m} hour={hour} minute={m} windowed={windowed} context={context} />
+        <Slot
+          key={m}
+          hour={hour}
+          minute={m}
+          windowed={windowed}
+          nearGuess={nearGuess?.has(slotKey(hour, m))}
+          context={context}
+        />
       ))}
     </div>
   );
@@ -275,6 +351,9 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const store = reservationStore();
   const focusedDay = store.focusedDay;
   const windowed = store.reservationsDaily.length > drawWholeDayUpTo;
+  const gridRef = useRef<HTMLDivElement>(null);
+  // read from the layout drawn last, before this commit changes it
+  const near = windowed ? nearSlots(gridRef.current, hours, (h, m) => rowsInSlot(store, h, m)) : undefined;
   const loading = store.dayLoading || !settings.workingHoursLoaded;
   const dark = useDarkMode();
   const clock = now ?? new Date();
@@ -283,6 +362,7 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
     .trim();
   return (
     <div
+      ref={gridRef}
       className={cls}
       dir={i18n.language === "ar" ? "rtl" : undefined}
       data-testid="hour-grid"
@@ -295,6 +375,7 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
           key={h}
           hour={h}
           windowed={windowed}
+          nearGuess={near}
           first={i === 0}
           current={isCurrentHourRow(h, focusedDay, clock)}
           brand={isBrandHourNumber(h, focusedDay, clock)}
