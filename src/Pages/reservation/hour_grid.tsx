@@ -15,13 +15,18 @@ import { useComputed } from "../../Widget/use_computed";
 import { isBrandHourNumber, isCurrentHourRow, minutesOfSlots, slotStart } from "./day_logic";
 import "./hour_grid.css";
 import { slotIndexOf } from "./hour_grid_slots";
+import { iconPaths } from "./icon_paths";
 import { NoteView } from "./note_view";
 import { app } from "../../app";
-import { useDarkMode } from "../../theme";
 
-// Material icons as CSS masks (hour_grid.css): one element each, rows are many.
-function icon(name: "note" | "people" | "phone", size: number) {
-  return <span className={`hg-icon hg-i-${name}`} style={{ fontSize: size }} aria-hidden />;
+// Icons as inline pictures in the text colour: drawn as a path, where a background picture is drawn as a
+// document of its own and a mask costs a layer per icon; rows are many.
+function icon(name: keyof typeof iconPaths, size: number) {
+  return (
+    <svg className="hg-icon" width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path d={iconPaths[name]} />
+    </svg>
+  );
 }
 
 /** What every row of the grid shares, handed down instead of a hook per row. */
@@ -355,11 +360,8 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   // read from the layout drawn last, before this commit changes it
   const near = windowed ? nearSlots(gridRef.current, hours, (h, m) => rowsInSlot(store, h, m)) : undefined;
   const loading = store.dayLoading || !settings.workingHoursLoaded;
-  const dark = useDarkMode();
   const clock = now ?? new Date();
-  const cls = ["hg-grid", dark ? "hg-dark" : "", loading ? "hg-loading" : "", windowed ? "hg-windowed" : ""]
-    .join(" ")
-    .trim();
+  const cls = ["hg-grid", loading ? "hg-loading" : "", windowed ? "hg-windowed" : ""].join(" ").trim();
   return (
     <div
       ref={gridRef}
