@@ -1,4 +1,5 @@
-import { alpha, createTheme, useTheme, type Theme } from "@mui/material/styles";
+import { alpha, createTheme, THEME_ID, type Theme } from "@mui/material/styles";
+import { useTheme as useThemeOf } from "@mui/system";
 import { mainColor } from "./app";
 
 export const fontFamily = '"Rovevozoviz", "Poppins", system-ui, sans-serif';
@@ -109,6 +110,11 @@ export function cssTokens(theme: Theme): Record<string, string> {
     "--tv-hover": p.action.hover,
     "--tv-hour-line": p.grey[500],
     "--tv-progress": p.success.main,
+    "--tv-success": p.success.main,
+    "--tv-on-success": p.success.contrastText,
+    "--tv-on-error": p.error.contrastText,
+    "--tv-info": p.info.main,
+    "--tv-on-info": p.info.contrastText,
     "--tv-progress-track": p.surface.progressTrack,
     "--tv-text-primary": p.text.primary,
     "--tv-text-secondary": p.text.secondary,
@@ -230,5 +236,7 @@ export function makeTheme(dark: boolean, rtl: boolean): Theme {
 
 /** Whether the theme in force is dark (a saved choice or the device's mode). */
 export function useDarkMode(): boolean {
-  return useTheme().palette.mode === "dark";
+  // the theme of the nearest provider, read without the library's default theme (built when first imported)
+  const theme = useThemeOf<Theme & { [THEME_ID]?: Theme }>();
+  return (theme[THEME_ID] ?? theme).palette?.mode === "dark";
 }

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from "react";
 
 const Lottie = lazy(() => import("lottie-react").then((m) => ({ default: m.Lottie })));
@@ -52,18 +51,18 @@ function CentredAnimation({ name, size }: { name: string; size: number }) {
     };
   }, [name]);
   return (
-    <Box
+    <div
       data-testid={`anim-${name}`}
-      sx={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", flex: 1 }}
+      style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", flex: 1 }}
     >
-      <Box ref={box} sx={{ width: size, height: size }}>
+      <div ref={box} style={{ width: size, height: size }}>
         {data !== undefined && shown && (
           <Suspense fallback={null}>
             <Lottie src={data} loop autoplay style={{ width: size, height: size }} />
           </Suspense>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

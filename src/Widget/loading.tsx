@@ -1,11 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTranslation } from "react-i18next";
-
-/** MUI thickness for a stroke of `px` pixels on a spinner of `size` pixels. */
-export function thickness(px: number, size: number): number {
-  return (px * 44) / size;
-}
+import { thickness } from "./spinner";
 
 /** Centred small spinner, white in dark mode and black otherwise. */
 export function Loading() {

@@ -1,6 +1,5 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { useTranslation } from "react-i18next";
-import { thickness } from "./loading";
+import { Spinner, thickness } from "./spinner";
 import "./my_button.css";
 
 export interface MyButtonProps {
@@ -14,11 +13,7 @@ export function MyButton({ labelKey, onPressed, isLoading = false }: MyButtonPro
   const { t } = useTranslation();
   return (
     <button type="button" className="my-button" onClick={onPressed} aria-busy={isLoading}>
-      {isLoading ? (
-        <CircularProgress size={26} thickness={thickness(4, 26)} sx={{ color: "inherit" }} />
-      ) : (
-        t(labelKey)
-      )}
+      {isLoading ? <Spinner size={26} stroke={thickness(4, 26)} /> : t(labelKey)}
     </button>
   );
 }

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTranslation } from "react-i18next";
-import { thickness } from "./loading";
+import { thickness } from "./spinner";
 
 /**
  * Centred spinner in the text colour of what it stands on (the brand button's or the bar's), on a faint

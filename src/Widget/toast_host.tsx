@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { app } from "../app";
@@ -13,26 +12,19 @@ export const ToastHost = observer(function ToastHost() {
   return (
     <div aria-live="polite" className="toast-stack">
       {app.toasts.toasts.map((toast) => (
-        <Box
+        <div
           key={toast.id}
+          className="toast"
           role="status"
           data-toast={toast.kind}
-          sx={{
-            bgcolor: `${toast.kind}.main`,
-            color: `${toast.kind}.contrastText`,
-            borderRadius: "10px",
-            px: 2,
-            py: 1,
-            maxWidth: "80vw",
-            textAlign: "center",
+          style={{
             opacity: toast.visible ? 1 : 0,
             transition: `opacity ${toastFadeMs}ms`,
-            animation: `toast-in ${toastFadeMs}ms`,
-            "@keyframes toast-in": { from: { opacity: 0 }, to: { opacity: 1 } },
+            animationDuration: `${toastFadeMs}ms`,
           }}
         >
           {lookUp(toast.text)}
-        </Box>
+        </div>
       ))}
     </div>
   );

@@ -1,4 +1,3 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -10,6 +9,7 @@ import { accountStore, freshKey } from "../../Store/account_store";
 import { settingsStore } from "../../Store/settings_store";
 import { MyButton } from "../../Widget/my_button";
 import { Input } from "../../Widget/input";
+import { Spinner } from "../../Widget/spinner";
 import type { userStore } from "../admin/store/user_store";
 import { sendEvent } from "./analytics_event";
 import { PasswordEye } from "./password_eye";
@@ -78,7 +78,7 @@ const GoogleBox = observer(function GoogleBox() {
       }}
     >
       {googleUsers.get()?.().stateGoogle === "loading" ? (
-        <CircularProgress size={24} />
+        <Spinner size={24} brand />
       ) : (
         <img src={asset("assets/images/google.svg")} alt="" height={30} />
       )}
