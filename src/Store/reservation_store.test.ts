@@ -10,6 +10,7 @@ import {
   historyOf,
   listReservations,
   reservationsOfDay,
+  seedBusyDay,
 } from "../../fake-backend/reservations";
 import { areasOf } from "../../fake-backend/business";
 import { emptyNoteDocument } from "../Models/note";
@@ -178,9 +179,11 @@ describe("the focused day", () => {
     expect(s.reservationsDaily).toEqual([]);
   });
 
-  it("shows an answer read before the browser's next task only while its day is still focused", async () => {
+  it("shows a long answer, read before the browser's next task, only while its day is still focused", async () => {
     signInForTest();
     const s = reservationStore();
+    seedBusyDay(1, day(1), 300, 4);
+    seedBusyDay(1, day(2), 150, 4);
     // the browser's scheduler: each yield waits until it is let go
     const yields: (() => void)[] = [];
     vi.stubGlobal("scheduler", { yield: () => new Promise<void>((resolve) => yields.push(resolve)) });

@@ -93,6 +93,8 @@ const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 const quarterMs = 15 * 60 * 1000;
+// a day's answer of more reservations than this is shown in a task of its own
+const longAnswer = 100;
 export const countsDelayMs = 1000;
 
 /** The largest number of reservations sharing one hour and one area; 1 for an empty day. */
@@ -124,11 +126,18 @@ function readNow<T>(read: () => T): () => T {
   }
 }
 
-/** A daily answer's list and note, each read now and handed over later. */
-const dayAnswer = (res: AxiosResponse, day: string) => ({
-  list: readNow(() => reservations(res)),
-  note: readNow(() => noteOf(res.data, day)),
-});
+/** A daily answer's list and note, each read now and handed over later; `long` for a list of many. */
+function dayAnswer(res: AxiosResponse, day: string) {
+  const list = readNow(() => reservations(res));
+  const note = readNow(() => noteOf(res.data, day));
+  let long = false;
+  try {
+    long = list().length > longAnswer;
+  } catch {
+    // an unreadable list is short
+  }
+  return { list, note, long };
+}
 
 /** The day's note of a daily answer: absent or null is the empty note. */
 function noteOf(body: unknown, day: string): NoteController {
@@ -267,11 +276,12 @@ export class ReservationStoreBase extends reservationState.State {
     const request = earlyAnswers.take("myReservationsDaily", { date: day }, () =>
       app.dio.get("myReservationsDaily", { params: { date: day } }),
     );
-    // read in the task the answer comes in, shown in the next: neither task is long on a busy day
+    // read in the task the answer comes in; a long read is shown in the next task, so neither is long
     const answer = request.then(async (res) => {
       // an answer for a day that is no longer focused is dropped unread
-      const read = day === this.focusedDayWithoutHour ? dayAnswer(res, day) : undefined;
-      await nextTask();
+      if (day !== this.focusedDayWithoutHour) return undefined;
+      const read = dayAnswer(res, day);
+      if (read.long) await nextTask();
       return read;
     });
     return this.latest(
