@@ -1,9 +1,7 @@
-import Box from "@mui/material/Box";
 import { mirrorInRtl } from "../../Widget/mirror";
 import IconButton from "@mui/material/IconButton";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
-import Typography from "@mui/material/Typography";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { format as formatDate, type Locale } from "date-fns";
@@ -19,7 +17,6 @@ import {
   sameDay,
   type CalendarFormat,
 } from "./calendar_days";
-import { textSize } from "../../theme";
 import "./month_calendar.css";
 
 /** Each format's choice label and the names of the arrows that page back and on by it. */
@@ -117,13 +114,13 @@ const CalendarHeader = memo(function CalendarHeader({
   const { t } = useTranslation();
   const shown = formatChoices.find((c) => c.format === format) ?? formatChoices[0];
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+    <div className="mc-header">
       <IconButton aria-label={t(shown.backKey)} disabled={!canGoBack} onClick={() => onStep(-1)}>
         <ChevronLeftIcon sx={mirrorInRtl} />
       </IconButton>
-      <Typography sx={{ flex: 1, textAlign: "center", fontSize: textSize.lg }} data-testid="calendar-title">
+      <p className="mc-title" data-testid="calendar-title">
         {title}
-      </Typography>
+      </p>
       <IconButton aria-label={t(shown.onKey)} disabled={!canGoOn} onClick={() => onStep(1)}>
         <ChevronRightIcon sx={mirrorInRtl} />
       </IconButton>
@@ -139,23 +136,20 @@ const CalendarHeader = memo(function CalendarHeader({
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
-    </Box>
+    </div>
   );
 });
 
 /** The short names of the week's days, Sunday first. */
 const WeekdayNames = memo(function WeekdayNames({ locale }: { locale: Locale }) {
   return (
-    <Box sx={{ display: "flex" }} aria-hidden>
+    <div className="mc-weekdays" aria-hidden>
       {calendarWeeks("week", new Date())[0].map((d) => (
-        <Typography
-          key={d.getDay()}
-          sx={{ flex: 1, textAlign: "center", fontSize: textSize.xs, color: "text.secondary" }}
-        >
+        <p key={d.getDay()} className="mc-weekday">
           {formatDate(d, "EEE", { locale })}
-        </Typography>
+        </p>
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -174,7 +168,7 @@ export const MonthCalendar = observer(function MonthCalendar(props: MonthCalenda
   const weeks = calendarWeeks(format, anchor);
   const locale = dateLocale();
   return (
-    <Box sx={{ px: 1 }} data-testid="month-calendar">
+    <div className="mc-calendar" data-testid="month-calendar">
       <CalendarHeader
         title={formatDate(anchor, "LLLL yyyy", { locale })}
         canGoBack={pageInRange(format, pageAnchor(format, anchor, -1))}
@@ -201,6 +195,6 @@ export const MonthCalendar = observer(function MonthCalendar(props: MonthCalenda
           })}
         </div>
       ))}
-    </Box>
+    </div>
   );
 });
