@@ -80,6 +80,16 @@ describe.each(bothSizes)("accessibility (%s)", (size: SizeName) => {
         `<input aria-label="fx-underlined-field" style="background:none;border:0;border-bottom:1px solid #8a8a8a">`,
         false,
       ],
+      // a field whose outline is a frame drawn beside its input
+      ...(["#e3e3e3", "#767676"] as const).map(
+        (line, i) =>
+          [
+            `fx-framed-field-${i}`,
+            `<div class="tf-box" style="position:relative"><input aria-label="fx-framed-field-${i}" style="background:none;border:0">` +
+              `<fieldset class="tf-outline" style="position:absolute;inset:0;margin:0;border:1px solid ${line}"></fieldset></div>`,
+            i === 0,
+          ] as const,
+      ),
       [
         "fx-pale-switch",
         `<span class="MuiSwitch-root" style="display:inline-block"><span class="MuiSwitch-track" style="display:block;width:34px;height:14px;background:#000;opacity:0.38"></span>` +

@@ -219,7 +219,7 @@ function measureContrast(kind: ContrastKind): string[] {
   )) {
     const type = (el as HTMLInputElement).type;
     if (["hidden", "checkbox", "radio", "range", "file"].includes(type)) continue;
-    const root = el.closest(".MuiInputBase-root, .ql-container") ?? el;
+    const root = el.closest(".MuiInputBase-root, .tf-box, .ql-container") ?? el;
     if (fields.has(root) || !seen(root) || (root === el && opacityOf(el) === 0)) continue;
     if (root !== el && !seen(el) && opacityOf(el) === 0 && !root.querySelector("[role=combobox]")) continue;
     fields.add(root);
