@@ -1,13 +1,9 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../app";
-import { textSize } from "../theme";
+import { IconAction } from "./plain_button";
+import "./my_appbar.css";
 
 export interface MyAppbarProps {
   /** Translation key of the title. */
@@ -21,34 +17,18 @@ export const MyAppbar = observer(function MyAppbar({ titleKey, title }: MyAppbar
   const { t } = useTranslation();
   const canPop = app.navigator.canPop();
   return (
-    <AppBar
-      position="sticky"
-      elevation={0}
-      sx={{ bgcolor: "surface.bar", color: "text.primary", backgroundImage: "none", boxShadow: "none" }}
-    >
-      <Toolbar>
+    <header className="ab-bar">
+      <div className="ab-toolbar">
         {canPop && (
-          <IconButton
-            edge="start"
-            aria-label={t("geri")}
+          <IconAction
+            icon="arrowBack"
+            label={t("geri")}
+            className="ab-back"
             onClick={() => app.navigator.pop()}
-            sx={(theme) => ({
-              color: "accent.main",
-              mr: 1,
-              transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined,
-            })}
-          >
-            <ArrowBack />
-          </IconButton>
+          />
         )}
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ flex: 1, fontSize: textSize.xl, fontFamily: '"Poppins", sans-serif', color: "inherit" }}
-        >
-          {titleKey !== undefined ? t(titleKey) : title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+        <h1 className="ab-title">{titleKey !== undefined ? t(titleKey) : title}</h1>
+      </div>
+    </header>
   );
 });

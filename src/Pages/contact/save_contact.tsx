@@ -15,7 +15,6 @@ import { LinearProgress } from "../../Widget/linear_progress";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
 import { PageFab } from "../../Widget/page_fab";
-import { titleActions } from "./title_actions";
 
 type FieldName = GuestTextField;
 
@@ -80,11 +79,11 @@ export const SaveContact = observer(function SaveContact() {
     <PageContent readable>
       <Box sx={{ position: "relative" }}>
         <MyAppbar title={`${draft.name} ${draft.lastname}`} />
-        <Box sx={titleActions}>
+        <div className="ab-actions">
           <IconButton aria-label={t("sil")} onClick={() => void store.removeContact()}>
             <DeleteOutline />
           </IconButton>
-        </Box>
+        </div>
       </Box>
       <Box
         component="form"

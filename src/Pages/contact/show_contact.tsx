@@ -13,7 +13,6 @@ import { HexColor } from "../../Helper/hex_color";
 import { contactStore } from "../../Store/contact_store";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
-import { titleActions } from "./title_actions";
 import { ReservationCard } from "../reservation_lists/reservation_card";
 import { app } from "../../app";
 import { textSize } from "../../theme";
@@ -39,14 +38,14 @@ export const ShowContact = observer(function ShowContact() {
     <PageContent readable>
       <Box sx={{ position: "relative" }}>
         <MyAppbar title={`${c.name} ${c.lastname}`} />
-        <Box sx={titleActions}>
+        <div className="ab-actions">
           <IconButton
             aria-label={t("duzenle")}
             onClick={() => void app.navigator.open("saveContact", { contact: c })}
           >
             <EditOutlined />
           </IconButton>
-        </Box>
+        </div>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 2 }}>
         <ValueRow icon={<EmailOutlined sx={icon} />} testId="contact-email">

@@ -1,14 +1,7 @@
 import AccessTime from "@mui/icons-material/AccessTime";
-import Block from "@mui/icons-material/Block";
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
-import DeleteOutline from "@mui/icons-material/DeleteOutlineOutlined";
-import EditOutlined from "@mui/icons-material/EditOutlined";
 import People from "@mui/icons-material/People";
 import Phone from "@mui/icons-material/Phone";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
@@ -20,8 +13,8 @@ import { reservationStore } from "../../Store/reservation_store";
 import { showReservationStore } from "../../Store/show_reservation_store";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
+import { IconAction, TextAction } from "../../Widget/plain_button";
 import { Tag } from "../../Widget/tag";
-import { titleActions } from "../contact/title_actions";
 import { NoteView } from "./note_view";
 import "./show_reservation.css";
 
@@ -43,27 +36,18 @@ const Actions = observer(function Actions({ fromAdmin }: { fromAdmin: boolean })
   const store = showReservationStore();
   const r = store.reservation;
   return (
-    <Box sx={titleActions}>
+    <div className="ab-actions">
       {!fromAdmin && (
-        <IconButton aria-label={t("rezervasyonDuzenle")} onClick={() => void editReservation(r)}>
-          <EditOutlined />
-        </IconButton>
+        <IconAction icon="edit" label={t("rezervasyonDuzenle")} onClick={() => void editReservation(r)} />
       )}
       {r.canceled ? (
-        <IconButton aria-label={t("sil")} onClick={() => void store.removeReservation()}>
-          <DeleteOutline />
-        </IconButton>
+        <IconAction icon="delete" label={t("sil")} onClick={() => void store.removeReservation()} />
       ) : (
-        <Button
-          startIcon={<Block />}
-          color="inherit"
-          sx={{ textTransform: "none" }}
-          onClick={() => void store.cancelReservation()}
-        >
+        <TextAction icon="block" onClick={() => void store.cancelReservation()}>
           {t("iptal")}
-        </Button>
+        </TextAction>
       )}
-    </Box>
+    </div>
   );
 });
 
@@ -72,18 +56,12 @@ const CanceledLine = observer(function CanceledLine() {
   const store = showReservationStore();
   if (!store.reservation.canceled) return null;
   return (
-    <Box
-      sx={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 1, width: "100%" }}
-      data-testid="canceled-line"
-    >
-      <Typography sx={{ color: "error.main" }}>{t("reservasyonIptalEdildi")}</Typography>
-      <Button
-        sx={{ color: "success.main", textTransform: "none" }}
-        onClick={() => void store.activateReservation()}
-      >
+    <div className="sr-canceled" data-testid="canceled-line">
+      <p className="sr-canceled-text">{t("reservasyonIptalEdildi")}</p>
+      <TextAction tone="success" onClick={() => void store.activateReservation()}>
         {t("aktiflestir")}
-      </Button>
-    </Box>
+      </TextAction>
+    </div>
   );
 });
 
@@ -99,10 +77,10 @@ export const ShowReservation = observer(function ShowReservation({
   return (
     <PageContent readable>
       {/* isolated, so the actions never float over a page opened above this one */}
-      <Box sx={{ position: "relative", isolation: "isolate" }}>
+      <div className="sr-bar">
         <MyAppbar title="Details" />
         <Actions fromAdmin={fromAdmin} />
-      </Box>
+      </div>
       <div className="sr-body">
         <CanceledLine />
         <h2 className="sr-heading">{t("icinRezervasyonDetaylari")}</h2>

@@ -9,7 +9,6 @@ import { minLength6, required, validators } from "../../../Helper/validators";
 import { LinearProgress } from "../../../Widget/linear_progress";
 import { MyAppbar } from "../../../Widget/my_appbar";
 import { PageContent } from "../../../Widget/page_content";
-import { titleActions } from "../../contact/title_actions";
 import { userStore } from "../store/user_store";
 import { EditField, SaveFab } from "./edit_form";
 
@@ -45,11 +44,11 @@ export const EditUser = observer(function EditUser() {
     <PageContent>
       <Box sx={{ position: "relative" }}>
         <MyAppbar title={`${user.name} ${user.lastname}`} />
-        <Box sx={titleActions}>
+        <div className="ab-actions">
           <IconButton aria-label={t("sil")} onClick={() => void store.remove()}>
             <DeleteOutline />
           </IconButton>
-        </Box>
+        </div>
       </Box>
       <Box
         component="form"

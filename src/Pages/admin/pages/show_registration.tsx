@@ -18,7 +18,6 @@ import { LinearProgress } from "../../../Widget/linear_progress";
 import { MyAppbar } from "../../../Widget/my_appbar";
 import { PageContent } from "../../../Widget/page_content";
 import { PageFab } from "../../../Widget/page_fab";
-import { titleActions } from "../../contact/title_actions";
 import { waitingRegistrationStore } from "../store/waiting_registration_store";
 import { InfoRow } from "./info_row";
 
@@ -48,11 +47,11 @@ export const ShowRegistration = observer(function ShowRegistration() {
     <PageContent>
       <Box sx={{ position: "relative" }}>
         <MyAppbar title={`${r.name} ${r.lastname}`} />
-        <Box sx={titleActions}>
+        <div className="ab-actions">
           <IconButton aria-label={t("sil")} onClick={() => void store.remove()}>
             <DeleteOutline />
           </IconButton>
-        </Box>
+        </div>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: 10 }}>
         <LinearProgress state={store.saveState} />

@@ -11,7 +11,6 @@ import { createElement, useRef, useState, type ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../../app";
 import { MyAppbar } from "../../../Widget/my_appbar";
-import { titleActions } from "../../contact/title_actions";
 import { userStore } from "../store/user_store";
 import { UserContacts } from "./user_contacts";
 import { UserInfo } from "./user_info";
@@ -58,11 +57,11 @@ export const ShowUser = observer(function ShowUser() {
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <Box sx={{ position: "relative" }}>
         <MyAppbar title={`${user.name} ${user.lastname}`} />
-        <Box sx={titleActions}>
+        <div className="ab-actions">
           <IconButton aria-label={t("duzenle")} onClick={() => void openEditUser()}>
             <EditOutlined />
           </IconButton>
-        </Box>
+        </div>
       </Box>
       <Tabs value={index} onChange={(_, v: number) => setIndex(v)} variant="scrollable" scrollButtons="auto">
         {tabs.map((tab) => (
