@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { PlainIcon } from "./plain_button";
+import { iconPath, PlainIcon } from "./plain_icon";
 import "./search_field.css";
 
 export interface SearchFieldProps {
@@ -17,7 +17,7 @@ export function SearchField({ ariaLabel, value, onChanged, name }: SearchFieldPr
     // a tap on the field's edge puts the cursor in it
     <div className="sf-field" onClick={(e) => e.target === e.currentTarget && input.current?.focus()}>
       <span className="sf-icon">
-        <PlainIcon name="search" />
+        <PlainIcon path={iconPath.search} />
       </span>
       <input
         ref={input}

@@ -7,7 +7,8 @@ import { contactStore } from "../../Store/contact_store";
 import { BuildList } from "../../Widget/build_list";
 import { LinearProgress } from "../../Widget/linear_progress";
 import { PageContent } from "../../Widget/page_content";
-import { IconAction, PlainIcon, TextAction } from "../../Widget/plain_button";
+import { IconAction, TextAction } from "../../Widget/plain_button";
+import { iconPath, PlainIcon } from "../../Widget/plain_icon";
 import { SearchField } from "../../Widget/search_field";
 import { StateConsumer } from "../../Widget/state_consumer";
 import "./contact.css";
@@ -15,7 +16,7 @@ import "./contact.css";
 export const searchDebounceMs = 700;
 
 // the pencil of the edit button, in the button's colour
-const editIcon = <PlainIcon name="edit" />;
+const editIcon = <PlainIcon path={iconPath.edit} />;
 
 /** A guest's row: the name opens the details, the pencil the edit page. */
 function contactRow(contact: ContactModel, editLabel: string) {
