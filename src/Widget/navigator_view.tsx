@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { Fragment, useCallback, useEffect, useRef, useState } from "react";
 import { app } from "../app";
 import { followBrowserBack, listenToBackButton } from "../Helper/back_navigation";
 import type { Route } from "../Helper/navigator";
@@ -11,28 +11,47 @@ function RouteLayer({
   route,
   isTop,
   visible,
+  covered,
   animate,
+  onIn,
 }: {
   route: Route;
   isTop: boolean;
   /** The top page and the one right below it, which shows while the top slides in. */
   visible: boolean;
+  /** A page above this one has come in. */
+  covered: boolean;
   animate: boolean;
+  /** Called once the page has come in (its slide or fade has run). */
+  onIn: (id: number) => void;
 }) {
-  const [entered, setEntered] = useState(!animate || route.transition === "none");
+  const ref = useRef<HTMLDivElement>(null);
+  const [animated] = useState(animate && route.transition !== "none");
+  const [entered, setEntered] = useState(!animated);
   useEffect(() => {
-    if (entered) return;
-    const id = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(id);
-  }, [entered]);
+    if (!entered) {
+      const id = requestAnimationFrame(() => setEntered(true));
+      return () => cancelAnimationFrame(id);
+    }
+    const id = setTimeout(() => onIn(route.id), animated ? route.duration : 0);
+    return () => clearTimeout(id);
+  }, [entered, animated, route, onIn]);
+  useEffect(() => {
+    // a page opened above takes the keyboard focus away from this one at once
+    const active = document.activeElement;
+    if (!isTop && active instanceof HTMLElement && ref.current?.contains(active)) active.blur();
+  }, [isTop]);
   const slide = route.transition === "slide";
   return (
     <div
-      className="nav-page"
+      ref={ref}
       data-route-id={route.id}
       data-route-name={route.name}
       aria-hidden={!isTop}
-      inert={!isTop || undefined}
+      // made inert once the page above has come in: making a big page inert restyles and repaints all of
+      // it, which would hold back the first frame of the slide; until then the shield takes its taps
+      inert={covered || undefined}
+      className="nav-page"
       style={{
         visibility: visible ? "visible" : "hidden",
         transform: slide && !entered ? "translateX(100%)" : "none",
@@ -43,6 +62,21 @@ function RouteLayer({
       {route.element}
     </div>
   );
+}
+
+/** The ids of the pages that have come in, of those still on the stack. */
+function useCameIn(): [ReadonlySet<number>, (id: number) => void] {
+  const [cameIn, setCameIn] = useState<ReadonlySet<number>>(() => new Set());
+  const onIn = useCallback(
+    (id: number) =>
+      setCameIn((s) => {
+        if (s.has(id)) return s;
+        const live = new Set(app.navigator.routes.map((r) => r.id));
+        return new Set([...s, id].filter((x) => live.has(x)));
+      }),
+    [],
+  );
+  return [cameIn, onIn];
 }
 
 /** Swipe from the left edge pops the top page. */
@@ -80,6 +114,7 @@ export const NavigatorView = observer(function NavigatorView() {
     first.current = false;
   }, []);
   useSwipeBack(ref);
+  const [cameIn, onIn] = useCameIn();
   useEffect(() => {
     const stopButton = listenToBackButton(app.navigator, backButton());
     const stopBrowser = isNative() ? () => {} : followBrowserBack(app.navigator);
@@ -90,15 +125,24 @@ export const NavigatorView = observer(function NavigatorView() {
   }, []);
   return (
     <div ref={ref} className="nav-stack">
-      {routes.map((r, i) => (
-        <RouteLayer
-          key={r.id}
-          route={r}
-          isTop={i === routes.length - 1}
-          visible={i >= routes.length - 2}
-          animate={!first.current}
-        />
-      ))}
+      {routes.map((r, i) => {
+        const isTop = i === routes.length - 1;
+        const above = routes[i + 1];
+        return (
+          <Fragment key={r.id}>
+            {/* until the top page has come in, taps on the page below it land here */}
+            {isTop && i > 0 && !cameIn.has(r.id) && <div className="nav-shield" />}
+            <RouteLayer
+              route={r}
+              isTop={isTop}
+              visible={i >= routes.length - 2}
+              covered={above !== undefined && cameIn.has(above.id)}
+              animate={!first.current}
+              onIn={onIn}
+            />
+          </Fragment>
+        );
+      })}
     </div>
   );
 });
