@@ -9,7 +9,7 @@ import { LinearProgress } from "../../Widget/linear_progress";
 import { PageContent } from "../../Widget/page_content";
 import { IconAction, TextAction } from "../../Widget/plain_button";
 import { iconPath, PlainIcon } from "../../Widget/plain_icon";
-import { SearchField } from "../../Widget/search_field";
+import { Input } from "../../Widget/input";
 import { StateConsumer } from "../../Widget/state_consumer";
 import "./contact.css";
 
@@ -17,6 +17,7 @@ export const searchDebounceMs = 700;
 
 // the pencil of the edit button, in the button's colour
 const editIcon = <PlainIcon path={iconPath.edit} />;
+const searchIcon = <PlainIcon path={iconPath.search} />;
 
 /** A guest's row: the name opens the details, the pencil the edit page. */
 function contactRow(contact: ContactModel, editLabel: string) {
@@ -62,10 +63,11 @@ export const Contact = observer(function Contact() {
     <PageContent>
       <LinearProgress state={store.contactsState} />
       <div className="cl-search">
-        <SearchField
+        <Input
           ariaLabel={t("ara")}
           value={text}
           name="search"
+          prefixIcon={searchIcon}
           onChanged={(v) => {
             setText(v);
             store.setSearch(v);
