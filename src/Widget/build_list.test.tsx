@@ -141,4 +141,36 @@ describe("BuildList rows", () => {
     expect(screen.queryByText("row 0")).toBeNull();
     expect(screen.getAllByRole("listitem").length).toBeLessThan(50);
   });
+
+  it("keeps a focused row in the page, on its item, while the list is scrolled away, and lets it go on blur", () => {
+    render(
+      <>
+        <BuildList
+          items={rows(20_000)}
+          estimateRowHeight={rowHeight}
+          itemBuilder={(i) => <button type="button">guest {i}</button>}
+        />
+        <button type="button">outside</button>
+      </>,
+    );
+    const guest = screen.getByRole("button", { name: "guest 3" });
+    act(() => guest.focus());
+    const list = screen.getByTestId("build-list");
+    for (const top of [5_000, 12_000]) {
+      act(() => {
+        list.scrollTop = top * rowHeight;
+        fireEvent.scroll(list);
+      });
+      expect(screen.getByText(`guest ${top}`)).toBeInTheDocument();
+      expect(document.activeElement).toBe(guest);
+      expect(guest).toHaveTextContent(/^guest 3$/);
+    }
+    act(() => screen.getByRole("button", { name: "outside" }).focus());
+    act(() => {
+      list.scrollTop = 12_001 * rowHeight;
+      fireEvent.scroll(list);
+    });
+    expect(screen.queryByText("guest 3")).toBeNull();
+    expect(screen.getAllByRole("listitem").length).toBeLessThan(50);
+  });
 });

@@ -149,6 +149,20 @@ describe("Contact list of many guests", () => {
     expect(contactStore().selectedContact).toBe(far);
   });
 
+  it("keyboard focus stays on its guest while the list is scrolled far away; Enter opens that guest", async () => {
+    const list = await openList();
+    const guest = contactStore().contacts[2];
+    const name = screen.getByRole("button", { name: fullName(guest) });
+    act(() => name.focus());
+    list.scrollTop = 1500 * 48;
+    fireEvent.scroll(list);
+    expect(shownNames()).toContain(fullName(contactStore().contacts[1500]));
+    expect(document.activeElement).toHaveTextContent(fullName(guest));
+    await userEvent.keyboard("{Enter}");
+    await waitFor(() => expect(app.navigator.routes).toHaveLength(2));
+    expect(contactStore().selectedContact).toBe(guest);
+  });
+
   it("a search answer replaces the rows with the guests found", async () => {
     await openList();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
