@@ -30,11 +30,16 @@ export function formFields(fields: Record<string, string>): FormData {
   return form;
 }
 
-/** A body that is already JSON text goes out as JSON; synchronous, so a request leaves before the caller's render. */
+/**
+ * A body that is already JSON text goes out as JSON; no header names the HTTP library (it would ask the
+ * backend's cross-origin rules for one more header). Synchronous, so a request leaves before the caller's
+ * render.
+ */
 function jsonTextBodies(client: AxiosInstance): void {
   client.interceptors.request.use(
     (config) => {
       if (typeof config.data === "string") config.headers.set("Content-Type", "application/json");
+      config.headers.set("User-Agent", false);
       return config;
     },
     undefined,
@@ -67,7 +72,13 @@ function http(): AxiosStatic {
 }
 
 export function createClient(headers: Record<string, string>, timeoutMs: number): AxiosInstance {
-  const client = http().create({ baseURL: apiBaseUrl(), timeout: timeoutMs, responseType: "json" });
+  // read through fetch: the page spends a fraction of what XMLHttpRequest costs it on a large answer
+  const client = http().create({
+    baseURL: apiBaseUrl(),
+    timeout: timeoutMs,
+    responseType: "json",
+    adapter: "fetch",
+  });
   replaceHeaders(client, headers);
   jsonTextBodies(client);
   return client;

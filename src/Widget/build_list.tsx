@@ -42,7 +42,7 @@ export interface BuildListProps<T> {
 export const loadMoreDelayMs = 1000;
 export const bottomSpaceHeight = 80;
 /** Rows are put in and taken out of the page in blocks of this many. */
-export const blockRows = Number(import.meta.env.VITE_BLOCK ?? 8);
+export const blockRows = 8;
 
 type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
