@@ -66,6 +66,18 @@ describe("app.dio", () => {
     ]);
   });
 
+  it("names no HTTP library in a header, on either client, for a read or a JSON body", async () => {
+    const seen = probe();
+    for (const client of [app.dio, app.dioNoAuth]) {
+      await client.get("probe");
+      await client.post("probe", JSON.stringify({ a: 1 }));
+    }
+    expect(seen).toHaveLength(4);
+    for (const s of seen) expect(s.headers.get("User-Agent") ?? "").not.toMatch(/axios/i);
+    expect(seen[1].body).toBe('{"a":1}');
+    expect(seen[1].headers.get("Content-Type")).toBe("application/json");
+  });
+
   it("sends a request in the call that makes it, before the caller's code goes on", async () => {
     const sent: string[] = [];
     const calls = [app.dio, app.dioNoAuth].map((client) => {
