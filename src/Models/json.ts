@@ -43,6 +43,52 @@ export function decodeList<T>(json: unknown, decode: (item: unknown) => T): T[] 
 
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
+/** The value of an own key; null reads as missing. */
+function ownValue(map: JsonMap, key: string): unknown {
+  const v = hasOwn(map, key) ? map[key] : undefined;
+  return v === null ? undefined : v;
+}
+
+const expected = (model: string, key: string, what: string) =>
+  new DecodeError(`${model}.${key}: ${what} expected`);
+
+// Readers without a reader object, for the models of long lists (thousands decoded in one answer).
+
+/** `json` as a plain JSON object of the model. */
+export function mapOf(json: unknown, model: string): JsonMap {
+  if (!isJsonMap(json)) throw new DecodeError(`${model}: object expected`);
+  return json;
+}
+
+/** A text; a missing key or null takes the default. */
+export function textOf(map: JsonMap, model: string, key: string, def = ""): string {
+  const v = ownValue(map, key);
+  if (v === undefined) return def;
+  if (typeof v === "string") return v;
+  throw expected(model, key, "text");
+}
+
+/** A whole number, undefined for a missing key or null. */
+export function optIntOf(map: JsonMap, model: string, key: string): number | undefined {
+  const v = ownValue(map, key);
+  if (v === undefined || Number.isInteger(v)) return v as number | undefined;
+  throw expected(model, key, "whole number");
+}
+
+/** A list, each item read by `item`; a missing key or null gives an empty list. */
+export function listOf<T>(map: JsonMap, model: string, key: string, item: (v: unknown) => T): T[] {
+  const v = ownValue(map, key);
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) throw expected(model, key, "list");
+  return v.map(item);
+}
+
+/** A nested model that is read (so it must be valid) but not kept. */
+export function checkOf(map: JsonMap, key: string, decode: (v: unknown) => unknown): void {
+  const v = ownValue(map, key);
+  if (v !== undefined) decode(v);
+}
+
 /** Typed reads of one JSON object; a missing key or null takes the default, any other type fails. */
 export class JsonReader {
   private constructor(
@@ -57,12 +103,11 @@ export class JsonReader {
 
   /** The value of an own key; null reads as missing. */
   value(key: string): unknown {
-    const v = hasOwn(this.map, key) ? this.map[key] : undefined;
-    return v === null ? undefined : v;
+    return ownValue(this.map, key);
   }
 
-  fail(key: string, expected: string): never {
-    throw new DecodeError(`${this.modelName}.${key}: ${expected} expected`);
+  fail(key: string, what: string): never {
+    throw expected(this.modelName, key, what);
   }
 
   optText(key: string): string | undefined {
@@ -72,13 +117,11 @@ export class JsonReader {
   }
 
   text(key: string, def = ""): string {
-    return this.optText(key) ?? def;
+    return textOf(this.map, this.modelName, key, def);
   }
 
   optInt(key: string): number | undefined {
-    const v = this.value(key);
-    if (v === undefined || Number.isInteger(v)) return v as number | undefined;
-    return this.fail(key, "whole number");
+    return optIntOf(this.map, this.modelName, key);
   }
 
   int(key: string, def: number): number {
@@ -116,10 +159,7 @@ export class JsonReader {
   }
 
   list<T>(key: string, item: (v: unknown) => T): T[] {
-    const v = this.value(key);
-    if (v === undefined) return [];
-    if (!Array.isArray(v)) return this.fail(key, "list");
-    return v.map(item);
+    return listOf(this.map, this.modelName, key, item);
   }
 
   texts(key: string): string[] {
@@ -133,8 +173,7 @@ export class JsonReader {
 
   /** A nested model that is read (so it must be valid) but not kept. */
   check(key: string, decode: (v: unknown) => unknown): void {
-    const v = this.value(key);
-    if (v !== undefined) decode(v);
+    checkOf(this.map, key, decode);
   }
 
   private dateText(key: string): string | undefined {

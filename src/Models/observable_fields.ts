@@ -28,18 +28,27 @@ export function readPlain<T>(read: () => T): T {
   }
 }
 
+/** Where a model keeps the plain value of each of its observable fields. */
+export type PlainSlots<K extends string> = Readonly<Record<K, symbol>>;
+
+/** A model seen as the plain values of its fields (a constructor fills them before anything observes). */
+export type Slotted = Record<symbol, unknown>;
+
 /**
  * Observable fields that cost nothing when a model is decoded: each field is an accessor on the class's
  * prototype over a plain value, and its first read makes the observable value. A list of thousands decodes
  * as plain objects; a view that reads a field redraws when it changes, in place or not. The class declares
- * these fields with `declare` (an own property would hide the accessor).
+ * these fields with `declare` (an own property would hide the accessor). Returns each field's plain slot: a
+ * constructor may write the first values there directly, as nothing observes or has read a new model yet.
  */
-export function observableFields<T extends object>(
+export function observableFields<T extends object, K extends string>(
   cls: abstract new (...args: never[]) => T,
-  fields: Readonly<Record<string, FieldKind>>,
-): void {
-  for (const [name, kind] of Object.entries(fields)) {
+  fields: Readonly<Record<K, FieldKind>>,
+): PlainSlots<K> {
+  const slots = {} as Record<K, symbol>;
+  for (const [name, kind] of Object.entries(fields) as [K, FieldKind][]) {
     const value = Symbol(name);
+    slots[name] = value;
     const box = Symbol(`${name} box`);
     const wrap = kind === "shallow" ? asShallow : (v: unknown) => v;
     type Slots = Record<symbol, unknown> & { [box]?: IObservableValue<unknown> };
@@ -69,4 +78,5 @@ export function observableFields<T extends object>(
       },
     });
   }
+  return slots;
 }

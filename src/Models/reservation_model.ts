@@ -1,7 +1,18 @@
 import { AreaModel } from "./area_model";
-import { debugText, decodeGuard, formatDateTime, JsonReader, now } from "./json";
+import {
+  checkOf,
+  debugText,
+  decodeGuard,
+  formatDateTime,
+  JsonReader,
+  listOf,
+  mapOf,
+  now,
+  optIntOf,
+  textOf,
+} from "./json";
 import { LazyPart } from "./lazy_part";
-import { observableFields } from "./observable_fields";
+import { observableFields, type Slotted } from "./observable_fields";
 import { isEmptyNote } from "./note";
 import { ProfileModel } from "./profile_model";
 import { TableModel } from "./table_model";
@@ -9,6 +20,8 @@ import { TagModel } from "./tag_model";
 import { checkUser, UserModel } from "./user_model";
 
 // A guest lists its reservations and a reservation holds its guest: both models live here.
+
+const contact = "ContactModel";
 
 /** One guest. */
 /** The guest's text fields that forms edit and the import maps. */
@@ -38,21 +51,24 @@ export class ContactModel {
   declare city: string;
   declare companyName: string;
 
+  // a guest book answer holds thousands: the first values go straight into the fields' plain slots
   constructor(json: unknown = {}) {
-    const r = JsonReader.of(json, "ContactModel");
-    this.id = r.optInt("id");
-    this.phoneNumberIsoCode = r.text("phoneNumberIsoCode", "de");
-    this.reservations = r.list("reservations", ReservationModel.fromJson);
-    this.name = r.text("name");
-    this.lastname = r.text("lastname");
-    this.email = r.text("email");
-    this.phoneNumber = r.text("phoneNumber");
-    this.phoneNumber2 = r.text("phoneNumber2");
-    this.street = r.text("street");
-    this.postcode = r.text("postcode");
-    this.city = r.text("city");
-    this.companyName = r.text("companyName");
-    r.check("customer", checkUser);
+    const m = mapOf(json, contact);
+    const to = this as unknown as Slotted;
+    const s = contactSlots;
+    to[s.id] = optIntOf(m, contact, "id");
+    to[s.phoneNumberIsoCode] = textOf(m, contact, "phoneNumberIsoCode", "de");
+    to[s.reservations] = listOf(m, contact, "reservations", ReservationModel.fromJson);
+    to[s.name] = textOf(m, contact, "name");
+    to[s.lastname] = textOf(m, contact, "lastname");
+    to[s.email] = textOf(m, contact, "email");
+    to[s.phoneNumber] = textOf(m, contact, "phoneNumber");
+    to[s.phoneNumber2] = textOf(m, contact, "phoneNumber2");
+    to[s.street] = textOf(m, contact, "street");
+    to[s.postcode] = textOf(m, contact, "postcode");
+    to[s.city] = textOf(m, contact, "city");
+    to[s.companyName] = textOf(m, contact, "companyName");
+    checkOf(m, "customer", checkUser);
   }
 
   static fromJson(json: unknown): ContactModel {
@@ -179,7 +195,7 @@ export class ReservationModelBase {
   }
 }
 
-observableFields(ContactModel, {
+const contactSlots = observableFields(ContactModel, {
   id: "ref",
   phoneNumberIsoCode: "ref",
   reservations: "shallow",
