@@ -52,6 +52,17 @@ describe("Input", () => {
     expect(onSubmitted).toHaveBeenCalledTimes(1);
   });
 
+  it("a tap on the field's padding puts the cursor in it, and the caller's ref gets the field", () => {
+    const ref = { current: null as HTMLInputElement | null };
+    render(<Input label="E-Mail" inputRef={ref} suffixIcon={<span data-testid="eye" />} />);
+    const field = screen.getByRole("textbox", { name: "E-Mail" });
+    expect(ref.current).toBe(field);
+    fireEvent.click(screen.getByTestId("eye"));
+    expect(field).not.toHaveFocus();
+    fireEvent.click(field.parentElement!);
+    expect(field).toHaveFocus();
+  });
+
   it("shows the caller's text, or keeps its own from the default", async () => {
     const { rerender } = render(<Input label="A" value="eins" />);
     expect(screen.getByRole("textbox")).toHaveValue("eins");

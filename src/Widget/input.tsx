@@ -1,4 +1,4 @@
-import { useId, type ReactNode, type Ref } from "react";
+import { useId, useMemo, useRef, type ReactNode, type Ref, type RefCallback } from "react";
 import "./input.css";
 
 export type KeyboardType = "text" | "email" | "number" | "phone" | "url";
@@ -43,6 +43,15 @@ export interface InputProps {
 
 const classes = (...names: (string | false)[]) => names.filter(Boolean).join(" ");
 
+/** One ref callback that fills the field's own ref and the caller's. */
+function bothRefs<T>(own: { current: T | null }, theirs: Ref<T> | undefined): RefCallback<T> {
+  return (el) => {
+    own.current = el;
+    if (typeof theirs === "function") theirs(el);
+    else if (theirs) theirs.current = el;
+  };
+}
+
 /**
  * Single-line outlined text field (the look of the UI library's outlined field), drawn with plain elements
  * and fixed classes: the sign-in page shows it first. The label floats while the field is focused, holds
@@ -71,11 +80,19 @@ export function Input({
   const kb = keyboard[keyboardType];
   const id = useId();
   const helperId = errorText ? `${id}-helper-text` : undefined;
+  const own = useRef<HTMLInputElement>(null);
+  const fieldRef = useMemo(() => bothRefs(own, inputRef), [inputRef]);
   const start = prefixIcon !== undefined && prefixIcon !== null;
   const end = suffixIcon !== undefined && suffixIcon !== null;
   return (
     <div className={classes("tf", light && "tf-light", !!errorText && "tf-error")}>
-      <div className={classes("tf-box", start && "tf-start", end && "tf-end", !!label && "tf-labelled")}>
+      <div
+        className={classes("tf-box", start && "tf-start", end && "tf-end", !!label && "tf-labelled")}
+        // a tap on the field's own padding puts the cursor in it
+        onClick={(e) => {
+          if (e.target === e.currentTarget) own.current?.focus();
+        }}
+      >
         {start && <div className="tf-adorn tf-adorn-start">{prefixIcon}</div>}
         <input
           id={id}
@@ -85,7 +102,7 @@ export function Input({
           value={value}
           defaultValue={value === undefined ? defaultValue : undefined}
           name={name}
-          ref={inputRef}
+          ref={fieldRef}
           type={obscureText ? "password" : kb.type}
           inputMode={kb.inputMode}
           autoFocus={autofocus}
