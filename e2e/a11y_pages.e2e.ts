@@ -1,7 +1,7 @@
 import ExcelJS from "exceljs";
 import type { Page } from "playwright-core";
 import { move, scanJourneys, state, type ScanContext } from "./axe";
-import { backToShell, goBack, useBrowser } from "./harness";
+import { backToShell, goBack, settled, useBrowser } from "./harness";
 
 const browser = useBrowser();
 
@@ -33,6 +33,8 @@ async function calendarType({ page, t, top }: ScanContext, key: string) {
     .getByRole("button", { name: t("ayarlar"), exact: true })
     .filter({ visible: true })
     .click();
+  // a tap while the page slides in may miss its field
+  await settled(page);
   await top()
     .getByRole("textbox", { name: t("takvimTipi") })
     .click();
