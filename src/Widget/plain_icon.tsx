@@ -3,6 +3,8 @@ import "./plain_icon.css";
 // The shapes of the icons of the views drawn most or first (24 x 24), drawn without the UI library's icon
 // component.
 export const iconPath = {
+  accessTime:
+    "M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8m.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z",
   arrowBack: "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z",
   block:
     "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2M4 12c0-4.42 3.58-8 8-8 1.85 0 3.55.63 4.9 1.69L5.69 16.9C4.63 15.55 4 13.85 4 12m8 8c-1.85 0-3.55-.63-4.9-1.69L18.31 7.1C19.37 8.45 20 10.15 20 12c0 4.42-3.58 8-8 8",
@@ -25,9 +27,14 @@ export const iconPath = {
 } as const;
 
 /** A 24 px icon in the text colour, hidden from assistive technology (its button carries the name). */
-export function PlainIcon({ path }: { path: string }) {
+export function PlainIcon({ path, className }: { path: string; className?: string }) {
   return (
-    <svg className="tv-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <svg
+      className={className === undefined ? "tv-icon" : `tv-icon ${className}`}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
       <path d={path} />
     </svg>
   );

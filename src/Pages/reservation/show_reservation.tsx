@@ -1,7 +1,3 @@
-import AccessTime from "@mui/icons-material/AccessTime";
-import CalendarMonth from "@mui/icons-material/CalendarMonth";
-import People from "@mui/icons-material/People";
-import Phone from "@mui/icons-material/Phone";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
@@ -14,6 +10,8 @@ import { showReservationStore } from "../../Store/show_reservation_store";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
 import { IconAction, TextAction } from "../../Widget/plain_button";
+import { iconPath, PlainIcon } from "../../Widget/plain_icon";
+import { iconPaths } from "./icon_paths";
 import { Tag } from "../../Widget/tag";
 import { NoteView } from "./note_view";
 import "./show_reservation.css";
@@ -101,18 +99,18 @@ export const ShowReservation = observer(function ShowReservation({
               <span dir="ltr" data-testid="guest-phone">
                 {c.phoneNumber}
               </span>
-              <Phone className="sr-phone-icon" fontSize="inherit" />
+              <PlainIcon path={iconPaths.phone} className="sr-phone-icon" />
             </a>
           )}
         </div>
         <div className="sr-row sr-apart">
           <span className="sr-pair">
-            <People className="sr-icon" fontSize="inherit" />
+            <PlainIcon path={iconPath.people} className="sr-icon" />
             <b data-testid="guests">{r.numberOfGuest}</b>
           </span>
           <span className="sr-pair">
             <b data-testid="date">{dateAndTime(r.date, "EEEE dd.MM.yyyy")}</b>
-            <CalendarMonth className="sr-icon" fontSize="inherit" />
+            <PlainIcon path={iconPath.calendarMonth} className="sr-icon" />
           </span>
         </div>
         <div className="sr-row">
@@ -120,7 +118,7 @@ export const ShowReservation = observer(function ShowReservation({
           {r.tag.title !== "" && <Tag item={r.tag} />}
           <span className="sr-fill" />
           <b data-testid="duration">{durationText(r.duration, t)}</b>
-          <AccessTime className="sr-icon" fontSize="inherit" />
+          <PlainIcon path={iconPath.accessTime} className="sr-icon" />
         </div>
         {r.employe.id !== undefined && (
           <div className="sr-row sr-employee">
