@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { firstPageChunks } from "./tools/first_chunks";
 import { releaseBuild } from "./tools/release_build";
 import { translationTables } from "./tools/translation_tables";
 import { fileURLToPath } from "node:url";
@@ -8,8 +9,10 @@ import { fileURLToPath } from "node:url";
 // Unit tests run in one fixed zone so date fixtures are stable.
 process.env.TZ ??= "Europe/Berlin";
 
+const firstChunks = firstPageChunks();
+
 export default defineConfig({
-  plugins: [react(), releaseBuild(), translationTables()],
+  plugins: [react(), releaseBuild(), translationTables(), firstChunks.plugin],
   resolve: {
     alias: [
       {
@@ -18,7 +21,22 @@ export default defineConfig({
       },
     ],
   },
-  build: { target: "es2022", chunkSizeWarningLimit: 2000 },
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // what the entry loads at start stays in the entry
+            { name: "index", tags: ["$initial"], priority: 2 },
+            // the shell's own code in one file; its parts' imports stay where the planner puts them
+            { name: firstChunks.name, priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
   // the workbook reader runs as a module worker
   worker: { format: "es" },
   test: {
