@@ -15,16 +15,16 @@ import { useComputed } from "../../Widget/use_computed";
 import { isBrandHourNumber, isCurrentHourRow, minutesOfSlots, slotStart } from "./day_logic";
 import "./hour_grid.css";
 import { slotIndexOf } from "./hour_grid_slots";
-import { iconPaths } from "./icon_paths";
+import { iconPath } from "../../Widget/plain_icon";
 import { NoteView } from "./note_view";
 import { app } from "../../app";
 
 // Icons as inline pictures in the text colour: drawn as a path, where a background picture is drawn as a
 // document of its own and a mask costs a layer per icon; rows are many.
-function icon(name: keyof typeof iconPaths, size: number) {
+function icon(name: keyof typeof iconPath, size: number) {
   return (
     <svg className="hg-icon" width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false">
-      <path d={iconPaths[name]} />
+      <path d={iconPath[name]} />
     </svg>
   );
 }

@@ -11,7 +11,6 @@ import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
 import { IconAction, TextAction } from "../../Widget/plain_button";
 import { iconPath, PlainIcon } from "../../Widget/plain_icon";
-import { iconPaths } from "./icon_paths";
 import { Tag } from "../../Widget/tag";
 import { NoteView } from "./note_view";
 import "./show_reservation.css";
@@ -99,7 +98,7 @@ export const ShowReservation = observer(function ShowReservation({
               <span dir="ltr" data-testid="guest-phone">
                 {c.phoneNumber}
               </span>
-              <PlainIcon path={iconPaths.phone} className="sr-phone-icon" />
+              <PlainIcon path={iconPath.phone} className="sr-phone-icon" />
             </a>
           )}
         </div>

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { reservationStore } from "../../Store/reservation_store";
 import { summaryEntries } from "./day_logic";
-import { iconPaths } from "./icon_paths";
+import { iconPath } from "../../Widget/plain_icon";
 import { chipGround } from "../../Widget/choice_chip";
 import "./tags_areas.css";
 
@@ -25,7 +25,7 @@ export const TagAndAreas = observer(function TagAndAreas() {
         >
           <span className="ta-guests">{e.guests}</span>
           <svg className="ta-icon" viewBox="0 0 24 24" aria-hidden focusable="false">
-            <path d={iconPaths.people} />
+            <path d={iconPath.people} />
           </svg>
           <span className="ta-title">{e.model.title}</span>
         </span>

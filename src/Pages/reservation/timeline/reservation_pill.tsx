@@ -6,13 +6,10 @@ import { telHref } from "../../../Helper/tel_link";
 import type { ReservationModel } from "../../../Models/reservation_model";
 import { mobileBreakpoint, useScreenWidth } from "../../../Widget/responsive";
 import { app } from "../../../app";
+import { iconPath } from "../../../Widget/plain_icon";
 import { chipText } from "../../../Widget/tag";
 
-// Material icon paths: pills are many, so plain SVG rather than icon components.
-const peoplePath =
-  "M16 11c1.66 0 2.99-1.34 2.99-3S17.66 5 16 5s-3 1.34-3 3 1.34 3 3 3m-8 0c1.66 0 2.99-1.34 2.99-3S9.66 5 8 5 5 6.34 5 8s1.34 3 3 3m0 2c-2.33 0-7 1.17-7 3.5V19h14v-2.5c0-2.33-4.67-3.5-7-3.5m8 0c-.29 0-.62.02-.97.05 1.16.84 1.97 1.97 1.97 3.45V19h6v-2.5c0-2.33-4.67-3.5-7-3.5";
-const phonePath =
-  "M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02z";
+// pills are many: plain pictures rather than icon components
 
 function Glyph({ path, size }: { path: string; size: number }) {
   return (
@@ -80,7 +77,7 @@ export const ReservationPill = observer(function ReservationPill({
         ...style,
       }}
     >
-      <Glyph path={peoplePath} size={s.glyph} />
+      <Glyph path={iconPath.people} size={s.glyph} />
       <span style={{ fontWeight: 500 }} data-testid="pill-guests">
         {r.numberOfGuest}
       </span>
@@ -134,7 +131,7 @@ export const ReservationPill = observer(function ReservationPill({
             overflow: "hidden",
           }}
         >
-          <Glyph path={phonePath} size={20} />
+          <Glyph path={iconPath.phone} size={20} />
           {wide && (
             <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
               {phone}
