@@ -42,7 +42,7 @@ export interface BuildListProps<T> {
 export const loadMoreDelayMs = 1000;
 export const bottomSpaceHeight = 80;
 /** Rows are put in and taken out of the page in blocks of this many. */
-export const blockRows = 8;
+export const blockRows = 4;
 
 type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
@@ -162,6 +162,8 @@ class BlockWindow {
   private drawn: ReadonlySet<number> = new Set();
   /** True in a commit (a block measured, the scroller looked up), where nothing can be drawn at once. */
   private inCommit = false;
+  /** A transition draws blocks ahead: a newer one would throw its work away, so none starts meanwhile. */
+  private drawingAhead = false;
   /**
    * Rows not measured yet take the height of the first measured row: each further block of that height
    * then changes no position, where a wrong estimate moves every block after it once per block drawn.
@@ -241,6 +243,7 @@ class BlockWindow {
   /** After each commit: the blocks now drawn, and the scroller looked up again. */
   readonly committed = (drawn: readonly number[]) => {
     this.drawn = new Set(drawn);
+    this.drawingAhead = false;
     this.committing(() => this.virtualizer._willUpdate());
   };
 
@@ -254,10 +257,12 @@ class BlockWindow {
     let missing = false;
     for (let b = visible.first; b <= visible.last && !missing; b++) missing = !this.drawn.has(b);
     const next = missing ? visible : wanted(visible, this.blocks());
-    if (sameSpan(next, this.around)) return;
+    if (sameSpan(next, this.around) || (!missing && this.drawingAhead)) return;
     this.around = next;
-    if (!missing) startTransition(() => this.setAround(next));
-    else if (sync && !this.inCommit) flushSync(() => this.setAround(next));
+    if (!missing) {
+      this.drawingAhead = true;
+      startTransition(() => this.setAround(next));
+    } else if (sync && !this.inCommit) flushSync(() => this.setAround(next));
     else this.setAround(next);
   };
 
