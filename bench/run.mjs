@@ -33,17 +33,21 @@ const picked = (file) => only.length === 0 || only.some((name) => file.startsWit
 async function buildAll() {
   process.env.VITE_API_BASE_URL = apiBase;
   await build({ root, logLevel: "error", build: { outDir: dist, emptyOutDir: true } });
-  const input = Object.fromEntries(
-    readdirSync(pagesDir)
-      .filter((f) => f.endsWith(".html"))
-      .map((f) => [f.replace(/\.html$/, ""), join(pagesDir, f)]),
-  );
-  await build({
-    root,
-    base: "/_bench/",
-    logLevel: "error",
-    build: { outDir: join(dist, "_bench"), emptyOutDir: true, rolldownOptions: { input } },
-  });
+  // one build per page: the app's chunk rules put a build's start code in one file, which would run
+  // every page's code on each page
+  const pages = readdirSync(pagesDir).filter((f) => f.endsWith(".html"));
+  for (const [i, page] of pages.entries()) {
+    await build({
+      root,
+      base: "/_bench/",
+      logLevel: "error",
+      build: {
+        outDir: join(dist, "_bench"),
+        emptyOutDir: i === 0,
+        rolldownOptions: { input: { [page.replace(/\.html$/, "")]: join(pagesDir, page) } },
+      },
+    });
+  }
   await build({
     root,
     logLevel: "error",
