@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { api, latency } from "../../fake-backend/core";
 import { addressState } from "../../fake-backend/handlers/addresses";
 import { server } from "../../fake-backend/node";
-import { app, postedTo, signInForTest } from "../test/app_test_utils";
+import { app, holdAnswers, postedTo, signInForTest, waitUntil } from "../test/app_test_utils";
 import { AddressModel } from "../Models/address_model";
 import { addressStore } from "./address_store";
 
@@ -118,6 +118,27 @@ describe("saving", () => {
     await Promise.all([first, second]);
     expect(sent).toHaveLength(1);
     expect(app.navigator.top?.name).toBe("other");
+  });
+
+  it("sends a save tapped on the next form while the list reloads after the last one", async () => {
+    signInForTest();
+    void app.push(createElement("div"), { name: "sms" });
+    void app.push(createElement("div"), { name: "form" });
+    fillForm();
+    const reload = holdAnswers("address", (_url, request) => request.method === "GET");
+    const sent = sentTo("address");
+    const first = addressStore().saveAddress();
+    await waitUntil(() => expect(reload.waiting).toBe(1));
+    expect(app.navigator.top?.name).toBe("sms");
+    void app.push(createElement("div"), { name: "form" });
+    fillForm({ fullAddress: "Weg 2" });
+    const second = addressStore().saveAddress();
+    await waitUntil(() => expect(sent).toHaveLength(2));
+    reload.release();
+    await Promise.all([first, second]);
+    expect(app.navigator.top?.name).toBe("sms");
+    expect(addressStore().addresses.map((a) => a.fullAddress)).toEqual(["Hauptstr. 1", "Weg 2"]);
+    expect(addressStore().addressState).toBe(false);
   });
 
   it("a failed save keeps the form open without a message", async () => {

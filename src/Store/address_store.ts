@@ -42,7 +42,10 @@ export class AddressStoreBase extends addressFields.State {
     }
   }
 
-  /** Saves the form's address; a second press while it is sent is ignored. */
+  /**
+   * Saves the form's address; a second press while it is sent is ignored. The save ends when the form has
+   * closed: the list reloads after it.
+   */
   async saveAddress(): Promise<void> {
     if (this.writes.isRunning("save")) return;
     const a = this.address;
@@ -51,21 +54,26 @@ export class AddressStoreBase extends addressFields.State {
       app.toastInfo("fillAllFields");
       return;
     }
-    await this.writes.run("save", async (live) => {
-      const routeId = app.navigator.topId();
-      this.setAddressState(true);
-      try {
-        await app.dio.post("address", JSON.stringify(a.toJson()));
-        if (!live()) return;
-        runInAction(() => (this.address = new AddressModel({})));
-        app.navigator.popIfTop(routeId);
-        await this.getAddress();
-      } catch {
-        // no message: the form stays as typed
-      } finally {
-        if (live()) this.setAddressState(false);
-      }
-    });
+    await this.writes.runThenReload(
+      "save",
+      async (live) => {
+        const routeId = app.navigator.topId();
+        this.setAddressState(true);
+        try {
+          await app.dio.post("address", JSON.stringify(a.toJson()));
+          if (!live()) return false;
+          runInAction(() => (this.address = new AddressModel({})));
+          app.navigator.popIfTop(routeId);
+          return true;
+        } catch {
+          // no message: the form stays as typed
+          return false;
+        } finally {
+          if (live()) this.setAddressState(false);
+        }
+      },
+      () => this.getAddress(),
+    );
   }
 
   reset(): void {

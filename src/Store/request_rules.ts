@@ -40,6 +40,18 @@ export class OneWriteAtATime<K extends string = string> {
     }
   }
 
+  /**
+   * A write that closes its page ends there (`write` resolves true once the page has closed), and `reload`
+   * runs after it: a write tapped on the next page while the list reloads is not ignored.
+   */
+  async runThenReload(
+    name: K,
+    write: (live: () => boolean) => Promise<boolean>,
+    reload: () => Promise<void>,
+  ): Promise<void> {
+    if (await this.run(name, write)) await reload();
+  }
+
   clear(): void {
     this.running.clear();
   }

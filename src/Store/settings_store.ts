@@ -243,22 +243,39 @@ export class SettingsStoreBase extends settingsState.State {
     return ok;
   }
 
-  // An area or tag save ends when its page has closed: the list reloads after it, so a save tapped on the
-  // next page goes at once instead of being ignored while the list loads.
+  // An area or tag save ends when its page has closed: the list reloads after it.
+  private async saveListed<M extends AreaModel | TagModel>(
+    which: "saveArea" | "saveTag",
+    draft: M,
+    setState: (s: RequestState) => void,
+    showSaved: (draft: M) => void,
+    reload: () => Promise<void>,
+  ): Promise<void> {
+    await this.writes.runThenReload(
+      which,
+      async (live) => {
+        const routeId = app.navigator.topId();
+        const ok = await this.postModel(which, draft.toJson(), setState, live);
+        if (!ok) return false;
+        runInAction(() => {
+          setState("init");
+          showSaved(draft);
+        });
+        app.navigator.popIfTop(routeId);
+        return true;
+      },
+      reload,
+    );
+  }
+
   async saveArea(): Promise<void> {
-    const closed = await this.writes.run("saveArea", async (live) => {
-      const draft = this.selectedArea;
-      const routeId = app.navigator.topId();
-      const ok = await this.postModel("saveArea", draft.toJson(), (s) => (this.saveAreaState = s), live);
-      if (!ok) return false;
-      runInAction(() => {
-        this.saveAreaState = "init";
-        this.areas = withSaved(this.areas, draft);
-      });
-      app.navigator.popIfTop(routeId);
-      return true;
-    });
-    if (closed) await this.getAreas();
+    await this.saveListed(
+      "saveArea",
+      this.selectedArea,
+      (s) => (this.saveAreaState = s),
+      (draft) => (this.areas = withSaved(this.areas, draft)),
+      () => this.getAreas(),
+    );
   }
 
   /** The table page stays, loading, until the areas have reloaded, then closes. */
@@ -276,19 +293,13 @@ export class SettingsStoreBase extends settingsState.State {
   }
 
   async saveTag(): Promise<void> {
-    const closed = await this.writes.run("saveTag", async (live) => {
-      const draft = this.selectedTag;
-      const routeId = app.navigator.topId();
-      const ok = await this.postModel("saveTag", draft.toJson(), (s) => (this.saveTagState = s), live);
-      if (!ok) return false;
-      runInAction(() => {
-        this.saveTagState = "init";
-        this.tags = withSaved(this.tags, draft);
-      });
-      app.navigator.popIfTop(routeId);
-      return true;
-    });
-    if (closed) await this.getTags();
+    await this.saveListed(
+      "saveTag",
+      this.selectedTag,
+      (s) => (this.saveTagState = s),
+      (draft) => (this.tags = withSaved(this.tags, draft)),
+      () => this.getTags(),
+    );
   }
 
   /**
@@ -302,20 +313,23 @@ export class SettingsStoreBase extends settingsState.State {
     reloadFirst: boolean,
   ) {
     if (id === undefined) return;
-    const closed = await this.writes.run(which, async (live) => {
-      const routeId = app.navigator.topId();
-      try {
-        await app.dio.post(which, { id });
-      } catch {
-        if (live()) app.toastError("sorunOlustu");
-        return false;
-      }
-      if (!live()) return false;
-      if (reloadFirst) await reload();
-      app.navigator.popIfTop(routeId);
-      return !reloadFirst;
-    });
-    if (closed) await reload();
+    await this.writes.runThenReload(
+      which,
+      async (live) => {
+        const routeId = app.navigator.topId();
+        try {
+          await app.dio.post(which, { id });
+        } catch {
+          if (live()) app.toastError("sorunOlustu");
+          return false;
+        }
+        if (!live()) return false;
+        if (reloadFirst) await reload();
+        app.navigator.popIfTop(routeId);
+        return !reloadFirst;
+      },
+      reload,
+    );
   }
 
   async removeArea(): Promise<void> {
