@@ -78,15 +78,36 @@ const shownDays = (page: Page) =>
     .locator("[data-day]:not([disabled])")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-day")!));
 
+/** Seeds busy days, one per `[count, areas]`, on the shown days other than today, in order; returns the days. */
+async function seedBusyDays(
+  page: Page,
+  ...seeds: (readonly [count: number, areas: number])[]
+): Promise<string[]> {
+  const today = format(new Date(), "yyyy-MM-dd");
+  const days = (await shownDays(page)).filter((d) => d !== today).slice(0, seeds.length);
+  await page.evaluate(
+    ([list, counts]) => {
+      const fb = (globalThis as WithFakeBackend).fakeBackend;
+      list.forEach((d, i) => fb.seedBusyDay(1, d, ...counts[i]));
+    },
+    [days, seeds] as const,
+  );
+  return days;
+}
+
+/** Waits until the day's total reads `count` reservations. */
+const totalShown = (page: Page, count: number) =>
+  page.waitForFunction(
+    (n) => document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith(`${n} `),
+    count,
+  );
+
 describe.each(bothSizes)("busy day (%s)", (size) => {
   it("every hour, once in view, shows each of its reservations in its quarter hour, in list order", async () => {
     const { context, page, errors } = await openCalendar(browser(), size);
-    const day = (await shownDays(page)).find((d) => d !== format(new Date(), "yyyy-MM-dd"))!;
-    await page.evaluate((d) => (globalThis as WithFakeBackend).fakeBackend.seedBusyDay(1, d, 300, 10), day);
+    const [day] = await seedBusyDays(page, [300, 10]);
     await page.locator(`[data-day="${day}"]`).click();
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith("300 "),
-    );
+    await totalShown(page, 300);
     expect(await shownSlots(page)).toEqual(await expectedSlots(page, day));
     expect(errors).toEqual([]);
     await context.close();
@@ -94,24 +115,13 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
 
   it("a switch from one busy day to another draws the new day's rows in view, in their quarter hours", async () => {
     const { context, page, errors } = await openCalendar(browser(), size);
-    const [first, second] = (await shownDays(page)).filter((d) => d !== format(new Date(), "yyyy-MM-dd"));
-    await page.evaluate(
-      ([a, b]) => {
-        const fb = (globalThis as WithFakeBackend).fakeBackend;
-        fb.seedBusyDay(1, a, 300, 10);
-        fb.seedBusyDay(1, b, 120, 3);
-      },
-      [first, second],
-    );
+    const [first, second] = await seedBusyDays(page, [300, 10], [120, 3]);
     for (const [day, count] of [
       [first, 300],
       [second, 120],
     ] as const) {
       await page.locator(`[data-day="${day}"]`).click();
-      await page.waitForFunction(
-        (n) => document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith(`${n} `),
-        count,
-      );
+      await totalShown(page, count);
       await expectRowsInView(page, day);
     }
     expect(errors).toEqual([]);
@@ -120,8 +130,7 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
 
   it("draws the rows within a screen height below the tab's visible part and keeps the places of those far below", async () => {
     const { context, page, errors } = await openCalendar(browser(), size);
-    const day = (await shownDays(page)).find((d) => d !== format(new Date(), "yyyy-MM-dd"))!;
-    await page.evaluate((d) => (globalThis as WithFakeBackend).fakeBackend.seedBusyDay(1, d, 300, 10), day);
+    const [day] = await seedBusyDays(page, [300, 10]);
     await page.locator(`[data-day="${day}"]`).click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="hour-grid"] [data-testid="reservation-row"]').length > 0,
@@ -150,26 +159,14 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
 
   it("a switch while the grid is scrolled down draws the rows then in view", async () => {
     const { context, page, errors } = await openCalendar(browser(), size);
-    const [first, second] = (await shownDays(page)).filter((d) => d !== format(new Date(), "yyyy-MM-dd"));
-    await page.evaluate(
-      ([a, b]) => {
-        const fb = (globalThis as WithFakeBackend).fakeBackend;
-        fb.seedBusyDay(1, a, 300, 10);
-        fb.seedBusyDay(1, b, 200, 4);
-      },
-      [first, second],
-    );
+    const [first, second] = await seedBusyDays(page, [300, 10], [200, 4]);
     await page.locator(`[data-day="${first}"]`).click();
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith("300 "),
-    );
+    await totalShown(page, 300);
     const hour = page.locator('[data-testid="hour-row"]').nth(4);
     await hour.evaluate((e) => e.scrollIntoView({ block: "start" }));
     // tapped where it stands, so the grid keeps its place
     await page.evaluate((d) => document.querySelector<HTMLElement>(`[data-day="${d}"]`)!.click(), second);
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith("200 "),
-    );
+    await totalShown(page, 200);
     await expectRowsInView(page, second);
     // still scrolled: the first hour is out of view
     const firstHour = await page.locator('[data-testid="hour-row"]').first().boundingBox();
@@ -180,7 +177,7 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
 
   it("after fast switching the day shown is the last one tapped", async () => {
     const { context, page } = await openCalendar(browser(), size);
-    await page.getByRole("button", { name: "Monat" }).click();
+    await page.getByRole("button", { name: "Monat", exact: true }).click();
     const days = (await shownDays(page)).slice(0, 5);
     await page.evaluate((list) => {
       const fb = (globalThis as WithFakeBackend).fakeBackend;
@@ -190,10 +187,7 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
     for (const d of days) await page.locator(`[data-day="${d}"]`).click();
     const last = days.at(-1)!;
     const count = 3 + 7 * (days.length - 1);
-    await page.waitForFunction(
-      (n) => document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith(`${n} `),
-      count,
-    );
+    await totalShown(page, count);
     await fakeBackend(page, (fb) => fb.latency.byPath.delete("myReservationsDaily"));
     expect(await shownSlots(page)).toEqual(await expectedSlots(page, last));
     expect(await page.getByTestId("day-title").textContent()).toContain(
