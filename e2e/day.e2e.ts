@@ -86,7 +86,7 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
   it("another day shows that day's reservations, the markers follow the counts, and the link returns to today", async () => {
     const { context, page } = await openCalendar(browser(), size);
     await waitForTotal(page, 15);
-    await page.getByRole("button", { name: "Monat" }).click();
+    await page.getByRole("button", { name: "Monat", exact: true }).click();
     const counts = await dayCounts(page);
     await page.waitForFunction(() => document.querySelector("[data-marked]") !== null);
     const plain = await page
@@ -105,7 +105,7 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
     expect(await page.locator(`[data-day="${other}"]`).getAttribute("data-kind")).toBe("selected");
     expect(await page.locator(`[data-day="${iso(new Date())}"]`).getAttribute("data-kind")).toBe("today");
 
-    await page.getByRole("button", { name: "Heute" }).click();
+    await page.getByRole("button", { name: "Heute", exact: true }).click();
     await page
       .getByTestId("day-title")
       .filter({ hasText: titleOf(new Date()) })
@@ -118,9 +118,9 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
     const { context, page } = await openCalendar(browser(), size);
     const cells = () => page.locator("[data-day]").count();
     expect(await cells()).toBe(7);
-    await page.getByRole("button", { name: "Monat" }).click();
+    await page.getByRole("button", { name: "Monat", exact: true }).click();
     expect(await cells()).toBeGreaterThanOrEqual(28);
-    await page.getByRole("button", { name: "2 Wochen" }).click();
+    await page.getByRole("button", { name: "2 Wochen", exact: true }).click();
     expect(await cells()).toBe(14);
     await page.getByRole("button", { name: "Woche", exact: true }).click();
     expect(await cells()).toBe(7);
@@ -131,7 +131,7 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
   it("keeps the day's note: written, left and found again; an empty note goes out as the empty document", async () => {
     const { context, page } = await openCalendar(browser(), size);
     await waitForTotal(page, 15);
-    await page.getByRole("button", { name: "Monat" }).click();
+    await page.getByRole("button", { name: "Monat", exact: true }).click();
     const [dayA, dayB] = await otherShownDays(page);
     await chooseDay(page, dayA);
     const editor = await noteEditor(page);
@@ -164,7 +164,7 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
   it("loads a stored note without its embeds; the text around them and what is typed after it are saved", async () => {
     const { context, page, errors } = await openCalendar(browser(), size);
     await waitForTotal(page, 15);
-    await page.getByRole("button", { name: "Monat" }).click();
+    await page.getByRole("button", { name: "Monat", exact: true }).click();
     const [day] = await otherShownDays(page);
     const hostile = JSON.stringify([
       { insert: "vor\n" },
@@ -207,7 +207,7 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
 
   it("shows a fixture holiday on its day while the holiday preference is on", async () => {
     const { context, page } = await openCalendar(browser(), size);
-    await page.getByRole("button", { name: "Monat" }).click();
+    await page.getByRole("button", { name: "Monat", exact: true }).click();
     const now = new Date();
     const holiday = await page.evaluate(
       async (prefix) => {
@@ -231,7 +231,7 @@ describe.each(bothSizes)("calendar day (%s)", (size) => {
   it("a slow answer for an earlier chosen day does not replace the day chosen after it", async () => {
     const { context, page } = await openCalendar(browser(), size);
     await waitForTotal(page, 15);
-    await page.getByRole("button", { name: "Monat" }).click();
+    await page.getByRole("button", { name: "Monat", exact: true }).click();
     const days = await otherShownDays(page);
     const withCounts = await Promise.all(days.map(async (d) => [d, await countOfDay(page, d)] as const));
     const [dayA, countA] = withCounts[0];

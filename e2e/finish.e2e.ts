@@ -97,7 +97,7 @@ describe.each(bothSizes)("finish (%s)", (size) => {
     const { context, page } = await openCalendar(browser(), size);
     await page.getByTestId("reservation-row").first().waitFor();
     await fakeBackend(page, (fb) => fb.latency.byPath.set("myReservationsDaily", 1500));
-    await page.getByRole("button", { name: "Monat" }).click();
+    await page.getByRole("button", { name: "Monat", exact: true }).click();
     const other = await page.locator('[data-day][data-kind="plain"]').first().getAttribute("data-day");
     await page.locator(`[data-day="${other}"]`).click();
     await page.locator('[data-testid="hour-grid"][aria-busy="true"]').waitFor();
