@@ -16,10 +16,7 @@ function watchTokens(page: Page): Array<{ path: string; auth: string; language: 
   return seen;
 }
 
-/**
- * The console's lists of the user beneath the frame: one may still ask its next page (1 s after its last
- * row is built) with whichever client is installed at that moment, so its requests are not the frame's.
- */
+/** The console's lists of the user beneath the frame: they ask nothing while the frame is open. */
 const consoleLists = ["contacts", "reservations"];
 
 async function openConsole(page: Page): Promise<void> {
@@ -71,12 +68,13 @@ describe.each(bothSizes)("administration console (%s)", (size) => {
     await frame.getByTestId("viewed-user").getByText("Deniz Aksoy").waitFor();
     await frame.getByTestId("hour-grid").waitFor();
     await expect.poll(() => tokens.some((t) => t.path === "myAccount")).toBe(true);
-    const inFrame = tokens.filter((t) => t.path !== "createToken" && !consoleLists.includes(t.path));
+    const inFrame = tokens.filter((t) => t.path !== "createToken");
     expect(inFrame.length).toBeGreaterThan(0);
     expect(inFrame.every((t) => /^Bearer tok-1-/.test(t.auth) && t.language === undefined)).toBe(true);
     // the user's guests show in the frame's guests tab
     await frame.getByRole("button", { name: "Gäste" }).click();
     await frame.getByTestId("contact-row").first().waitFor();
+    expect(tokens.filter((t) => consoleLists.includes(t.path))).toEqual([]);
 
     await frame.getByRole("button", { name: "Schließen" }).click();
     await topPage(page).getByRole("heading", { name: "Deniz Aksoy" }).waitFor();

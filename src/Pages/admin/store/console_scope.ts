@@ -23,3 +23,17 @@ export function resetAccountStoresButConsole(): void {
     sparing = false;
   }
 }
+
+let covered = false;
+
+/**
+ * While the view-as-user frame is open the console's pages lie beneath it and a request would carry the
+ * viewed user's token: their lists ask for no further page until it closes.
+ */
+export function coverConsole(on: boolean): void {
+  covered = on;
+}
+
+export function consoleCovered(): boolean {
+  return covered;
+}

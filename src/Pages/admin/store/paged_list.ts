@@ -4,6 +4,7 @@ import { DecodeError } from "../../../Models/json";
 import type { PaginationModel } from "../../../Models/pagination_model";
 import { PagedLoader, type PageMode } from "../../../Store/paged_loader";
 import { pageOf } from "../../../Store/answers";
+import { consoleCovered } from "./console_scope";
 
 export interface PagedListHooks<T> {
   /** The list's paging as held now. */
@@ -18,7 +19,7 @@ export interface PagedListHooks<T> {
 
 /**
  * A paged, searchable console list. A refresh asks page 1 of the current search and replaces the list;
- * "more" asks the next page of the search that was listed and appends.
+ * "more" asks the next page of the search that was listed and appends (not while the console is covered).
  */
 export class PagedList<T> {
   private readonly loader = new PagedLoader();
@@ -36,6 +37,7 @@ export class PagedList<T> {
   }
 
   load(mode: PageMode, currentSearch: string): Promise<void> {
+    if (mode === "more" && consoleCovered()) return Promise.resolve();
     const search = mode === "more" ? this.listedSearch : currentSearch;
     const h = this.hooks;
     return this.loader.load(

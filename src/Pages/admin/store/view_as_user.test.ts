@@ -63,6 +63,23 @@ describe("view as user", () => {
     expect([app.storage.isAdmin, app.navigator.top?.name]).toEqual([true, "console"]);
   });
 
+  it("the console's lists beneath the frame ask no further page until it closes", async () => {
+    const store = userStore();
+    await store.getContacts();
+    const firstPage = store.contacts.length;
+    expect(store.contactsPagination.totalPage).toBeGreaterThan(1);
+    const asked = requestsTo("contacts");
+    const done = viewAsUser().start();
+    await frameOpen();
+    await store.getContactsMore();
+    expect(asked).toEqual([]);
+    app.navigator.pop();
+    await done;
+    await store.getContactsMore();
+    expect(asked.map((r) => r.headers.get("Authorization"))).toEqual(["Bearer admin-token"]);
+    expect(store.contacts.length).toBeGreaterThan(firstPage);
+  });
+
   it("a failed token request opens no frame and keeps the client", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     server.use(http.get(api("createToken"), () => HttpResponse.error()));

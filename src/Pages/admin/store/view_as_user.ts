@@ -8,7 +8,7 @@ import { logFailure } from "../../../Store/answers";
 import { reservationStore } from "../../../Store/reservation_store";
 import { lazySingleton } from "../../../Store/registry";
 import { settingsStore } from "../../../Store/settings_store";
-import { registerConsoleStore, resetAccountStoresButConsole } from "./console_scope";
+import { coverConsole, registerConsoleStore, resetAccountStoresButConsole } from "./console_scope";
 import { userStore } from "./user_store";
 
 /** The clients of view-as-user carry the bearer token alone and time out after 10 s. */
@@ -62,6 +62,7 @@ export class ViewAsUser {
     }
     const adminProfile = app.storage.profile;
     app.dio = viewClient(token);
+    coverConsole(true);
     action(() => (this.state = "viewing"))();
     try {
       switchAccount();
@@ -95,6 +96,7 @@ export class ViewAsUser {
   }
 
   private finish(): void {
+    coverConsole(false);
     action(() => {
       this.state = "init";
       this.adminToken = null;
