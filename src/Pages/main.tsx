@@ -6,6 +6,7 @@ import { configurationStore } from "../Store/configuration_store";
 import { settingsStore } from "../Store/settings_store";
 import { mainTabTapped } from "./main_tabs";
 import { afterCalendarReady } from "../start_marks";
+import { preloadReservationDetails } from "./routes";
 import { Reservation } from "./reservation/reservation";
 import { preloadedView } from "../Widget/preloaded_view";
 import { iconPath, PlainIcon } from "../Widget/plain_icon";
@@ -13,7 +14,8 @@ import { scrollRootMark } from "../Widget/scroll_root";
 import "./main.css";
 
 // the other tabs' code loads once the calendar is drawn, or when the tab is first shown; so does the code
-// of a reservation's details, the page opened most from the calendar
+// of a reservation's details, the page opened most from the calendar, and the face of the pages' titles
+// (a face that starts loading lays out again all text of its family)
 const overview = preloadedView(() => import("./overview/overview").then((m) => m.Overview));
 const contact = preloadedView(() => import("./contact/contact").then((m) => m.Contact));
 const tabsLoadWaitMs = 5000;
@@ -24,8 +26,8 @@ void afterCalendarReady(tabsLoadWaitMs).then(() => {
       void Promise.all([
         overview.load(),
         contact.load(),
-        import("./reservation/show_reservation"),
-        import("../Store/show_reservation_store"),
+        preloadReservationDetails(),
+        document.fonts?.load(`400 1em "Poppins"`),
       ]).catch(() => {
         // fetched again when first opened
       }),

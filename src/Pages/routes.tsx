@@ -2,16 +2,25 @@ import { createElement, type ComponentType, type Key, type ReactNode } from "rea
 import type { AreaModel } from "../Models/area_model";
 import type { ContactModel } from "../Models/contact_model";
 import type { ReservationModel } from "../Models/reservation_model";
+import { loadOnce } from "../Helper/load_once";
 
 // Every page opened by name. Pages and the stores they preset load on first open with import(), so
 // the first load carries only the first page (`first_page.tsx` fetches `Login` or `Main` at the start)
 // and installing the table loads nothing.
 
-type Page<P> = (params: P & { key?: Key }) => Promise<ReactNode>;
+type Page<P> = ((params: P & { key?: Key }) => Promise<ReactNode>) & {
+  /** Fetches the page's code ahead. */
+  preload(): Promise<unknown>;
+};
 
-/** A page whose code loads on first open; its props are the route's parameters. */
+/**
+ * A page whose code loads on first open; its props are the route's parameters. Once loaded, the page is
+ * built without waiting for `import()` again, which takes a task or more on a busy page.
+ */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Page<P> {
-  return async (params) => createElement(await load(), params);
+  const code = loadOnce(load);
+  const page = async (params: P & { key?: Key }) => createElement(code.loaded ?? (await code.load()), params);
+  return Object.assign(page, { preload: code.load });
 }
 
 const login = lazyPage(() => import("./login/login").then((m) => m.Login));
@@ -21,6 +30,7 @@ const reservationForm = lazyPage(() => import("./reservation/add_reservation").t
 const reservationDetails = lazyPage(() =>
   import("./reservation/show_reservation").then((m) => m.ShowReservation),
 );
+const detailsStore = loadOnce(() => import("../Store/show_reservation_store"));
 const graphs = lazyPage(() => import("./stats/graphs").then((m) => m.Graphs));
 
 export const routes = {
@@ -43,7 +53,7 @@ export const routes = {
   },
   /** A reservation's details, for editing. */
   showReservation: async ({ reservation }: { reservation: ReservationModel }) => {
-    const { showReservationStore } = await import("../Store/show_reservation_store");
+    const { showReservationStore } = detailsStore.loaded ?? (await detailsStore.load());
     showReservationStore().setReservation(reservation);
     return reservationDetails({});
   },
@@ -81,6 +91,10 @@ export const routes = {
   },
   adminHome: lazyPage(() => import("./admin/pages/admin_home").then((m) => m.AdminHome)),
 };
+
+/** The code of a reservation's details, the page opened most from the calendar, fetched ahead. */
+export const preloadReservationDetails = () =>
+  Promise.all([reservationDetails.preload(), detailsStore.load()]);
 
 type ParamsOf<T> = { [N in keyof T]: T[N] extends (params: infer P) => unknown ? P : never };
 

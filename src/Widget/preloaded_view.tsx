@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType } from "react";
+import { loadOnce } from "../Helper/load_once";
 
 export interface PreloadedView {
   /** Draws the view: at once when its code has loaded, else through `Suspense` until it has. */
@@ -12,21 +13,12 @@ export interface PreloadedView {
  * settled: a suspended first draw waits for React's next retry, up to several frames later.
  */
 export function preloadedView(fetch: () => Promise<ComponentType>): PreloadedView {
-  let loaded: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
-  const load = () =>
-    (pending ??= fetch().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    ));
-  const Lazy = lazy(() => load().then((c) => ({ default: c })));
+  const code = loadOnce(fetch);
+  const Lazy = lazy(() => code.load().then((c) => ({ default: c })));
   function View() {
     // the choice is kept: switching from the lazy view to the loaded one would build the page again
-    const [shown] = useState<ComponentType>(() => loaded ?? Lazy);
+    const [shown] = useState<ComponentType>(() => code.loaded ?? Lazy);
     return createElement(shown);
   }
-  return { View, load };
+  return { View, load: code.load };
 }
