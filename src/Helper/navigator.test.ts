@@ -1,8 +1,8 @@
 import { createElement } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakeBackButton } from "../Platform/back_button/fake";
 import { followBrowserBack, listenToBackButton } from "./back_navigation";
-import { AppNavigator } from "./navigator";
+import { AppNavigator, type RouteTable } from "./navigator";
 
 const page = (tag: string) => createElement(tag);
 const names = (n: AppNavigator) => n.routes.map((r) => r.name ?? "-");
@@ -21,6 +21,19 @@ describe("AppNavigator", () => {
     await expect(result).resolves.toBe(42);
     expect(n.pop()).toBe(false);
     expect(names(n)).toEqual(["root"]);
+  });
+
+  it("preload fetches a route's code through its table entry, where it has one", async () => {
+    const n = new AppNavigator();
+    const preload = vi.fn(() => Promise.resolve());
+    n.setRoutes({
+      showReservation: Object.assign(() => page("div"), { preload }),
+      search: () => page("div"),
+    } as unknown as RouteTable);
+    await n.preload("showReservation");
+    await expect(n.preload("search")).resolves.toBeUndefined();
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(n.routes).toEqual([]);
   });
 
   it("gives every route its own id and reports the top", () => {

@@ -29,8 +29,12 @@ export type RouteName = keyof RouteParams;
 /** The parameters of a route, left out where none is required. */
 export type RouteArgs<N extends RouteName> =
   Partial<RouteParams[N]> extends RouteParams[N] ? [params?: RouteParams[N]] : [params: RouteParams[N]];
-/** Builds each route's page, loading its code on first use. */
-export type RouteTable = { [N in RouteName]: (params: RouteParams[N]) => ReactNode | Promise<ReactNode> };
+/** Builds each route's page, loading its code on first use; `preload` fetches that code ahead. */
+export type RouteTable = {
+  [N in RouteName]: ((params: RouteParams[N]) => ReactNode | Promise<ReactNode>) & {
+    preload?: () => Promise<unknown>;
+  };
+};
 
 let nextId = 1;
 
@@ -79,6 +83,11 @@ export class AppNavigator {
     const make = this.table[name] as ((p: unknown) => ReactNode | Promise<ReactNode>) | undefined;
     if (!make) throw new Error(`no route "${String(name)}"`);
     return make(params ?? {});
+  }
+
+  /** Fetches a route's code ahead, where its table entry can. */
+  async preload(name: RouteName): Promise<void> {
+    await this.table[name]?.preload?.();
   }
 
   /** Opens a route's page on top; resolves with the page's result. */

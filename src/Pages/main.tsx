@@ -6,7 +6,6 @@ import { configurationStore } from "../Store/configuration_store";
 import { settingsStore } from "../Store/settings_store";
 import { mainTabTapped } from "./main_tabs";
 import { afterCalendarReady } from "../start_marks";
-import { preloadReservationDetails } from "./routes";
 import { Reservation } from "./reservation/reservation";
 import { preloadedView } from "../Widget/preloaded_view";
 import { iconPath, PlainIcon } from "../Widget/plain_icon";
@@ -26,7 +25,7 @@ void afterCalendarReady(tabsLoadWaitMs).then(() => {
       void Promise.all([
         overview.load(),
         contact.load(),
-        preloadReservationDetails(),
+        app.navigator.preload("showReservation"),
         document.fonts?.load(`400 1em "Poppins"`),
       ]).catch(() => {
         // fetched again when first opened

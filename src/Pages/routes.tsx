@@ -52,11 +52,14 @@ export const routes = {
     return reservationForm({ presetArea: area });
   },
   /** A reservation's details, for editing. */
-  showReservation: async ({ reservation }: { reservation: ReservationModel }) => {
-    const { showReservationStore } = detailsStore.loaded ?? (await detailsStore.load());
-    showReservationStore().setReservation(reservation);
-    return reservationDetails({});
-  },
+  showReservation: Object.assign(
+    async ({ reservation }: { reservation: ReservationModel }) => {
+      const { showReservationStore } = detailsStore.loaded ?? (await detailsStore.load());
+      showReservationStore().setReservation(reservation);
+      return reservationDetails({});
+    },
+    { preload: () => Promise.all([reservationDetails.preload(), detailsStore.load()]) },
+  ),
   /** The guest becomes the selection and its details open. */
   showContact: async ({ contact }: { contact: ContactModel }) => {
     const { contactStore } = await import("../Store/contact_store");
@@ -91,10 +94,6 @@ export const routes = {
   },
   adminHome: lazyPage(() => import("./admin/pages/admin_home").then((m) => m.AdminHome)),
 };
-
-/** The code of a reservation's details, the page opened most from the calendar, fetched ahead. */
-export const preloadReservationDetails = () =>
-  Promise.all([reservationDetails.preload(), detailsStore.load()]);
 
 type ParamsOf<T> = { [N in keyof T]: T[N] extends (params: infer P) => unknown ? P : never };
 
