@@ -2,6 +2,10 @@
 // ordinary day (15 reservations), then to a day of 300 reservations in 10 areas (tap to the frame that
 // paints them, and the longest task meanwhile), opening a reservation's details and the guests tab.
 // Then the JS heap over 20 day switches (CPU not slowed, garbage collected before each reading).
+// The switches start once the start's own delayed work is done, as for a user who taps a day a moment after
+// the calendar shows: a trace of the first ~400 ms after "calendar ready" holds the other tabs' code (about 20
+// files, through the bench's request routing) and the account and the month's counts (asked a second after
+// the start) with their answers; a tap right after the mark measured that work inside the switch.
 const ordinary = { count: 15, areas: 4 };
 const busy = { count: 300, areas: 10 };
 const heapSwitches = 20;
@@ -20,6 +24,31 @@ async function seedDays(page, backend) {
   backend.seedBusyDay(1, a, ordinary.count, ordinary.areas);
   backend.seedBusyDay(1, b, busy.count, busy.areas);
   return { ordinaryDay: a, busyDay: b };
+}
+
+/**
+ * Resolves once the start's delayed requests (the account, the month's counts) have been answered, no file
+ * or answer has come for half a second and the page has been idle.
+ */
+function startWorkDone(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const asked = ["myAccount", "myReservationsCount"];
+        let seen = -1;
+        let quietSince = 0;
+        const look = () => {
+          const entries = performance.getEntriesByType("resource");
+          if (entries.length !== seen) [seen, quietSince] = [entries.length, performance.now()];
+          const answered = asked.every((path) =>
+            entries.some((e) => new URL(e.name).pathname.endsWith(`/${path}`) && e.responseEnd > 0),
+          );
+          if (answered && performance.now() - quietSince >= 500) requestIdleCallback(() => resolve());
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+  );
 }
 
 /** Taps a day cell; ms until the frame that paints the day (its total and the rows of the drawn hours). */
@@ -60,6 +89,7 @@ export default async function ({ baseUrl, launch, backend, runs, cpuSlowdown, ca
       await calendarReady(b.page);
       const { ordinaryDay, busyDay } = await seedDays(b.page, backend);
       await b.slow();
+      await startWorkDone(b.page);
       v.ordinary.push((await switchTo(b.page, ordinaryDay, ordinary.count)).ms);
       const big = await switchTo(b.page, busyDay, busy.count);
       v.busy.push(big.ms);
