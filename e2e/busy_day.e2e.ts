@@ -113,12 +113,14 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
     await context.close();
   });
 
-  it("a switch from one busy day to another draws the new day's rows in view, in their quarter hours", async () => {
+  it("a switch from one busy day to another, and over an ordinary day, draws the new day's rows in view, in their quarter hours", async () => {
     const { context, page, errors } = await openCalendar(browser(), size);
-    const [first, second] = await seedBusyDays(page, [300, 10], [120, 3]);
+    const [first, second, ordinary] = await seedBusyDays(page, [300, 10], [120, 3], [15, 4]);
     for (const [day, count] of [
       [first, 300],
       [second, 120],
+      [ordinary, 15],
+      [first, 300],
     ] as const) {
       await page.locator(`[data-day="${day}"]`).click();
       await totalShown(page, count);

@@ -270,9 +270,10 @@ function useNearScreen(
     if (windowed && near !== (guess ?? false)) setNear(guess ?? false);
   }
   const root = useRef<Element | null>(null);
+  // a grid drawn whole needs no observer: slots that move on a day switch would only be drawn again
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || typeof IntersectionObserver === "undefined") return;
+    if (!windowed || !el || typeof IntersectionObserver === "undefined") return;
     root.current = scrollRootOf(el);
     const observer = nearObserverOf(root.current);
     nearListeners.set(el, setNear);
@@ -281,7 +282,7 @@ function useNearScreen(
       observer.unobserve(el);
       nearListeners.delete(el);
     };
-  }, [ref]);
+  }, [ref, windowed]);
   const guessed = guess !== undefined;
   useLayoutEffect(() => {
     const el = ref.current;
@@ -343,6 +344,24 @@ const HourRow = memo(function HourRow({
   );
 });
 
+const pulseEvents = ["animationstart", "animationiteration", "animationend"] as const;
+const stopHere = (e: Event) => e.stopPropagation();
+
+/**
+ * The loading pulses of the hours are no events for the app: kept from React's root listener, which would
+ * handle one per hour at each start and round of the pulse.
+ */
+function useQuietPulses(ref: { readonly current: HTMLElement | null }): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    for (const type of pulseEvents) el.addEventListener(type, stopHere);
+    return () => {
+      for (const type of pulseEvents) el.removeEventListener(type, stopHere);
+    };
+  }, [ref]);
+}
+
 /** The focused day as one row per working hour, four quarter-hour slots each. */
 export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const { t, i18n } = useTranslation();
@@ -357,6 +376,7 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const focusedDay = store.focusedDay;
   const windowed = store.reservationsDaily.length > drawWholeDayUpTo;
   const gridRef = useRef<HTMLDivElement>(null);
+  useQuietPulses(gridRef);
   // read from the layout drawn last, before this commit changes it
   const near = windowed ? nearSlots(gridRef.current, hours, (h, m) => rowsInSlot(store, h, m)) : undefined;
   const loading = store.dayLoading || !settings.workingHoursLoaded;
