@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../app";
+import { platformIsDark } from "../Helper/platform_brightness";
 import { configurationStore } from "../Store/configuration_store";
 import { settingsStore } from "../Store/settings_store";
 import { mainTabTapped } from "./main_tabs";
@@ -36,8 +37,7 @@ void afterCalendarReady(tabsLoadWaitMs).then(() => {
 /** Follows the platform's brightness while no dark-mode choice is saved. */
 export async function checkDarkMode(): Promise<void> {
   if (await app.storage.isDarkModeStored()) return;
-  const dark = typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
-  settingsStore().setIsDarkMode(dark);
+  settingsStore().setIsDarkMode(platformIsDark());
 }
 
 const tabs = [

@@ -29,15 +29,18 @@ export function resetAccountStores(): void {
   for (const c of caches) c.reset();
 }
 
-/** Creates a lazily built app-wide singleton getter. */
-export function lazySingleton<T>(make: () => T): (() => T) & { replace(v: T | undefined): void } {
+/** Creates a lazily built app-wide singleton getter; `made()` gives the value only once it is built. */
+export function lazySingleton<T>(
+  make: () => T,
+): (() => T) & { replace(v: T | undefined): void; made(): T | undefined } {
   let value: T | undefined;
   const get = (() => {
     if (value === undefined) value = make();
     return value;
-  }) as (() => T) & { replace(v: T | undefined): void };
+  }) as (() => T) & { replace(v: T | undefined): void; made(): T | undefined };
   get.replace = (v) => {
     value = v;
   };
+  get.made = () => value;
   return get;
 }

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import { app } from "../app";
 import { DateParse } from "../Helper/date_parse";
 import { HexColor } from "../Helper/hex_color";
+import { platformIsDark } from "../Helper/platform_brightness";
 import { AreaModel } from "../Models/area_model";
 import { decodeList } from "../Models/json";
 import { TableModel } from "../Models/table_model";
@@ -82,8 +83,8 @@ const settingsState = stateTable({
 });
 
 export class SettingsStoreBase extends settingsState.State {
-  /** The theme's mode; it stays with the device across sessions. */
-  isDarkMode = false;
+  /** The theme's mode; it stays with the device across sessions. A saved choice replaces it at once. */
+  isDarkMode = platformIsDark();
 
   /** The signed-in account for the template preview; set by the account store. */
   templateAccount: () => TemplateAccount = () => ({ name: "", lastname: "" });

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { app, loadHttp, mainColor } from "../../app";
+import { platformIsDark } from "../../Helper/platform_brightness";
 import { googleSignIn, GoogleSignInUnavailable } from "../../Platform/google_sign_in";
 import { statusBar } from "../../Platform/status_bar";
 import { accountStore, freshKey } from "../../Store/account_store";
@@ -18,13 +19,15 @@ import "./login.css";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-/** Without a saved theme choice the page follows the platform's brightness. */
+/**
+ * Without a saved theme choice the page follows the platform's brightness. The settings store is not made
+ * for it: a store made later starts with the platform's brightness.
+ */
 export async function checkLoginDarkMode(): Promise<void> {
-  if (!(await app.storage.isDarkModeStored())) {
-    const dark = typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
-    settingsStore().setIsDarkMode(dark);
-  }
-  if (!settingsStore().isDarkMode)
+  const saved = await app.storage.isDarkModeStored();
+  const dark = saved ? app.storage.isDarkMode : platformIsDark();
+  if (!saved) settingsStore.made()?.setIsDarkMode(dark);
+  if (!dark)
     statusBar()
       .setColor(mainColor, false)
       .catch(() => undefined);

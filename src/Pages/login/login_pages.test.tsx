@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { demoAccounts } from "../../../fake-backend/core";
+import { app } from "../../app";
 import { t } from "../../Helper/i18n";
 import { fakes } from "../../Platform/fakes";
 import { accountStore } from "../../Store/account_store";
@@ -9,7 +10,7 @@ import { registerStore } from "../../Store/register_store";
 import { settingsStore } from "../../Store/settings_store";
 import { CreateNewPassword } from "./create_new_password";
 import { ForgetPassword } from "./forget_password";
-import { Login } from "./login";
+import { checkLoginDarkMode, Login } from "./login";
 import { Register } from "./register";
 import { VerifyCode } from "./verify_code";
 import { requestsTo, whenIdle } from "../../test/app_test_utils";
@@ -68,6 +69,34 @@ describe("Login", () => {
       expect(fakes.statusBar.lightIcons).toBe(lightIcons);
     },
   );
+
+  it.each([true, false])(
+    "the check makes no settings store; one made later starts with the platform's brightness (dark %s)",
+    async (dark) => {
+      vi.spyOn(window, "matchMedia").mockImplementation(
+        (q: string) => ({ matches: dark && q.includes("dark"), media: q }) as unknown as MediaQueryList,
+      );
+      settingsStore.replace(undefined);
+      await checkLoginDarkMode();
+      expect(settingsStore.made()).toBeUndefined();
+      expect(fakes.statusBar.lightIcons).toBe(dark ? undefined : false);
+      expect(settingsStore().isDarkMode).toBe(dark);
+    },
+  );
+
+  it("a saved choice wins over the platform's brightness, made or not", async () => {
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (q: string) => ({ matches: q.includes("dark"), media: q }) as unknown as MediaQueryList,
+    );
+    app.storage.saveIsDarkMode(false);
+    await whenIdle();
+    settingsStore.replace(undefined);
+    await checkLoginDarkMode();
+    expect(fakes.statusBar.lightIcons).toBe(false);
+    expect(settingsStore().isDarkMode).toBe(false);
+    await checkLoginDarkMode();
+    expect(settingsStore().isDarkMode).toBe(false);
+  });
 });
 
 describe("Register", () => {

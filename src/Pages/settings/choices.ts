@@ -2,6 +2,7 @@ import { app } from "../../app";
 import { CalendarType } from "../../Helper/calendar_type";
 import { changeLanguage, t, tk, type LanguageCode } from "../../Helper/i18n";
 import { LanguageConverter, languageLabels } from "../../Helper/language_converter";
+import { platformIsDark } from "../../Helper/platform_brightness";
 import { reminderLabel, reminderTimes, TimeConverter } from "../../Helper/time_converter";
 import { accountStore } from "../../Store/account_store";
 import { settingsStore } from "../../Store/settings_store";
@@ -24,9 +25,6 @@ export function currentThemeChoice(): string {
   if (!app.storage.isDarkModeSaved) return t("default");
   return settingsStore().isDarkMode ? t("karanlik") : t("acik");
 }
-
-const platformIsDark = () =>
-  typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
 
 export function pickTheme(text: string): void {
   if (text === t("default")) {
