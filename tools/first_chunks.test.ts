@@ -22,7 +22,7 @@ const graph: ImportGraph = new Map([
   [lazyPage, [grid]],
 ]);
 
-describe("the shell's chunk", () => {
+describe("the first pages' chunks", () => {
   it("follows imports through to everything a module loads at once, each module once", () => {
     expect([...staticClosure(shell, graph)].sort()).toEqual(
       [shell, store, model, grid, row, button, libraryPart].sort(),
@@ -37,7 +37,8 @@ describe("the shell's chunk", () => {
     ["a part the sign-in page loads too", button, null],
     ["a part of the entry", store, null],
     ["a part of a part of the entry", model, null],
-    ["a part of the sign-in page only", field, null],
+    ["the sign-in page", login, "login"],
+    ["a part of the sign-in page only", field, "login"],
     ["a page loaded later", lazyPage, null],
     ["a part of the UI library", libraryPart, null],
   ])("%s: %s", (_, id, chunk) => {

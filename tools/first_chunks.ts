@@ -29,8 +29,9 @@ export function staticClosure(root: string, graph: ImportGraph): Set<string> {
 
 /**
  * "shell" for the app's own modules that only the signed-in shell loads at once (neither the entry nor the
- * sign-in page does); null where the planner chooses. The UI library's parts stay in the planner's chunks:
- * their modules run code of each other's while they load, which a chunk cycle could run too early.
+ * sign-in page does), "login" for those that only the sign-in page loads at once; null where the planner
+ * chooses. The UI library's parts stay in the planner's chunks: their modules run code of each other's
+ * while they load, which a chunk cycle could run too early.
  */
 export function firstChunkOf(id: string, graph: ImportGraph, cache: Map<string, Set<string>>): string | null {
   const closure = (root: string) => {
@@ -38,13 +39,17 @@ export function firstChunkOf(id: string, graph: ImportGraph, cache: Map<string, 
     if (!c) cache.set(root, (c = staticClosure(root, graph)));
     return c;
   };
-  if (!id.startsWith(sources) || !closure(firstPages.shell).has(id)) return null;
-  return closure(firstPages.entry).has(id) || closure(firstPages.login).has(id) ? null : "shell";
+  if (!id.startsWith(sources) || closure(firstPages.entry).has(id)) return null;
+  const inShell = closure(firstPages.shell).has(id);
+  const inLogin = closure(firstPages.login).has(id);
+  if (inShell === inLogin) return null;
+  return inShell ? "shell" : "login";
 }
 
 /**
- * The app's own code that only the signed-in shell loads at once in one chunk, so the first page comes in
- * fewer files (each costs a request and a task). The plugin reads the import graph once the modules are
+ * The app's own code that only the signed-in shell loads at once in one chunk, and that only the sign-in
+ * page loads at once in another, so the first page comes in fewer files (each costs a request, a preload
+ * link and a task). The plugin reads the import graph once the modules are
  * parsed (a module's importers name its re-exporters too); `name` is the chunk group's name function.
  */
 export function firstPageChunks(): { plugin: Plugin; name: (id: string) => string | null } {
