@@ -7,7 +7,7 @@ import { useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { minLength6, required, validators } from "../../../Helper/validators";
 import { LinearProgress } from "../../../Widget/linear_progress";
-import { MyAppbar } from "../../../Widget/my_appbar";
+import { BarWithActions } from "../../settings/bar";
 import { PageContent } from "../../../Widget/page_content";
 import { userStore } from "../store/user_store";
 import { EditField, SaveFab } from "./edit_form";
@@ -42,14 +42,14 @@ export const EditUser = observer(function EditUser() {
   });
   return (
     <PageContent>
-      <Box sx={{ position: "relative" }}>
-        <MyAppbar title={`${user.name} ${user.lastname}`} />
-        <div className="ab-actions">
+      <BarWithActions
+        title={`${user.name} ${user.lastname}`}
+        actions={
           <IconButton aria-label={t("sil")} onClick={() => void store.remove()}>
             <DeleteOutline />
           </IconButton>
-        </div>
-      </Box>
+        }
+      />
       <Box
         component="form"
         noValidate

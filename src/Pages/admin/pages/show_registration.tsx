@@ -15,7 +15,7 @@ import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import type { RegistrationModel } from "../../../Models/registration_model";
 import { LinearProgress } from "../../../Widget/linear_progress";
-import { MyAppbar } from "../../../Widget/my_appbar";
+import { BarWithActions } from "../../settings/bar";
 import { PageContent } from "../../../Widget/page_content";
 import { PageFab } from "../../../Widget/page_fab";
 import { waitingRegistrationStore } from "../store/waiting_registration_store";
@@ -45,14 +45,14 @@ export const ShowRegistration = observer(function ShowRegistration() {
   const [approved] = useState(() => r.status === "approved");
   return (
     <PageContent>
-      <Box sx={{ position: "relative" }}>
-        <MyAppbar title={`${r.name} ${r.lastname}`} />
-        <div className="ab-actions">
+      <BarWithActions
+        title={`${r.name} ${r.lastname}`}
+        actions={
           <IconButton aria-label={t("sil")} onClick={() => void store.remove()}>
             <DeleteOutline />
           </IconButton>
-        </div>
-      </Box>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: 10 }}>
         <LinearProgress state={store.saveState} />
         {registrationRows(r, t, true).map((row) => (

@@ -10,7 +10,7 @@ import { observer } from "mobx-react-lite";
 import { createElement, useRef, useState, type ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../../app";
-import { MyAppbar } from "../../../Widget/my_appbar";
+import { BarWithActions } from "../../settings/bar";
 import { userStore } from "../store/user_store";
 import { UserContacts } from "./user_contacts";
 import { UserInfo } from "./user_info";
@@ -55,14 +55,14 @@ export const ShowUser = observer(function ShowUser() {
   const pages = [<UserInfo key={0} />, <UserReservations key={1} />, <UserContacts key={2} />];
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <Box sx={{ position: "relative" }}>
-        <MyAppbar title={`${user.name} ${user.lastname}`} />
-        <div className="ab-actions">
+      <BarWithActions
+        title={`${user.name} ${user.lastname}`}
+        actions={
           <IconButton aria-label={t("duzenle")} onClick={() => void openEditUser()}>
             <EditOutlined />
           </IconButton>
-        </div>
-      </Box>
+        }
+      />
       <Tabs value={index} onChange={(_, v: number) => setIndex(v)} variant="scrollable" scrollButtons="auto">
         {tabs.map((tab) => (
           <Tab
