@@ -61,6 +61,35 @@ describe.each(bothSizes)("start (%s)", (size) => {
     await context.close();
   });
 
+  it("a start after a run that left a session has the shell's files in the page before the entry runs, each fetched once", async () => {
+    const { context, page } = await openApp(browser(), { size, token: "demo-token" });
+    await tabButton(page, "Kalender").waitFor();
+    // the entry runs once the page is parsed ("interactive")
+    await context.addInitScript(() => {
+      document.addEventListener("readystatechange", () => {
+        if (document.readyState !== "interactive") return;
+        const links = document.querySelectorAll<HTMLLinkElement>(
+          "link[rel=modulepreload], link[rel=stylesheet]",
+        );
+        Object.assign(globalThis, { linksBeforeEntry: [...links].map((l) => new URL(l.href).pathname) });
+      });
+    });
+    await page.reload();
+    await page.locator('[data-testid="hour-grid"] [data-testid="reservation-row"]').first().waitFor();
+    const { early, fetched } = await page.evaluate(() => ({
+      early: (globalThis as unknown as { linksBeforeEntry: string[] }).linksBeforeEntry,
+      fetched: performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname),
+    }));
+    const shellFiles = early.filter((p) => /\/assets\/(shell|axios)-/.test(p));
+    expect(shellFiles.map((p) => p.replace(/-[\w-]+\./, ".")).sort()).toEqual([
+      "/assets/axios.js",
+      "/assets/shell.css",
+      "/assets/shell.js",
+    ]);
+    for (const p of early) expect([p, fetched.filter((f) => f === p).length]).toEqual([p, 1]);
+    await context.close();
+  });
+
   it("switching tabs keeps each tab's page alive", async () => {
     const { context, page } = await openApp(browser(), { size, token: "demo-token" });
     await tabButton(page, "Kalender").waitFor();

@@ -1,6 +1,8 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
 import { app, loadHttp } from "./app";
-import { sessionMarked } from "./Helper/token";
+import { loadDateLocale } from "./Helper/date_locale";
+import { currentLanguage } from "./Helper/i18n";
+import { sessionMarked } from "./Helper/session_mark";
 import { dayText } from "./Models/json";
 import { applyStartLanguage } from "./start_work";
 import { earlyAnswers } from "./Store/early_answers";
@@ -10,17 +12,23 @@ const loadLogin = (): Promise<ComponentType> => import("./Pages/login/login").th
 
 let first: ComponentType | undefined;
 
-/** Starts fetching the code of the page the last run left (signed-in shell or `Login`) before the token is read. */
+/**
+ * Starts fetching the code of the page the last run left before the token is read: `Login`, or the HTTP
+ * library of the signed-in shell's first requests (the page's start script has put the shell's own files
+ * in the page; it is run once those requests are out, see `loadFirstPage`).
+ */
 export function prefetchFirstPage(): void {
-  const session = sessionMarked();
-  void (session ? Promise.all([loadMain(), loadHttp()]) : loadLogin()).catch(() => {
+  void (sessionMarked() ? loadHttp() : loadLogin()).catch(() => {
     // loaded again when needed, and a failure reported then
   });
 }
 
-/** Fetches the first page's code: the signed-in shell with a stored token, else `Login`. */
-export async function loadFirstPage(): Promise<void> {
-  first = await (app.token.token ? loadMain() : loadLogin());
+/**
+ * Fetches the first page's code: the signed-in shell with a stored token, run once `firstAsked` (the
+ * calendar's first requests) has settled, else `Login`.
+ */
+export async function loadFirstPage(firstAsked: Promise<void>): Promise<void> {
+  first = await (app.token.token ? firstAsked.then(loadMain) : loadLogin());
 }
 
 /** The page `loadFirstPage` fetched. */
@@ -33,13 +41,13 @@ const firstAnswersWaitMs = 250;
 let firstAnswers: Promise<void> | undefined;
 
 /**
- * With a stored session the calendar's first requests go out as soon as the token, the cached settings and
- * the language are read, while the shell's code still loads; the stores take them (`earlyAnswers`). The
- * client is made as the start work makes it.
+ * With a stored session the calendar's first requests go out as soon as the token and the cached settings
+ * are read (the translations still load), before the shell's code is run; the stores take them
+ * (`earlyAnswers`). The client is made as the start work makes it.
  */
 export async function askFirstAnswers(): Promise<void> {
   if (!app.token.token) return;
-  await loadHttp();
+  await Promise.all([loadHttp(), loadDateLocale(currentLanguage())]);
   if (!app.token.token) return;
   void app.dio;
   applyStartLanguage();

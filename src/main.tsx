@@ -29,9 +29,10 @@ async function main(): Promise<void> {
   }
   quietly(cardPayment().setPublishableKey(buildSettings.stripePublishableKey), "card payment key");
   const tokenRead = app.token.getToken();
-  const read = Promise.all([initI18n(), tokenRead, app.storage.getAll()]);
+  const translations = initI18n();
+  const firstAsked = Promise.all([tokenRead, app.storage.getAll()]).then(askFirstAnswers);
   // the first page's code loads while the translations and the cached settings are read
-  await Promise.all([read.then(askFirstAnswers), tokenRead.then(loadFirstPage)]);
+  await Promise.all([translations, firstAsked, tokenRead.then(() => loadFirstPage(firstAsked))]);
   await takeFirstAnswers();
   quietly(periodicTasks().initialize(callbackDispatcher), "periodic task start");
   quietly(statusBar().setColor(mainColor, true), "status bar colour");

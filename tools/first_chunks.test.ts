@@ -1,5 +1,15 @@
+import type { Rolldown } from "vite";
+import { Window } from "happy-dom";
 import { describe, expect, it } from "vitest";
-import { firstChunkOf, firstPages, source, staticClosure, type ImportGraph } from "./first_chunks";
+import {
+  firstChunkOf,
+  firstPages,
+  sessionStartFiles,
+  source,
+  startScript,
+  staticClosure,
+  type ImportGraph,
+} from "./first_chunks";
 
 const { entry, shell, login } = firstPages;
 const [store, model, grid, row, button, field, lazyPage] = [
@@ -43,5 +53,75 @@ describe("the first pages' chunks", () => {
     ["a part of the UI library", libraryPart, null],
   ])("%s: %s", (_, id, chunk) => {
     expect(firstChunkOf(id, graph, new Map())).toBe(chunk);
+  });
+});
+
+/** A built chunk: its file, the modules in it, the chunks it imports and its style sheets. */
+function chunk(fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []) {
+  return {
+    type: "chunk",
+    fileName,
+    isEntry: moduleIds.includes(entry),
+    moduleIds,
+    imports,
+    viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
+  } as unknown as Rolldown.OutputChunk;
+}
+
+const bundleOf = (...chunks: Rolldown.OutputChunk[]): Rolldown.OutputBundle =>
+  Object.fromEntries(chunks.map((c) => [c.fileName, c]));
+
+describe("the files of a start with a session", () => {
+  const http = "/app/node_modules/axios/index.js";
+  it("are the HTTP library's and the shell's chunks with what they import and their styles, less the entry's", () => {
+    const bundle = bundleOf(
+      chunk("assets/index.js", [entry, store], ["assets/runtime.js"], ["assets/index.css"]),
+      chunk("assets/runtime.js", ["\0runtime"]),
+      chunk("assets/shell.js", [shell, grid], ["assets/index.js", "assets/Button.js"], ["assets/shell.css"]),
+      chunk("assets/Button.js", [libraryPart], ["assets/runtime.js"], ["assets/Button.css"]),
+      chunk("assets/axios.js", [http], ["assets/runtime.js"]),
+      chunk("assets/login.js", [login, field], ["assets/index.js", "assets/Button.js"]),
+      chunk("assets/lazy.js", [lazyPage], ["assets/shell.js"]),
+    );
+    expect(sessionStartFiles(bundle)).toEqual([
+      "assets/axios.js",
+      "assets/shell.js",
+      "assets/Button.js",
+      "assets/shell.css",
+      "assets/Button.css",
+    ]);
+  });
+
+  it("are none in a build without the shell", () => {
+    expect(sessionStartFiles(bundleOf(chunk("assets/page.js", [lazyPage])))).toEqual([]);
+  });
+});
+
+describe("the page's start script", () => {
+  const files = ["assets/axios.js", "assets/shell.js", "assets/shell.css"];
+  /** The links the script puts in a page whose storage holds `stored`. */
+  function linksAfterRun(stored: Record<string, string>) {
+    const page = new Window({
+      settings: { disableCSSFileLoading: true, disableJavaScriptFileLoading: true },
+    });
+    for (const [key, value] of Object.entries(stored)) page.localStorage.setItem(key, value);
+    new Function("document", "localStorage", startScript(files, "/app/"))(page.document, page.localStorage);
+    return [...page.document.head.querySelectorAll("link")].map((l) => [
+      l.getAttribute("rel"),
+      l.getAttribute("href"),
+      l.getAttribute("blocking"),
+    ]);
+  }
+
+  it("puts the files in the page when the last run left a session: scripts to fetch, styles before the first drawing", () => {
+    expect(linksAfterRun({ session: "1" })).toEqual([
+      ["modulepreload", "/app/assets/axios.js", null],
+      ["modulepreload", "/app/assets/shell.js", null],
+      ["stylesheet", "/app/assets/shell.css", "render"],
+    ]);
+  });
+
+  it("puts nothing in the page without a session", () => {
+    expect(linksAfterRun({})).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Plugin } from "vite";
+import type { Plugin, Rolldown } from "vite";
+import { sessionMarkKey } from "../src/Helper/session_mark";
 
 const sources = join(dirname(fileURLToPath(import.meta.url)), "..", "src");
 /** A path under the app's sources. */
@@ -46,19 +47,79 @@ export function firstChunkOf(id: string, graph: ImportGraph, cache: Map<string, 
   return inShell ? "shell" : "login";
 }
 
+const isHttpLibrary = (id: string) => /[\\/]node_modules[\\/]axios[\\/]/.test(id);
+
+/**
+ * The files a start with a session loads before its first page and that the entry does not load: the
+ * chunks of the shell and of the HTTP library with the chunks they import, and their style sheets. Empty
+ * in a build without the shell.
+ */
+export function sessionStartFiles(bundle: Rolldown.OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === "chunk");
+  const entry = chunks.find((c) => c.isEntry && c.moduleIds.includes(firstPages.entry));
+  const shell = chunks.find((c) => c.moduleIds.includes(firstPages.shell));
+  if (!entry || !shell) return [];
+  const imports: ImportGraph = new Map(chunks.map((c) => [c.fileName, c.imports]));
+  const loaded = staticClosure(entry.fileName, imports);
+  // the HTTP library first: the first requests wait for it
+  const roots = [...chunks.filter((c) => c.moduleIds.some(isHttpLibrary)), shell];
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const scripts = new Set(roots.flatMap((c) => [...staticClosure(c.fileName, imports)]));
+  const files = [...scripts].filter((name) => !loaded.has(name));
+  const styles = new Set(files.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]));
+  return [...files, ...styles];
+}
+
+/**
+ * The page's start script: when the last run left a session it puts the session start's files in the
+ * page (`base` + file name), scripts to be fetched and compiled, style sheets to be applied before the
+ * first drawing, while the entry still loads; the entry's own loads of them then find them there.
+ */
+export function startScript(files: readonly string[], base: string): string {
+  const urls = JSON.stringify(files.map((f) => base + f));
+  return `(function(){try{if(localStorage.getItem(${JSON.stringify(sessionMarkKey)})!=="1")return}catch(e){return}
+var f=${urls};for(var i=0;i<f.length;i++){var l=document.createElement("link");
+if(/\\.css$/.test(f[i])){l.rel="stylesheet";l.setAttribute("blocking","render")}else{l.rel="modulepreload";l.crossOrigin=""}
+l.href=f[i];document.head.appendChild(l)}})();
+`;
+}
+
 /**
  * The app's own code that only the signed-in shell loads at once in one chunk, and that only the sign-in
  * page loads at once in another, so the first page comes in fewer files (each costs a request, a preload
  * link and a task). The plugin reads the import graph once the modules are
  * parsed (a module's importers name its re-exporters too); `name` is the chunk group's name function.
+ * It also writes the page's start script (`startScript`), put in the page before the entry.
  */
 export function firstPageChunks(): { plugin: Plugin; name: (id: string) => string | null } {
   const graph = new Map<string, string[]>();
   const cache = new Map<string, Set<string>>();
+  let base = "/";
+  let script: string | undefined;
   return {
     plugin: {
       name: "tablivo-first-page-chunks",
       apply: "build",
+      configResolved(config) {
+        base = config.base;
+      },
+      generateBundle: {
+        // before the page is written
+        order: "pre",
+        handler(_, bundle) {
+          script = undefined;
+          const files = sessionStartFiles(bundle);
+          if (files.length === 0) return;
+          const ref = this.emitFile({ type: "asset", name: "start.js", source: startScript(files, base) });
+          script = this.getFileName(ref);
+        },
+      },
+      transformIndexHtml: {
+        order: "post",
+        handler() {
+          return script ? [{ tag: "script", attrs: { src: base + script }, injectTo: "head" }] : [];
+        },
+      },
       buildEnd() {
         graph.clear();
         cache.clear();

@@ -65,12 +65,17 @@ function readSaved(): string | null {
   }
 }
 
+/** The language a start shows: the last choice, else the device's (known before its table is read). */
+function startLanguage(): LanguageCode {
+  const device = typeof navigator !== "undefined" ? (navigator.languages ?? [navigator.language]) : [];
+  return pickLanguage(readSaved(), device);
+}
+
 /** Starts the translation host: restores the last choice and loads its table. */
 export async function initI18n(
   tables?: Partial<Record<LanguageCode, Record<string, string>>>,
 ): Promise<LanguageCode> {
-  const device = typeof navigator !== "undefined" ? (navigator.languages ?? [navigator.language]) : [];
-  const lng = pickLanguage(readSaved(), device);
+  const lng = startLanguage();
   const resources: Record<string, { translation: Record<string, string> }> = {};
   if (tables) {
     for (const [code, table] of Object.entries(tables)) resources[code] = { translation: table ?? {} };
@@ -116,7 +121,9 @@ export async function changeLanguage(code: LanguageCode): Promise<void> {
   applyDirection(code);
 }
 
+/** The language shown; while the translation host starts, the one it starts with. */
 export function currentLanguage(): LanguageCode {
   const l = i18n.language;
-  return isSupported(l) ? l : fallbackLanguage;
+  if (isSupported(l)) return l;
+  return i18n.isInitialized ? fallbackLanguage : startLanguage();
 }

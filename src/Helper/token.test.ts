@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fakes } from "../Platform/fakes";
-import { sessionMarked, Token, tokenKey } from "./token";
+import { sessionMarked } from "./session_mark";
+import { Token, tokenKey } from "./token";
 
 describe("Token session mark", () => {
   it("follows the saved token, never holding the token itself", () => {

@@ -1,27 +1,7 @@
 import { secureStorage } from "../Platform/secure_storage";
+import { setSessionMark } from "./session_mark";
 
 export const tokenKey = "tkn";
-// Not the token: a mark that one is stored, read before the token so that the start can fetch the
-// signed-in shell's code while the token is read.
-const sessionMarkKey = "session";
-
-function setSessionMark(on: boolean): void {
-  try {
-    if (on) globalThis.localStorage?.setItem(sessionMarkKey, "1");
-    else globalThis.localStorage?.removeItem(sessionMarkKey);
-  } catch {
-    // storage unavailable: the start waits for the token
-  }
-}
-
-/** Whether the last run left a stored token (a hint; the token itself decides). */
-export function sessionMarked(): boolean {
-  try {
-    return globalThis.localStorage?.getItem(sessionMarkKey) === "1";
-  } catch {
-    return false;
-  }
-}
 
 /** The bearer token, mirrored in secure storage under "tkn". */
 export class Token {

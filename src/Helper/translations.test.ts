@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { parseTable } from "../../tools/translation_tables";
 import { i18n, pickLanguage, supportedLanguages } from "./i18n";
 
@@ -95,5 +95,15 @@ describe("language choice", () => {
     ["xx", ["fr-CA"], "fr"],
   ] as const)("saved %s, device %j gives %s", (saved, device, want) => {
     expect(pickLanguage(saved, device)).toBe(want);
+  });
+
+  it("is known before the translations have loaded: the start's first requests carry it", async () => {
+    localStorage.setItem("locale", "en");
+    vi.resetModules();
+    const starting = await import("./i18n");
+    expect(starting.currentLanguage()).toBe("en");
+    await starting.initI18n({ en: {} });
+    expect(starting.currentLanguage()).toBe("en");
+    localStorage.removeItem("locale");
   });
 });
