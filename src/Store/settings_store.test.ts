@@ -15,7 +15,7 @@ import {
 import { AreaModel } from "../Models/area_model";
 import { TagModel } from "../Models/tag_model";
 import { WorkingHoursModel } from "../Models/working_hours_model";
-import { app, requestsTo, signInForTest, waitUntil } from "../test/app_test_utils";
+import { app, holdAnswers, requestsTo, signInForTest, waitUntil } from "../test/app_test_utils";
 import { resetAccountStores } from "./registry";
 import { fillTemplate, settingsStore, workingHoursSpan } from "./settings_store";
 
@@ -26,22 +26,6 @@ function openEditPage(): number | undefined {
   void app.push(createElement("div", null, "home"));
   void app.push(createElement("div", null, "edit"));
   return app.navigator.topId();
-}
-
-/** Holds the answers of GET `path` from now on until `release`; `reloadAsked` settles at the first one asked. */
-function holdLoads(path: string) {
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  let asked!: () => void;
-  const reloadAsked = new Promise<void>((r) => (asked = r));
-  server.use(
-    http.get(`*/api/${path}`, async () => {
-      asked();
-      await held;
-      return undefined; // the real handler
-    }),
-  );
-  return { reloadAsked, release };
 }
 
 afterEach(() => {
@@ -306,16 +290,16 @@ describe("saves", () => {
     signInForTest();
     const s = settingsStore();
     await s.getTags();
-    const { reloadAsked, release } = holdLoads(c.list);
+    const reload = holdAnswers(c.list);
     const requests = requestsTo(c.path);
     openEditPage();
     const first = c.write(s, "Erstes");
-    await reloadAsked;
+    await waitUntil(() => expect(reload.waiting).toBe(1));
     expect(app.navigator.routes).toHaveLength(1);
     void app.push(createElement("div", null, "next"));
     const second = c.write(s, "Zweites");
     await waitUntil(() => expect(requests).toHaveLength(2));
-    release();
+    reload.release();
     await Promise.all([first, second]);
     expect(app.navigator.routes).toHaveLength(1);
   });
@@ -324,7 +308,7 @@ describe("saves", () => {
     signInForTest();
     const s = settingsStore();
     await s.getAreas();
-    const { reloadAsked, release } = holdLoads("myAreas");
+    const reload = holdAnswers("myAreas");
     s.selectArea(s.areas[0]);
     openEditPage();
     s.selectTable();
@@ -333,13 +317,13 @@ describe("saves", () => {
     const tablePage = app.navigator.topId();
     const requests = requestsTo("saveTable");
     const saving = s.saveTable();
-    await reloadAsked;
+    await waitUntil(() => expect(reload.waiting).toBe(1));
     expect(s.saveTableState).toBe("loading");
     expect(app.navigator.isTop(tablePage)).toBe(true);
     // a second tap while it waits is the same save: nothing more is sent
     await s.saveTable();
     expect(requests).toHaveLength(1);
-    release();
+    reload.release();
     await saving;
     expect(s.saveTableState).toBe("init");
     expect(app.navigator.isTop(tablePage)).toBe(false);
