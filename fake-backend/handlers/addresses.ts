@@ -22,6 +22,21 @@ onReset(() => {
   addressState.nextId = 1;
 });
 
+/** A stored address of `userId` (Ina Berg, "Weg <id>"), for tests. */
+export const sampleAddress = (id: number, userId = 1): FakeAddress => ({
+  id,
+  userId,
+  title: "Adresse",
+  name: "Ina",
+  lastname: "Berg",
+  email: "",
+  phone: "",
+  postcode: "",
+  city: "",
+  icon: 0,
+  fullAddress: `Weg ${id}`,
+});
+
 export const addressesOf = (userId: number) => addressState.addresses.filter((a) => a.userId === userId);
 
 export function addressJson(a: FakeAddress) {

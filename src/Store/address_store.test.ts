@@ -2,7 +2,7 @@ import { http, HttpResponse } from "msw";
 import { createElement } from "react";
 import { describe, expect, it } from "vitest";
 import { api, latency } from "../../fake-backend/core";
-import { addressState } from "../../fake-backend/handlers/addresses";
+import { addressState, sampleAddress } from "../../fake-backend/handlers/addresses";
 import { server } from "../../fake-backend/node";
 import { app, holdAnswers, postedTo, signInForTest, waitUntil } from "../test/app_test_utils";
 import { AddressModel } from "../Models/address_model";
@@ -25,32 +25,7 @@ function fillForm(o: Partial<Record<"title" | "name" | "lastname" | "fullAddress
 describe("loading", () => {
   it("reads the bare list, skips a malformed item, and keeps the list when a later load fails", async () => {
     signInForTest();
-    addressState.addresses.push({
-      id: 4,
-      userId: 1,
-      title: "Adresse",
-      name: "Ina",
-      lastname: "Berg",
-      email: "",
-      phone: "",
-      postcode: "",
-      city: "",
-      icon: 0,
-      fullAddress: "Weg 2",
-    });
-    addressState.addresses.push({
-      id: 5,
-      userId: 3,
-      title: "Adresse",
-      name: "Not",
-      lastname: "Mine",
-      email: "",
-      phone: "",
-      postcode: "",
-      city: "",
-      icon: 0,
-      fullAddress: "x",
-    });
+    addressState.addresses.push(sampleAddress(4), sampleAddress(5, 3));
     await addressStore().getAddress();
     expect(addressStore().addresses.map((a) => a.id)).toEqual([4]);
     expect(addressStore().addressState).toBe(false);

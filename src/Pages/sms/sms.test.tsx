@@ -4,7 +4,7 @@ import { http, HttpResponse } from "msw";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { addressState } from "../../../fake-backend/handlers/addresses";
+import { addressState, sampleAddress } from "../../../fake-backend/handlers/addresses";
 import { server } from "../../../fake-backend/node";
 import { AddressModel } from "../../Models/address_model";
 import { fakes } from "../../Platform/fakes";
@@ -18,20 +18,6 @@ import { closePaymentCompleted, isPaymentCompletedShown } from "./payment_comple
 
 const amountsSent = () =>
   postedTo("checkout/start/stripe", (text) => (JSON.parse(text) as { amount: unknown }).amount);
-
-const address = (id: number) => ({
-  id,
-  userId: 1,
-  title: "Adresse",
-  name: "Ina",
-  lastname: "Berg",
-  email: "",
-  phone: "",
-  postcode: "",
-  city: "",
-  icon: 0,
-  fullAddress: `Weg ${id}`,
-});
 
 async function openPage() {
   signInForTest();
@@ -92,7 +78,7 @@ describe("SMS credit page", () => {
   });
 
   it("a first tap opens the picker; choosing an address pays the tapped package at once", async () => {
-    addressState.addresses.push(address(3));
+    addressState.addresses.push(sampleAddress(3));
     const sent = amountsSent();
     const user = await openPage();
     await user.click(tile("sms100"));
@@ -106,7 +92,7 @@ describe("SMS credit page", () => {
   });
 
   it("closing the picker without choosing pays nothing; later taps with a chosen address skip the picker", async () => {
-    addressState.addresses.push(address(3));
+    addressState.addresses.push(sampleAddress(3));
     const sent = amountsSent();
     const user = await openPage();
     await user.click(tile("sms10"));
@@ -116,7 +102,7 @@ describe("SMS credit page", () => {
     expect(sent).toEqual([]);
 
     fakes.cardPayment.outcome = "canceled";
-    act(() => paymentStore().setSelectedAddress(new AddressModel(address(3))));
+    act(() => paymentStore().setSelectedAddress(new AddressModel(sampleAddress(3))));
     await user.click(tile("sms20"));
     await waitFor(() => expect(sent).toEqual([2000]));
     expect(screen.queryByTestId("address-card")).toBeNull();
