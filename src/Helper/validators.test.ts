@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { i18n } from "./i18n";
-import { max70, minLength6, required, validators, wholeNumber, wholeNumberMessage } from "./validators";
+import {
+  max70,
+  minLength6,
+  required,
+  stepText,
+  validators,
+  wholeNumber,
+  wholeNumberMessage,
+} from "./validators";
 
 let uiLanguage = "en";
 beforeEach(() => {
@@ -62,6 +70,20 @@ describe("validators (English messages)", () => {
   ])("whole number %j (at least %s) reads %s, its message %j", (text, min, n, message) => {
     expect(wholeNumber(text)).toBe(n);
     expect(wholeNumberMessage(text, min)).toBe(message);
+  });
+
+  it.each([
+    ["1", 1, false, "1"],
+    ["1", 1, true, "2"],
+    ["7", 1, false, "6"],
+    ["4", 1, true, "5"],
+    ["15", 15, false, "15"],
+    ["20", 15, false, "5"],
+    ["5", 15, false, "5"],
+    ["", 1, true, ""],
+    ["abc", 1, false, "abc"],
+  ] as const)("a stepper's %j with step %d (up %s) gives %j", (text, step, up, want) => {
+    expect(stepText(text, step, up)).toBe(want);
   });
 });
 

@@ -35,6 +35,14 @@ export function wholeNumber(text: string): number | undefined {
   return /^[+-]?\d+$/.test(s) ? Number(s) : undefined;
 }
 
+/** A stepper's new text: plus adds `step`, minus takes it away but stops at one step; text that is no number stays. */
+export function stepText(text: string, step: number, up: boolean): string {
+  const n = wholeNumber(text);
+  if (n === undefined) return text;
+  if (up) return String(n + step);
+  return n <= step ? text : String(n - step);
+}
+
 /** The message for a text that should be a whole number (of at least `min`); undefined when it is one. */
 export function wholeNumberMessage(text: string, min?: number): string | undefined {
   if (text.trim() === "") return t("alanBosOlamaz");

@@ -101,14 +101,6 @@ export function editGuestName(field: "name" | "lastname", text: string): void {
   runInAction(() => (contact[field] = text));
 }
 
-/** The stepper's new text; minus stops at one step. */
-export function stepText(text: string, step: number, up: boolean): string {
-  const n = wholeNumber(text);
-  if (n === undefined) return text;
-  if (up) return String(n + step);
-  return n <= step ? text : String(n - step);
-}
-
 /** The duration text when step 2 opens: a new record starts at 1 day or 15 minutes. */
 export function initialDuration(r: ReservationModel, days: boolean): string {
   if (r.id === undefined) return days ? "1" : "15";

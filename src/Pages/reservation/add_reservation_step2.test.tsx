@@ -23,7 +23,6 @@ import {
   savePauseMs,
   setArrival,
   startNewReservation,
-  stepText,
   writeName,
 } from "../../Store/reservation_form";
 import { findInitialPhone, phoneFromField } from "./add_reservation_phone";
@@ -325,19 +324,6 @@ describe("edit from the details page", () => {
       duration: shown.duration,
     }).toEqual(before);
     expect(reservationStore().focusedDay).toBe(focused);
-  });
-});
-
-describe("steppers", () => {
-  it.each([
-    ["1", 1, false, "1"],
-    ["15", 15, false, "15"],
-    ["20", 15, false, "5"],
-    ["5", 15, false, "5"],
-    ["4", 1, true, "5"],
-    ["", 1, true, ""],
-  ])("%j with step %d (up %s) gives %j", (text, step, up, want) => {
-    expect(stepText(text, step, up)).toBe(want);
   });
 });
 

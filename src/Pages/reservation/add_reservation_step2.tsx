@@ -19,9 +19,8 @@ import { Controller, useForm, type Control } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { dateAndTime } from "../../Helper/time_of_day";
-import { wholeNumberMessage } from "../../Helper/validators";
+import { required, stepText, validators, wholeNumberMessage } from "../../Helper/validators";
 import { dateLocale } from "../../Helper/date_parse";
-import { required, validators } from "../../Helper/validators";
 import type { ContactModel } from "../../Models/contact_model";
 import { accountStore } from "../../Store/account_store";
 import { parseDelta, reservationStore, type DeltaOp } from "../../Store/reservation_store";
@@ -39,7 +38,6 @@ import {
   ReservationSaver,
   setArrival,
   setDeparture,
-  stepText,
 } from "../../Store/reservation_form";
 import { blurOutsideFields, dayHeader } from "./add_reservation_form";
 import { NoteEditor } from "./note_editor";

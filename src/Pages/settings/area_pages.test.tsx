@@ -8,7 +8,7 @@ import { app, postedTo, requestsTo, signInForTest, whenIdle } from "../../test/a
 import { NavigatorView } from "../../Widget/navigator_view";
 import { AreaTable } from "./area_pages";
 import { wholeNumber } from "../../Helper/validators";
-import { seatsOf, step } from "./save_table";
+import { seatsOf } from "./save_table";
 import { ManageTags } from "./tag_pages";
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -147,16 +147,6 @@ describe("ManageTags", () => {
 });
 
 describe("SaveTable", () => {
-  it.each([
-    ["1", -1, "1"],
-    ["1", 1, "2"],
-    ["7", -1, "6"],
-    ["", 1, ""],
-    ["abc", -1, "abc"],
-  ] as const)("%j stepped by %d gives %j", (text, by, want) => {
-    expect(step(text, by)).toBe(want);
-  });
-
   it.each([
     ["12", 12],
     ["", undefined],

@@ -8,7 +8,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { wholeNumber, wholeNumberMessage } from "../../Helper/validators";
+import { stepText, wholeNumber, wholeNumberMessage } from "../../Helper/validators";
 import type { TableModel } from "../../Models/table_model";
 import { settingsStore } from "../../Store/settings_store";
 import { BarWithActions } from "./bar";
@@ -18,14 +18,6 @@ import { DeleteAction, EditPage, TitleField, useTitleForm } from "./edit_parts";
 export function seatsOf(text: string): number | undefined {
   const n = wholeNumber(text);
   return n !== undefined && n >= 1 ? n : undefined;
-}
-
-/** The stepper's next text: plus adds 1; minus takes 1 away but stays at 1; text that is no number stays. */
-export function step(text: string, by: 1 | -1): string {
-  const n = wholeNumber(text);
-  if (n === undefined) return text;
-  if (by < 0 && n <= 1) return text;
-  return String(n + by);
 }
 
 const round = { bgcolor: "error.main", color: "error.contrastText", "&:hover": { bgcolor: "error.main" } };
@@ -46,7 +38,7 @@ function GuestsStepper({ table }: { table: TableModel }) {
     <Box>
       <Typography sx={{ mb: 1 }}>{t("ziyaretciSayisi")}</Typography>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <IconButton aria-label="-1" onClick={() => change(step(text, -1))} sx={round}>
+        <IconButton aria-label="-1" onClick={() => change(stepText(text, 1, false))} sx={round}>
           <RemoveIcon />
         </IconButton>
         <TextField
@@ -64,7 +56,7 @@ function GuestsStepper({ table }: { table: TableModel }) {
             },
           }}
         />
-        <IconButton aria-label="+1" onClick={() => change(step(text, 1))} sx={round}>
+        <IconButton aria-label="+1" onClick={() => change(stepText(text, 1, true))} sx={round}>
           <AddIcon />
         </IconButton>
       </Box>
