@@ -1,5 +1,8 @@
 import { useTranslation } from "react-i18next";
+import { quietAnimations } from "./quiet_animations";
 import "./linear_progress.css";
+
+quietAnimations("lp-move");
 
 /**
  * Thin green bar while the state is "loading"; else the same 4 pixels of empty space. The bar moves by

@@ -14,7 +14,10 @@ import { useComputed } from "../../Widget/use_computed";
 import { dayTotals } from "./day_logic";
 import { plainText } from "./note_view";
 import { textSize, useDarkMode } from "../../theme";
+import { quietAnimations } from "../../Widget/quiet_animations";
 import "./day_bar.css";
+
+quietAnimations("db-pulse");
 
 /** Guests and reservations of the day; one above the other on a phone, side by side from 600 on. */
 export const DayTotals = observer(function DayTotals() {

@@ -17,7 +17,10 @@ import "./hour_grid.css";
 import { slotIndexOf } from "./hour_grid_slots";
 import { iconPath } from "../../Widget/plain_icon";
 import { NoteView } from "./note_view";
+import { quietAnimations } from "../../Widget/quiet_animations";
 import { app } from "../../app";
+
+quietAnimations("hg-pulse");
 
 // Icons as inline pictures in the text colour: drawn as a path, where a background picture is drawn as a
 // document of its own and a mask costs a layer per icon; rows are many.
@@ -250,6 +253,17 @@ function nearSlots(
   return near;
 }
 
+interface NearAnswer {
+  list: readonly ReservationModel[];
+  near: boolean;
+}
+
+/** The state update that records `near` for `list`; the same state when nothing changes. */
+const answerFor =
+  (list: readonly ReservationModel[], near: boolean) =>
+  (was: NearAnswer): NearAnswer =>
+    was.list === list && was.near === near ? was : { list, near };
+
 /**
  * Whether the slot is near the visible part of its scrolling ancestor. Another list in a windowed grid is
  * drawn as the grid guesses (`guess`), and its true place is looked up after that layout: the observer is
@@ -263,12 +277,14 @@ function useNearScreen(
   windowed: boolean,
   guess: boolean | undefined,
 ): boolean {
-  const [near, setNear] = useState(guess ?? false);
-  const [placedFor, setPlacedFor] = useState(list);
-  if (placedFor !== list) {
-    setPlacedFor(list);
-    if (windowed && near !== (guess ?? false)) setNear(guess ?? false);
-  }
+  // the last answer and the list it was for: a new list of a windowed grid is placed as guessed until the
+  // observer answers for it (worked out in the draw, not set there, so a slot is not drawn twice)
+  const [seen, setSeen] = useState({ list, near: guess ?? false });
+  const near = seen.list === list || !windowed ? seen.near : (guess ?? false);
+  const shown = useRef(list);
+  useLayoutEffect(() => {
+    shown.current = list;
+  }, [list]);
   const root = useRef<Element | null>(null);
   // a grid drawn whole needs no observer: slots that move on a day switch would only be drawn again
   useLayoutEffect(() => {
@@ -276,7 +292,7 @@ function useNearScreen(
     if (!windowed || !el || typeof IntersectionObserver === "undefined") return;
     root.current = scrollRootOf(el);
     const observer = nearObserverOf(root.current);
-    nearListeners.set(el, setNear);
+    nearListeners.set(el, (n) => setSeen(answerFor(shown.current, n)));
     observer.observe(el);
     return () => {
       observer.unobserve(el);
@@ -293,7 +309,7 @@ function useNearScreen(
       observer.observe(el);
       return;
     }
-    setNear(typeof IntersectionObserver === "undefined" || isNear(el, root.current));
+    setSeen(answerFor(list, typeof IntersectionObserver === "undefined" || isNear(el, root.current)));
   }, [ref, list, windowed, guessed]);
   return near;
 }
@@ -344,24 +360,6 @@ const HourRow = memo(function HourRow({
   );
 });
 
-const pulseEvents = ["animationstart", "animationiteration", "animationend"] as const;
-const stopHere = (e: Event) => e.stopPropagation();
-
-/**
- * The loading pulses of the hours are no events for the app: kept from React's root listener, which would
- * handle one per hour at each start and round of the pulse.
- */
-function useQuietPulses(ref: { readonly current: HTMLElement | null }): void {
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    for (const type of pulseEvents) el.addEventListener(type, stopHere);
-    return () => {
-      for (const type of pulseEvents) el.removeEventListener(type, stopHere);
-    };
-  }, [ref]);
-}
-
 /** The focused day as one row per working hour, four quarter-hour slots each. */
 export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const { t, i18n } = useTranslation();
@@ -376,7 +374,6 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const focusedDay = store.focusedDay;
   const windowed = store.reservationsDaily.length > drawWholeDayUpTo;
   const gridRef = useRef<HTMLDivElement>(null);
-  useQuietPulses(gridRef);
   // read from the layout drawn last, before this commit changes it
   const near = windowed ? nearSlots(gridRef.current, hours, (h, m) => rowsInSlot(store, h, m)) : undefined;
   const loading = store.dayLoading || !settings.workingHoursLoaded;
