@@ -177,6 +177,47 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
     await context.close();
   });
 
+  it("the rows drawn stay drawn, in place, while another tab is shown", async () => {
+    const { context, page, errors } = await openCalendar(browser(), size);
+    const [day] = await seedBusyDays(page, [300, 10]);
+    await page.locator(`[data-day="${day}"]`).click();
+    await totalShown(page, 300);
+    await page
+      .locator('[data-testid="hour-row"]')
+      .nth(4)
+      .evaluate((e) => e.scrollIntoView({ block: "start" }));
+    await expectRowsInView(page, day);
+    const calendar = page.locator('[data-tab="1"]');
+    const drawn = () =>
+      calendar.evaluate((tab) => ({
+        rows: [...tab.querySelectorAll('[data-testid="reservation-row"]')].map((r) =>
+          r.getAttribute("data-reservation-id"),
+        ),
+        scrollTop: tab.scrollTop,
+      }));
+    const before = await drawn();
+    await page.getByRole("button", { name: "Gäste" }).click();
+    await calendar.waitFor({ state: "hidden" });
+    // once the hidden grid's slots have been told where they are (an observer of one of them has heard)
+    await calendar.evaluate(
+      (tab) =>
+        new Promise<void>((resolve) => {
+          const watch = new IntersectionObserver(() => {
+            watch.disconnect();
+            resolve();
+          });
+          watch.observe(tab.querySelector('[data-testid="slot"]')!);
+        }),
+    );
+    expect((await drawn()).rows).toEqual(before.rows);
+    await page.getByRole("button", { name: "Kalender" }).click();
+    await calendar.waitFor({ state: "visible" });
+    expect(await drawn()).toEqual(before);
+    await expectRowsInView(page, day);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("after fast switching the day shown is the last one tapped", async () => {
     const { context, page } = await openCalendar(browser(), size);
     await page.getByRole("button", { name: "Monat", exact: true }).click();

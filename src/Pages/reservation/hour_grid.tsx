@@ -196,7 +196,12 @@ function nearObserverOf(root: Element | null): IntersectionObserver {
   if (existing) return existing;
   const observer = new IntersectionObserver(
     (entries) => {
-      for (const e of entries) nearListeners.get(e.target)?.(e.isIntersecting);
+      for (const e of entries) {
+        // a slot in a part of the page that is not drawn (a hidden tab) has no place: it stays as it is
+        const r = e.boundingClientRect;
+        if (!e.isIntersecting && r.width === 0 && r.height === 0) continue;
+        nearListeners.get(e.target)?.(e.isIntersecting);
+      }
     },
     { root, rootMargin: `${nearScreens * 100}% 0px` },
   );
