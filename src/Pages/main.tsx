@@ -14,8 +14,9 @@ import { scrollRootMark } from "../Widget/scroll_root";
 import "./main.css";
 
 // the other tabs' code loads once the calendar is drawn, or when the tab is first shown; so does the code
-// of a reservation's details, the page opened most from the calendar, and the face of the pages' titles
-// (a face that starts loading lays out again all text of its family)
+// of a reservation's details, the page opened most from the calendar, the face of the pages' titles and
+// that of the text's accented letters (Turkish and Central European names): a face that starts loading
+// lays out again all text of its family
 const overview = preloadedView(() => import("./overview/overview").then((m) => m.Overview));
 const contact = preloadedView(() => import("./contact/contact").then((m) => m.Contact));
 const tabsLoadWaitMs = 5000;
@@ -28,6 +29,7 @@ void afterCalendarReady(tabsLoadWaitMs).then(() => {
         contact.load(),
         app.navigator.preload("showReservation"),
         document.fonts?.load(`400 1em "Poppins"`),
+        document.fonts?.load(`400 1em "Rovevozoviz"`, "ğ"),
       ]).catch(() => {
         // fetched again when first opened
       }),
