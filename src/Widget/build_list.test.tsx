@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BuildList, type ListPaging } from "./build_list";
+import { BlockSizes, BuildList, type ListPaging } from "./build_list";
 
 const rowHeight = 100;
 
@@ -142,6 +142,25 @@ describe("BuildList rows", () => {
     expect(screen.getAllByRole("listitem").length).toBeLessThan(50);
   });
 
+  it("draws rows ahead on the side the list scrolls to", async () => {
+    renderList({ items: rows(20_000) });
+    const list = screen.getByTestId("build-list");
+    const scrollTo = async (row: number) => {
+      act(() => {
+        list.scrollTop = row * rowHeight;
+        fireEvent.scroll(list);
+      });
+      await wait(100);
+    };
+    await scrollTo(10_000);
+    expect(screen.getByText("row 10010")).toBeInTheDocument();
+    expect(screen.queryByText("row 9994")).toBeNull();
+
+    await scrollTo(9_990);
+    expect(screen.getByText("row 9984")).toBeInTheDocument();
+    expect(screen.queryByText("row 10004")).toBeNull();
+  });
+
   it("keeps a focused row in the page, on its item, while the list is scrolled away, and lets it go on blur", () => {
     render(
       <>
@@ -172,5 +191,69 @@ describe("BuildList rows", () => {
     });
     expect(screen.queryByText("guest 3")).toBeNull();
     expect(screen.getAllByRole("listitem").length).toBeLessThan(50);
+  });
+});
+
+describe("BlockSizes", () => {
+  /** Offsets and the block at a point, worked out plainly from the heights. */
+  function plain(heights: number[]) {
+    const offsets = heights.map((_, b) => heights.slice(0, b).reduce((a, h) => a + h, 0));
+    const at = (y: number) => {
+      let b = 0;
+      while (b < heights.length - 1 && offsets[b + 1] <= y) b++;
+      return b;
+    };
+    return { offsets, at, total: heights.reduce((a, h) => a + h, 0) };
+  }
+
+  it.each([
+    ["one block", [40], [[0, 25]]],
+    ["equal blocks, one grown", [50, 50, 50, 50, 50], [[2, 80]]],
+    [
+      "uneven blocks, several changed",
+      [10, 200, 35.5, 60, 1, 90, 48],
+      [
+        [0, 5],
+        [6, 100],
+        [3, 60],
+        [1, 0.5],
+      ],
+    ],
+    [
+      "seventeen blocks (not a power of two)",
+      Array.from({ length: 17 }, (_, i) => 20 + i),
+      [
+        [16, 300],
+        [8, 1],
+      ],
+    ],
+  ])("%s: offsets, total and the block at a point match the plain sums", (_, start, changes) => {
+    const sizes = new BlockSizes();
+    sizes.reset(Float64Array.from(start));
+    const heights = [...start];
+    const check = () => {
+      const p = plain(heights);
+      expect(sizes.total()).toBeCloseTo(p.total);
+      heights.forEach((h, b) => {
+        expect(sizes.size(b)).toBe(h);
+        expect(sizes.offset(b)).toBeCloseTo(p.offsets[b]);
+        for (const y of [p.offsets[b], p.offsets[b] + h / 2]) expect(sizes.at(y)).toBe(p.at(y));
+      });
+      expect(sizes.at(p.total + 1000)).toBe(heights.length - 1);
+    };
+    check();
+    for (const [b, h] of changes) {
+      expect(sizes.set(b, h)).toBe(heights[b] !== h);
+      heights[b] = h;
+      check();
+    }
+    expect(sizes.set(0, heights[0])).toBe(false);
+  });
+
+  it("has no block to find without blocks", () => {
+    const sizes = new BlockSizes();
+    sizes.reset(new Float64Array(0));
+    expect(sizes.at(0)).toBe(-1);
+    expect(sizes.total()).toBe(0);
   });
 });

@@ -1,11 +1,3 @@
-import {
-  elementScroll,
-  measureElement,
-  observeElementOffset,
-  observeElementRect,
-  Virtualizer,
-  type VirtualizerOptions,
-} from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import {
   memo,
@@ -42,9 +34,9 @@ export interface BuildListProps<T> {
 export const loadMoreDelayMs = 1000;
 export const bottomSpaceHeight = 80;
 /** Rows are put in and taken out of the page in blocks of this many. */
-export const blockRows = 4;
-
-type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+export const blockRows = 2;
+/** Blocks drawn ahead below the visible ones while the list scrolls down (above while it scrolls up). */
+const aheadBlocks = 3;
 
 /** Blocks from `first` to `last`, both included; empty when `last` is below `first`. */
 interface Span {
@@ -55,16 +47,72 @@ interface Span {
 const noSpan: Span = { first: 0, last: -1 };
 const sameSpan = (a: Span, b: Span) => a.first === b.first && a.last === b.last;
 
-// Without layout (no size at all) blocks keep their estimate and the viewport is the window's height.
-function hasLayout(instance: ListVirtualizer): boolean {
-  const el = instance.scrollElement;
-  return !!el && el.getBoundingClientRect().height > 0;
-}
+/**
+ * The heights of a list's blocks and their offsets, as a Fenwick tree: a block measured anew moves the
+ * offsets of all after it in O(log n), where a plain table of offsets is worked out again for all of them.
+ */
+export class BlockSizes {
+  private sizes: Float64Array = new Float64Array(0);
+  /** tree[i] sums the sizes of blocks i - (i & -i) to i - 1. */
+  private tree: Float64Array = new Float64Array(1);
 
-const observeRect: typeof observeElementRect<HTMLDivElement> = (instance, cb) =>
-  observeElementRect(instance, (rect) =>
-    cb(rect.height > 0 ? rect : { width: rect.width, height: instance.targetWindow?.innerHeight ?? 800 }),
-  );
+  get count(): number {
+    return this.sizes.length;
+  }
+
+  /** Takes over `sizes` (one per block). */
+  reset(sizes: Float64Array): void {
+    const n = sizes.length;
+    const tree = new Float64Array(n + 1);
+    for (let i = 1; i <= n; i++) {
+      tree[i] += sizes[i - 1];
+      const up = i + (i & -i);
+      if (up <= n) tree[up] += tree[i];
+    }
+    this.sizes = sizes;
+    this.tree = tree;
+  }
+
+  size(block: number): number {
+    return this.sizes[block];
+  }
+
+  /** Sets a block's height; false when it had that height already. */
+  set(block: number, height: number): boolean {
+    const delta = height - this.sizes[block];
+    if (delta === 0) return false;
+    this.sizes[block] = height;
+    for (let i = block + 1; i < this.tree.length; i += i & -i) this.tree[i] += delta;
+    return true;
+  }
+
+  /** The top of `block`: the sum of the heights above it. */
+  offset(block: number): number {
+    let sum = 0;
+    for (let i = Math.min(block, this.sizes.length); i > 0; i -= i & -i) sum += this.tree[i];
+    return sum;
+  }
+
+  total(): number {
+    return this.offset(this.sizes.length);
+  }
+
+  /** The block that lies at `y` (the last one when `y` is below the end); -1 without blocks. */
+  at(y: number): number {
+    const n = this.sizes.length;
+    if (n === 0) return -1;
+    let pos = 0;
+    let rest = y;
+    for (let step = 1 << Math.floor(Math.log2(n)); step > 0; step >>= 1) {
+      const next = pos + step;
+      if (next <= n && this.tree[next] <= rest) {
+        pos = next;
+        rest -= this.tree[next];
+      }
+    }
+    return Math.min(pos, n - 1);
+  }
+}
 
 function canLoadMore(paging: ListPaging | undefined, onLoadMore: (() => unknown) | undefined): boolean {
   return !!paging && !!onLoadMore && paging.totalPage !== 1 && paging.currentPage <= paging.totalPage;
@@ -95,7 +143,7 @@ interface BlockProps<T> {
   start: number;
   items: readonly T[];
   build: (index: number, item: T) => ReactNode;
-  measure: (el: HTMLDivElement | null) => void;
+  measure: (el: HTMLDivElement) => () => void;
   /** The block holds the last row, and the list has space under it. */
   spaceBelow: boolean;
 }
@@ -126,12 +174,29 @@ function BlockView<T>({ block, start, items, build, measure, spaceBelow }: Block
 const Block = memo(BlockView) as <T>(props: BlockProps<T>) => ReactNode;
 
 /**
- * The blocks to keep drawn around the visible ones: one more on each side, drawn ahead in a transition
- * while the page is idle, so that a block is there before it scrolls into view.
+ * The blocks to keep drawn around the visible ones: one more above and `aheadBlocks` more below while the
+ * list scrolls down (the other way round while it scrolls up), drawn ahead in transitions while the page
+ * is idle, so that a block is there before it scrolls into view.
  */
-function wanted(visible: Span, count: number): Span {
+function wanted(visible: Span, count: number, down: boolean): Span {
   if (visible.last < visible.first) return noSpan;
-  return { first: Math.max(0, visible.first - 1), last: Math.min(count - 1, visible.last + 1) };
+  const [above, below] = down ? [1, aheadBlocks] : [aheadBlocks, 1];
+  return { first: Math.max(0, visible.first - above), last: Math.min(count - 1, visible.last + below) };
+}
+
+/**
+ * One step towards `target`: the visible blocks, the drawn ones next to them within `target`, and one
+ * block more, on the side the list scrolls to first. One block per draw keeps each commit short.
+ */
+function stepTowards(visible: Span, target: Span, drawn: ReadonlySet<number>, down: boolean): Span {
+  let { first, last } = visible;
+  while (last < target.last && drawn.has(last + 1)) last++;
+  while (first > target.first && drawn.has(first - 1)) first--;
+  const below = last < target.last;
+  const above = first > target.first;
+  if (below && (down || !above)) last++;
+  else if (above) first--;
+  return { first, last };
 }
 
 /** The visible blocks, those drawn around them and the focused one, in order. */
@@ -153,14 +218,22 @@ interface WindowProps {
 
 /** Which blocks of a list are drawn, and where they lie; one per list, kept across its draws. */
 class BlockWindow {
-  readonly virtualizer: ListVirtualizer;
+  readonly sizes = new BlockSizes();
   scroller: HTMLDivElement | null = null;
   list: HTMLDivElement | null = null;
+  /** The scroller's offset and height as last read (a scroll, a resize). */
+  private offset = 0;
+  private viewport = 0;
   /** The blocks drawn around the visible ones, as last asked for. */
   private around: Span = noSpan;
   /** The blocks of the last commit. */
   private drawn: ReadonlySet<number> = new Set();
-  /** True in a commit (a block measured, the scroller looked up), where nothing can be drawn at once. */
+  /** The drawn blocks' elements. */
+  private readonly elements = new Map<number, HTMLDivElement>();
+  private measured: Uint8Array = new Uint8Array(0);
+  private readonly resizes =
+    typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver((e) => this.resized(e));
+  /** True in a commit (a block measured), where nothing can be drawn at once. */
   private inCommit = false;
   /** A transition draws blocks ahead: a newer one would throw its work away, so none starts meanwhile. */
   private drawingAhead = false;
@@ -169,82 +242,135 @@ class BlockWindow {
    * then changes no position, where a wrong estimate moves every block after it once per block drawn.
    */
   private typical: number | undefined;
-  private props: WindowProps = { count: 0, bottomSpace: false, estimateRowHeight: 72, focused: undefined };
+  private props: WindowProps = { count: -1, bottomSpace: false, estimateRowHeight: 72, focused: undefined };
 
-  constructor(private readonly setAround: (s: Span) => void) {
-    this.virtualizer = new Virtualizer(this.options());
-  }
+  constructor(private readonly setAround: (s: Span) => void) {}
 
   /** Takes the props of a draw, and the blocks drawn around the visible ones in it. */
   update(props: WindowProps, around: Span): void {
+    const last = this.props;
     this.props = props;
     this.around = around;
-    this.virtualizer.setOptions(this.options());
+    if (
+      props.count !== last.count ||
+      props.bottomSpace !== last.bottomSpace ||
+      props.estimateRowHeight !== last.estimateRowHeight
+    )
+      // the last block may have gained or lost rows or its space
+      this.resize(Math.min(Math.ceil(last.count / blockRows), this.blocks()) - 1);
   }
 
   private blocks = () => Math.ceil(this.props.count / blockRows);
   private rowsIn = (b: number) => Math.min(blockRows, this.props.count - b * blockRows);
   private spaceUnder = (b: number) =>
     this.props.bottomSpace && b === this.blocks() - 1 ? bottomSpaceHeight : 0;
+  private estimate = (b: number) =>
+    this.rowsIn(b) * (this.typical ?? this.props.estimateRowHeight) + this.spaceUnder(b);
 
-  private options(): VirtualizerOptions<HTMLDivElement, HTMLDivElement> {
-    return {
-      count: this.blocks(),
-      getScrollElement: () => this.scroller,
-      estimateSize: (b) =>
-        this.rowsIn(b) * (this.typical ?? this.props.estimateRowHeight) + this.spaceUnder(b),
-      overscan: 0,
-      indexAttribute: "data-block",
-      scrollToFn: elementScroll,
-      observeElementOffset,
-      observeElementRect: observeRect,
-      rangeExtractor: (range) =>
-        drawnIndexes(
-          { first: range.startIndex, last: range.endIndex },
-          this.around,
-          this.props.focused,
-          range.count,
-        ),
-      measureElement: (el, entry, instance) => {
-        const b = instance.indexFromElement(el);
-        if (!hasLayout(instance)) return instance.options.estimateSize(b);
-        const height = measureElement(el, entry, instance);
-        if (this.typical === undefined && height > 0) {
-          this.typical = (height - this.spaceUnder(b)) / this.rowsIn(b);
-          queueMicrotask(() => instance.measure());
-        }
-        return height;
-      },
-      onChange: (_, sync) => {
-        this.follow(sync);
-        this.place();
-      },
-    };
+  /** Heights for a new number of blocks or a new estimate: measured blocks before `keep` keep theirs. */
+  private resize(keep: number): void {
+    const n = this.blocks();
+    const sizes = new Float64Array(n);
+    const measured = new Uint8Array(n);
+    for (let b = 0; b < n; b++) {
+      const kept = b < keep && this.measured[b] === 1;
+      sizes[b] = kept ? this.sizes.size(b) : this.estimate(b);
+      measured[b] = kept ? 1 : 0;
+    }
+    this.measured = measured;
+    this.sizes.reset(sizes);
   }
 
-  private committing(run: () => void): void {
-    this.inCommit = true;
-    try {
-      run();
-    } finally {
-      this.inCommit = false;
-    }
+  /** The blocks in the scroller's view. */
+  visible(): Span {
+    const n = this.sizes.count;
+    if (n === 0) return noSpan;
+    const view =
+      this.viewport > 0 ? this.viewport : (this.scroller?.ownerDocument.defaultView?.innerHeight ?? 800);
+    const first = this.sizes.at(this.offset);
+    return { first, last: Math.max(first, this.sizes.at(this.offset + view - 1)) };
   }
 
   /** The ref of a block: measured, and laid out in the draw's own task rather than in a scroll frame. */
-  readonly measure = (el: HTMLDivElement | null) =>
-    this.committing(() => {
-      if (el) void el.offsetHeight;
-      this.virtualizer.measureElement(el);
-    });
+  readonly measure = (el: HTMLDivElement) => {
+    const b = Number(el.dataset.block);
+    this.elements.set(b, el);
+    this.resizes?.observe(el);
+    this.inCommit = true;
+    try {
+      this.took(b, el.getBoundingClientRect().height);
+    } finally {
+      this.inCommit = false;
+    }
+    return () => {
+      if (this.elements.get(b) === el) this.elements.delete(b);
+      this.resizes?.unobserve(el);
+    };
+  };
 
-  readonly mounted = () => this.virtualizer._didMount();
+  private resized(entries: readonly ResizeObserverEntry[]): void {
+    for (const e of entries) {
+      const el = e.target as HTMLElement;
+      if (el === this.scroller) this.viewport = e.contentRect.height;
+      else {
+        const b = Number(el.dataset.block);
+        const box = e.borderBoxSize?.[0];
+        if (this.elements.get(b) === el)
+          this.took(b, box ? box.blockSize : el.getBoundingClientRect().height);
+      }
+    }
+    this.follow(false);
+  }
 
-  /** After each commit: the blocks now drawn, and the scroller looked up again. */
+  /** A block's measured height: the blocks below it move, and the view stays on what it shows. */
+  private took(b: number, height: number): void {
+    // without layout (a hidden list) blocks keep their estimate
+    if (height <= 0 || b >= this.sizes.count) return;
+    if (this.typical === undefined) {
+      this.typical = (height - this.spaceUnder(b)) / this.rowsIn(b);
+      this.resize(this.sizes.count);
+    }
+    this.measured[b] = 1;
+    const delta = height - this.sizes.size(b);
+    if (!this.sizes.set(b, height)) return;
+    const el = this.scroller;
+    if (el && this.offset > 0 && this.sizes.offset(b) < this.offset) {
+      el.scrollTop = this.offset + delta;
+      this.offset = el.scrollTop;
+    }
+    this.place();
+  }
+
+  /** The last scroll went down (or nowhere yet). */
+  private down = true;
+
+  readonly scrolled = () => {
+    if (this.scroller) {
+      const offset = this.scroller.scrollTop;
+      if (offset !== this.offset) this.down = offset > this.offset;
+      this.offset = offset;
+    }
+    this.follow(true);
+  };
+
+  /** Once mounted: the scroller's offset and height, read on each scroll and resize. */
+  readonly mounted = () => {
+    const el = this.scroller;
+    if (!el) return;
+    this.offset = el.scrollTop;
+    this.viewport = el.clientHeight;
+    el.addEventListener("scroll", this.scrolled, { passive: true });
+    this.resizes?.observe(el);
+    return () => {
+      el.removeEventListener("scroll", this.scrolled);
+      this.resizes?.unobserve(el);
+    };
+  };
+
+  /** After each commit: the blocks now drawn. */
   readonly committed = (drawn: readonly number[]) => {
     this.drawn = new Set(drawn);
     this.drawingAhead = false;
-    this.committing(() => this.virtualizer._willUpdate());
   };
 
   /**
@@ -252,11 +378,12 @@ class BlockWindow {
    * frame); the blocks around them follow in a transition.
    */
   readonly follow = (sync: boolean) => {
-    const range = this.virtualizer.range;
-    const visible = range ? { first: range.startIndex, last: range.endIndex } : noSpan;
+    const visible = this.visible();
     let missing = false;
     for (let b = visible.first; b <= visible.last && !missing; b++) missing = !this.drawn.has(b);
-    const next = missing ? visible : wanted(visible, this.blocks());
+    const next = missing
+      ? visible
+      : stepTowards(visible, wanted(visible, this.blocks(), this.down), this.drawn, this.down);
     if (sameSpan(next, this.around) || (!missing && this.drawingAhead)) return;
     this.around = next;
     if (!missing) {
@@ -268,14 +395,11 @@ class BlockWindow {
 
   /** Moves the drawn blocks to their measured places without a draw (a block above grew or shrank). */
   private place(): void {
-    const v = this.virtualizer;
     if (!this.list) return;
-    const total = `${v.getTotalSize()}px`;
+    const total = `${this.sizes.total()}px`;
     if (this.list.style.height !== total) this.list.style.height = total;
-    for (const [key, el] of v.elementsCache) {
-      const place = v.measurementsCache[Number(key)];
-      if (!place) continue;
-      const transform = `translateY(${place.start}px)`;
+    for (const [b, el] of this.elements) {
+      const transform = `translateY(${this.sizes.offset(b)}px)`;
       if (el.style.transform !== transform) el.style.transform = transform;
     }
   }
@@ -295,14 +419,13 @@ function BuildListView<T>({
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const [win] = useState(() => new BlockWindow(setAround));
   win.update({ count, bottomSpace, estimateRowHeight, focused }, around);
-  const { virtualizer } = win;
 
-  const drawnBlocks = virtualizer.getVirtualItems();
-  const lastBlock = Math.ceil(count / blockRows) - 1;
-  const lastBuilt = drawnBlocks.length > 0 && drawnBlocks[drawnBlocks.length - 1].index === lastBlock;
+  const drawnBlocks = drawnIndexes(win.visible(), around, focused, win.sizes.count);
+  const lastBlock = win.sizes.count - 1;
+  const lastBuilt = drawnBlocks.length > 0 && drawnBlocks[drawnBlocks.length - 1] === lastBlock;
 
   useLayoutEffect(() => win.mounted(), [win]);
-  useLayoutEffect(() => win.committed(drawnBlocks.map((b) => b.index)));
+  useLayoutEffect(() => win.committed(drawnBlocks));
   // after a draw (the first one shows only the visible blocks) the blocks around them follow
   useEffect(() => win.follow(false));
 
@@ -354,17 +477,17 @@ function BuildListView<T>({
         ref={(el) => void (win.list = el)}
         role="list"
         className="bl-list"
-        style={{ height: virtualizer.getTotalSize() }}
+        style={{ height: win.sizes.total() }}
       >
         {drawnBlocks.map((b) => (
           <Block
-            key={b.index}
-            block={b.index}
-            start={b.start}
+            key={b}
+            block={b}
+            start={win.sizes.offset(b)}
             items={items}
             build={itemBuilder}
             measure={win.measure}
-            spaceBelow={bottomSpace && b.index === lastBlock}
+            spaceBelow={bottomSpace && b === lastBlock}
           />
         ))}
       </div>
