@@ -1,96 +1,63 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
-import StickyNote2Icon from "@mui/icons-material/StickyNote2";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { reservationStore } from "../../Store/reservation_store";
-import { chosenRing } from "../../Widget/choice_chip";
-import { Responsive } from "../../Widget/responsive";
+import { iconPath, PlainIcon } from "../../Widget/plain_icon";
+import { mobileBreakpoint, useScreenWidth } from "../../Widget/responsive";
 import { useComputed } from "../../Widget/use_computed";
 import { dayTotals } from "./day_logic";
 import { plainText } from "./note_view";
-import { textSize, useDarkMode } from "../../theme";
+import { useDarkMode } from "../../theme";
 import { quietAnimations } from "../../Widget/quiet_animations";
 import "./day_bar.css";
 
 quietAnimations("db-pulse");
 
-/** Guests and reservations of the day; one above the other on a phone, side by side from 600 on. */
+/**
+ * Guests and reservations of the day; one above the other on a phone, side by side from 600 on. Plain
+ * elements: drawn twice at every day switch.
+ */
 export const DayTotals = observer(function DayTotals() {
   const { t } = useTranslation();
   const store = reservationStore();
+  const wide = useScreenWidth() >= mobileBreakpoint;
+  const loading = store.dayLoading;
   const { guests, reservations } = dayTotals(store.reservationsDaily);
   // while the day loads its counts are not known: a placeholder stands for them, never a 0
-  const count = (n: number) =>
-    store.dayLoading ? <span className="db-pending" /> : <b style={{ fontSize: textSize.md }}>{n}</b>;
-  const guestsLine = (
-    <Typography data-testid="total-guests" aria-busy={store.dayLoading}>
-      {count(guests)} {t("kisi", { count: guests })}
-    </Typography>
-  );
-  const countLine = (
-    <Typography data-testid="total-reservations" aria-busy={store.dayLoading}>
-      {count(reservations)} {t("rezervasyon", { count: reservations })}
-    </Typography>
-  );
+  const count = (n: number) => (loading ? <span className="db-pending" /> : <b className="db-count">{n}</b>);
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Responsive
-        mobile={
-          <Box>
-            {guestsLine}
-            {countLine}
-          </Box>
-        }
-        desktop={
-          <Box sx={{ display: "flex", gap: 3 }}>
-            {guestsLine}
-            {countLine}
-          </Box>
-        }
-      />
-    </Box>
+    <div className={wide ? "db-totals db-side" : "db-totals"}>
+      <p className="db-total" data-testid="total-guests" aria-busy={loading}>
+        {count(guests)} {t("kisi", { count: guests })}
+      </p>
+      <p className="db-total" data-testid="total-reservations" aria-busy={loading}>
+        {count(reservations)} {t("rezervasyon", { count: reservations })}
+      </p>
+    </div>
   );
 });
 
-/** The note toggle: brand coloured while open, with a dot while the note holds text. */
+/** The note toggle: brand coloured and ringed while open, with a dot while the note holds text. */
 export const NoteToggle = observer(function NoteToggle() {
   const { t } = useTranslation();
   const store = reservationStore();
   const open = store.dailyNoteOpened;
   const hasText = useComputed(() => plainText(reservationStore().dailyNoteController.document).length >= 2);
   return (
-    <IconButton
+    <button
+      type="button"
+      className={open ? "tv-icon-button db-note db-note-open" : "tv-icon-button db-note"}
       aria-label={t("gununNotu")}
       aria-expanded={open}
       onClick={() => store.setDailyNoteOpened(!open)}
-      // open: ringed as a chosen chip is, not told by its colour alone
-      sx={{
-        color: open ? "primary.main" : "text.primary",
-        position: "relative",
-        boxShadow: open ? chosenRing : "none",
-      }}
     >
-      <StickyNote2Icon />
-      {hasText && (
-        <Box
-          data-testid="note-dot"
-          sx={{
-            position: "absolute",
-            top: 6,
-            right: 6,
-            width: 12,
-            height: 12,
-            borderRadius: "50%",
-            bgcolor: "primary.main",
-          }}
-        />
-      )}
-    </IconButton>
+      <PlainIcon path={iconPath.stickyNote} />
+      {hasText && <span className="db-note-dot" data-testid="note-dot" />}
+    </button>
   );
 });
 

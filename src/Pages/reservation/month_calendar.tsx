@@ -6,7 +6,7 @@ import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { format as formatDate, type Locale } from "date-fns";
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { dateLocale } from "../../Helper/date_parse";
 import {
@@ -156,14 +156,23 @@ const WeekdayNames = memo(function WeekdayNames({ locale }: { locale: Locale }) 
 /** Month, two-week or week calendar; weeks start on Sunday. */
 export const MonthCalendar = observer(function MonthCalendar(props: MonthCalendarProps) {
   const { focusedDay, format, onFormatChanged, onDaySelected } = props;
-  const [anchor, setAnchor] = useState(focusedDay);
-  const [shownFor, setShownFor] = useState(focusedDay);
-  // a new focused day (tap, "today", another page's choice) brings its page into view
-  if (shownFor.getTime() !== focusedDay.getTime()) {
-    setShownFor(focusedDay);
-    setAnchor(focusedDay);
-  }
-  const step = useCallback((by: 1 | -1) => setAnchor((a) => pageAnchor(format, a, by)), [format]);
+  // the page paged to, and the focused day it was paged from: a new focused day (tap, "today", another
+  // page's choice) brings its page into view (worked out in the draw, not set there, so it is drawn once)
+  const focused = focusedDay.getTime();
+  const [paged, setPaged] = useState({ from: focused, anchor: focusedDay });
+  const anchor = paged.from === focused ? paged.anchor : focusedDay;
+  const focusedNow = useRef(focused);
+  useLayoutEffect(() => {
+    focusedNow.current = focused;
+  }, [focused]);
+  const step = useCallback(
+    (by: 1 | -1) =>
+      setPaged((p) => {
+        const from = focusedNow.current;
+        return { from, anchor: pageAnchor(format, p.from === from ? p.anchor : new Date(from), by) };
+      }),
+    [format],
+  );
   const today = props.now ?? new Date();
   const weeks = calendarWeeks(format, anchor);
   const locale = dateLocale();

@@ -117,6 +117,31 @@ describe("month calendar markers", () => {
     expect(marked("2026-12-05")).toBe(true);
   });
 
+  it("pages with the arrows, and a new focused day brings its own page into view", () => {
+    const calendar = (day: Date) => (
+      <MonthCalendar
+        focusedDay={day}
+        format="month"
+        onFormatChanged={() => {}}
+        onDaySelected={() => {}}
+        countOf={() => 0}
+        isHoliday={() => false}
+      />
+    );
+    const { rerender } = render(calendar(focused));
+    const on = () => act(() => screen.getByRole("button", { name: i18n.t("sonrakiAy") }).click());
+    const shows = (iso: string) => document.querySelector(`[data-day="${iso}"]`) !== null;
+    on();
+    on();
+    expect([shows("2027-02-15"), shows("2026-12-15")]).toEqual([true, false]);
+    rerender(calendar(new Date(2026, 11, 20)));
+    expect(cell("2026-12-20").dataset.kind).toBe("selected");
+    expect(shows("2027-02-15")).toBe(false);
+    // paging goes on from the new day's page
+    on();
+    expect([shows("2027-01-15"), shows("2026-12-15")]).toEqual([true, false]);
+  });
+
   it("shows the week of the focused day in the week format and changes format on choice", () => {
     let chosen = "";
     render(
