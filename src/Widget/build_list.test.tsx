@@ -229,7 +229,8 @@ describe("BlockSizes", () => {
     ],
   ])("%s: offsets, total and the block at a point match the plain sums", (_, start, changes) => {
     const sizes = new BlockSizes();
-    sizes.reset(Float64Array.from(start));
+    sizes.reset(start.length, 30);
+    start.forEach((h, b) => sizes.set(b, h));
     const heights = [...start];
     const check = () => {
       const p = plain(heights);
@@ -252,7 +253,7 @@ describe("BlockSizes", () => {
 
   it("has no block to find without blocks", () => {
     const sizes = new BlockSizes();
-    sizes.reset(new Float64Array(0));
+    sizes.reset(0, 30);
     expect(sizes.at(0)).toBe(-1);
     expect(sizes.total()).toBe(0);
   });

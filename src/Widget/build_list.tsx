@@ -60,16 +60,11 @@ export class BlockSizes {
     return this.sizes.length;
   }
 
-  /** Takes over `sizes` (one per block). */
-  reset(sizes: Float64Array): void {
-    const n = sizes.length;
-    const tree = new Float64Array(n + 1);
-    for (let i = 1; i <= n; i++) {
-      tree[i] += sizes[i - 1];
-      const up = i + (i & -i);
-      if (up <= n) tree[up] += tree[i];
-    }
-    this.sizes = sizes;
+  /** `count` blocks of `size` each. */
+  reset(count: number, size: number): void {
+    this.sizes = new Float64Array(count).fill(size);
+    const tree = new Float64Array(count + 1);
+    for (let i = 1; i <= count; i++) tree[i] = (i & -i) * size;
     this.tree = tree;
   }
 
@@ -230,7 +225,8 @@ class BlockWindow {
   private drawn: ReadonlySet<number> = new Set();
   /** The drawn blocks' elements. */
   private readonly elements = new Map<number, HTMLDivElement>();
-  private measured: Uint8Array = new Uint8Array(0);
+  /** The measured heights, by block. */
+  private readonly measured = new Map<number, number>();
   private readonly resizes =
     typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver((e) => this.resized(e));
   /** True in a commit (a block measured), where nothing can be drawn at once. */
@@ -270,15 +266,11 @@ class BlockWindow {
   /** Heights for a new number of blocks or a new estimate: measured blocks before `keep` keep theirs. */
   private resize(keep: number): void {
     const n = this.blocks();
-    const sizes = new Float64Array(n);
-    const measured = new Uint8Array(n);
-    for (let b = 0; b < n; b++) {
-      const kept = b < keep && this.measured[b] === 1;
-      sizes[b] = kept ? this.sizes.size(b) : this.estimate(b);
-      measured[b] = kept ? 1 : 0;
-    }
-    this.measured = measured;
-    this.sizes.reset(sizes);
+    this.sizes.reset(n, blockRows * (this.typical ?? this.props.estimateRowHeight));
+    if (n > 0) this.sizes.set(n - 1, this.estimate(n - 1));
+    for (const [b, height] of this.measured)
+      if (b < keep) this.sizes.set(b, height);
+      else this.measured.delete(b);
   }
 
   /** The blocks in the scroller's view. */
@@ -330,7 +322,7 @@ class BlockWindow {
       this.typical = (height - this.spaceUnder(b)) / this.rowsIn(b);
       this.resize(this.sizes.count);
     }
-    this.measured[b] = 1;
+    this.measured.set(b, height);
     const delta = height - this.sizes.size(b);
     if (!this.sizes.set(b, height)) return;
     const el = this.scroller;
