@@ -8,7 +8,7 @@ import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { productPrices, type ProductDetails } from "../../Platform/product_prices";
@@ -53,6 +53,15 @@ const PendingCredit = observer(function PendingCredit() {
     </Alert>
   );
 });
+
+/** A page of the product web site, opened in a new tab. */
+function SiteLink({ page, color, children }: { page: string; color: string; children: ReactNode }) {
+  return (
+    <a href={`${siteUrl}${page}`} target="_blank" rel="noopener noreferrer" style={{ color }}>
+      {children}
+    </a>
+  );
+}
 
 /** The four SMS credit packages, paid by card with the chosen billing address. */
 export const AddSmsBalance = observer(function AddSmsBalance() {
@@ -126,24 +135,14 @@ export const AddSmsBalance = observer(function AddSmsBalance() {
       </Box>
       <Box sx={{ display: "flex", gap: 2 }}>
         <Box sx={{ flex: 1, textAlign: "end" }}>
-          <a
-            href={`${siteUrl}agb`}
-            target="_blank"
-            rel="noopener noreferrer"
-            style={{ color: theme.palette.primary.main }}
-          >
+          <SiteLink page="agb" color={theme.palette.primary.main}>
             {t("conditionOfUse")}
-          </a>
+          </SiteLink>
         </Box>
         <Box sx={{ flex: 1 }}>
-          <a
-            href={`${siteUrl}datenschutz`}
-            target="_blank"
-            rel="noopener noreferrer"
-            style={{ color: theme.palette.primary.main }}
-          >
+          <SiteLink page="datenschutz" color={theme.palette.primary.main}>
             {t("privacy")}
-          </a>
+          </SiteLink>
         </Box>
       </Box>
       {/* kept inside the page, so the address form opened from it shows above it */}
