@@ -27,8 +27,8 @@ export function resetAccountStoresButConsole(): void {
 let covered = false;
 
 /**
- * While the view-as-user frame is open the console's pages lie beneath it and a request would carry the
- * viewed user's token: their lists ask for no further page until it closes.
+ * While the view-as-user frame is open for a user who is no administrator, the console's pages lie beneath
+ * it and their requests would carry that user's token: their lists ask for no further page until it closes.
  */
 export function coverConsole(on: boolean): void {
   covered = on;

@@ -9,6 +9,7 @@ import { accountStore } from "../../../Store/account_store";
 import { contactStore } from "../../../Store/contact_store";
 import { setHeader } from "../../../app";
 import { app, requestsTo, signInForTest, whenIdle } from "../../../test/app_test_utils";
+import { consoleCovered } from "./console_scope";
 import { userStore } from "./user_store";
 import { viewAsUser } from "./view_as_user";
 
@@ -78,6 +79,19 @@ describe("view as user", () => {
     await store.getContactsMore();
     expect(asked.map((r) => r.headers.get("Authorization"))).toEqual(["Bearer admin-token"]);
     expect(store.contacts.length).toBeGreaterThan(firstPage);
+  });
+
+  it.each([
+    ["a user", ["ROLE_USER"], true],
+    ["an administrator", ["ROLE_USER", "ROLE_ADMIN"], false],
+  ])("viewing as %s covers the console's lists: %s", async (_who, roles, covered) => {
+    userStore().selected = UserModel.fromJson({ id: 2, name: "Ada", lastname: "Admin", roles });
+    const done = viewAsUser().start();
+    await frameOpen();
+    expect(consoleCovered()).toBe(covered);
+    app.navigator.pop();
+    await done;
+    expect(consoleCovered()).toBe(false);
   });
 
   it("a failed token request opens no frame and keeps the client", async () => {

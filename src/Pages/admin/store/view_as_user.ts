@@ -62,7 +62,8 @@ export class ViewAsUser {
     }
     const adminProfile = app.storage.profile;
     app.dio = viewClient(token);
-    coverConsole(true);
+    // a user without the administrator's role is refused every console request
+    coverConsole(!user.isAdmin);
     action(() => (this.state = "viewing"))();
     try {
       switchAccount();
