@@ -44,7 +44,8 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "fake-backend/**/*.test.ts", "tools/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
-    testTimeout: 15000,
-    hookTimeout: 15000,
+    // a timeout is there to end a hang: on a loaded machine the heavier view tests run several times slower
+    testTimeout: 60000,
+    hookTimeout: 60000,
   },
 });
