@@ -129,6 +129,10 @@ export function cssTokens(theme: Theme): Record<string, string> {
     "--tv-calendar-outside": p.calendar.outside,
     "--tv-calendar-disabled": p.calendar.disabled,
     "--tv-calendar-marked": p.calendar.marked,
+    "--tv-divider": p.divider,
+    "--tv-disabled": p.action.disabled,
+    // the day's note panel
+    "--tv-note-panel": p.mode === "dark" ? p.common.black : p.surface.card,
     ...fieldTokens(theme),
   };
 }

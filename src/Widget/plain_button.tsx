@@ -32,13 +32,19 @@ export interface TextActionProps {
   /** "inherit" takes the text colour around it; the others are the theme's colours. */
   tone?: "inherit" | "brand" | "success";
   onClick: () => void;
+  className?: string;
   children: ReactNode;
 }
 
 /** A text button, drawn with fixed classes. */
-export function TextAction({ icon, tone = "inherit", onClick, children }: TextActionProps) {
+export function TextAction({ icon, tone = "inherit", onClick, className, children }: TextActionProps) {
+  const classes = `pb-text pb-${tone}`;
   return (
-    <button type="button" className={`pb-text pb-${tone}`} onClick={onClick}>
+    <button
+      type="button"
+      className={className === undefined ? classes : `${classes} ${className}`}
+      onClick={onClick}
+    >
       {icon !== undefined && (
         <span className="pb-start">
           <PlainIcon path={iconPath[icon]} />

@@ -1,17 +1,13 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import MoreVertIcon from "@mui/icons-material/MoreVert";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { reservationStore } from "../../Store/reservation_store";
+import { TextAction } from "../../Widget/plain_button";
 import { iconPath, PlainIcon } from "../../Widget/plain_icon";
 import { mobileBreakpoint, useScreenWidth } from "../../Widget/responsive";
 import { useComputed } from "../../Widget/use_computed";
 import { dayTotals } from "./day_logic";
 import { plainText } from "./note_view";
-import { useDarkMode } from "../../theme";
 import { quietAnimations } from "../../Widget/quiet_animations";
 import "./day_bar.css";
 
@@ -70,7 +66,9 @@ export const DayMenu = observer(function DayMenu() {
   const [opened, setOpened] = useState(false);
   return (
     <>
-      <IconButton
+      <button
+        type="button"
+        className="tv-icon-button pb-icon"
         aria-label={t("menu")}
         aria-haspopup="menu"
         onClick={(e) => {
@@ -78,8 +76,8 @@ export const DayMenu = observer(function DayMenu() {
           setOpened(true);
         }}
       >
-        <MoreVertIcon />
-      </IconButton>
+        <PlainIcon path={iconPath.moreVert} />
+      </button>
       {opened && (
         <Suspense fallback={null}>
           <DayMenuList anchor={anchor} onClose={() => setAnchor(null)} />
@@ -91,11 +89,11 @@ export const DayMenu = observer(function DayMenu() {
 
 export function DayBar() {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", px: 1.5 }} data-testid="day-bar">
+    <div className="db-bar" data-testid="day-bar">
       <DayTotals />
       <NoteToggle />
       <DayMenu />
-    </Box>
+    </div>
   );
 }
 
@@ -113,39 +111,27 @@ export const NotePanel = observer(function NotePanel() {
   const { t } = useTranslation();
   const store = reservationStore();
   const open = store.dailyNoteOpened;
-  const dark = useDarkMode();
   const [used, setUsed] = useState(open);
   if (open && !used) setUsed(true);
   return (
-    <Box
+    <div
+      className={open ? "db-note-panel db-note-panel-open" : "db-note-panel"}
       data-testid="note-panel"
       aria-hidden={!open}
       inert={!open || undefined}
-      sx={{
-        height: open ? 220 : 0,
-        transition: "height 500ms ease",
-        overflow: "hidden",
-        bgcolor: dark ? "common.black" : "surface.card",
-        display: "flex",
-        flexDirection: "column",
-      }}
     >
-      <Box sx={{ px: 1, pt: 0.5, flex: 1, minHeight: 0 }}>
+      <div className="db-note-body">
         {used && (
           <Suspense fallback={null}>
             <DayNoteEditor />
           </Suspense>
         )}
-      </Box>
-      <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pb: 0.5 }}>
-        <Button
-          variant="text"
-          onClick={() => void store.saveReservationDay()}
-          sx={{ height: 30, color: "success.main", fontWeight: 600 }}
-        >
+      </div>
+      <div className="db-note-actions">
+        <TextAction tone="success" className="db-note-save" onClick={() => void store.saveReservationDay()}>
           {t("kaydet")}
-        </Button>
-      </Box>
-    </Box>
+        </TextAction>
+      </div>
+    </div>
   );
 });

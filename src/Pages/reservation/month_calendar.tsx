@@ -1,12 +1,6 @@
-import { mirrorInRtl } from "../../Widget/mirror";
-import IconButton from "@mui/material/IconButton";
-import ToggleButton from "@mui/material/ToggleButton";
-import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
-import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
-import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { format as formatDate, type Locale } from "date-fns";
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { dateLocale } from "../../Helper/date_parse";
 import {
@@ -17,6 +11,7 @@ import {
   sameDay,
   type CalendarFormat,
 } from "./calendar_days";
+import { iconPath, PlainIcon } from "../../Widget/plain_icon";
 import "./month_calendar.css";
 
 /** Each format's choice label and the names of the arrows that page back and on by it. */
@@ -84,16 +79,48 @@ const DayCell = memo(function DayCell({
   );
 });
 
-// the shown format filled in the brand colour, seen at a glance
-const chosenFormatSx = {
-  py: 0.25,
-  textTransform: "none",
-  "&.Mui-selected, &.Mui-selected:hover": {
-    bgcolor: "primary.main",
-    color: "primary.contrastText",
-    fontWeight: 600,
-  },
-} as const;
+/**
+ * The format choice, one stop of the Tab key: the arrow keys (mirrored right to left), Home and End move
+ * between the choices; the shown format is filled in the brand colour, seen at a glance.
+ */
+function FormatChoice({
+  format,
+  onFormatChanged,
+}: {
+  format: CalendarFormat;
+  onFormatChanged(format: CalendarFormat): void;
+}) {
+  const { t } = useTranslation();
+  const [stop, setStop] = useState<CalendarFormat | null>(null);
+  const move = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.altKey || e.shiftKey || e.ctrlKey || e.metaKey) return;
+    const buttons = [...e.currentTarget.querySelectorAll("button")];
+    const at = buttons.findIndex((b) => b === document.activeElement);
+    const on = document.documentElement.dir === "rtl" ? -1 : 1;
+    const to = { ArrowRight: at + on, ArrowLeft: at - on, Home: 0, End: buttons.length - 1 }[e.key];
+    if (to === undefined || at < 0) return;
+    e.preventDefault();
+    buttons[(to + buttons.length) % buttons.length].focus();
+  };
+  return (
+    <div role="group" className="mc-formats" onKeyDown={move}>
+      {formatChoices.map((c) => (
+        <button
+          key={c.format}
+          type="button"
+          className={c.format === format ? "mc-format mc-format-chosen" : "mc-format"}
+          value={c.format}
+          aria-pressed={c.format === format}
+          tabIndex={c.format === (stop ?? format) ? 0 : -1}
+          onFocus={() => setStop(c.format)}
+          onClick={() => c.format !== format && onFormatChanged(c.format)}
+        >
+          {t(c.labelKey)}
+        </button>
+      ))}
+    </div>
+  );
+}
 
 /** Paging arrows, the shown month and the format choice; the same on every day of a page. */
 const CalendarHeader = memo(function CalendarHeader({
@@ -115,27 +142,28 @@ const CalendarHeader = memo(function CalendarHeader({
   const shown = formatChoices.find((c) => c.format === format) ?? formatChoices[0];
   return (
     <div className="mc-header">
-      <IconButton aria-label={t(shown.backKey)} disabled={!canGoBack} onClick={() => onStep(-1)}>
-        <ChevronLeftIcon sx={mirrorInRtl} />
-      </IconButton>
+      <button
+        type="button"
+        className="tv-icon-button mc-arrow"
+        aria-label={t(shown.backKey)}
+        disabled={!canGoBack}
+        onClick={() => onStep(-1)}
+      >
+        <PlainIcon path={iconPath.chevronLeft} className="mc-mirror" />
+      </button>
       <p className="mc-title" data-testid="calendar-title">
         {title}
       </p>
-      <IconButton aria-label={t(shown.onKey)} disabled={!canGoOn} onClick={() => onStep(1)}>
-        <ChevronRightIcon sx={mirrorInRtl} />
-      </IconButton>
-      <ToggleButtonGroup
-        size="small"
-        exclusive
-        value={format}
-        onChange={(_, v: CalendarFormat | null) => v && onFormatChanged(v)}
+      <button
+        type="button"
+        className="tv-icon-button mc-arrow"
+        aria-label={t(shown.onKey)}
+        disabled={!canGoOn}
+        onClick={() => onStep(1)}
       >
-        {formatChoices.map((c) => (
-          <ToggleButton key={c.format} value={c.format} sx={chosenFormatSx}>
-            {t(c.labelKey)}
-          </ToggleButton>
-        ))}
-      </ToggleButtonGroup>
+        <PlainIcon path={iconPath.chevronRight} className="mc-mirror" />
+      </button>
+      <FormatChoice format={format} onFormatChanged={onFormatChanged} />
     </div>
   );
 });

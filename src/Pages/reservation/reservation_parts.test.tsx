@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { app } from "../../app";
@@ -168,4 +168,39 @@ describe("month calendar markers", () => {
     act(() => screen.getByRole("button", { name: i18n.t("aylik") }).click());
     expect(chosen).toBe("month");
   });
+
+  it.each([
+    ["ltr", "ArrowRight", "2hafta", "aylik"],
+    ["ltr", "ArrowLeft", "hafta", "aylik"],
+    ["ltr", "End", "hafta", "aylik"],
+    ["rtl", "ArrowLeft", "2hafta", "aylik"],
+    ["rtl", "ArrowRight", "hafta", "aylik"],
+    ["ltr", "Home", "aylik", "2hafta"],
+  ])(
+    "%s: %s moves the focus of the format choice to %s, the one Tab stop; nothing is chosen",
+    (dir, key, to, from) => {
+      document.documentElement.dir = dir;
+      let chosen = "";
+      render(
+        <MonthCalendar
+          focusedDay={focused}
+          format={from === "aylik" ? "month" : "twoWeeks"}
+          onFormatChanged={(f) => (chosen = f)}
+          onDaySelected={() => {}}
+          countOf={() => 0}
+          isHoliday={() => false}
+        />,
+      );
+      const choice = (key: string) => screen.getByRole("button", { name: i18n.t(key) });
+      const stops = () => ["aylik", "2hafta", "hafta"].filter((k) => choice(k).tabIndex === 0);
+      expect(stops()).toEqual([from]);
+      act(() => choice(from).focus());
+      fireEvent.keyDown(choice(from), { key });
+      expect(document.activeElement).toBe(choice(to));
+      expect(stops()).toEqual([to]);
+      expect(choice(from).getAttribute("aria-pressed")).toBe("true");
+      expect(chosen).toBe("");
+      document.documentElement.dir = "ltr";
+    },
+  );
 });
