@@ -282,14 +282,15 @@ function useNearScreen(
   windowed: boolean,
   guess: boolean | undefined,
 ): boolean {
-  // the last answer and the list it was for: a new list of a windowed grid is placed as guessed until the
-  // observer answers for it (worked out in the draw, not set there, so a slot is not drawn twice)
+  // the last answer that changed what is drawn, and the list it was for: a new list of a windowed grid is
+  // placed as guessed until an answer differs (worked out in the draw, not set there, so a slot is not drawn
+  // twice; an answer that holds the guess draws nothing again)
   const [seen, setSeen] = useState({ list, near: guess ?? false });
   const near = seen.list === list || !windowed ? seen.near : (guess ?? false);
-  const shown = useRef(list);
+  const shown = useRef({ list, near });
   useLayoutEffect(() => {
-    shown.current = list;
-  }, [list]);
+    shown.current = { list, near };
+  }, [list, near]);
   const root = useRef<Element | null>(null);
   // a grid drawn whole needs no observer: slots that move on a day switch would only be drawn again
   useLayoutEffect(() => {
@@ -297,25 +298,27 @@ function useNearScreen(
     if (!windowed || !el || typeof IntersectionObserver === "undefined") return;
     root.current = scrollRootOf(el);
     const observer = nearObserverOf(root.current);
-    nearListeners.set(el, (n) => setSeen(answerFor(shown.current, n)));
+    nearListeners.set(el, (n) => {
+      if (n !== shown.current.near) setSeen(answerFor(shown.current.list, n));
+    });
     observer.observe(el);
     return () => {
       observer.unobserve(el);
       nearListeners.delete(el);
     };
   }, [ref, windowed]);
-  const guessed = guess !== undefined;
+  // a new list or another guess asks the observer again
   useLayoutEffect(() => {
     const el = ref.current;
     if (!windowed || !el) return;
-    if (guessed && typeof IntersectionObserver !== "undefined") {
+    if (guess !== undefined && typeof IntersectionObserver !== "undefined") {
       const observer = nearObserverOf(root.current);
       observer.unobserve(el);
       observer.observe(el);
       return;
     }
     setSeen(answerFor(list, typeof IntersectionObserver === "undefined" || isNear(el, root.current)));
-  }, [ref, list, windowed, guessed]);
+  }, [ref, list, windowed, guess]);
   return near;
 }
 
