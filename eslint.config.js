@@ -5,7 +5,7 @@ import globals from "globals";
 
 // Floors: a folder imports only the floors below it (docs/ARCHITECTURE.md, "Floors").
 const entry = "main|my_app|first_page|start_work|widget_feed";
-const views = "theme|form_consts";
+const views = "theme|theme_tokens|form_consts";
 const floors = [
   {
     files: ["src/Models/**", "src/Helper/**", "src/Platform/**"],

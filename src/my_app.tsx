@@ -1,47 +1,51 @@
-import createCache from "@emotion/cache";
-import { CacheProvider } from "@emotion/react";
-import { ThemeProvider, useMediaQuery } from "@mui/material";
-import type { Theme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
-import { useEffect, useInsertionEffect, useMemo, useRef } from "react";
-import { useTranslation } from "react-i18next";
+import { useEffect, useInsertionEffect, useRef, useSyncExternalStore } from "react";
 import { app } from "./app";
-import { rtlCache } from "./Helper/rtl_styles";
+import type { Route } from "./Helper/navigator";
+import { platformIsDark } from "./Helper/platform_brightness";
 import { NavigatorView } from "./Widget/navigator_view";
+import { framed } from "./Widget/page_frame";
 import { ToastHost } from "./Widget/toast_host";
 import { loginRoute, shellRoute } from "./Store/account_store";
 import { settingsStore } from "./Store/settings_store";
-import { cssTokens, makeTheme } from "./theme";
+import { cssTokens, DarkModeContext } from "./theme_tokens";
 import { startWork } from "./start_work";
 import { firstPage } from "./first_page";
 import "./baseline.css";
 
-const ltrCache = createCache({ key: "mui" });
-
 let tokenSheet: HTMLStyleElement | undefined;
 
 /** The theme's custom properties on :root, for the baseline and the plain style sheets: one rule, written as text. */
-function useThemeTokens(theme: Theme): void {
+function useThemeTokens(dark: boolean): void {
   useInsertionEffect(() => {
     if (!tokenSheet) {
       tokenSheet = document.createElement("style");
       tokenSheet.dataset.themeTokens = "";
       document.head.appendChild(tokenSheet);
     }
-    const tokens = Object.entries(cssTokens(theme)).map(([name, value]) => `${name}:${value}`);
+    const tokens = Object.entries(cssTokens(dark)).map(([name, value]) => `${name}:${value}`);
     tokenSheet.textContent = `:root{${tokens.join(";")}}`;
-  }, [theme]);
+  }, [dark]);
 }
 
+const darkQuery = "(prefers-color-scheme: dark)";
+
+function followPlatformBrightness(changed: () => void): () => void {
+  if (typeof matchMedia !== "function") return () => {};
+  const query = matchMedia(darkQuery);
+  query.addEventListener?.("change", changed);
+  return () => query.removeEventListener?.("change", changed);
+}
+
+/** Every page but the sign-in page is drawn in the UI library's theme; the sign-in page needs none of it. */
+const inTheme = (route: Route) => (route.name === loginRoute ? route.element : framed(route.element));
+
 export const MyApp = observer(function MyApp() {
-  const { i18n } = useTranslation();
-  const platformDark = useMediaQuery("(prefers-color-scheme: dark)");
+  const platformDark = useSyncExternalStore(followPlatformBrightness, platformIsDark);
   const started = useRef(false);
-  const rtl = i18n.language === "ar";
   // A saved choice wins; without one the platform's mode is used.
   const dark = app.storage.isDarkModeSaved ? settingsStore().isDarkMode : platformDark;
-  const theme = useMemo(() => makeTheme(dark, rtl), [dark, rtl]);
-  useThemeTokens(theme);
+  useThemeTokens(dark);
 
   useEffect(() => {
     if (started.current) return;
@@ -55,13 +59,11 @@ export const MyApp = observer(function MyApp() {
   }, []);
 
   return (
-    <CacheProvider value={(rtl && rtlCache()) || ltrCache}>
-      <ThemeProvider theme={theme}>
-        <div className="app-frame">
-          <NavigatorView />
-        </div>
-        <ToastHost />
-      </ThemeProvider>
-    </CacheProvider>
+    <DarkModeContext.Provider value={dark}>
+      <div className="app-frame">
+        <NavigatorView frame={inTheme} />
+      </div>
+      <ToastHost />
+    </DarkModeContext.Provider>
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contrastRatio, luminance, textOn } from "./contrast";
+import { contrastRatio, luminance, textOn, withAlpha } from "./contrast";
 
 describe("contrast", () => {
   it.each([
@@ -24,5 +24,13 @@ describe("contrast", () => {
   it("reads the three channels of an rgba colour", () => {
     expect(luminance("rgba(0, 0, 0, 0.5)")).toBe(0);
     expect(luminance("rgb(255, 255, 255)")).toBeCloseTo(1);
+  });
+
+  it.each([
+    ["#1862CC", 0.04, "rgba(24, 98, 204, 0.04)"],
+    ["rgba(0, 0, 0, 0.87)", 0.11, "rgba(0, 0, 0, 0.11)"],
+    ["rgb(255, 255, 255)", 0.13, "rgba(255, 255, 255, 0.13)"],
+  ])("%s at opacity %f is %s", (css, opacity, out) => {
+    expect(withAlpha(css, opacity)).toBe(out);
   });
 });

@@ -1,10 +1,19 @@
-/** Relative luminance (WCAG) of a CSS colour "rgba(r, g, b, a)", "rgb(...)" or "#rrggbb". */
-export function luminance(css: string): number {
+/** Red, green and blue (0-255) of a CSS colour "rgba(r, g, b, a)", "rgb(...)" or "#rrggbb". */
+function channels(css: string): number[] {
   const hex = /^#([0-9a-f]{6})$/i.exec(css);
-  const parts = hex
+  return hex
     ? [0, 2, 4].map((i) => Number.parseInt(hex[1].slice(i, i + 2), 16))
     : (css.match(/[\d.]+/g) ?? ["0", "0", "0"]).slice(0, 3).map(Number);
-  const [r, g, b] = parts.map((v) => {
+}
+
+/** The colour at the given opacity, as "rgba(r, g, b, a)" (the opacity of an rgba colour is replaced). */
+export function withAlpha(css: string, opacity: number): string {
+  return `rgba(${channels(css).join(", ")}, ${opacity})`;
+}
+
+/** Relative luminance (WCAG) of a CSS colour "rgba(r, g, b, a)", "rgb(...)" or "#rrggbb". */
+export function luminance(css: string): number {
+  const [r, g, b] = channels(css).map((v) => {
     const c = v / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   });

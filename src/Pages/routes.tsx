@@ -3,6 +3,7 @@ import type { AreaModel } from "../Models/area_model";
 import type { ContactModel } from "../Models/contact_model";
 import type { ReservationModel } from "../Models/reservation_model";
 import { loadOnce } from "../Helper/load_once";
+import { themeFrame } from "../Widget/page_frame";
 
 // Every page opened by name. Pages and the stores they preset load on first open with import(), so
 // the first load carries only the first page (`first_page.tsx` fetches `Login` or `Main` at the start)
@@ -14,16 +15,22 @@ type Page<P> = ((params: P & { key?: Key }) => Promise<ReactNode>) & {
 };
 
 /**
- * A page whose code loads on first open; its props are the route's parameters. Once loaded, the page is
- * built without waiting for `import()` again, which takes a task or more on a busy page.
+ * A page whose code loads on first open, with the UI library's theme frame unless it is drawn without the
+ * library; its props are the route's parameters. Once loaded, the page is built without waiting for
+ * `import()` again, which takes a task or more on a busy page.
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Page<P> {
-  const code = loadOnce(load);
+function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { inTheme = true }: { inTheme?: boolean } = {},
+): Page<P> {
+  const code = loadOnce(() =>
+    inTheme ? Promise.all([load(), themeFrame.load()]).then(([page]) => page) : load(),
+  );
   const page = async (params: P & { key?: Key }) => createElement(code.loaded ?? (await code.load()), params);
   return Object.assign(page, { preload: code.load });
 }
 
-const login = lazyPage(() => import("./login/login").then((m) => m.Login));
+const login = lazyPage(() => import("./login/login").then((m) => m.Login), { inTheme: false });
 const contactDetails = lazyPage(() => import("./contact/show_contact").then((m) => m.ShowContact));
 const contactEdit = lazyPage(() => import("./contact/save_contact").then((m) => m.SaveContact));
 const reservationForm = lazyPage(() => import("./reservation/add_reservation").then((m) => m.AddReservation));

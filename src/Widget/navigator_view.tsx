@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Fragment, useCallback, useEffect, useRef, useState } from "react";
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { app } from "../app";
 import { followBrowserBack, listenToBackButton } from "../Helper/back_navigation";
 import type { Route } from "../Helper/navigator";
@@ -14,6 +14,7 @@ function RouteLayer({
   covered,
   animate,
   onIn,
+  frame,
 }: {
   route: Route;
   isTop: boolean;
@@ -24,6 +25,7 @@ function RouteLayer({
   animate: boolean;
   /** Called once the page has come in (its slide or fade has run). */
   onIn: (id: number) => void;
+  frame: PageFrame;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [animated] = useState(animate && route.transition !== "none");
@@ -59,7 +61,7 @@ function RouteLayer({
         transition: `transform ${route.duration}ms ease-out, opacity ${route.duration}ms linear`,
       }}
     >
-      {route.element}
+      {frame(route)}
     </div>
   );
 }
@@ -106,7 +108,12 @@ function useSwipeBack(ref: React.RefObject<HTMLDivElement | null>) {
   }, [ref]);
 }
 
-export const NavigatorView = observer(function NavigatorView() {
+/** What a page is drawn in (the app frame's theme); by default the page alone. */
+export type PageFrame = (route: Route) => ReactNode;
+
+const bare: PageFrame = (route) => route.element;
+
+export const NavigatorView = observer(function NavigatorView({ frame = bare }: { frame?: PageFrame }) {
   const routes = app.navigator.routes;
   const ref = useRef<HTMLDivElement>(null);
   const first = useRef(true);
@@ -139,6 +146,7 @@ export const NavigatorView = observer(function NavigatorView() {
               covered={above !== undefined && cameIn.has(above.id)}
               animate={!first.current}
               onIn={onIn}
+              frame={frame}
             />
           </Fragment>
         );

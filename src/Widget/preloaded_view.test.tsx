@@ -26,7 +26,7 @@ describe("preloadedView", () => {
 
   it("suspends until code that is still loading comes, then keeps the page's state", async () => {
     let arrive!: (c: typeof Counter) => void;
-    const view = preloadedView(() => new Promise((resolve) => (arrive = resolve)));
+    const view = preloadedView(() => new Promise<typeof Counter>((resolve) => (arrive = resolve)));
     const { rerender } = shown(view);
     expect(screen.getByText("waiting")).toBeInTheDocument();
     await act(async () => arrive(Counter));

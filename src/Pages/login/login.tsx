@@ -11,10 +11,11 @@ import { settingsStore } from "../../Store/settings_store";
 import { MyButton } from "../../Widget/my_button";
 import { Input } from "../../Widget/input";
 import { Spinner } from "../../Widget/spinner";
+import { themeFrame } from "../../Widget/page_frame";
 import type { userStore } from "../admin/store/user_store";
 import { sendEvent } from "./analytics_event";
 import { PasswordEye } from "./password_eye";
-import { useDarkMode } from "../../theme";
+import { useDarkMode } from "../../theme_tokens";
 import "./login.css";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -106,8 +107,11 @@ export const Login = observer(function Login() {
         className="login-form"
         autoComplete="on"
         onSubmit={(e) => e.preventDefault()}
-        // the sign-in request's code loads while the user types
-        onFocus={() => void loadHttp().catch(() => undefined)}
+        // the sign-in request's code and the signed-in pages' theme load while the user types
+        onFocus={() => {
+          void loadHttp().catch(() => undefined);
+          void themeFrame.load().catch(() => undefined);
+        }}
       >
         <h1 className="login-title">{t("girisYap")}</h1>
         <div className="login-logo">
@@ -159,7 +163,7 @@ export const Login = observer(function Login() {
             className="login-link"
             onClick={() => {
               sendEvent("Hesabınız_yok_mu_butonuna_tıklandı");
-              void import("./register").then((m) => m.openRegister());
+              void Promise.all([import("./register"), themeFrame.load()]).then(([m]) => m.openRegister());
             }}
           >
             {t("basvur")}

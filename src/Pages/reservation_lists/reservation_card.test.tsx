@@ -11,6 +11,7 @@ import { settingsStore } from "../../Store/settings_store";
 import { changeText } from "./history";
 import { ReservationCard, type CardForm } from "./reservation_card";
 import { makeTheme } from "../../theme";
+import { DarkModeContext } from "../../theme_tokens";
 
 const t = (k: string, options?: Record<string, unknown>) => i18n.t(k, options);
 const hours = (n: number) => `${n} ${t("saat")} `;
@@ -40,9 +41,11 @@ function show(
   dark = false,
 ) {
   const { container, unmount } = render(
-    <ThemeProvider theme={makeTheme(dark, false)}>
-      <ReservationCard reservation={r} form={form} {...extra} />
-    </ThemeProvider>,
+    <DarkModeContext.Provider value={dark}>
+      <ThemeProvider theme={makeTheme(dark, false)}>
+        <ReservationCard reservation={r} form={form} {...extra} />
+      </ThemeProvider>
+    </DarkModeContext.Provider>,
   );
   const card = within(container).getByTestId("reservation-card");
   return Object.assign(card, { remove: unmount });
