@@ -21,7 +21,7 @@ describe("the app frame", () => {
     "draws the sign-in page in the theme's mode, and the pages above it in the UI library's theme (dark %s)",
     async (dark) => {
       app.storage.saveIsDarkMode(dark);
-      await loadFirstPage();
+      await loadFirstPage(Promise.resolve());
       render(<MyApp />);
       expect(await screen.findByRole("heading", { name: t("girisYap") })).toBeInTheDocument();
       const logo = document.querySelector(".login-logo img")!;

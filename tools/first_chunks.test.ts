@@ -11,7 +11,7 @@ import {
   type ImportGraph,
 } from "./first_chunks";
 
-const { entry, shell, login } = firstPages;
+const { entry, shell, login, themeFrame } = firstPages;
 const [store, model, grid, row, button, field, lazyPage] = [
   "store",
   "model",
@@ -22,6 +22,7 @@ const [store, model, grid, row, button, field, lazyPage] = [
   "lazy",
 ].map((name) => source(`${name}.ts`));
 const libraryPart = "/lib/node_modules/ui/ripple.js";
+const libraryCore = "/lib/node_modules/ui/styles.js";
 // the entry loads the store and the shell later; the shell and the sign-in page share a button
 const graph: ImportGraph = new Map([
   [entry, [store]],
@@ -30,12 +31,14 @@ const graph: ImportGraph = new Map([
   [grid, [row, button]],
   [login, [button, field]],
   [lazyPage, [grid]],
+  [themeFrame, [store, libraryCore]],
+  [libraryPart, [libraryCore]],
 ]);
 
 describe("the first pages' chunks", () => {
   it("follows imports through to everything a module loads at once, each module once", () => {
     expect([...staticClosure(shell, graph)].sort()).toEqual(
-      [shell, store, model, grid, row, button, libraryPart].sort(),
+      [shell, store, model, grid, row, button, libraryPart, libraryCore].sort(),
     );
     expect([...staticClosure(row, graph)]).toEqual([row]);
   });
@@ -51,6 +54,8 @@ describe("the first pages' chunks", () => {
     ["a part of the sign-in page only", field, "login"],
     ["a page loaded later", lazyPage, null],
     ["a part of the UI library", libraryPart, null],
+    ["the theme frame", themeFrame, "theme_frame"],
+    ["the UI library's core that the frame loads", libraryCore, "theme_frame"],
   ])("%s: %s", (_, id, chunk) => {
     expect(firstChunkOf(id, graph, new Map())).toBe(chunk);
   });
@@ -73,7 +78,7 @@ const bundleOf = (...chunks: Rolldown.OutputChunk[]): Rolldown.OutputBundle =>
 
 describe("the files of a start with a session", () => {
   const http = "/app/node_modules/axios/index.js";
-  it("are the HTTP library's and the shell's chunks with what they import and their styles, less the entry's", () => {
+  it("are the HTTP library's, the shell's and its theme's chunks with what they import and their styles, less the entry's", () => {
     const bundle = bundleOf(
       chunk("assets/index.js", [entry, store], ["assets/runtime.js"], ["assets/index.css"]),
       chunk("assets/runtime.js", ["\0runtime"]),
@@ -82,11 +87,15 @@ describe("the files of a start with a session", () => {
       chunk("assets/axios.js", [http], ["assets/runtime.js"]),
       chunk("assets/login.js", [login, field], ["assets/index.js", "assets/Button.js"]),
       chunk("assets/lazy.js", [lazyPage], ["assets/shell.js"]),
+      chunk("assets/theme_frame.js", [themeFrame], ["assets/index.js", "assets/styles.js"]),
+      chunk("assets/styles.js", ["/app/node_modules/ui/styles.js"], ["assets/runtime.js"]),
     );
     expect(sessionStartFiles(bundle)).toEqual([
       "assets/axios.js",
       "assets/shell.js",
       "assets/Button.js",
+      "assets/theme_frame.js",
+      "assets/styles.js",
       "assets/shell.css",
       "assets/Button.css",
     ]);

@@ -6,11 +6,12 @@ import { sessionMarkKey } from "../src/Helper/session_mark";
 const sources = join(dirname(fileURLToPath(import.meta.url)), "..", "src");
 /** A path under the app's sources. */
 export const source = (path: string) => join(sources, path);
-/** The entry and the two first pages. */
+/** The entry, the two first pages and the UI library's theme frame that the shell is drawn in. */
 export const firstPages = {
   entry: source("main.tsx"),
   shell: source("Pages/main.tsx"),
   login: source("Pages/login/login.tsx"),
+  themeFrame: source("Widget/theme_frame.tsx"),
 };
 
 /** Static imports by importer, re-exports included. */
@@ -29,10 +30,12 @@ export function staticClosure(root: string, graph: ImportGraph): Set<string> {
 }
 
 /**
- * "shell" for the app's own modules that only the signed-in shell loads at once (neither the entry nor the
- * sign-in page does), "login" for those that only the sign-in page loads at once; null where the planner
- * chooses. The UI library's parts stay in the planner's chunks: their modules run code of each other's
- * while they load, which a chunk cycle could run too early.
+ * "theme_frame" for what the theme frame loads at once beyond the entry, the UI library's core included (a
+ * start with a session fetches it in one file; it imports no other chunk, so no chunk cycle runs a module
+ * too early); "shell" for the app's own modules that only the signed-in shell loads at once (neither the
+ * entry nor the sign-in page does), "login" for those that only the sign-in page loads at once; null where
+ * the planner chooses. The UI library's other parts stay in the planner's chunks: their modules run code of
+ * each other's while they load, which a chunk cycle could run too early.
  */
 export function firstChunkOf(id: string, graph: ImportGraph, cache: Map<string, Set<string>>): string | null {
   const closure = (root: string) => {
@@ -40,7 +43,9 @@ export function firstChunkOf(id: string, graph: ImportGraph, cache: Map<string, 
     if (!c) cache.set(root, (c = staticClosure(root, graph)));
     return c;
   };
-  if (!id.startsWith(sources) || closure(firstPages.entry).has(id)) return null;
+  if (closure(firstPages.entry).has(id)) return null;
+  if (closure(firstPages.themeFrame).has(id)) return "theme_frame";
+  if (!id.startsWith(sources)) return null;
   const inShell = closure(firstPages.shell).has(id);
   const inLogin = closure(firstPages.login).has(id);
   if (inShell === inLogin) return null;
@@ -51,8 +56,8 @@ const isHttpLibrary = (id: string) => /[\\/]node_modules[\\/]axios[\\/]/.test(id
 
 /**
  * The files a start with a session loads before its first page and that the entry does not load: the
- * chunks of the shell and of the HTTP library with the chunks they import, and their style sheets. Empty
- * in a build without the shell.
+ * chunks of the shell, of its theme frame and of the HTTP library with the chunks they import, and their
+ * style sheets. Empty in a build without the shell.
  */
 export function sessionStartFiles(bundle: Rolldown.OutputBundle): string[] {
   const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === "chunk");
@@ -62,7 +67,8 @@ export function sessionStartFiles(bundle: Rolldown.OutputBundle): string[] {
   const imports: ImportGraph = new Map(chunks.map((c) => [c.fileName, c.imports]));
   const loaded = staticClosure(entry.fileName, imports);
   // the HTTP library first: the first requests wait for it
-  const roots = [...chunks.filter((c) => c.moduleIds.some(isHttpLibrary)), shell];
+  const frame = chunks.filter((c) => c.moduleIds.includes(firstPages.themeFrame));
+  const roots = [...chunks.filter((c) => c.moduleIds.some(isHttpLibrary)), shell, ...frame];
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const scripts = new Set(roots.flatMap((c) => [...staticClosure(c.fileName, imports)]));
   const files = [...scripts].filter((name) => !loaded.has(name));
