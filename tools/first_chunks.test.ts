@@ -5,6 +5,7 @@ import {
   firstChunkOf,
   firstPages,
   sessionStartFiles,
+  signInStartFiles,
   source,
   startScript,
   staticClosure,
@@ -106,15 +107,37 @@ describe("the files of a start with a session", () => {
   });
 });
 
+describe("the files of a start without a session", () => {
+  it("are the sign-in page's chunk with what it imports and their styles, less the entry's", () => {
+    const bundle = bundleOf(
+      chunk("assets/index.js", [entry, store], ["assets/runtime.js"], ["assets/index.css"]),
+      chunk("assets/runtime.js", ["\0runtime"]),
+      chunk("assets/login.js", [login, field], ["assets/index.js", "assets/icon.js"], ["assets/login.css"]),
+      chunk("assets/icon.js", [button], ["assets/index.js"], ["assets/icon.css"]),
+      chunk("assets/shell.js", [shell, grid], ["assets/index.js", "assets/icon.js"]),
+    );
+    expect(signInStartFiles(bundle)).toEqual([
+      "assets/login.js",
+      "assets/icon.js",
+      "assets/login.css",
+      "assets/icon.css",
+    ]);
+  });
+});
+
 describe("the page's start script", () => {
   const files = ["assets/axios.js", "assets/shell.js", "assets/shell.css"];
+  const signIn = ["assets/login.js", "assets/login.css"];
   /** The links the script puts in a page whose storage holds `stored`. */
   function linksAfterRun(stored: Record<string, string>) {
     const page = new Window({
       settings: { disableCSSFileLoading: true, disableJavaScriptFileLoading: true },
     });
     for (const [key, value] of Object.entries(stored)) page.localStorage.setItem(key, value);
-    new Function("document", "localStorage", startScript(files, "/app/"))(page.document, page.localStorage);
+    new Function("document", "localStorage", startScript(files, signIn, "/app/"))(
+      page.document,
+      page.localStorage,
+    );
     return [...page.document.head.querySelectorAll("link")].map((l) => [
       l.getAttribute("rel"),
       l.getAttribute("href"),
@@ -130,7 +153,13 @@ describe("the page's start script", () => {
     ]);
   });
 
-  it("puts nothing in the page without a session", () => {
-    expect(linksAfterRun({})).toEqual([]);
+  it.each([
+    ["without a session", {}],
+    ["with a mark that is no session", { session: "0" }],
+  ])("puts the sign-in page's files in the page %s", (_, stored) => {
+    expect(linksAfterRun(stored)).toEqual([
+      ["modulepreload", "/app/assets/login.js", null],
+      ["stylesheet", "/app/assets/login.css", "render"],
+    ]);
   });
 });

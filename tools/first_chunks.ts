@@ -54,21 +54,12 @@ export function firstChunkOf(id: string, graph: ImportGraph, cache: Map<string, 
 
 const isHttpLibrary = (id: string) => /[\\/]node_modules[\\/]axios[\\/]/.test(id);
 
-/**
- * The files a start with a session loads before its first page and that the entry does not load: the
- * chunks of the shell, of its theme frame and of the HTTP library with the chunks they import, and their
- * style sheets. Empty in a build without the shell.
- */
-export function sessionStartFiles(bundle: Rolldown.OutputBundle): string[] {
-  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === "chunk");
+/** The files the chunks holding `roots` load at once that the entry does not load, their style sheets after. */
+function filesBeyondEntry(chunks: Rolldown.OutputChunk[], roots: Rolldown.OutputChunk[]): string[] {
   const entry = chunks.find((c) => c.isEntry && c.moduleIds.includes(firstPages.entry));
-  const shell = chunks.find((c) => c.moduleIds.includes(firstPages.shell));
-  if (!entry || !shell) return [];
+  if (!entry) return [];
   const imports: ImportGraph = new Map(chunks.map((c) => [c.fileName, c.imports]));
   const loaded = staticClosure(entry.fileName, imports);
-  // the HTTP library first: the first requests wait for it
-  const frame = chunks.filter((c) => c.moduleIds.includes(firstPages.themeFrame));
-  const roots = [...chunks.filter((c) => c.moduleIds.some(isHttpLibrary)), shell, ...frame];
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const scripts = new Set(roots.flatMap((c) => [...staticClosure(c.fileName, imports)]));
   const files = [...scripts].filter((name) => !loaded.has(name));
@@ -76,15 +67,46 @@ export function sessionStartFiles(bundle: Rolldown.OutputBundle): string[] {
   return [...files, ...styles];
 }
 
+const chunksOf = (bundle: Rolldown.OutputBundle) =>
+  Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === "chunk");
+
 /**
- * The page's start script: when the last run left a session it puts the session start's files in the
- * page (`base` + file name), scripts to be fetched and compiled, style sheets to be applied before the
- * first drawing, while the entry still loads; the entry's own loads of them then find them there.
+ * The files a start with a session loads before its first page and that the entry does not load: the
+ * chunks of the shell, of its theme frame and of the HTTP library with the chunks they import, and their
+ * style sheets. Empty in a build without the shell.
  */
-export function startScript(files: readonly string[], base: string): string {
-  const urls = JSON.stringify(files.map((f) => base + f));
-  return `(function(){try{if(localStorage.getItem(${JSON.stringify(sessionMarkKey)})!=="1")return}catch(e){return}
-var f=${urls};for(var i=0;i<f.length;i++){var l=document.createElement("link");
+export function sessionStartFiles(bundle: Rolldown.OutputBundle): string[] {
+  const chunks = chunksOf(bundle);
+  const shell = chunks.find((c) => c.moduleIds.includes(firstPages.shell));
+  if (!shell) return [];
+  // the HTTP library first: the first requests wait for it
+  const frame = chunks.filter((c) => c.moduleIds.includes(firstPages.themeFrame));
+  return filesBeyondEntry(chunks, [
+    ...chunks.filter((c) => c.moduleIds.some(isHttpLibrary)),
+    shell,
+    ...frame,
+  ]);
+}
+
+/** The files a start without a session loads for the sign-in page beyond the entry's, and their style sheets. */
+export function signInStartFiles(bundle: Rolldown.OutputBundle): string[] {
+  const chunks = chunksOf(bundle);
+  return filesBeyondEntry(
+    chunks,
+    chunks.filter((c) => c.moduleIds.includes(firstPages.login)),
+  );
+}
+
+/**
+ * The page's start script: it puts the files of the first page the last run left in the page (`base` +
+ * file name): the session start's when the session mark is set, else the sign-in page's; scripts to be
+ * fetched and compiled, style sheets to be applied before the first drawing, while the entry still loads.
+ * The entry's own loads of them then find them there.
+ */
+export function startScript(session: readonly string[], signIn: readonly string[], base: string): string {
+  const urls = (files: readonly string[]) => JSON.stringify(files.map((f) => base + f));
+  return `(function(){var s=false;try{s=localStorage.getItem(${JSON.stringify(sessionMarkKey)})==="1"}catch(e){}
+var f=s?${urls(session)}:${urls(signIn)};for(var i=0;i<f.length;i++){var l=document.createElement("link");
 if(/\\.css$/.test(f[i])){l.rel="stylesheet";l.setAttribute("blocking","render")}else{l.rel="modulepreload";l.crossOrigin=""}
 l.href=f[i];document.head.appendChild(l)}})();
 `;
@@ -114,9 +136,11 @@ export function firstPageChunks(): { plugin: Plugin; name: (id: string) => strin
         order: "pre",
         handler(_, bundle) {
           script = undefined;
-          const files = sessionStartFiles(bundle);
-          if (files.length === 0) return;
-          const ref = this.emitFile({ type: "asset", name: "start.js", source: startScript(files, base) });
+          const session = sessionStartFiles(bundle);
+          const signIn = signInStartFiles(bundle);
+          if (session.length + signIn.length === 0) return;
+          const source = startScript(session, signIn, base);
+          const ref = this.emitFile({ type: "asset", name: "start.js", source });
           script = this.getFileName(ref);
         },
       },
