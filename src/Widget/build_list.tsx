@@ -229,8 +229,6 @@ class BlockWindow {
   private readonly measured = new Map<number, number>();
   private readonly resizes =
     typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver((e) => this.resized(e));
-  /** True in a commit (a block measured), where nothing can be drawn at once. */
-  private inCommit = false;
   /** A transition draws blocks ahead: a newer one would throw its work away, so none starts meanwhile. */
   private drawingAhead = false;
   /**
@@ -288,12 +286,7 @@ class BlockWindow {
     const b = Number(el.dataset.block);
     this.elements.set(b, el);
     this.resizes?.observe(el);
-    this.inCommit = true;
-    try {
-      this.took(b, el.getBoundingClientRect().height);
-    } finally {
-      this.inCommit = false;
-    }
+    this.took(b, el.getBoundingClientRect().height);
     return () => {
       if (this.elements.get(b) === el) this.elements.delete(b);
       this.resizes?.unobserve(el);
@@ -381,7 +374,7 @@ class BlockWindow {
     if (!missing) {
       this.drawingAhead = true;
       startTransition(() => this.setAround(next));
-    } else if (sync && !this.inCommit) flushSync(() => this.setAround(next));
+    } else if (sync) flushSync(() => this.setAround(next));
     else this.setAround(next);
   };
 
