@@ -116,7 +116,7 @@ scanJourneys(
       // day; the rows of a busy day pass under the add button)
       state("day-note", async ({ page, t }) => {
         const calendar = page.getByTestId("month-calendar");
-        shownFormat = await calendar.locator('.MuiToggleButton-root[aria-pressed="true"]').innerText();
+        shownFormat = await calendar.getByRole("group").locator('button[aria-pressed="true"]').innerText();
         await calendar.getByRole("button", { name: t("aylik"), exact: true }).click();
         await calendar.locator('[data-kind="plain"]:not([data-marked])').last().click();
         await page.getByRole("button", { name: t("gununNotu"), exact: true }).click();
