@@ -42,8 +42,11 @@ describe("Contact", () => {
     expect(screen.getByTestId("contact-count")).toHaveAttribute("aria-busy", "true");
     expect(screen.getByTestId("contact-count").textContent).toBe("");
     expect(screen.queryByText(t("sonucYok"))).toBeNull();
-
     act(() => void contactStore().getContacts());
+    // the bar shows the load; the list's place holds no animation of its own
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByTestId("anim-loading")).toBeNull();
+
     const first = guestsOf(1)[0];
     expect(await screen.findByText(`${first.name} ${first.lastname}`)).toBeInTheDocument();
     expect(screen.getByTestId("contact-count")).toHaveTextContent("60");

@@ -97,21 +97,19 @@ export const Contact = observer(function Contact() {
         </TextAction>
       </div>
       {/* a layout root: rows coming and going while scrolling lay out only the list */}
-      <div className="cl-list">
-        {/* before the first answer the list is loading, not empty */}
-        <StateConsumer
-          state={store.contactsLoaded ? store.contactsState : "loading"}
-          items={store.contacts}
-          showLoading={!store.contactsLoaded}
-        >
-          <BuildList
-            items={store.contacts}
-            itemBuilder={row}
-            pagination={store.contactsPagination}
-            onLoadMore={loadMore}
-            estimateRowHeight={48}
-          />
-        </StateConsumer>
+      <div className="cl-list" aria-busy={!store.contactsLoaded}>
+        {/* before the first answer the list is loading, not empty: the bar above says so, no animation */}
+        {store.contactsLoaded && (
+          <StateConsumer state={store.contactsState} items={store.contacts} showLoading={false}>
+            <BuildList
+              items={store.contacts}
+              itemBuilder={row}
+              pagination={store.contactsPagination}
+              onLoadMore={loadMore}
+              estimateRowHeight={48}
+            />
+          </StateConsumer>
+        )}
       </div>
     </PageContent>
   );
