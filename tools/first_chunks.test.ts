@@ -11,6 +11,7 @@ import {
   staticClosure,
   type ImportGraph,
 } from "./first_chunks";
+import { pickLanguage, savedLanguageKey } from "../src/Helper/languages";
 
 const { entry, shell, login, themeFrame } = firstPages;
 const [store, model, grid, row, button, field, lazyPage] = [
@@ -128,25 +129,34 @@ describe("the files of a start without a session", () => {
 describe("the page's start script", () => {
   const files = ["assets/axios.js", "assets/shell.js", "assets/shell.css"];
   const signIn = ["assets/login.js", "assets/login.css"];
-  /** The links the script puts in a page whose storage holds `stored`. */
-  function linksAfterRun(stored: Record<string, string>) {
-    const page = new Window({
-      settings: { disableCSSFileLoading: true, disableJavaScriptFileLoading: true },
+  const germanTable = ["preload", "/app/assets/translations/de.json", null];
+  /** The links the script puts in a page whose storage holds `stored`, on a device of `languages`. */
+  function linksAfterRun(stored: Record<string, string>, languages: readonly string[] = ["de-DE"]) {
+    const page: Window = new Window({
+      url: "https://tablivo.test/app/",
+      settings: {
+        disableCSSFileLoading: true,
+        disableJavaScriptFileLoading: true,
+        // the table's fetch is answered here, not on a network
+        fetch: { interceptor: { beforeAsyncRequest: () => Promise.resolve(new page.Response("{}")) } },
+      },
     });
     for (const [key, value] of Object.entries(stored)) page.localStorage.setItem(key, value);
-    new Function("document", "localStorage", startScript(files, signIn, "/app/"))(
+    new Function("document", "localStorage", "navigator", startScript(files, signIn, "/app/"))(
       page.document,
       page.localStorage,
+      { languages, language: languages[0] },
     );
     return [...page.document.head.querySelectorAll("link")].map((l) => [
       l.getAttribute("rel"),
       l.getAttribute("href"),
-      l.getAttribute("blocking"),
+      l.getAttribute("blocking") ?? l.getAttribute("as"),
     ]);
   }
 
   it("puts the files in the page when the last run left a session: scripts to fetch, styles before the first drawing", () => {
     expect(linksAfterRun({ session: "1" })).toEqual([
+      [...germanTable.slice(0, 2), "fetch"],
       ["modulepreload", "/app/assets/axios.js", null],
       ["modulepreload", "/app/assets/shell.js", null],
       ["stylesheet", "/app/assets/shell.css", "render"],
@@ -158,8 +168,21 @@ describe("the page's start script", () => {
     ["with a mark that is no session", { session: "0" }],
   ])("puts the sign-in page's files in the page %s", (_, stored) => {
     expect(linksAfterRun(stored)).toEqual([
+      [...germanTable.slice(0, 2), "fetch"],
       ["modulepreload", "/app/assets/login.js", null],
       ["stylesheet", "/app/assets/login.css", "render"],
     ]);
+  });
+
+  it.each([
+    ["a saved choice", "fr", ["en-US"]],
+    ["an unknown saved choice", "xx", ["it-IT", "en"]],
+    ["the device's first known language, any country", null, ["nl-NL", "PT_br", "en"]],
+    ["no known language", null, ["nl", "ja-JP"]],
+    ["no device language", null, []],
+  ])("fetches the table of the language the start picks: %s", (_, saved, languages) => {
+    const links = linksAfterRun(saved === null ? {} : { [savedLanguageKey]: saved }, languages);
+    const code = pickLanguage(saved, languages);
+    expect(links[0]).toEqual(["preload", `/app/assets/translations/${code}.json`, "fetch"]);
   });
 });

@@ -1,6 +1,7 @@
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Plugin, Rolldown } from "vite";
+import { fallbackLanguage, savedLanguageKey, supportedLanguages, tablePath } from "../src/Helper/languages";
 import { sessionMarkKey } from "../src/Helper/session_mark";
 
 const sources = join(dirname(fileURLToPath(import.meta.url)), "..", "src");
@@ -101,14 +102,19 @@ export function signInStartFiles(bundle: Rolldown.OutputBundle): string[] {
  * The page's start script: it puts the files of the first page the last run left in the page (`base` +
  * file name): the session start's when the session mark is set, else the sign-in page's; scripts to be
  * fetched and compiled, style sheets to be applied before the first drawing, while the entry still loads.
- * The entry's own loads of them then find them there.
+ * The entry's own loads of them then find them there. It also fetches the translation table of the
+ * language the start will show, picked as `pickLanguage` picks it.
  */
 export function startScript(session: readonly string[], signIn: readonly string[], base: string): string {
   const urls = (files: readonly string[]) => JSON.stringify(files.map((f) => base + f));
-  return `(function(){var s=false;try{s=localStorage.getItem(${JSON.stringify(sessionMarkKey)})==="1"}catch(e){}
-var f=s?${urls(session)}:${urls(signIn)};for(var i=0;i<f.length;i++){var l=document.createElement("link");
-if(/\\.css$/.test(f[i])){l.rel="stylesheet";l.setAttribute("blocking","render")}else{l.rel="modulepreload";l.crossOrigin=""}
-l.href=f[i];document.head.appendChild(l)}})();
+  const table = JSON.stringify(base + tablePath("\0")).replace("\\u0000", '"+c+"');
+  return `(function(){var s=false,c=null;try{s=localStorage.getItem(${JSON.stringify(sessionMarkKey)})==="1";
+c=localStorage.getItem(${JSON.stringify(savedLanguageKey)})}catch(e){}var L=${JSON.stringify(supportedLanguages)};
+if(L.indexOf(c)<0){c=null;var d=navigator.languages||[navigator.language];for(var j=0;j<d.length&&!c;j++){
+var k=String(d[j]).toLowerCase().split(/[-_]/)[0];if(L.indexOf(k)>=0)c=k}}c=c||${JSON.stringify(fallbackLanguage)};
+function add(r,h){var l=document.createElement("link");l.rel=r;if(r==="stylesheet")l.setAttribute("blocking","render");
+else l.crossOrigin="";if(r==="preload")l.as="fetch";l.href=h;document.head.appendChild(l)}add("preload",${table});
+var f=s?${urls(session)}:${urls(signIn)};for(var i=0;i<f.length;i++)add(/\\.css$/.test(f[i])?"stylesheet":"modulepreload",f[i])})();
 `;
 }
 

@@ -3,11 +3,22 @@ import { initReactI18next } from "react-i18next";
 import { loadDateLocale } from "./date_locale";
 import { loadRtlCache } from "./rtl_styles";
 
-export const supportedLanguages = ["de", "en", "pt", "tr", "fr", "es", "it", "ar", "ru"] as const;
-export type LanguageCode = (typeof supportedLanguages)[number];
-export const fallbackLanguage: LanguageCode = "de";
+import {
+  fallbackLanguage,
+  isSupported,
+  pickLanguage,
+  savedLanguageKey as savedKey,
+  tablePath,
+  type LanguageCode,
+} from "./languages";
 
-const savedKey = "locale";
+export {
+  fallbackLanguage,
+  isSupported,
+  pickLanguage,
+  supportedLanguages,
+  type LanguageCode,
+} from "./languages";
 
 export const i18n = i18next.createInstance();
 
@@ -26,20 +37,6 @@ export function lookUp(text: string): string {
   return typeof entry === "string" ? entry : text;
 }
 
-export function isSupported(code: string | undefined | null): code is LanguageCode {
-  return !!code && (supportedLanguages as readonly string[]).includes(code);
-}
-
-/** Saved choice, else the device language when supported (any country), else German. */
-export function pickLanguage(saved: string | null, deviceLanguages: readonly string[]): LanguageCode {
-  if (isSupported(saved)) return saved;
-  for (const tag of deviceLanguages) {
-    const code = tag.toLowerCase().split(/[-_]/)[0];
-    if (isSupported(code)) return code;
-  }
-  return fallbackLanguage;
-}
-
 /** What a language needs before it shows: its date locale and, right to left, its style cache. */
 function languageAssets(code: string): Promise<unknown> {
   return Promise.all([loadDateLocale(code), code === "ar" ? loadRtlCache() : undefined]);
@@ -47,7 +44,7 @@ function languageAssets(code: string): Promise<unknown> {
 
 async function fetchTable(code: LanguageCode): Promise<Record<string, string>> {
   // made from the YAML table at build time (tools/translation_tables.ts)
-  const res = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.json`);
+  const res = await fetch(`${import.meta.env.BASE_URL}${tablePath(code)}`);
   if (!res.ok) return {};
   const data: unknown = await res.json().catch(() => undefined);
   const out: Record<string, string> = {};
