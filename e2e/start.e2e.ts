@@ -61,7 +61,7 @@ describe.each(bothSizes)("start (%s)", (size) => {
     await context.close();
   });
 
-  it("a start after a run that left a session has the shell's files in the page before the entry runs, each fetched once", async () => {
+  it("a start after a run that left a session has the shell's files and the language's table in the page before the entry runs, each fetched once", async () => {
     const { context, page } = await openApp(browser(), { size, token: "demo-token" });
     await tabButton(page, "Kalender").waitFor();
     // the entry runs once the page is parsed ("interactive")
@@ -69,7 +69,7 @@ describe.each(bothSizes)("start (%s)", (size) => {
       document.addEventListener("readystatechange", () => {
         if (document.readyState !== "interactive") return;
         const links = document.querySelectorAll<HTMLLinkElement>(
-          "link[rel=modulepreload], link[rel=stylesheet]",
+          "link[rel=modulepreload], link[rel=stylesheet], link[rel=preload]",
         );
         Object.assign(globalThis, { linksBeforeEntry: [...links].map((l) => new URL(l.href).pathname) });
       });
@@ -86,6 +86,8 @@ describe.each(bothSizes)("start (%s)", (size) => {
       "/assets/shell.css",
       "/assets/shell.js",
     ]);
+    // the language's table too: the translations' own fetch takes the early one
+    expect(early).toContain("/assets/translations/de.json");
     for (const p of early) expect([p, fetched.filter((f) => f === p).length]).toEqual([p, 1]);
     await context.close();
   });
