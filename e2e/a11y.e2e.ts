@@ -131,15 +131,18 @@ scanJourneys(
         await page.getByTestId("hour-grid").waitFor();
         await page.getByTestId("reservation-row").first().waitFor();
       }),
-      state("drawer", ({ page, t }) =>
-        page
+      // the drawer's code loads on the first tap: wait for it to show, and to be gone after Escape
+      state("drawer", async ({ page, t }) => {
+        await page
           .getByRole("banner")
           .getByRole("button", { name: t("menu"), exact: true })
           .first()
-          .click(),
-      ),
+          .click();
+        await page.locator('[data-entry="settings"]').waitFor();
+      }),
       state("details", async ({ page, top }) => {
         await page.keyboard.press("Escape");
+        await page.locator('[data-entry="settings"]').waitFor({ state: "detached" });
         await page.getByTestId("reservation-row").first().click();
         await top().getByTestId("save-reservation").or(top().getByText("Details")).first().waitFor();
       }),
