@@ -4,7 +4,7 @@ import { app, mainColor } from "./app";
 import { buildSettings } from "./build_settings";
 import { askFirstAnswers, loadFirstPage, prefetchFirstPage, takeFirstAnswers } from "./first_page";
 import { initI18n } from "./Helper/i18n";
-import { MyApp } from "./my_app";
+import { MyApp, showFirstPage } from "./my_app";
 import { routes } from "./Pages/routes";
 import { cardPayment } from "./Platform/card_payment";
 import { periodicTasks } from "./Platform/periodic_task";
@@ -36,6 +36,7 @@ async function main(): Promise<void> {
   await takeFirstAnswers();
   quietly(periodicTasks().initialize(callbackDispatcher), "periodic task start");
   quietly(statusBar().setColor(mainColor, true), "status bar colour");
+  showFirstPage();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <MyApp />

@@ -40,6 +40,15 @@ function followPlatformBrightness(changed: () => void): () => void {
 /** Every page but the sign-in page is drawn in the UI library's theme; the sign-in page needs none of it. */
 const inTheme = (route: Route) => (route.name === loginRoute ? route.element : framed(route.element));
 
+/** The first page as the only one, unless a page is shown already; before the first drawing, so that draws it. */
+export function showFirstPage(): void {
+  if (app.navigator.routes.length > 0) return;
+  void app.navigator.push(firstPage(), {
+    transition: "none",
+    name: app.token.token ? shellRoute : loginRoute,
+  });
+}
+
 export const MyApp = observer(function MyApp() {
   const platformDark = useSyncExternalStore(followPlatformBrightness, platformIsDark);
   const started = useRef(false);
@@ -50,11 +59,7 @@ export const MyApp = observer(function MyApp() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (app.navigator.routes.length === 0)
-      void app.navigator.push(firstPage(), {
-        transition: "none",
-        name: app.token.token ? shellRoute : loginRoute,
-      });
+    showFirstPage();
     startWork();
   }, []);
 
