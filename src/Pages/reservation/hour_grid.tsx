@@ -386,7 +386,7 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const near = windowed ? nearSlots(gridRef.current, hours, (h, m) => rowsInSlot(store, h, m)) : undefined;
   const loading = store.dayLoading || !settings.workingHoursLoaded;
   const clock = now ?? new Date();
-  const cls = ["hg-grid", loading ? "hg-loading" : "", windowed ? "hg-windowed" : ""].join(" ").trim();
+  const cls = loading ? "hg-grid hg-loading" : "hg-grid";
   return (
     <div
       ref={gridRef}
