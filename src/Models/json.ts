@@ -52,7 +52,9 @@ function ownValue(map: JsonMap, key: string): unknown {
 const expected = (model: string, key: string, what: string) =>
   new DecodeError(`${model}.${key}: ${what} expected`);
 
-// Readers without a reader object, for the models of long lists (thousands decoded in one answer).
+// Readers of one value, for the models of long lists (thousands decoded in one answer): such a model reads
+// each key by its name (`m.name`), a load the engine keeps fast for objects of one shape, where a key
+// passed to a shared reader is looked up anew each time. Plain JSON objects inherit none of those names.
 
 /** `json` as a plain JSON object of the model. */
 export function mapOf(json: unknown, model: string): JsonMap {
@@ -60,33 +62,30 @@ export function mapOf(json: unknown, model: string): JsonMap {
   return json;
 }
 
-/** A text; a missing key or null takes the default. */
-export function textOf(map: JsonMap, model: string, key: string, def = ""): string {
-  const v = ownValue(map, key);
-  if (v === undefined) return def;
+/** A text; missing or null takes the default. */
+export function textOf(v: unknown, model: string, key: string, def = ""): string {
   if (typeof v === "string") return v;
+  if (v === undefined || v === null) return def;
   throw expected(model, key, "text");
 }
 
-/** A whole number, undefined for a missing key or null. */
-export function optIntOf(map: JsonMap, model: string, key: string): number | undefined {
-  const v = ownValue(map, key);
-  if (v === undefined || Number.isInteger(v)) return v as number | undefined;
+/** A whole number; undefined when missing or null. */
+export function optIntOf(v: unknown, model: string, key: string): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (Number.isInteger(v)) return v as number;
   throw expected(model, key, "whole number");
 }
 
-/** A list, each item read by `item`; a missing key or null gives an empty list. */
-export function listOf<T>(map: JsonMap, model: string, key: string, item: (v: unknown) => T): T[] {
-  const v = ownValue(map, key);
-  if (v === undefined) return [];
+/** A list, each item read by `item`; missing or null gives an empty list. */
+export function listOf<T>(v: unknown, model: string, key: string, item: (v: unknown) => T): T[] {
+  if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw expected(model, key, "list");
   return v.map(item);
 }
 
 /** A nested model that is read (so it must be valid) but not kept. */
-export function checkOf(map: JsonMap, key: string, decode: (v: unknown) => unknown): void {
-  const v = ownValue(map, key);
-  if (v !== undefined) decode(v);
+export function checkOf(v: unknown, decode: (v: unknown) => unknown): void {
+  if (v !== undefined && v !== null) decode(v);
 }
 
 /** Typed reads of one JSON object; a missing key or null takes the default, any other type fails. */
@@ -117,11 +116,11 @@ export class JsonReader {
   }
 
   text(key: string, def = ""): string {
-    return textOf(this.map, this.modelName, key, def);
+    return textOf(this.value(key), this.modelName, key, def);
   }
 
   optInt(key: string): number | undefined {
-    return optIntOf(this.map, this.modelName, key);
+    return optIntOf(this.value(key), this.modelName, key);
   }
 
   int(key: string, def: number): number {
@@ -159,7 +158,7 @@ export class JsonReader {
   }
 
   list<T>(key: string, item: (v: unknown) => T): T[] {
-    return listOf(this.map, this.modelName, key, item);
+    return listOf(this.value(key), this.modelName, key, item);
   }
 
   texts(key: string): string[] {
@@ -173,7 +172,7 @@ export class JsonReader {
 
   /** A nested model that is read (so it must be valid) but not kept. */
   check(key: string, decode: (v: unknown) => unknown): void {
-    checkOf(this.map, key, decode);
+    checkOf(this.value(key), decode);
   }
 
   private dateText(key: string): string | undefined {

@@ -56,19 +56,19 @@ export class ContactModel {
     const m = mapOf(json, contact);
     const to = this as unknown as Slotted;
     const s = contactSlots;
-    to[s.id] = optIntOf(m, contact, "id");
-    to[s.phoneNumberIsoCode] = textOf(m, contact, "phoneNumberIsoCode", "de");
-    to[s.reservations] = listOf(m, contact, "reservations", ReservationModel.fromJson);
-    to[s.name] = textOf(m, contact, "name");
-    to[s.lastname] = textOf(m, contact, "lastname");
-    to[s.email] = textOf(m, contact, "email");
-    to[s.phoneNumber] = textOf(m, contact, "phoneNumber");
-    to[s.phoneNumber2] = textOf(m, contact, "phoneNumber2");
-    to[s.street] = textOf(m, contact, "street");
-    to[s.postcode] = textOf(m, contact, "postcode");
-    to[s.city] = textOf(m, contact, "city");
-    to[s.companyName] = textOf(m, contact, "companyName");
-    checkOf(m, "customer", checkUser);
+    to[s.id] = optIntOf(m.id, contact, "id");
+    to[s.phoneNumberIsoCode] = textOf(m.phoneNumberIsoCode, contact, "phoneNumberIsoCode", "de");
+    to[s.reservations] = listOf(m.reservations, contact, "reservations", ReservationModel.fromJson);
+    to[s.name] = textOf(m.name, contact, "name");
+    to[s.lastname] = textOf(m.lastname, contact, "lastname");
+    to[s.email] = textOf(m.email, contact, "email");
+    to[s.phoneNumber] = textOf(m.phoneNumber, contact, "phoneNumber");
+    to[s.phoneNumber2] = textOf(m.phoneNumber2, contact, "phoneNumber2");
+    to[s.street] = textOf(m.street, contact, "street");
+    to[s.postcode] = textOf(m.postcode, contact, "postcode");
+    to[s.city] = textOf(m.city, contact, "city");
+    to[s.companyName] = textOf(m.companyName, contact, "companyName");
+    checkOf(m.customer, checkUser);
   }
 
   static fromJson(json: unknown): ContactModel {
