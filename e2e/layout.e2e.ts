@@ -32,13 +32,13 @@ const addButton = (page: Page) => page.getByRole("button", { name: "Neue Reservi
 
 /** What a page's main button could cover: fields, choices, buttons and rows, but not the main button. */
 const content =
-  ".MuiFormControl-root, [role=radio], [role=switch], button:not(.MuiFab-root), [data-testid$=-card], [data-testid$=-row], [data-testid^=registration-]";
+  ".MuiFormControl-root, [role=radio], [role=switch], button:not(.tv-fab), [data-testid$=-card], [data-testid$=-row], [data-testid^=registration-]";
 
 /** Boxes of the visible part of each element, clipped by its scrolling ancestors; wholly hidden ones left out. */
 async function shownBoxes(l: Locator): Promise<Box[]> {
   return l.evaluateAll((els) =>
     els.flatMap((e) => {
-      if (e.closest(".MuiFab-root, [data-testid=page-actions]")) return [];
+      if (e.closest(".tv-fab, [data-testid=page-actions]")) return [];
       const r = e.getBoundingClientRect();
       let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
       for (let a = e.parentElement; a; a = a.parentElement) {

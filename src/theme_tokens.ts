@@ -78,6 +78,9 @@ export function surface(dark: boolean): SurfaceColors {
       };
 }
 
+/** Ground of the "general" chip (the UI library's blue 700). */
+export const generalChipColor = "#1976d2";
+
 /** The hour lines' grey (the UI library's grey 500). */
 const hourLine = "#9e9e9e";
 

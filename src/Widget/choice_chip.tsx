@@ -3,15 +3,8 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { Theme } from "@mui/material/styles";
 import type { SystemStyleObject } from "@mui/system";
 import type { ReactNode } from "react";
-import { hexToCss } from "../Helper/hex_color";
 import { iconSize } from "../theme";
-import { chipText } from "./tag";
-
-/** A chip's ground: the item's colour and the text black or white by it (also for chips drawn as plain elements). */
-export function chipGround(color: string): { backgroundColor: string; color: string } {
-  const ground = hexToCss(color);
-  return { backgroundColor: ground, color: chipText(ground) };
-}
+import { chipGround } from "./tag";
 
 /** A chip's ground and the round shape of every chip. */
 export function chipSx(color: string): SystemStyleObject<Theme> {

@@ -1,7 +1,9 @@
-import Add from "@mui/icons-material/Add";
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { PageFab } from "./page_fab";
+import { iconPath, PlainIcon } from "./plain_icon";
 
 const startWidth = window.innerWidth;
 
@@ -12,6 +14,14 @@ function resize(width: number) {
 }
 
 afterEach(() => resize(startWidth));
+
+// the button's places come from its style sheet
+const sheet = document.createElement("style");
+beforeAll(() => {
+  sheet.textContent = readFileSync(join(process.cwd(), "src/Widget/page_fab.css"), "utf8");
+  document.head.appendChild(sheet);
+});
+afterAll(() => sheet.remove());
 
 describe("PageFab", () => {
   it.each([
@@ -25,7 +35,7 @@ describe("PageFab", () => {
     const onClick = vi.fn();
     render(
       <PageFab label="Neue Reservierung" float={float} tone="primary" onClick={onClick}>
-        <Add />
+        <PlainIcon path={iconPath.add} />
       </PageFab>,
     );
     const button = screen.getByRole("button", { name: "Neue Reservierung" });

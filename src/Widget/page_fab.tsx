@@ -1,12 +1,6 @@
-import Box from "@mui/material/Box";
-import Fab, { type FabProps } from "@mui/material/Fab";
-import type { SxProps, Theme } from "@mui/material/styles";
+import type { ButtonHTMLAttributes } from "react";
 import { mobileBreakpoint, useScreenWidth } from "./responsive";
-
-const tones = {
-  primary: { bgcolor: "primary.main", color: "primary.contrastText", "&:hover": { bgcolor: "primary.main" } },
-  success: { bgcolor: "success.main", color: "success.contrastText", "&:hover": { bgcolor: "success.dark" } },
-} satisfies Record<string, SxProps<Theme>>;
+import "./page_fab.css";
 
 /** The body of a page with a `PageFab`: a column scrolling above the button, with room for it on a phone. */
 export const fabPageBody = {
@@ -20,11 +14,13 @@ export const fabPageBody = {
   gap: 2,
 } as const;
 
-export interface PageFabProps extends FabProps {
+export interface PageFabProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** Colour of the button: the brand's, or the one green of saving and confirming. */
-  tone?: keyof typeof tones;
+  tone: "primary" | "success";
   /** Text beside the icon from tablet width on; on a phone the button's name only. */
   label?: string;
+  /** A button with its text (the children) beside the icon at every width. */
+  variant?: "extended";
   /**
    * Where it floats on a phone: the page's bottom corner (a page whose body scrolls inside it), or the bottom
    * of the scrolling page it is the last part of (the calendar tab).
@@ -34,45 +30,39 @@ export interface PageFabProps extends FabProps {
 
 /**
  * A page's main action: on a phone it floats over the page's bottom corner; from tablet width on it stands
- * in a bar of its own under the content, so it covers nothing.
+ * in a bar of its own under the content, so it covers nothing. Plain elements with fixed classes: the
+ * calendar draws it at every start.
  */
-export function PageFab({ sx, tone, label, float = "corner", children, ...props }: PageFabProps) {
+export function PageFab({
+  tone,
+  label,
+  variant,
+  float = "corner",
+  className,
+  children,
+  ...props
+}: PageFabProps) {
   const wide = useScreenWidth() >= mobileBreakpoint;
-  const own = [tone === undefined ? {} : tones[tone], ...(Array.isArray(sx) ? sx : [sx])];
   const labelled = wide && label !== undefined;
-  const fab = (place: SxProps<Theme>) => (
-    <Fab
-      aria-label={label}
-      {...props}
-      variant={labelled ? "extended" : props.variant}
-      sx={[place, labelled && { gap: 1, textTransform: "none" }, ...own] as SxProps<Theme>}
-    >
-      {children}
-      {labelled && label}
-    </Fab>
-  );
+  const fab = (place?: string) => {
+    const classes = ["tv-fab", `tv-fab-${tone}`];
+    if (labelled || variant === "extended") classes.push("tv-fab-extended");
+    if (labelled) classes.push("tv-fab-labelled");
+    if (place !== undefined) classes.push(place);
+    if (className !== undefined) classes.push(className);
+    return (
+      <button type="button" aria-label={label} {...props} className={classes.join(" ")}>
+        {children}
+        {labelled && label}
+      </button>
+    );
+  };
   if (wide)
     return (
-      <Box
-        data-testid="page-actions"
-        sx={{ display: "flex", justifyContent: "flex-end", px: 3, py: 1.5, flexShrink: 0 }}
-      >
-        {fab({})}
-      </Box>
+      <div data-testid="page-actions" className="tv-fab-bar">
+        {fab()}
+      </div>
     );
-  if (float === "corner") return fab({ position: "absolute", bottom: 24, insetInlineEnd: 24 });
-  return (
-    <Box
-      sx={{
-        position: "sticky",
-        bottom: 16,
-        display: "flex",
-        justifyContent: "flex-end",
-        px: 2,
-        pointerEvents: "none",
-      }}
-    >
-      {fab({ pointerEvents: "auto" })}
-    </Box>
-  );
+  if (float === "corner") return fab("tv-fab-corner");
+  return <div className="tv-fab-scroller">{fab()}</div>;
 }

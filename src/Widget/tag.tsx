@@ -1,10 +1,10 @@
-import { blue } from "@mui/material/colors";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { textOn } from "../Helper/contrast";
 import { hexToCss } from "../Helper/hex_color";
 import { accountStore } from "../Store/account_store";
+import { generalChipColor } from "../theme_tokens";
 import "./tag.css";
 
 export interface TagItem {
@@ -24,6 +24,12 @@ export function chipText(color: string): string {
   return text;
 }
 
+/** A chip's ground: the item's colour and the text black or white by it (also for chips drawn as plain elements). */
+export function chipGround(color: string): { backgroundColor: string; color: string } {
+  const ground = hexToCss(color);
+  return { backgroundColor: ground, color: chipText(ground) };
+}
+
 // A plain span with a fixed class: lists draw hundreds of chips.
 function pill(text: string, color: string) {
   return (
@@ -39,7 +45,7 @@ function pill(text: string, color: string) {
  */
 export function tagChip(item: TagItem, generalText: string | undefined): ReactNode {
   if (item.title !== "") return pill(item.title, hexToCss(item.color));
-  return generalText === undefined ? null : pill(generalText, blue[700]);
+  return generalText === undefined ? null : pill(generalText, generalChipColor);
 }
 
 /** The general chip's text while the account wants it shown. */

@@ -155,10 +155,11 @@ export const AddReservation = observer(function AddReservation({ presetArea }: {
           <PageFab
             type="submit"
             form={formId}
-            color="primary"
+            tone="primary"
             aria-label={t("devam")}
             data-testid="step1-continue"
-            sx={{ bgcolor: "primary.main", zIndex: 1 }}
+            // under the found guests' list
+            style={{ zIndex: 1 }}
           >
             <ArrowForward sx={mirrorInRtl} />
           </PageFab>

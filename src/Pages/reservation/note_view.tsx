@@ -1,7 +1,6 @@
-import Box from "@mui/material/Box";
 import type { CSSProperties, ReactNode } from "react";
 import { cleanNote, type DeltaOp } from "../../Models/note";
-import { textSize } from "../../theme";
+import "./note_view.css";
 
 export { safeHref } from "../../Models/note";
 
@@ -183,14 +182,11 @@ export function renderDelta(ops: readonly DeltaOp[]): ReactNode[] {
   return out;
 }
 
-/** A note shown read-only from its Delta JSON text, as text elements only. */
+/** A note shown read-only from its Delta JSON text, as text elements only (a fixed class: the day's rows show it). */
 export function NoteView({ note }: { note: string }) {
   return (
-    <Box
-      data-testid="note-view"
-      sx={{ fontSize: textSize.sm, overflowWrap: "anywhere", "& p, & h4, & h5, & h6, & pre": { m: 0 } }}
-    >
+    <div data-testid="note-view" className="tv-note-view">
       {renderDelta(deltaOps(note))}
-    </Box>
+    </div>
   );
 }

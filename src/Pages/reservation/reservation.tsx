@@ -1,4 +1,3 @@
-import AddIcon from "@mui/icons-material/Add";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
@@ -291,7 +290,7 @@ const AddButton = observer(function AddButton({ calendarType }: { calendarType: 
         void app.navigator.open("addReservation", { at });
       }}
     >
-      <AddIcon />
+      <PlainIcon path={iconPath.add} />
     </PageFab>
   );
 });

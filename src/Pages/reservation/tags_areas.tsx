@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { reservationStore } from "../../Store/reservation_store";
 import { summaryEntries } from "./day_logic";
 import { iconPath } from "../../Widget/plain_icon";
-import { chipGround } from "../../Widget/choice_chip";
+import { chipGround } from "../../Widget/tag";
 import "./tags_areas.css";
 
 /** The day's guests per tag and per area, as a row of chips that scrolls sideways. */
