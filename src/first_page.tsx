@@ -6,10 +6,8 @@ import { sessionMarked } from "./Helper/session_mark";
 import { dayText } from "./Models/json";
 import { applyStartLanguage } from "./start_work";
 import { earlyAnswers } from "./Store/early_answers";
-import { themeFrame } from "./Widget/page_frame";
 
-const loadMain = (): Promise<ComponentType> =>
-  Promise.all([import("./Pages/main"), themeFrame.load()]).then(([m]) => m.Main);
+const loadMain = (): Promise<ComponentType> => import("./Pages/main").then((m) => m.Main);
 const loadLogin = (): Promise<ComponentType> => import("./Pages/login/login").then((m) => m.Login);
 
 let first: ComponentType | undefined;

@@ -37,8 +37,12 @@ function followPlatformBrightness(changed: () => void): () => void {
   return () => query.removeEventListener?.("change", changed);
 }
 
-/** Every page but the sign-in page is drawn in the UI library's theme; the sign-in page needs none of it. */
-const inTheme = (route: Route) => (route.name === loginRoute ? route.element : framed(route.element));
+/**
+ * Every page but the sign-in page and the shell is drawn in the UI library's theme; those two need none of
+ * it (the shell frames its parts drawn with the library itself).
+ */
+const inTheme = (route: Route) =>
+  route.name === loginRoute || route.name === shellRoute ? route.element : framed(route.element);
 
 /** The first page as the only one, unless a page is shown already; before the first drawing, so that draws it. */
 export function showFirstPage(): void {

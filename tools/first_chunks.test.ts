@@ -9,6 +9,7 @@ import {
   source,
   startScript,
   staticClosure,
+  uiLibraryInShell,
   type ImportGraph,
 } from "./first_chunks";
 import { pickLanguage, savedLanguageKey } from "../src/Helper/languages";
@@ -63,6 +64,30 @@ describe("the first pages' chunks", () => {
   });
 });
 
+describe("the UI library in the shell", () => {
+  const ui = "/app/node_modules/@mui/material/Fab/Fab.js";
+  it.each([
+    [
+      "none, when only its later parts use it",
+      new Map([
+        [shell, [grid]],
+        [lazyPage, [ui]],
+      ]),
+      [],
+    ],
+    [
+      "the library's modules it reaches through its parts",
+      new Map([
+        [shell, [grid]],
+        [grid, [ui]],
+      ]),
+      [ui],
+    ],
+  ] as const)("%s", (_, shellGraph, found) => {
+    expect(uiLibraryInShell(shellGraph)).toEqual(found);
+  });
+});
+
 /** A built chunk: its file, the modules in it, the chunks it imports and its style sheets. */
 function chunk(fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []) {
   return {
@@ -80,7 +105,7 @@ const bundleOf = (...chunks: Rolldown.OutputChunk[]): Rolldown.OutputBundle =>
 
 describe("the files of a start with a session", () => {
   const http = "/app/node_modules/axios/index.js";
-  it("are the HTTP library's, the shell's and its theme's chunks with what they import and their styles, less the entry's", () => {
+  it("are the HTTP library's and the shell's chunks with what they import and their styles, less the entry's and the theme frame's", () => {
     const bundle = bundleOf(
       chunk("assets/index.js", [entry, store], ["assets/runtime.js"], ["assets/index.css"]),
       chunk("assets/runtime.js", ["\0runtime"]),
@@ -96,8 +121,6 @@ describe("the files of a start with a session", () => {
       "assets/axios.js",
       "assets/shell.js",
       "assets/Button.js",
-      "assets/theme_frame.js",
-      "assets/styles.js",
       "assets/shell.css",
       "assets/Button.css",
     ]);

@@ -73,20 +73,25 @@ const chunksOf = (bundle: Rolldown.OutputBundle) =>
 
 /**
  * The files a start with a session loads before its first page and that the entry does not load: the
- * chunks of the shell, of its theme frame and of the HTTP library with the chunks they import, and their
- * style sheets. Empty in a build without the shell.
+ * chunks of the shell and of the HTTP library with the chunks they import, and their style sheets (the
+ * shell is drawn without the UI library's theme frame). Empty in a build without the shell.
  */
 export function sessionStartFiles(bundle: Rolldown.OutputBundle): string[] {
   const chunks = chunksOf(bundle);
   const shell = chunks.find((c) => c.moduleIds.includes(firstPages.shell));
   if (!shell) return [];
   // the HTTP library first: the first requests wait for it
-  const frame = chunks.filter((c) => c.moduleIds.includes(firstPages.themeFrame));
-  return filesBeyondEntry(chunks, [
-    ...chunks.filter((c) => c.moduleIds.some(isHttpLibrary)),
-    shell,
-    ...frame,
-  ]);
+  return filesBeyondEntry(chunks, [...chunks.filter((c) => c.moduleIds.some(isHttpLibrary)), shell]);
+}
+
+const isUiLibrary = (id: string) => /[\\/]node_modules[\\/]@mui[\\/]/.test(id);
+
+/**
+ * The UI library's modules that the shell loads at once: none, since it is drawn outside the library's
+ * theme frame (a part drawn with the library loads later, framed: `framedView`).
+ */
+export function uiLibraryInShell(graph: ImportGraph): string[] {
+  return [...staticClosure(firstPages.shell, graph)].filter(isUiLibrary);
 }
 
 /** The files a start without a session loads for the sign-in page beyond the entry's, and their style sheets. */
@@ -166,6 +171,11 @@ export function firstPageChunks(): { plugin: Plugin; name: (id: string) => strin
             graph.set(importer, list);
           }
         }
+        const library = uiLibraryInShell(graph);
+        if (library.length > 0)
+          this.error(
+            `the shell loads the UI library at once, outside its theme frame: ${library.join(", ")}`,
+          );
       },
     },
     name: (id) => firstChunkOf(id, graph, cache),

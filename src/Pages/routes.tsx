@@ -42,7 +42,7 @@ const graphs = lazyPage(() => import("./stats/graphs").then((m) => m.Graphs));
 
 export const routes = {
   login,
-  main: lazyPage(() => import("./main").then((m) => m.Main)),
+  main: lazyPage(() => import("./main").then((m) => m.Main), { inTheme: false }),
   forgetPassword: lazyPage(() => import("./login/forget_password").then((m) => m.ForgetPassword)),
   verifyCode: lazyPage(() => import("./login/verify_code").then((m) => m.VerifyCode)),
   createNewPassword: lazyPage(() => import("./login/create_new_password").then((m) => m.CreateNewPassword)),

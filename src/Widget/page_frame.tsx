@@ -1,7 +1,7 @@
-import { Suspense, type ReactNode } from "react";
-import { preloadedView } from "./preloaded_view";
+import { Suspense, type ComponentType, type ReactNode } from "react";
+import { preloadedView, type PreloadedView } from "./preloaded_view";
 
-/** The UI library's theme frame, a chunk of its own: the sign-in page is drawn without the library. */
+/** The UI library's theme frame, a chunk of its own: the sign-in page and the shell are drawn without the library. */
 export const themeFrame = preloadedView(() => import("./theme_frame").then((m) => m.ThemeFrame));
 
 /** A page inside the UI library's theme; until the frame's code has loaded the page waits, drawn empty. */
@@ -10,5 +10,24 @@ export function framed(page: ReactNode): ReactNode {
     <Suspense fallback={null}>
       <themeFrame.View>{page}</themeFrame.View>
     </Suspense>
+  );
+}
+
+/**
+ * A view drawn with the UI library inside a page drawn without it (the shell's other tabs and the calendar's
+ * parts that load later): its code and the theme frame load side by side, and it is drawn in the frame.
+ */
+export function framedView<P extends object>(load: () => Promise<ComponentType<P>>): PreloadedView<P> {
+  return preloadedView(() =>
+    Promise.all([load(), themeFrame.load()]).then(
+      ([View, Frame]) =>
+        function Framed(props: P) {
+          return (
+            <Frame>
+              <View {...props} />
+            </Frame>
+          );
+        },
+    ),
   );
 }

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { reservationStore } from "../../Store/reservation_store";
+import { framedView } from "../../Widget/page_frame";
 import { TextAction } from "../../Widget/plain_button";
 import { iconPath, PlainIcon } from "../../Widget/plain_icon";
 import { mobileBreakpoint, useScreenWidth } from "../../Widget/responsive";
@@ -57,7 +58,7 @@ export const NoteToggle = observer(function NoteToggle() {
   );
 });
 
-const DayMenuList = lazy(() => import("./day_menu_list"));
+const DayMenuList = framedView(() => import("./day_menu_list").then((m) => m.default)).View;
 
 /** Print, Excel export, deleted and cancelled reservations; the list's code loads when first opened. */
 export const DayMenu = observer(function DayMenu() {
@@ -98,7 +99,7 @@ export function DayBar() {
 }
 
 // the editor's code, like its library, loads when the panel first opens
-const NoteEditor = lazy(() => import("./note_editor").then((m) => ({ default: m.NoteEditor })));
+const NoteEditor = framedView(() => import("./note_editor").then((m) => m.NoteEditor)).View;
 
 /** The editor of the focused day's note: the only part of the panel that follows the day. */
 const DayNoteEditor = observer(function DayNoteEditor() {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { markCalendarReady } from "../../start_marks";
@@ -8,6 +8,7 @@ import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
 import { LinearProgress } from "../../Widget/linear_progress";
 import { PageContent } from "../../Widget/page_content";
+import { framedView } from "../../Widget/page_frame";
 import { PageFab } from "../../Widget/page_fab";
 import { iconPath, PlainIcon } from "../../Widget/plain_icon";
 import { mobileBreakpoint, sideBySideBreakpoint, useScreenWidth } from "../../Widget/responsive";
@@ -22,15 +23,13 @@ import "./reservation.css";
 
 // the timelines load only for the calendar types that show them
 // the drawer's code loads when it is first opened
-const ReservationDrawer = lazy(() =>
-  import("./reservation_drawer").then((m) => ({ default: m.ReservationDrawer })),
-);
-const DayTimeline = lazy(() =>
-  import("./timeline/day_timeline").then((m) => ({ default: m.RoomTypeCalender })),
-);
-const MonthTimeline = lazy(() =>
-  import("./timeline/month_timeline").then((m) => ({ default: m.RoomTypeCalenderDays })),
-);
+const ReservationDrawer = framedView(() =>
+  import("./reservation_drawer").then((m) => m.ReservationDrawer),
+).View;
+const DayTimeline = framedView(() => import("./timeline/day_timeline").then((m) => m.RoomTypeCalender)).View;
+const MonthTimeline = framedView(() =>
+  import("./timeline/month_timeline").then((m) => m.RoomTypeCalenderDays),
+).View;
 
 let readyMarked = false;
 
