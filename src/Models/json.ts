@@ -76,6 +76,18 @@ export function optIntOf(v: unknown, model: string, key: string): number | undef
   throw expected(model, key, "whole number");
 }
 
+/** A whole number; missing or null takes the default. */
+export function intOf(v: unknown, model: string, key: string, def: number): number {
+  return optIntOf(v, model, key) ?? def;
+}
+
+/** true or false; missing or null takes the default. */
+export function boolOf(v: unknown, model: string, key: string, def: boolean): boolean {
+  if (typeof v === "boolean") return v;
+  if (v === undefined || v === null) return def;
+  throw expected(model, key, "true or false");
+}
+
 /** A list, each item read by `item`; missing or null gives an empty list. */
 export function listOf<T>(v: unknown, model: string, key: string, item: (v: unknown) => T): T[] {
   if (v === undefined || v === null) return [];
@@ -124,14 +136,11 @@ export class JsonReader {
   }
 
   int(key: string, def: number): number {
-    return this.optInt(key) ?? def;
+    return intOf(this.value(key), this.modelName, key, def);
   }
 
   bool(key: string, def: boolean): boolean {
-    const v = this.value(key);
-    if (v === undefined) return def;
-    if (typeof v === "boolean") return v;
-    return this.fail(key, "true or false");
+    return boolOf(this.value(key), this.modelName, key, def);
   }
 
   /** A JSON number or the text of a decimal number. */
@@ -220,10 +229,12 @@ export interface DateFields {
   offsetMinutes: number | undefined;
 }
 
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days of the month in the proleptic Gregorian calendar, as Date counts them. */
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month !== 2) return monthDays[month - 1];
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
 function validFields(f: DateFields): DateFields | undefined {
@@ -267,14 +278,38 @@ export function parseIsoFields(text: string): DateFields | undefined {
 
 /** Local date-time "yyyy-MM-ddTHH:mm:ss" (or a space for the T) from the first 19 characters. */
 export function parseLocal19(text: string): Date | undefined {
-  const head = text.slice(0, 19);
-  if (!/^\d{4}-\d\d-\d\d[T ]\d\d:\d\d:\d\d$/.test(head)) return undefined;
-  const f = parseIsoFields(head);
+  if (!/^\d{4}-\d\d-\d\d[T ]\d\d:\d\d:\d\d/.test(text)) return undefined;
+  // every place holds a digit: read them by hand (a list answer holds hundreds of dates)
+  const f = validFields({
+    year: digitsAt(text, 0, 4),
+    month: digitsAt(text, 5, 2),
+    day: digitsAt(text, 8, 2),
+    hour: digitsAt(text, 11, 2),
+    minute: digitsAt(text, 14, 2),
+    second: digitsAt(text, 17, 2),
+    millisecond: 0,
+    microsecond: 0,
+    offsetMinutes: undefined,
+  });
   return f && fieldsToDate(f);
+}
+
+/** The number written by the `count` decimal digits of `text` from `at`. */
+function digitsAt(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) n = n * 10 + text.charCodeAt(i) - 48;
+  return n;
 }
 
 /** The instant of the fields: local wall-clock time without an offset, else that offset from UTC. */
 export function fieldsToDate(f: DateFields): Date {
+  if (f.year >= 100) {
+    return f.offsetMinutes === undefined
+      ? new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond)
+      : new Date(
+          Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute - f.offsetMinutes, f.second, f.millisecond),
+        );
+  }
   const d = new Date(0);
   if (f.offsetMinutes === undefined) {
     // setFullYear keeps years below 100 as written (the Date constructor would add 1900).

@@ -131,27 +131,30 @@ export class ReservationModelBase {
   /** The guest. */
   declare contact: ContactModel;
 
+  // a day's answer holds hundreds: the first values go straight into the fields' plain slots
   constructor(json: unknown = {}) {
     const r = JsonReader.of(json, "ReservationModel");
-    this.id = r.optInt("id");
-    this.forHistory = r.bool("forHistory", false);
+    const to = this as unknown as Slotted;
+    const s = reservationSlots;
+    to[s.id] = r.optInt("id");
+    to[s.forHistory] = r.bool("forHistory", false);
     const employe = r.value("employe");
     if (employe !== undefined) checkUser(employe);
     answerEmploye.keep(this, employe);
-    this.employeSet = undefined;
-    this.profile = r.model("profile", ProfileModel.fromJson);
-    this.note = r.text("note");
-    this.sendMail = r.bool("sendMail", false);
-    this.sendSMS = r.bool("sendSMS", false);
-    this.tables = r.list("tables", TableModel.fromJson);
-    this.area = r.model("area", AreaModel.fromJson);
-    this.date = r.localDate("date", now);
-    this.created = r.instant("created");
-    this.duration = r.int("duration", 15);
-    this.canceled = r.bool("canceled", false);
-    this.numberOfGuest = r.int("numberOfGuest", 1);
-    this.tag = r.model("tag", TagModel.fromJson);
-    this.contact = r.model("contact", ContactModel.fromJson);
+    to[s.employeSet] = undefined;
+    to[s.profile] = r.model("profile", ProfileModel.fromJson);
+    to[s.note] = r.text("note");
+    to[s.sendMail] = r.bool("sendMail", false);
+    to[s.sendSMS] = r.bool("sendSMS", false);
+    to[s.tables] = r.list("tables", TableModel.fromJson);
+    to[s.area] = r.model("area", AreaModel.fromJson);
+    to[s.date] = r.localDate("date", now);
+    to[s.created] = r.instant("created");
+    to[s.duration] = r.int("duration", 15);
+    to[s.canceled] = r.bool("canceled", false);
+    to[s.numberOfGuest] = r.int("numberOfGuest", 1);
+    to[s.tag] = r.model("tag", TagModel.fromJson);
+    to[s.contact] = r.model("contact", ContactModel.fromJson);
     r.check("customer", checkUser);
   }
 
@@ -210,7 +213,7 @@ const contactSlots = observableFields(ContactModel, {
   companyName: "ref",
 });
 
-observableFields(ReservationModelBase, {
+const reservationSlots = observableFields(ReservationModelBase, {
   id: "ref",
   forHistory: "ref",
   employeSet: "ref",

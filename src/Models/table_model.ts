@@ -1,20 +1,23 @@
 import { observableFields } from "./observable_fields";
-import { decodeGuard, JsonReader } from "./json";
+import { boolOf, decodeGuard, intOf, mapOf, optIntOf, textOf } from "./json";
 
+const model = "TableModel";
+
+// every reservation brings the tables of its area: read without a reader object
 function readTable(json: unknown) {
-  const r = JsonReader.of(json, "TableModel");
+  const m = mapOf(json, model);
   return {
-    area: r.optInt("area"),
-    id: r.optInt("id"),
-    title: r.text("title"),
-    isRemoved: r.bool("isRemoved", false),
-    numberOfGuest: r.int("numberOfGuest", 1),
+    area: optIntOf(m.area, model, "area"),
+    id: optIntOf(m.id, model, "id"),
+    title: textOf(m.title, model, "title"),
+    isRemoved: boolOf(m.isRemoved, model, "isRemoved", false),
+    numberOfGuest: intOf(m.numberOfGuest, model, "numberOfGuest", 1),
   };
 }
 
 /** Reads a table for validity only: no observable model is built. */
 export function checkTable(json: unknown): void {
-  decodeGuard("TableModel", () => readTable(json));
+  decodeGuard(model, () => readTable(json));
 }
 
 /** One table of an area. */
@@ -38,7 +41,7 @@ export class TableModel {
   }
 
   static fromJson(json: unknown): TableModel {
-    return decodeGuard("TableModel", () => new TableModel(json));
+    return decodeGuard(model, () => new TableModel(json));
   }
 
   clone(): TableModel {
