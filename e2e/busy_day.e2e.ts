@@ -145,7 +145,7 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
         const far: boolean[] = [];
         for (const s of tab.querySelectorAll('[data-testid="slot"]')) {
           const r = s.getBoundingClientRect();
-          const pending = s.querySelector("[data-pending]") !== null;
+          const pending = s.hasAttribute("data-pending");
           if (r.top >= view.bottom && r.bottom <= view.bottom + 0.9 * view.height) near.push(pending);
           if (r.top > view.bottom + 2.5 * view.height) far.push(pending);
         }

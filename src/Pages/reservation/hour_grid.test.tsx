@@ -3,7 +3,7 @@ import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { i18n } from "../../Helper/i18n";
 import { AreaModel } from "../../Models/area_model";
-import { ReservationModel } from "../../Models/reservation_model";
+import { ContactModel, ReservationModel } from "../../Models/reservation_model";
 import { WorkingHoursModel } from "../../Models/working_hours_model";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
@@ -190,5 +190,46 @@ describe("hour grid edits", () => {
     );
     expect(namesIn("19:00")).toEqual(["New G"]);
     expect(within(slot("19:00")).getByText("Saal")).toBeInTheDocument();
+  });
+
+  const row = () => within(slot("19:00")).getByTestId("reservation-row");
+  it.each<[string, (r: ReservationModel) => void, () => boolean]>([
+    [
+      "cancelled",
+      (r) => (r.canceled = true),
+      () => within(row()).getByTestId("reservation-name").classList.contains("hg-canceled"),
+    ],
+    [
+      "guests",
+      (r) => (r.numberOfGuest = 7),
+      () => within(row()).getByTestId("reservation-guests").textContent === "7",
+    ],
+    [
+      "phone",
+      (r) => (r.contact.phoneNumber = "+49 30 123"),
+      () => within(row()).queryByRole("link", { name: "+49 30 123" }) !== null,
+    ],
+    [
+      "note",
+      (r) => (r.note = '[{"insert":"Fenster\\n"}]'),
+      () => within(row()).queryByTestId("reservation-note") !== null,
+    ],
+    ["tag", (r) => (r.tag.title = "VIP"), () => within(row()).queryByText("VIP") !== null],
+    [
+      "another guest",
+      (r) => (r.contact = new ContactModel({ name: "Other", lastname: "H" })),
+      () => namesIn("19:00").join() === "Other H",
+    ],
+  ])("redraws a row of a windowed day when its %s is edited in place", (_, edit, shows) => {
+    // more than the grid draws whole: each slot draws its rows only near the screen
+    const list = Array.from({ length: 70 }, (_, i) =>
+      at(`${10 + Math.floor(i / 8)}:00:00`, 100 + i, `N${i}`),
+    );
+    const r = at("19:00:00", 1, "Edited", { tag: { id: 3, title: "", color: "#ff0000" } });
+    showDay([...list, r]);
+    render(<HourGrid />);
+    expect(shows()).toBe(false);
+    act(() => runInAction(() => edit(r)));
+    expect(shows()).toBe(true);
   });
 });

@@ -1,10 +1,11 @@
 import { compareShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { telHref } from "../../Helper/tel_link";
 import { hourOfDay } from "../../Helper/time_of_day";
 import { uiLanguage } from "../../Helper/ui_language";
+import { readPlain } from "../../Models/observable_fields";
 import type { ReservationModel } from "../../Models/reservation_model";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
@@ -42,7 +43,8 @@ interface RowContext {
 
 /**
  * One reservation under its slot; a tap opens its details for editing. Drawn inside the slot's observer
- * (an edit draws the slot's few rows again) instead of one observer per row.
+ * instead of one observer per row, its fields read plainly (`readPlain`: a busy day's first drawing makes no
+ * observable per field; an edit of a drawn reservation draws the drawn slots again).
  */
 function reservationRow(r: ReservationModel, key: string | number, context: RowContext) {
   const { width, t } = context;
@@ -64,9 +66,9 @@ function reservationRow(r: ReservationModel, key: string | number, context: RowC
           )}
         </span>
       )}
-      <span className="hg-guests">
+      <span className="hg-guests" data-testid="reservation-guests">
         {icon("people", 18)}
-        <span data-testid="reservation-guests">{r.numberOfGuest}</span>
+        {r.numberOfGuest}
       </span>
       <button
         type="button"
@@ -123,12 +125,16 @@ const Slot = observer(function Slot({
   const near = useNearScreen(ref, list, windowed, nearGuess);
   const drawn = !windowed || near;
   useRowHeight(ref, drawn && list.length > 0);
+  // rows not drawn keep their place below the label
+  const pending = !drawn && list.length > 0;
   return (
     <div
       ref={ref}
       className="hg-slot"
       data-testid="slot"
       data-slot={`${hour}:${String(minute).padStart(2, "0")}`}
+      data-pending={pending ? "" : undefined}
+      style={pending ? { paddingBottom: list.length * rowPx } : undefined}
     >
       <button
         type="button"
@@ -141,11 +147,7 @@ const Slot = observer(function Slot({
       >
         {minute === 0 ? "00" : String(minute)}
       </button>
-      {drawn
-        ? list.map((r, i) => reservationRow(r, r.id ?? `n${i}`, context))
-        : list.length > 0 && (
-            <div className="hg-rows-pending" data-pending style={{ height: list.length * rowPx }} />
-          )}
+      {drawn && readPlain(() => list.map((r, i) => reservationRow(r, r.id ?? `n${i}`, context)))}
     </div>
   );
 });
@@ -183,10 +185,14 @@ function useRowHeight(ref: { readonly current: HTMLElement | null }, hasRows: bo
 
 // rows are drawn for the slots within this many screen heights of the visible part
 const nearScreens = 1;
+// the commit that brings a new list draws the slots within this many screen heights of the visible part
+// (a margin for a guess that is a little off); those further away follow in transitions
+const guessScreens = 0.1;
 // a day with no more reservations than this is drawn whole
 const drawWholeDayUpTo = 60;
 
-type NearListener = (near: boolean) => void;
+/** Whether a slot is near the visible part, and whether it is in the visible part itself. */
+type NearListener = (near: boolean, inView: boolean) => void;
 const nearListeners = new WeakMap<Element, NearListener>();
 const nearObservers = new WeakMap<Element, IntersectionObserver>();
 let viewportObserver: IntersectionObserver | undefined;
@@ -200,7 +206,11 @@ function nearObserverOf(root: Element | null): IntersectionObserver {
         // a slot in a part of the page that is not drawn (a hidden tab) has no place: it stays as it is
         const r = e.boundingClientRect;
         if (!e.isIntersecting && r.width === 0 && r.height === 0) continue;
-        nearListeners.get(e.target)?.(e.isIntersecting);
+        // the root's bounds hold the margins: the visible part is their middle
+        const band = e.rootBounds;
+        const margin = band ? (band.height * nearScreens) / (1 + 2 * nearScreens) : 0;
+        const inView = !!band && r.bottom > band.top + margin && r.top < band.bottom - margin;
+        nearListeners.get(e.target)?.(e.isIntersecting, e.isIntersecting && inView);
       }
     },
     { root, rootMargin: `${nearScreens * 100}% 0px` },
@@ -210,10 +220,10 @@ function nearObserverOf(root: Element | null): IntersectionObserver {
   return observer;
 }
 
-/** The part of the root within `nearScreens` heights of its visible part, in viewport coordinates. */
-function nearBand(root: Element | null): { top: number; bottom: number } {
+/** The part of the root within `screens` heights of its visible part, in viewport coordinates. */
+function nearBand(root: Element | null, screens = nearScreens): { top: number; bottom: number } {
   const view = root ? root.getBoundingClientRect() : { top: 0, bottom: innerHeight, height: innerHeight };
-  const margin = view.height * nearScreens;
+  const margin = view.height * screens;
   return { top: view.top - margin, bottom: view.bottom + margin };
 }
 
@@ -233,7 +243,7 @@ const hourBottomPx = 4;
 const slotKey = (hour: number, minute: number) => hour * 60 + minute;
 
 /**
- * Which slots a new list will place near the visible part, worked out from the grid's place in the layout
+ * Which slots a new list will place in the visible part (and a margin), worked out from the grid's place in the layout
  * drawn last and the kept heights, so that the rows in view are drawn in the commit that brings the list
  * (no layout of kept places first). Undefined where nothing can be measured yet.
  */
@@ -243,7 +253,7 @@ function nearSlots(
   rowsIn: (hour: number, minute: number) => number,
 ): ReadonlySet<number> | undefined {
   if (!grid || typeof IntersectionObserver === "undefined") return undefined;
-  const band = nearBand(scrollRootOf(grid));
+  const band = nearBand(scrollRootOf(grid), guessScreens);
   const near = new Set<number>();
   let top = grid.getBoundingClientRect().top;
   for (const h of hours) {
@@ -298,8 +308,12 @@ function useNearScreen(
     if (!windowed || !el || typeof IntersectionObserver === "undefined") return;
     root.current = scrollRootOf(el);
     const observer = nearObserverOf(root.current);
-    nearListeners.set(el, (n) => {
-      if (n !== shown.current.near) setSeen(answerFor(shown.current.list, n));
+    // rows near but off screen are drawn in a transition (many of them yield), those in view at once
+    nearListeners.set(el, (n, inView) => {
+      if (n === shown.current.near) return;
+      const answer = answerFor(shown.current.list, n);
+      if (inView) setSeen(answer);
+      else startTransition(() => setSeen(answer));
     });
     observer.observe(el);
     return () => {
