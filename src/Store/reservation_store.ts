@@ -89,6 +89,7 @@ export class CalendarController {
 }
 
 export { dayText };
+const dayNumber = (d: Date) => d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
@@ -265,8 +266,18 @@ export class ReservationStoreBase extends reservationState.State {
     });
   }
 
+  /** The counts by calendar day (`dayNumber`), so each day cell finds its count without a scan. */
+  get countsByDay(): ReadonlyMap<number, number> {
+    const counts = new Map<number, number>();
+    for (const c of this.reservationCountsByDay) {
+      const day = dayNumber(c.date);
+      if (!counts.has(day)) counts.set(day, c.count);
+    }
+    return counts;
+  }
+
   findCountByDate(day: Date): number {
-    return this.reservationCountsByDay.find((c) => sameDay(c.date, day))?.count ?? 0;
+    return this.countsByDay.get(dayNumber(day)) ?? 0;
   }
 
   getReservationsDaily(): Promise<void> {
@@ -616,6 +627,7 @@ export class ReservationStore extends ReservationStoreBase {
         calculateQuitDateTime: computed,
         focusedDayWithoutHour: computed,
         dayLoading: computed,
+        countsByDay: computed,
         setFocusedDay: action,
         setCalenderFormat: action,
         setDailyNoteOpened: action,

@@ -1,4 +1,3 @@
-import { compareShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -12,10 +11,9 @@ import { settingsStore } from "../../Store/settings_store";
 import { mobileBreakpoint, useScreenWidth } from "../../Widget/responsive";
 import { generalChipText, tagChip } from "../../Widget/tag";
 import { scrollRootOf } from "../../Widget/scroll_root";
-import { useComputed } from "../../Widget/use_computed";
 import { isBrandHourNumber, isCurrentHourRow, minutesOfSlots, slotStart } from "./day_logic";
 import "./hour_grid.css";
-import { slotIndexOf } from "./hour_grid_slots";
+import { slotIndexOf, slotListOf } from "./hour_grid_slots";
 import { iconPath } from "../../Widget/plain_icon";
 import { NoteView } from "./note_view";
 import { quietAnimations } from "../../Widget/quiet_animations";
@@ -93,14 +91,6 @@ function rowsInSlot(store: ReturnType<typeof reservationStore>, hour: number, mi
   return slotIndexOf(store).countIn(slotStart(store.focusedDay, hour, minute), 15);
 }
 
-/** The focused day's reservations in the slot h:m; a new list only when its members change. */
-function useSlotList(hour: number, minute: number): readonly ReservationModel[] {
-  return useComputed(() => {
-    const store = reservationStore();
-    return slotIndexOf(store).inSlot(slotStart(store.focusedDay, hour, minute));
-  }, compareShallow);
-}
-
 /**
  * The quarter hour h:m: its label starts a reservation there; the reservations starting in it follow. Only
  * a slot whose own list changes is drawn again (a day switch leaves the empty ones alone).
@@ -120,7 +110,7 @@ const Slot = observer(function Slot({
   nearGuess: boolean | undefined;
   context: RowContext;
 }) {
-  const list = useSlotList(hour, minute);
+  const list = slotListOf(reservationStore(), hour, minute);
   const ref = useRef<HTMLDivElement>(null);
   const near = useNearScreen(ref, list, windowed, nearGuess);
   const drawn = !windowed || near;

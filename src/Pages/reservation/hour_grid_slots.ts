@@ -1,44 +1,35 @@
-import { computed, type IComputedValue } from "mobx";
+import {
+  compareShallow,
+  computed,
+  observable,
+  reaction,
+  runInAction,
+  type IComputedValue,
+  type ObservableMap,
+} from "mobx";
 import { readPlain } from "../../Models/observable_fields";
 import type { ReservationModel } from "../../Models/reservation_model";
 
-const quarterMs = 15 * 60 * 1000;
-
-interface Entry {
-  start: number;
-  /** Place in the day's list. */
-  at: number;
-  r: ReservationModel;
-}
-
 export interface SlotIndex {
-  /** The reservations starting in [from, from + 15 min), in list order. */
-  inSlot(from: Date): ReservationModel[];
   /** How many start in [from, from + `minutes`). */
   countIn(from: Date, minutes: number): number;
 }
 
-/** The day's list sorted by start once, so each slot finds its reservations without a scan of the day. */
+/** The day's starts sorted once, so the slots' counts are found without a scan of the day. */
 export function slotIndex(list: readonly ReservationModel[]): SlotIndex {
-  const sorted: Entry[] = readPlain(() => list.map((r, at) => ({ start: r.date.getTime(), at, r })));
-  sorted.sort((a, b) => a.start - b.start || a.at - b.at);
+  const starts = readPlain(() => list.map((r) => r.date.getTime()));
+  starts.sort((a, b) => a - b);
   const firstAtOrAfter = (t: number) => {
     let lo = 0;
-    let hi = sorted.length;
+    let hi = starts.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (sorted[mid].start < t) lo = mid + 1;
+      if (starts[mid] < t) lo = mid + 1;
       else hi = mid;
     }
     return lo;
   };
   return {
-    inSlot(from) {
-      const t = from.getTime();
-      const hit = sorted.slice(firstAtOrAfter(t), firstAtOrAfter(t + quarterMs));
-      if (hit.length > 1) hit.sort((a, b) => a.at - b.at);
-      return hit.map((e) => e.r);
-    },
     countIn(from, minutes) {
       const t = from.getTime();
       return firstAtOrAfter(t + minutes * 60000) - firstAtOrAfter(t);
@@ -56,4 +47,66 @@ export function slotIndexOf(owner: { readonly reservationsDaily: readonly Reserv
     indexes.set(owner, index);
   }
   return index.get();
+}
+
+/** Key of the quarter hour h:m of a day. */
+const slotKey = (hour: number, minute: number) => hour * 60 + minute;
+
+/** The list's reservations on the calendar day of `day` by quarter hour (`slotKey`), each in list order. */
+export function slotLists(list: readonly ReservationModel[], day: Date): Map<number, ReservationModel[]> {
+  return readPlain(() => {
+    const lists = new Map<number, ReservationModel[]>();
+    for (const r of list) {
+      const d = r.date;
+      if (
+        d.getDate() !== day.getDate() ||
+        d.getMonth() !== day.getMonth() ||
+        d.getFullYear() !== day.getFullYear()
+      )
+        continue;
+      const key = slotKey(d.getHours(), d.getMinutes() - (d.getMinutes() % 15));
+      const at = lists.get(key);
+      if (at) at.push(r);
+      else lists.set(key, [r]);
+    }
+    return lists;
+  });
+}
+
+interface DayOwner {
+  readonly reservationsDaily: readonly ReservationModel[];
+  readonly focusedDay: Date;
+}
+
+type ShownLists = ObservableMap<number, readonly ReservationModel[]>;
+
+/** Puts `next` into `shown`, changing only the slots whose reservations changed. */
+function update(shown: ShownLists, next: Map<number, ReservationModel[]>): void {
+  for (const key of [...shown.keys()]) if (!next.has(key)) shown.delete(key);
+  for (const [key, list] of next) {
+    const was = shown.get(key);
+    if (!was || !compareShallow(was, list)) shown.set(key, list);
+  }
+}
+
+const shownLists = new WeakMap<object, ShownLists>();
+const none: readonly ReservationModel[] = [];
+
+/**
+ * The focused day's reservations in the slot h:m, read in a view: another list or day notifies only the
+ * slots whose reservations changed, so the other slots of a day switch work nothing out again.
+ */
+export function slotListOf(owner: DayOwner, hour: number, minute: number): readonly ReservationModel[] {
+  let shown = shownLists.get(owner);
+  if (!shown) {
+    const lists: ShownLists = observable.map(undefined, { deep: false });
+    runInAction(() => update(lists, slotLists(owner.reservationsDaily, owner.focusedDay)));
+    reaction(
+      () => slotLists(owner.reservationsDaily, owner.focusedDay),
+      (next) => update(lists, next),
+    );
+    shownLists.set(owner, lists);
+    shown = lists;
+  }
+  return shown.get(slotKey(hour, minute)) ?? none;
 }
