@@ -1,6 +1,6 @@
 import { observable } from "mobx";
-import { observableFields } from "./observable_fields";
-import { debugText, decodeGuard, JsonReader } from "./json";
+import { observableFields, type Slotted } from "./observable_fields";
+import { boolOf, debugText, decodeGuard, listOf, mapOf, optIntOf, textOf } from "./json";
 import { checkTable, TableModel } from "./table_model";
 import { LazyPart } from "./lazy_part";
 import { defaultColor } from "./tag_model";
@@ -10,6 +10,14 @@ import { defaultColor } from "./tag_model";
 const answerTables = new LazyPart<AreaModelBase, TableModel[]>((json) =>
   observable.array(json === undefined ? [] : (json as unknown[]).map(TableModel.fromJson), { deep: false }),
 );
+
+const model = "AreaModel";
+
+/** A table's JSON, kept once checked. */
+function keptTable(json: unknown): unknown {
+  checkTable(json);
+  return json;
+}
 
 /** One area of the business with its tables; an area without id on a reservation is no area. */
 export class AreaModelBase {
@@ -22,20 +30,17 @@ export class AreaModelBase {
   /** "#" and six hexadecimal digits. */
   declare color: string;
 
+  // each reservation of a list has one: read key by key by name, straight into the fields' slots
   constructor(json: unknown = {}) {
-    const r = JsonReader.of(json, "AreaModel");
-    this.title = r.text("title");
-    this.id = r.optInt("id");
-    this.isReady = r.bool("isReady", true);
-    answerTables.keep(
-      this,
-      r.list("tables", (t) => {
-        checkTable(t);
-        return t;
-      }),
-    );
-    this.tablesSet = undefined;
-    this.color = r.text("color", defaultColor);
+    const m = mapOf(json, model);
+    const to = this as unknown as Slotted;
+    const s = areaSlots;
+    to[s.title] = textOf(m.title, model, "title");
+    to[s.id] = optIntOf(m.id, model, "id");
+    to[s.isReady] = boolOf(m.isReady, model, "isReady", true);
+    answerTables.keep(this, listOf(m.tables, model, "tables", keptTable));
+    to[s.tablesSet] = undefined;
+    to[s.color] = textOf(m.color, model, "color", defaultColor);
   }
 
   get tables(): TableModel[] {
@@ -69,7 +74,7 @@ export class AreaModelBase {
   }
 }
 
-observableFields(AreaModelBase, {
+const areaSlots = observableFields(AreaModelBase, {
   title: "ref",
   id: "ref",
   isReady: "ref",
@@ -79,7 +84,7 @@ observableFields(AreaModelBase, {
 
 export class AreaModel extends AreaModelBase {
   static fromJson(json: unknown): AreaModel {
-    return decodeGuard("AreaModel", () => new AreaModel(json));
+    return decodeGuard(model, () => new AreaModel(json));
   }
 
   clone(): AreaModel {

@@ -95,6 +95,54 @@ export function listOf<T>(v: unknown, model: string, key: string, item: (v: unkn
   return v.map(item);
 }
 
+/** A decimal: a JSON number or the text of one; missing or null takes the default. */
+export function decimalOf(v: unknown, model: string, key: string, def: number): number {
+  if (v === undefined || v === null) return def;
+  if (typeof v === "number" && Number.isFinite(v)) return v;
+  if (typeof v === "string" && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)) {
+    const n = Number(v);
+    if (Number.isFinite(n)) return n;
+  }
+  throw expected(model, key, "decimal number");
+}
+
+/** A list of texts; missing or null gives an empty list. */
+export function textsOf(v: unknown, model: string, key: string): string[] {
+  return listOf(v, model, key, (t) => {
+    if (typeof t === "string") return t;
+    throw expected(model, key, "list of texts");
+  });
+}
+
+/** A nested model; missing or null builds it from an empty object. */
+export function modelOf<T>(v: unknown, decode: (v: unknown) => T): T {
+  return decode(v ?? {});
+}
+
+function dateTextOf(v: unknown, model: string, key: string): string | undefined {
+  if (typeof v === "string") return v;
+  if (v === undefined || v === null) return undefined;
+  throw expected(model, key, "date text");
+}
+
+/** First 19 characters as local date-time; a fraction or zone after them is ignored. */
+export function localDateOf(v: unknown, model: string, key: string, def: () => Date): Date {
+  const s = dateTextOf(v, model, key);
+  if (s === undefined) return def();
+  const d = parseLocal19(s);
+  if (d) return d;
+  throw expected(model, key, "date-time text");
+}
+
+/** The whole text as ISO 8601; a zone suffix makes it that instant, without one it is local time. */
+export function instantOf(v: unknown, model: string, key: string, def: () => Date = now): Date {
+  const s = dateTextOf(v, model, key);
+  if (s === undefined) return def();
+  const f = parseIsoFields(s);
+  if (f) return fieldsToDate(f);
+  throw expected(model, key, "ISO date text");
+}
+
 /** A nested model that is read (so it must be valid) but not kept. */
 export function checkOf(v: unknown, decode: (v: unknown) => unknown): void {
   if (v !== undefined && v !== null) decode(v);
@@ -145,14 +193,7 @@ export class JsonReader {
 
   /** A JSON number or the text of a decimal number. */
   decimal(key: string, def: number): number {
-    const v = this.value(key);
-    if (v === undefined) return def;
-    if (typeof v === "number" && Number.isFinite(v)) return v;
-    if (typeof v === "string" && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)) {
-      const n = Number(v);
-      if (Number.isFinite(n)) return n;
-    }
-    return this.fail(key, "decimal number");
+    return decimalOf(this.value(key), this.modelName, key, def);
   }
 
   /** A whole number sent as the text of its decimal digits. */
@@ -171,12 +212,12 @@ export class JsonReader {
   }
 
   texts(key: string): string[] {
-    return this.list(key, (v) => (typeof v === "string" ? v : this.fail(key, "list of texts")));
+    return textsOf(this.value(key), this.modelName, key);
   }
 
   /** A nested model; missing or null builds it from an empty object. */
   model<T>(key: string, decode: (v: unknown) => T): T {
-    return decode(this.value(key) ?? {});
+    return modelOf(this.value(key), decode);
   }
 
   /** A nested model that is read (so it must be valid) but not kept. */
@@ -184,30 +225,19 @@ export class JsonReader {
     checkOf(this.value(key), decode);
   }
 
-  private dateText(key: string): string | undefined {
-    const v = this.value(key);
-    if (v === undefined || typeof v === "string") return v;
-    return this.fail(key, "date text");
-  }
-
   /** First 19 characters as local date-time; a fraction or zone after them is ignored. */
   localDate(key: string, def: () => Date): Date {
-    const s = this.dateText(key);
-    if (s === undefined) return def();
-    return parseLocal19(s) ?? this.fail(key, "date-time text");
+    return localDateOf(this.value(key), this.modelName, key, def);
   }
 
   /** The whole text as ISO 8601; a zone suffix makes it that instant, without one it is local time. */
   instant(key: string, def: () => Date = now): Date {
-    const s = this.dateText(key);
-    if (s === undefined) return def();
-    const f = parseIsoFields(s) ?? this.fail(key, "ISO date text");
-    return fieldsToDate(f);
+    return instantOf(this.value(key), this.modelName, key, def);
   }
 
   /** The whole text as ISO 8601, kept as the calendar day and time written in it, whatever the zone. */
   writtenDate(key: string, def: () => Date = now): Date {
-    const s = this.dateText(key);
+    const s = dateTextOf(this.value(key), this.modelName, key);
     if (s === undefined) return def();
     const f = parseIsoFields(s) ?? this.fail(key, "ISO date text");
     return fieldsToDate({ ...f, offsetMinutes: undefined });

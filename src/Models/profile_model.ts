@@ -1,5 +1,7 @@
-import { observableFields } from "./observable_fields";
-import { decodeGuard, JsonReader } from "./json";
+import { observableFields, type Slotted } from "./observable_fields";
+import { decodeGuard, intOf, mapOf, optIntOf, textOf } from "./json";
+
+const model = "ProfileModel";
 
 /** A device profile the staff member works under. */
 export class ProfileModel {
@@ -8,15 +10,17 @@ export class ProfileModel {
   declare image: number;
   declare id: number | undefined;
 
+  // each reservation of a list has one: read key by key by name, straight into the fields' slots
   constructor(json: unknown = {}) {
-    const r = JsonReader.of(json, "ProfileModel");
-    this.name = r.text("name");
-    this.image = r.int("image", 1);
-    this.id = r.optInt("id");
+    const m = mapOf(json, model);
+    const to = this as unknown as Slotted;
+    to[profileSlots.name] = textOf(m.name, model, "name");
+    to[profileSlots.image] = intOf(m.image, model, "image", 1);
+    to[profileSlots.id] = optIntOf(m.id, model, "id");
   }
 
   static fromJson(json: unknown): ProfileModel {
-    return decodeGuard("ProfileModel", () => new ProfileModel(json));
+    return decodeGuard(model, () => new ProfileModel(json));
   }
 
   get isSet(): boolean {
@@ -37,7 +41,7 @@ export class ProfileModel {
   }
 }
 
-observableFields(ProfileModel, {
+const profileSlots = observableFields(ProfileModel, {
   name: "ref",
   image: "ref",
   id: "ref",

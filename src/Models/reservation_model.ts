@@ -1,12 +1,16 @@
 import { AreaModel } from "./area_model";
 import {
+  boolOf,
   checkOf,
   debugText,
   decodeGuard,
   formatDateTime,
-  JsonReader,
+  instantOf,
+  intOf,
   listOf,
+  localDateOf,
   mapOf,
+  modelOf,
   now,
   optIntOf,
   textOf,
@@ -22,6 +26,7 @@ import { checkUser, UserModel } from "./user_model";
 // A guest lists its reservations and a reservation holds its guest: both models live here.
 
 const contact = "ContactModel";
+const reservation = "ReservationModel";
 
 /** One guest. */
 /** The guest's text fields that forms edit and the import maps. */
@@ -131,31 +136,31 @@ export class ReservationModelBase {
   /** The guest. */
   declare contact: ContactModel;
 
-  // a day's answer holds hundreds: the first values go straight into the fields' plain slots
+  // a day's answer holds hundreds: read key by key by name, the first values straight into the fields' slots
   constructor(json: unknown = {}) {
-    const r = JsonReader.of(json, "ReservationModel");
+    const m = mapOf(json, reservation);
     const to = this as unknown as Slotted;
     const s = reservationSlots;
-    to[s.id] = r.optInt("id");
-    to[s.forHistory] = r.bool("forHistory", false);
-    const employe = r.value("employe");
+    to[s.id] = optIntOf(m.id, reservation, "id");
+    to[s.forHistory] = boolOf(m.forHistory, reservation, "forHistory", false);
+    const employe = m.employe ?? undefined;
     if (employe !== undefined) checkUser(employe);
     answerEmploye.keep(this, employe);
     to[s.employeSet] = undefined;
-    to[s.profile] = r.model("profile", ProfileModel.fromJson);
-    to[s.note] = r.text("note");
-    to[s.sendMail] = r.bool("sendMail", false);
-    to[s.sendSMS] = r.bool("sendSMS", false);
-    to[s.tables] = r.list("tables", TableModel.fromJson);
-    to[s.area] = r.model("area", AreaModel.fromJson);
-    to[s.date] = r.localDate("date", now);
-    to[s.created] = r.instant("created");
-    to[s.duration] = r.int("duration", 15);
-    to[s.canceled] = r.bool("canceled", false);
-    to[s.numberOfGuest] = r.int("numberOfGuest", 1);
-    to[s.tag] = r.model("tag", TagModel.fromJson);
-    to[s.contact] = r.model("contact", ContactModel.fromJson);
-    r.check("customer", checkUser);
+    to[s.profile] = modelOf(m.profile, ProfileModel.fromJson);
+    to[s.note] = textOf(m.note, reservation, "note");
+    to[s.sendMail] = boolOf(m.sendMail, reservation, "sendMail", false);
+    to[s.sendSMS] = boolOf(m.sendSMS, reservation, "sendSMS", false);
+    to[s.tables] = listOf(m.tables, reservation, "tables", TableModel.fromJson);
+    to[s.area] = modelOf(m.area, AreaModel.fromJson);
+    to[s.date] = localDateOf(m.date, reservation, "date", now);
+    to[s.created] = instantOf(m.created, reservation, "created");
+    to[s.duration] = intOf(m.duration, reservation, "duration", 15);
+    to[s.canceled] = boolOf(m.canceled, reservation, "canceled", false);
+    to[s.numberOfGuest] = intOf(m.numberOfGuest, reservation, "numberOfGuest", 1);
+    to[s.tag] = modelOf(m.tag, TagModel.fromJson);
+    to[s.contact] = modelOf(m.contact, ContactModel.fromJson);
+    checkOf(m.customer, checkUser);
   }
 
   /** The account recorded with the reservation; present when it has an id. */
@@ -234,7 +239,7 @@ const reservationSlots = observableFields(ReservationModelBase, {
 
 export class ReservationModel extends ReservationModelBase {
   static fromJson(json: unknown): ReservationModel {
-    return decodeGuard("ReservationModel", () => new ReservationModel(json));
+    return decodeGuard(reservation, () => new ReservationModel(json));
   }
 
   /** A copy for editing: nested models are copied too. */

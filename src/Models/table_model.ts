@@ -1,4 +1,4 @@
-import { observableFields } from "./observable_fields";
+import { observableFields, type Slotted } from "./observable_fields";
 import { boolOf, decodeGuard, intOf, mapOf, optIntOf, textOf } from "./json";
 
 const model = "TableModel";
@@ -33,11 +33,12 @@ export class TableModel {
 
   constructor(json: unknown = {}) {
     const f = readTable(json);
-    this.area = f.area;
-    this.id = f.id;
-    this.title = f.title;
-    this.isRemoved = f.isRemoved;
-    this.numberOfGuest = f.numberOfGuest;
+    const to = this as unknown as Slotted;
+    to[tableSlots.area] = f.area;
+    to[tableSlots.id] = f.id;
+    to[tableSlots.title] = f.title;
+    to[tableSlots.isRemoved] = f.isRemoved;
+    to[tableSlots.numberOfGuest] = f.numberOfGuest;
   }
 
   static fromJson(json: unknown): TableModel {
@@ -63,7 +64,7 @@ export class TableModel {
   }
 }
 
-observableFields(TableModel, {
+const tableSlots = observableFields(TableModel, {
   area: "ref",
   id: "ref",
   title: "ref",

@@ -1,5 +1,7 @@
-import { observableFields } from "./observable_fields";
-import { debugText, decodeGuard, JsonReader } from "./json";
+import { observableFields, type Slotted } from "./observable_fields";
+import { debugText, decodeGuard, mapOf, optIntOf, textOf } from "./json";
+
+const model = "TagModel";
 
 export const defaultColor = "#9c27b0";
 
@@ -10,11 +12,13 @@ export class TagModelBase {
   /** "#" and six hexadecimal digits. */
   declare color: string;
 
+  // each reservation of a list has one: read key by key by name, straight into the fields' slots
   constructor(json: unknown = {}) {
-    const r = JsonReader.of(json, "TagModel");
-    this.title = r.text("title");
-    this.id = r.optInt("id");
-    this.color = r.text("color", defaultColor);
+    const m = mapOf(json, model);
+    const to = this as unknown as Slotted;
+    to[tagSlots.title] = textOf(m.title, model, "title");
+    to[tagSlots.id] = optIntOf(m.id, model, "id");
+    to[tagSlots.color] = textOf(m.color, model, "color", defaultColor);
   }
 
   /** JSON.stringify writes the same form. */
@@ -27,7 +31,7 @@ export class TagModelBase {
   }
 }
 
-observableFields(TagModelBase, {
+const tagSlots = observableFields(TagModelBase, {
   title: "ref",
   id: "ref",
   color: "ref",
@@ -35,7 +39,7 @@ observableFields(TagModelBase, {
 
 export class TagModel extends TagModelBase {
   static fromJson(json: unknown): TagModel {
-    return decodeGuard("TagModel", () => new TagModel(json));
+    return decodeGuard(model, () => new TagModel(json));
   }
 
   clone(): TagModel {

@@ -1,10 +1,24 @@
 import { type AnnotationsMap, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { debugText, decodeGuard, JsonReader } from "./json";
+import {
+  boolOf,
+  debugText,
+  decimalOf,
+  decodeGuard,
+  instantOf,
+  intOf,
+  listOf,
+  mapOf,
+  optIntOf,
+  textOf,
+  textsOf,
+} from "./json";
 import { UserPref, UserPrefBase } from "./user_pref";
 
 // Most accounts in answers (the employee of each reservation) come without preferences: their
 // defaults are built only when read, once per account.
 const defaultPrefs = new WeakMap<UserModelBase, UserPref>();
+
+const model = "UserModel";
 
 /** An account: the signed-in user, an employee, or a user listed in the console. */
 export class UserModelBase {
@@ -21,22 +35,23 @@ export class UserModelBase {
   email: string;
   lastname: string;
 
+  // each reservation of a list has its employee: read key by key by name
   constructor(json: unknown = {}, prefs: (json: unknown) => UserPref = UserPref.fromJson) {
-    const r = JsonReader.of(json, "UserModel");
-    this.id = r.optInt("id");
-    this.hasAdmin = r.bool("hasAdmin", true);
-    const prefsJson = r.value("userPrefs");
+    const m = mapOf(json, model);
+    this.id = optIntOf(m.id, model, "id");
+    this.hasAdmin = boolOf(m.hasAdmin, model, "hasAdmin", true);
+    const prefsJson = m.userPrefs ?? undefined;
     this.prefs = prefsJson === undefined ? undefined : prefs(prefsJson);
-    this.dailyReservationCount = r.int("dailyReservationCount", 0);
-    this.totalReservationCount = r.int("totalReservationCount", 0);
-    this.smsBalance = r.decimal("smsBalance", 0);
-    this.name = r.text("name");
-    this.roles = r.texts("roles");
-    this.email = r.text("email");
-    this.lastname = r.text("lastname");
+    this.dailyReservationCount = intOf(m.dailyReservationCount, model, "dailyReservationCount", 0);
+    this.totalReservationCount = intOf(m.totalReservationCount, model, "totalReservationCount", 0);
+    this.smsBalance = decimalOf(m.smsBalance, model, "smsBalance", 0);
+    this.name = textOf(m.name, model, "name");
+    this.roles = textsOf(m.roles, model, "roles");
+    this.email = textOf(m.email, model, "email");
+    this.lastname = textOf(m.lastname, model, "lastname");
     // Read for validity only.
-    r.instant("created");
-    r.list("subUsers", checkUser);
+    if (m.created !== undefined) instantOf(m.created, model, "created");
+    listOf(m.subUsers, model, "subUsers", checkUser);
   }
 
   get userPref(): UserPref {
@@ -69,7 +84,7 @@ export class UserModelBase {
 
 /** Decodes an account only to check it, for keys that are read and not kept: no observable models are built. */
 export function checkUser(json: unknown): void {
-  decodeGuard("UserModel", () => new UserModelBase(json, (p) => new UserPrefBase(p) as UserPref));
+  decodeGuard(model, () => new UserModelBase(json, (p) => new UserPrefBase(p) as UserPref));
 }
 
 const annotations: AnnotationsMap<UserModelBase, "prefs"> = {
@@ -93,7 +108,7 @@ export class UserModel extends UserModelBase {
   }
 
   static fromJson(json: unknown): UserModel {
-    return decodeGuard("UserModel", () => new UserModel(json));
+    return decodeGuard(model, () => new UserModel(json));
   }
 
   clone(): UserModel {
