@@ -229,30 +229,30 @@ function isNear(el: Element, root: Element | null): boolean {
 const hourTopPx = 5;
 const hourBottomPx = 4;
 
-/** Key of the slot h:m in the grid's guess. */
-const slotKey = (hour: number, minute: number) => hour * 60 + minute;
-
 /**
- * Which slots a new list will place in the visible part (and a margin), worked out from the grid's place in the layout
- * drawn last and the kept heights, so that the rows in view are drawn in the commit that brings the list
- * (no layout of kept places first). Undefined where nothing can be measured yet.
+ * Which slots a new list will place in the visible part (and a margin), worked out from the grid's place in
+ * the layout drawn last and the kept heights, so that the rows in view are drawn in the commit that brings
+ * the list (no layout of kept places first): per hour, a bit per slot (1 for its first quarter). Undefined
+ * where nothing can be measured yet.
  */
 function nearSlots(
   grid: HTMLElement | null,
   hours: readonly number[],
   rowsIn: (hour: number, minute: number) => number,
-): ReadonlySet<number> | undefined {
+): ReadonlyMap<number, number> | undefined {
   if (!grid || typeof IntersectionObserver === "undefined") return undefined;
   const band = nearBand(scrollRootOf(grid), guessScreens);
-  const near = new Set<number>();
+  const near = new Map<number, number>();
   let top = grid.getBoundingClientRect().top;
   for (const h of hours) {
     top += hourTopPx;
-    for (const m of minutesOfSlots) {
+    let bits = 0;
+    minutesOfSlots.forEach((m, i) => {
       const bottom = top + slotPx + rowsIn(h, m) * rowPx;
-      if (bottom >= band.top && top <= band.bottom) near.add(slotKey(h, m));
+      if (bottom >= band.top && top <= band.bottom) bits |= 1 << i;
       top = bottom;
-    }
+    });
+    near.set(h, bits);
     top += hourBottomPx;
   }
   return near;
@@ -330,8 +330,9 @@ interface HourRowProps {
   hour: number;
   /** Rows are drawn only for the slots near the visible part. */
   windowed: boolean;
-  /** The slots the grid expects near the visible part; undefined: unknown. */
-  nearGuess: ReadonlySet<number> | undefined;
+  /** The slots the grid expects near the visible part, a bit each (a number, so the hour is drawn again
+   * only when it changes); undefined: unknown. */
+  nearGuess: number | undefined;
   first: boolean;
   /** The clock is in this hour of the focused day: the tab and line. */
   current: boolean;
@@ -358,13 +359,13 @@ const HourRow = memo(function HourRow({
         {label.hour}
         {label.period !== "" && <span className="hg-period">{label.period}</span>}
       </span>
-      {minutesOfSlots.map((m) => (
+      {minutesOfSlots.map((m, i) => (
         <Slot
           key={m}
           hour={hour}
           minute={m}
           windowed={windowed}
-          nearGuess={nearGuess?.has(slotKey(hour, m))}
+          nearGuess={nearGuess === undefined ? undefined : (nearGuess & (1 << i)) !== 0}
           context={context}
         />
       ))}
@@ -406,7 +407,7 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
           key={h}
           hour={h}
           windowed={windowed}
-          nearGuess={near}
+          nearGuess={near?.get(h)}
           first={i === 0}
           current={isCurrentHourRow(h, focusedDay, clock)}
           brand={isBrandHourNumber(h, focusedDay, clock)}
