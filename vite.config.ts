@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { firstPageChunks } from "./tools/first_chunks";
+import { compileHints, firstPageChunks } from "./tools/first_chunks";
 import { releaseBuild } from "./tools/release_build";
 import { translationTables } from "./tools/translation_tables";
 import { fileURLToPath } from "node:url";
@@ -12,7 +12,7 @@ process.env.TZ ??= "Europe/Berlin";
 const firstChunks = firstPageChunks();
 
 export default defineConfig({
-  plugins: [react(), releaseBuild(), translationTables(), firstChunks.plugin],
+  plugins: [react(), releaseBuild(), translationTables(), firstChunks.plugin, compileHints()],
   resolve: {
     alias: [
       {

@@ -55,6 +55,18 @@ export function firstChunkOf(id: string, graph: ImportGraph, cache: Map<string, 
 
 const isHttpLibrary = (id: string) => /[\\/]node_modules[\\/]axios[\\/]/.test(id);
 
+/** V8's hint to compile all of a script's functions while it is fetched, off the main thread. */
+export const compileAllHint = "//# allFunctionsCalledOnLoad\n";
+
+/**
+ * Whether a chunk holds code that a stored-session start runs almost all of before its first drawing: the
+ * entry's, the shell's and the HTTP library's (compiled function by function on first call, on the main
+ * thread, they cost it more than the whole chunk compiled ahead on another).
+ */
+export function compiledAhead(moduleIds: readonly string[]): boolean {
+  return moduleIds.some((id) => id === firstPages.entry || id === firstPages.shell || isHttpLibrary(id));
+}
+
 /** The files the chunks holding `roots` load at once that the entry does not load, their style sheets after. */
 function filesBeyondEntry(chunks: Rolldown.OutputChunk[], roots: Rolldown.OutputChunk[]): string[] {
   const entry = chunks.find((c) => c.isEntry && c.moduleIds.includes(firstPages.entry));
@@ -179,5 +191,27 @@ export function firstPageChunks(): { plugin: Plugin; name: (id: string) => strin
       },
     },
     name: (id) => firstChunkOf(id, graph, cache),
+  };
+}
+
+/**
+ * Puts `compileAllHint` at the top of the chunks that `compiledAhead` picks, once every other plugin has
+ * written them.
+ */
+export function compileHints(): Plugin {
+  return {
+    name: "tablivo-compile-hints",
+    apply: "build",
+    // the file names carry the hint too
+    augmentChunkHash(chunk) {
+      return compiledAhead(chunk.moduleIds) ? compileAllHint : undefined;
+    },
+    generateBundle: {
+      order: "post",
+      handler(_, bundle) {
+        for (const chunk of chunksOf(bundle))
+          if (compiledAhead(chunk.moduleIds)) chunk.code = compileAllHint + chunk.code;
+      },
+    },
   };
 }
