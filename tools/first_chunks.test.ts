@@ -2,6 +2,7 @@ import type { Rolldown } from "vite";
 import { Window } from "happy-dom";
 import { describe, expect, it } from "vitest";
 import {
+  compiledAhead,
   firstChunkOf,
   firstPages,
   sessionStartFiles,
@@ -61,6 +62,19 @@ describe("the first pages' chunks", () => {
     ["the UI library's core that the frame loads", libraryCore, "theme_frame"],
   ])("%s: %s", (_, id, chunk) => {
     expect(firstChunkOf(id, graph, new Map())).toBe(chunk);
+  });
+});
+
+describe("the chunks compiled ahead", () => {
+  it.each([
+    ["the entry's", [store, entry], true],
+    ["the shell's", [grid, shell], true],
+    ["the HTTP library's", ["/app/node_modules/axios/lib/axios.js"], true],
+    ["the sign-in page's", [login, field], false],
+    ["a page loaded later", [lazyPage], false],
+    ["the UI library's", [libraryPart], false],
+  ])("%s: %s", (_, moduleIds, ahead) => {
+    expect(compiledAhead(moduleIds)).toBe(ahead);
   });
 });
 
