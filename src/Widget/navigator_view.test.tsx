@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { app } from "../app";
+import type { Route } from "../Helper/navigator";
 import { NavigatorView } from "./navigator_view";
 
 const layers = () => [...document.querySelectorAll("[data-route-id]")];
@@ -40,5 +41,24 @@ describe("NavigatorView", () => {
     expect(lower).not.toHaveAttribute("inert");
     expect(lower).toHaveAttribute("aria-hidden", "false");
     expect(shield()).toBeNull();
+  });
+
+  it("draws the stack once when the first page comes in, and again when a page above it has", async () => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
+    const frame = vi.fn((route: Route) => route.element);
+    act(() => void app.navigator.push(<p>first</p>, { transition: "none" }));
+    render(<NavigatorView frame={frame} />);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(frame).toHaveBeenCalledTimes(1);
+
+    act(() => void app.navigator.push(<p>above</p>, { duration: 300 }));
+    frame.mockClear();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    // the page below turns inert once the one above has come in
+    expect(frame).toHaveBeenCalled();
+    expect(layers()[0]).toHaveAttribute("inert");
   });
 });

@@ -69,15 +69,15 @@ function RouteLayer({
 /** The ids of the pages that have come in, of those still on the stack. */
 function useCameIn(): [ReadonlySet<number>, (id: number) => void] {
   const [cameIn, setCameIn] = useState<ReadonlySet<number>>(() => new Set());
-  const onIn = useCallback(
-    (id: number) =>
-      setCameIn((s) => {
-        if (s.has(id)) return s;
-        const live = new Set(app.navigator.routes.map((r) => r.id));
-        return new Set([...s, id].filter((x) => live.has(x)));
-      }),
-    [],
-  );
+  const onIn = useCallback((id: number) => {
+    // no page lies below the first one: nothing drawn waits for it (a start draws the stack once)
+    if (app.navigator.routes[0]?.id === id) return;
+    setCameIn((s) => {
+      if (s.has(id)) return s;
+      const live = new Set(app.navigator.routes.map((r) => r.id));
+      return new Set([...s, id].filter((x) => live.has(x)));
+    });
+  }, []);
   return [cameIn, onIn];
 }
 
