@@ -1,4 +1,5 @@
 import i18next from "i18next";
+import { useSyncExternalStore } from "react";
 import { initReactI18next } from "react-i18next";
 import { loadDateLocale } from "./date_locale";
 import { loadRtlCache } from "./rtl_styles";
@@ -35,6 +36,31 @@ export function t(key: string, options?: Record<string, unknown>): string {
 export function lookUp(text: string): string {
   const entry: unknown = i18n.getResource(i18n.language, "translation", text);
   return typeof entry === "string" ? entry : text;
+}
+
+/** Texts with values or nested keys go through the translation host; the others are the table's own. */
+const needsHost = (entry: string) => /\{\{|\$t\(/.test(entry);
+
+/**
+ * `t` of a text that takes no values: the table's entry itself, without the translation host's pipeline
+ * (the sign-in page's texts are drawn before that code has run once). Same result as `t(key)`.
+ */
+export function plainT(key: string): string {
+  const entry: unknown = i18n.getResource(i18n.language, "translation", key);
+  return typeof entry === "string" && !needsHost(entry) ? entry : t(key);
+}
+
+function followLanguage(changed: () => void): () => void {
+  i18n.on("languageChanged", changed);
+  return () => i18n.off("languageChanged", changed);
+}
+
+const languageNow = () => i18n.language;
+
+/** `plainT` for a view, which draws again when the language changes (the sign-in page's light `useTranslation`). */
+export function usePlainT(): (key: string) => string {
+  useSyncExternalStore(followLanguage, languageNow);
+  return plainT;
 }
 
 /** What a language needs before it shows: its date locale and, right to left, its style cache. */

@@ -1,4 +1,4 @@
-import { useTranslation } from "react-i18next";
+import { usePlainT } from "../Helper/i18n";
 import { Spinner, thickness } from "./spinner";
 import "./my_button.css";
 
@@ -10,7 +10,7 @@ export interface MyButtonProps {
 
 /** Full-width brand button; while loading a spinner replaces the label and a press still runs the action. */
 export function MyButton({ labelKey, onPressed, isLoading = false }: MyButtonProps) {
-  const { t } = useTranslation();
+  const t = usePlainT();
   return (
     <button type="button" className="my-button" onClick={onPressed} aria-busy={isLoading}>
       {isLoading ? <Spinner size={26} stroke={thickness(4, 26)} /> : t(labelKey)}

@@ -1,14 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { useTranslation } from "react-i18next";
 import { app } from "../app";
-import { lookUp } from "../Helper/i18n";
+import { lookUp, usePlainT } from "../Helper/i18n";
 import { toastFadeMs } from "../Helper/toasts";
 import "./toast_host.css";
 
 /** Toasts stacked at the top, centred, under the top bar. */
 export const ToastHost = observer(function ToastHost() {
   // redraws on a change of language
-  useTranslation();
+  usePlainT();
   return (
     <div aria-live="polite" className="toast-stack">
       {app.toasts.toasts.map((toast) => (

@@ -1,8 +1,8 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { useTranslation } from "react-i18next";
 import { app, loadHttp, mainColor } from "../../app";
+import { usePlainT } from "../../Helper/i18n";
 import { platformIsDark } from "../../Helper/platform_brightness";
 import { googleSignIn, GoogleSignInUnavailable } from "../../Platform/google_sign_in";
 import { statusBar } from "../../Platform/status_bar";
@@ -70,7 +70,7 @@ export async function signInWithGoogle(): Promise<void> {
 }
 
 const GoogleBox = observer(function GoogleBox() {
-  const { t } = useTranslation();
+  const t = usePlainT();
   return (
     <div
       className="login-google"
@@ -92,7 +92,7 @@ const GoogleBox = observer(function GoogleBox() {
 });
 
 export const Login = observer(function Login() {
-  const { t } = useTranslation();
+  const t = usePlainT();
   const store = accountStore();
   const dark = useDarkMode();
 

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useTranslation } from "react-i18next";
+import { usePlainT } from "../../Helper/i18n";
 import { accountStore } from "../../Store/account_store";
 import { PlainIcon } from "../../Widget/plain_icon";
 import "./password_eye.css";
@@ -11,7 +11,7 @@ const hiddenPath =
 
 /** Eye icon of the sign-in and registration pages: one flag shows or hides both passwords. */
 export const PasswordEye = observer(function PasswordEye() {
-  const { t } = useTranslation();
+  const t = usePlainT();
   const store = accountStore();
   return (
     <button

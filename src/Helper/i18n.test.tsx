@@ -1,0 +1,44 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { i18n, plainT, supportedLanguages, t, usePlainT } from "./i18n";
+
+function Label({ k }: { k: string }) {
+  const tr = usePlainT();
+  return <p>{tr(k)}</p>;
+}
+
+describe("plainT", () => {
+  afterEach(async () => {
+    await i18n.changeLanguage("de");
+  });
+
+  it.each(supportedLanguages)(
+    "%s: gives what t gives for every key of the table and for a missing one",
+    async (lang) => {
+      await i18n.changeLanguage(lang);
+      const keys = Object.keys(i18n.getResourceBundle(lang, "translation") as Record<string, string>);
+      expect(keys.length).toBeGreaterThan(0);
+      for (const key of [...keys, "keinSolcherSchluessel"]) expect([key, plainT(key)]).toEqual([key, t(key)]);
+    },
+  );
+
+  it("leaves texts with values or nested keys to the translation host", async () => {
+    const table = { schlicht: "Weiter", mitWert: "Hallo {{name}}", verschachtelt: "$t(schlicht)!" };
+    i18n.addResourceBundle("xx", "translation", table);
+    await i18n.changeLanguage("xx");
+    expect([plainT("schlicht"), plainT("mitWert"), plainT("verschachtelt")]).toEqual([
+      "Weiter",
+      t("mitWert"),
+      "Weiter!",
+    ]);
+    i18n.removeResourceBundle("xx", "translation");
+  });
+
+  it("draws a view again in the language chosen", async () => {
+    await i18n.changeLanguage("de");
+    render(<Label k="devam" />);
+    expect(screen.getByText("Weiter")).toBeInTheDocument();
+    await act(() => i18n.changeLanguage("en"));
+    expect(screen.getByText("Continue")).toBeInTheDocument();
+  });
+});
