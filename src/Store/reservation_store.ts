@@ -101,10 +101,11 @@ export const countsDelayMs = 1000;
 /** The largest number of reservations sharing one hour and one area; 1 for an empty day. */
 export function largestSlot(list: readonly ReservationModel[]): number {
   return readPlain(() => {
-    const groups = new Map<string, number>();
+    // by area and hour, as a number: a day's answer holds hundreds
+    const groups = new Map<number, number>();
     let most = 1;
     for (const r of list) {
-      const key = `${r.date.getHours()}|${r.area.id ?? "-"}`;
+      const key = (r.area.id ?? -1) * 24 + r.date.getHours();
       const n = (groups.get(key) ?? 0) + 1;
       groups.set(key, n);
       if (n > most) most = n;

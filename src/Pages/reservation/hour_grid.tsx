@@ -13,7 +13,7 @@ import { generalChipText, tagChip } from "../../Widget/tag";
 import { scrollRootOf } from "../../Widget/scroll_root";
 import { isBrandHourNumber, isCurrentHourRow, minutesOfSlots, slotStart } from "./day_logic";
 import "./hour_grid.css";
-import { slotIndexOf, slotListOf } from "./hour_grid_slots";
+import { slotListOf } from "./hour_grid_slots";
 import { iconPath } from "../../Widget/plain_icon";
 import { NoteView } from "./note_view";
 import { quietAnimations } from "../../Widget/quiet_animations";
@@ -84,11 +84,6 @@ function reservationRow(r: ReservationModel, key: string | number, context: RowC
       )}
     </div>
   );
-}
-
-/** How many of the focused day's reservations start in the slot h:m. */
-function rowsInSlot(store: ReturnType<typeof reservationStore>, hour: number, minute: number): number {
-  return slotIndexOf(store).countIn(slotStart(store.focusedDay, hour, minute), 15);
 }
 
 /**
@@ -388,7 +383,9 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const windowed = store.reservationsDaily.length > drawWholeDayUpTo;
   const gridRef = useRef<HTMLDivElement>(null);
   // read from the layout drawn last, before this commit changes it
-  const near = windowed ? nearSlots(gridRef.current, hours, (h, m) => rowsInSlot(store, h, m)) : undefined;
+  const near = windowed
+    ? nearSlots(gridRef.current, hours, (h, m) => slotListOf(store, h, m).length)
+    : undefined;
   const loading = store.dayLoading || !settings.workingHoursLoaded;
   const clock = now ?? new Date();
   const cls = loading ? "hg-grid hg-loading" : "hg-grid";

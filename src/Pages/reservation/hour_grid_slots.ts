@@ -1,53 +1,6 @@
-import {
-  compareShallow,
-  computed,
-  observable,
-  reaction,
-  runInAction,
-  type IComputedValue,
-  type ObservableMap,
-} from "mobx";
+import { compareShallow, observable, reaction, runInAction, type ObservableMap } from "mobx";
 import { readPlain } from "../../Models/observable_fields";
 import type { ReservationModel } from "../../Models/reservation_model";
-
-export interface SlotIndex {
-  /** How many start in [from, from + `minutes`). */
-  countIn(from: Date, minutes: number): number;
-}
-
-/** The day's starts sorted once, so the slots' counts are found without a scan of the day. */
-export function slotIndex(list: readonly ReservationModel[]): SlotIndex {
-  const starts = readPlain(() => list.map((r) => r.date.getTime()));
-  starts.sort((a, b) => a - b);
-  const firstAtOrAfter = (t: number) => {
-    let lo = 0;
-    let hi = starts.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (starts[mid] < t) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
-  };
-  return {
-    countIn(from, minutes) {
-      const t = from.getTime();
-      return firstAtOrAfter(t + minutes * 60000) - firstAtOrAfter(t);
-    },
-  };
-}
-
-const indexes = new WeakMap<object, IComputedValue<SlotIndex>>();
-
-/** One index per list owner, rebuilt when the list or a field of one of its reservations changes. */
-export function slotIndexOf(owner: { readonly reservationsDaily: readonly ReservationModel[] }): SlotIndex {
-  let index = indexes.get(owner);
-  if (!index) {
-    index = computed(() => slotIndex(owner.reservationsDaily));
-    indexes.set(owner, index);
-  }
-  return index.get();
-}
 
 /** Key of the quarter hour h:m of a day. */
 const slotKey = (hour: number, minute: number) => hour * 60 + minute;
