@@ -162,7 +162,9 @@ async function main() {
     await context.addInitScript(probe);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
-    // no response bodies kept for the debugging protocol: keeping them decodes every answer a second time
+    // no response bodies kept for this session: keeping them decodes every answer a second time. The test
+    // tool's own session keeps them (up to 10 MB each), which cannot be turned off: at 4x the 4.5 MB guest
+    // book answer takes ~200-290 ms to reach the page where a browser without a debugger takes ~70-110
     await cdp.send("Network.enable", { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     const loaded = [];
