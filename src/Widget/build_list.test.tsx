@@ -175,6 +175,21 @@ describe("BuildList rows", () => {
     }
   });
 
+  it("lets the rows scrolled past go while a slow scroll goes on, and has the rows in view", async () => {
+    renderList({ items: rows(20_000) });
+    const list = screen.getByTestId("build-list");
+    for (let top = 0; top <= 30_000; top += 40) {
+      act(() => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      });
+      await wait(20);
+    }
+    expect(screen.queryByText("row 250")).toBeNull();
+    for (let i = 300; i < 307; i++) expect(screen.getByText(`row ${i}`)).toBeInTheDocument();
+    expect(screen.getAllByRole("listitem").length).toBeLessThan(50);
+  });
+
   it("draws rows ahead on the side the list scrolls to", async () => {
     renderList({ items: rows(20_000) });
     const list = screen.getByTestId("build-list");

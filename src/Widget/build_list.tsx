@@ -201,6 +201,12 @@ function stepTowards(visible: Span, target: Span, drawn: ReadonlySet<number>, do
   return { first, last };
 }
 
+/** Every block of `s` is in `drawn`. */
+function spanIn(s: Span, drawn: ReadonlySet<number>): boolean {
+  for (let b = s.first; b <= s.last; b++) if (!drawn.has(b)) return false;
+  return true;
+}
+
 /** The visible blocks, those drawn around them and the focused one, in order. */
 function drawnIndexes(visible: Span, around: Span, focused: number | undefined, count: number): number[] {
   const out = new Set<number>();
@@ -378,12 +384,13 @@ class BlockWindow {
    */
   readonly follow = (sync: boolean) => {
     const visible = this.visible();
-    let missing = false;
-    for (let b = visible.first; b <= visible.last && !missing; b++) missing = !this.drawn.has(b);
+    const missing = !spanIn(visible, this.drawn);
     const next = missing
       ? visible
       : stepTowards(visible, wanted(visible, this.blocks(), this.down), this.drawn, this.down);
     if (sameSpan(next, this.around) || (!missing && this.drawingAhead)) return;
+    // a step that only lets blocks go waits for the next one that draws: one commit and layout, not two
+    if (!missing && spanIn(next, this.drawn)) return;
     this.around = next;
     if (!missing) {
       this.drawingAhead = true;
