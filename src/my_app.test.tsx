@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { loadFirstPage } from "./first_page";
 import { t } from "./Helper/i18n";
 import { MyApp } from "./my_app";
+import { shellRoute } from "./Store/account_store";
 import { app, whenIdle } from "./test/app_test_utils";
 
 function ThemeProbe() {
@@ -26,7 +27,8 @@ describe("the app frame", () => {
       expect(await screen.findByRole("heading", { name: t("girisYap") })).toBeInTheDocument();
       const logo = document.querySelector(".login-logo img")!;
       expect(logo.getAttribute("src")).toMatch(dark ? /play1024white\.png$/ : /play1024\.png$/);
-      void app.navigator.push(<ThemeProbe />);
+      // a page that takes the shell's route name (the console's view as a user) is still in the theme
+      void app.navigator.push(<ThemeProbe />, { name: shellRoute });
       const probe = await screen.findByText(new RegExp(`^${dark ? "dark" : "light"} `));
       // the plain style sheets and the UI library's components take the same brand colour
       expect(probe.textContent).toBe(`${dark ? "dark" : "light"} ${token("--tv-brand")}`);

@@ -38,11 +38,11 @@ function followPlatformBrightness(changed: () => void): () => void {
 }
 
 /**
- * Every page but the sign-in page and the shell is drawn in the UI library's theme; those two need none of
- * it (the shell frames its parts drawn with the library itself).
+ * Every page but the sign-in page and the plain ones (the shell, which frames its parts drawn with the
+ * library itself) is drawn in the UI library's theme.
  */
 const inTheme = (route: Route) =>
-  route.name === loginRoute || route.name === shellRoute ? route.element : framed(route.element);
+  route.name === loginRoute || route.plain ? route.element : framed(route.element);
 
 /** The first page as the only one, unless a page is shown already; before the first drawing, so that draws it. */
 export function showFirstPage(): void {
@@ -50,6 +50,7 @@ export function showFirstPage(): void {
   void app.navigator.push(firstPage(), {
     transition: "none",
     name: app.token.token ? shellRoute : loginRoute,
+    plain: true,
   });
 }
 

@@ -7,6 +7,8 @@ export interface Route {
   readonly id: number;
   readonly name?: string;
   readonly element: ReactNode;
+  /** Drawn outside the UI library's theme frame: the page draws none of the library, or frames its parts. */
+  readonly plain?: boolean;
   readonly transition: Transition;
   /** Transition length in ms. */
   readonly duration: number;
@@ -15,6 +17,7 @@ export interface Route {
 
 export interface RouteOptions {
   name?: string;
+  plain?: boolean;
   transition?: Transition;
   duration?: number;
 }
@@ -64,6 +67,7 @@ export class AppNavigator {
       id: nextId++,
       name: o.name,
       element,
+      plain: o.plain,
       transition: o.transition ?? "slide",
       duration: o.duration ?? 300,
       complete,

@@ -221,6 +221,7 @@ export class AccountStoreBase extends accountState.State {
         void completeSignIn(token);
         void app.navigator.pushAndRemoveUntil(await app.navigator.page("main"), keepFirstRoute, {
           name: shellRoute,
+          plain: true,
         });
       } catch (e) {
         logFailure("login", e);

@@ -22,7 +22,7 @@ const choices = [
 
 function leave(fromSettings: boolean): void {
   if (fromSettings) app.navigator.pop();
-  else void app.navigator.resetTo(<Main />, { name: "home" });
+  else void app.navigator.resetTo(<Main />, { name: "home", plain: true });
 }
 
 function LeaveButton({ fromSettings }: { fromSettings: boolean }) {
