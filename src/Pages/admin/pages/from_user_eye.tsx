@@ -5,16 +5,12 @@ import Typography from "@mui/material/Typography";
 import { useTranslation } from "react-i18next";
 import { app } from "../../../app";
 import type { UserModel } from "../../../Models/user_model";
-import { framed } from "../../../Widget/page_frame";
 import { Main } from "../../main";
 
-/**
- * The signed-in shell as the chosen user sees it, under a header with the user's name. It is pushed as the
- * shell's route, which the navigator draws outside the UI library's theme, so it frames itself.
- */
+/** The signed-in shell as the chosen user sees it, under a header with the user's name. */
 export function FromUserEye({ user }: { user: UserModel }) {
   const { t } = useTranslation();
-  return framed(
+  return (
     <Box
       data-testid="from-user-eye"
       sx={{ display: "flex", flexDirection: "column", height: "100%", pt: "env(safe-area-inset-top)" }}
@@ -32,6 +28,6 @@ export function FromUserEye({ user }: { user: UserModel }) {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <Main />
       </Box>
-    </Box>,
+    </Box>
   );
 }
