@@ -56,12 +56,15 @@ describe.each(bothSizes)("administration console (%s)", (size) => {
     await userPage.getByTestId("pre-companyName").getByText("Demo Restaurant").waitFor();
     await userPage.getByRole("tab", { name: "Reservierungen" }).click();
     await userPage.getByTestId("admin-reservation").first().waitFor();
+    // the guest list asks its second page by itself; the checks of the view below start after its answer
+    const secondGuestPage = page.waitForResponse((r) => /\/api\/contacts\?page=2&/.test(r.url()));
     await userPage.getByRole("tab", { name: "Gäste" }).click();
     await userPage.getByTestId("admin-contact").first().waitFor();
     expect(await userPage.getByTestId("admin-contact").count()).toBeGreaterThan(3);
     await userPage.getByRole("tab", { name: "Benutzer" }).click();
 
     // view as the user: every request carries the user's token and no language header
+    await secondGuestPage;
     const tokens = watchTokens(page);
     await userPage.getByRole("button", { name: "Aus Sicht des Benutzers verwenden" }).click();
     const frame = topPage(page);
@@ -70,7 +73,7 @@ describe.each(bothSizes)("administration console (%s)", (size) => {
     await expect.poll(() => tokens.some((t) => t.path === "myAccount")).toBe(true);
     const inFrame = tokens.filter((t) => t.path !== "createToken");
     expect(inFrame.length).toBeGreaterThan(0);
-    expect(inFrame.every((t) => /^Bearer tok-1-/.test(t.auth) && t.language === undefined)).toBe(true);
+    expect(inFrame.filter((t) => !/^Bearer tok-1-/.test(t.auth) || t.language !== undefined)).toEqual([]);
     // the user's guests show in the frame's guests tab
     await frame.getByRole("button", { name: "Gäste" }).click();
     await frame.getByTestId("contact-row").first().waitFor();
