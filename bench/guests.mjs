@@ -1,6 +1,7 @@
 // The guests tab: a guest book of 20,000 guests in one answer, from the tab tap to the frame that paints its
 // first rows, then scrolling it for 3 s (CPU slowed 4x, each run in a new browser process); and the Excel
 // import of a workbook of 10,000 rows (one run): reading the file, building the guests, the upload.
+// The guest list is driven by the bench's own CDP client (`launchBare`): no test tool in the measured page.
 import ExcelJS from "exceljs";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -14,7 +15,7 @@ const pxPerFrame = 60;
 const list = '[role="tabpanel"][data-tab="2"] [data-testid="build-list"]';
 const rowSelector = `${list} [role="listitem"]`;
 
-async function guestList({ baseUrl, launch, backend, runs, calendarReady, signedIn }) {
+async function guestList({ baseUrl, launchBare: launch, backend, runs, calendarReady, signedIn }) {
   const v = { load: [], worst: [], over: [], rows: [] };
   for (let i = 0; i < runs; i++) {
     backend.resetFakeBackend();

@@ -1,6 +1,10 @@
 // `npm run bench`: builds the app as a deployment builds it (VITE_API_BASE_URL set) into bench/out/dist,
-// serves it with `vite preview` and answers its API requests from the fake backend running in node (the
-// browser's request routing), so the measured files are a deployment's, byte for byte. The bench pages
+// serves it with `vite preview` and answers its API from the fake backend running in node, served over HTTP
+// on an origin of its own (as a deployment's backend, preflights included), so the measured files are a
+// deployment's, byte for byte. The rows that `launchBare` drive have no debugging client in the page but the
+// bench's own minimal one (lib/cdp.mjs): the test tool's session costs the page main-thread time a user's
+// browser does not spend (it keeps and decodes every response body). The other rows still run under the
+// test tool, their API answered through its request routing. The bench pages
 // are built on their own beside it (bench/out/dist/_bench/). Every start runs in a new browser process with
 // the HTTP cache off and, where a figure says so, the CPU slowed 4x; each figure is the median of several
 // runs with the spread. Budgets are those of DESIGN.md; a missed one is listed plainly at the end and the
@@ -8,6 +12,7 @@
 //
 // `npm run bench -- day decode`: only the modules whose file names start so. BENCH_RUNS=9: more runs.
 import { execSync } from "node:child_process";
+import { createServer } from "node:http";
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -15,6 +20,7 @@ import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
+import { launchOverPipe } from "./lib/cdp.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const benchDir = join(root, "bench");
@@ -22,8 +28,8 @@ const out = join(benchDir, "out");
 // not dist/: a build of its own is not replaced while it is measured
 const dist = join(out, "dist");
 const pagesDir = join(benchDir, "pages");
-/** Where a deployment's backend would be; never reached: the bench answers these requests itself. */
-const apiBase = "https://api.tablivo.test/api/";
+/** Where the app finds its backend: set once the bench's API server listens. */
+let apiBase = "";
 const cpuSlowdown = 4;
 const phone = { width: 390, height: 844 };
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
@@ -103,11 +109,45 @@ function probe() {
   };
 }
 
+/** CORS answers of a cross-origin backend to the page's `origin`. */
+const corsHeaders = (origin, requested) => ({
+  "access-control-allow-origin": origin,
+  "access-control-allow-methods": "GET, POST, PUT, PATCH, DELETE",
+  "access-control-allow-headers": requested ?? "*",
+});
+
+/** The fake backend as an HTTP server on 127.0.0.1 (its own origin); `origin()` names the page's origin. */
+async function apiServer(backend, origin) {
+  const server = createServer(async (req, res) => {
+    const cors = corsHeaders(origin(), req.headers["access-control-request-headers"]);
+    if (req.method === "OPTIONS") return res.writeHead(204, cors).end();
+    const chunks = [];
+    for await (const c of req) chunks.push(c);
+    const body = ["GET", "HEAD"].includes(req.method) ? undefined : Buffer.concat(chunks);
+    const headers = Object.entries(req.headers).filter(([, v]) => typeof v === "string");
+    const answer = await backend().answer(
+      new Request(new URL(req.url, apiBase), { method: req.method, headers, body }),
+    );
+    if (!answer) return res.writeHead(404, cors).end();
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    res.writeHead(answer.status, { ...Object.fromEntries(answer.headers), ...cors }).end(bytes);
+  });
+  await new Promise((r) => server.listen(0, "127.0.0.1", r));
+  return server;
+}
+
 async function main() {
   // other work on the machine slows every figure: recorded with them
   const loadAtStart = loadavg().map((n) => n.toFixed(1));
+  let backend;
+  let origin = "";
+  const api = await apiServer(
+    () => backend,
+    () => origin,
+  );
+  apiBase = `http://127.0.0.1:${api.address().port}/api/`;
   await buildAll();
-  const backend = await import(pathToFileURL(join(out, "node", "backend.js")).href);
+  backend = await import(pathToFileURL(join(out, "node", "backend.js")).href);
   const server = await preview({
     root,
     build: { outDir: dist },
@@ -115,7 +155,7 @@ async function main() {
     logLevel: "error",
   });
   const baseUrl = server.resolvedUrls.local[0];
-  const origin = new URL(baseUrl).origin;
+  origin = new URL(baseUrl).origin;
   const { chromiumArgs } = backend;
   const executablePath = backend.findChromium();
   let chromiumVersion = "";
@@ -123,11 +163,7 @@ async function main() {
   /** Answers a routed API request from the node-side fake backend, as a cross-origin backend would. */
   async function answerFromBackend(route) {
     const req = route.request();
-    const cors = {
-      "access-control-allow-origin": origin,
-      "access-control-allow-methods": "GET, POST, PUT, PATCH, DELETE",
-      "access-control-allow-headers": req.headers()["access-control-request-headers"] ?? "*",
-    };
+    const cors = corsHeaders(origin, req.headers()["access-control-request-headers"]);
     if (req.method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
     const body = ["GET", "HEAD"].includes(req.method()) ? undefined : req.postDataBuffer();
     const res = await backend.answer(
@@ -185,6 +221,34 @@ async function main() {
     };
   }
 
+  /**
+   * As `launch`, but the page is driven by the bench's own CDP client only (lib/cdp.mjs) and its API
+   * answered by the bench's API server: `page` offers `goto`, `evaluate`, `fill` and `press`.
+   */
+  async function launchBare({ from, size = phone } = {}) {
+    const dir = mkdtempSync(join(tmpdir(), "tablivo-bench-"));
+    profiles.push(dir);
+    if (from) cpSync(from, dir, { recursive: true });
+    const b = await launchOverPipe({ executablePath, args: chromiumArgs, dir, size, locale: "de-DE" });
+    await b.initScript(probe);
+    const loaded = [];
+    b.on("Network.responseReceived", ({ response }) => {
+      const url = new URL(response.url);
+      if (url.origin === origin) loaded.push(url.pathname);
+    });
+    // as for `launch`: events only, no bodies kept
+    await b.send("Network.enable", { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+    await b.send("Network.setCacheDisabled", { cacheDisabled: true });
+    return {
+      page: b.page,
+      cdp: b,
+      loaded,
+      dir,
+      slow: (on = true) => b.send("Emulation.setCPUThrottlingRate", { rate: on ? cpuSlowdown : 1 }),
+      close: b.close,
+    };
+  }
+
   /** Waits for the "calendar ready" mark and the frame that paints the day's rows; ms since navigation. */
   async function calendarReady(page) {
     return page.evaluate(async () => {
@@ -213,6 +277,7 @@ async function main() {
     baseUrl,
     backend,
     launch,
+    launchBare,
     runs,
     cpuSlowdown,
     calendarReady,
@@ -233,6 +298,8 @@ async function main() {
     }
   }
   await new Promise((r) => server.httpServer.close(() => r()));
+  api.closeAllConnections();
+  await new Promise((r) => api.close(() => r()));
   for (const dir of profiles) rmSync(dir, { recursive: true, force: true });
   const loadAtEnd = loadavg().map((n) => n.toFixed(1));
 
@@ -261,7 +328,7 @@ async function main() {
   const md = [
     "# Benchmark results",
     "",
-    `Measured by \`npm run bench\`: a deployment build (\`VITE_API_BASE_URL\` set) on \`vite preview\`, its API answered by the fake backend in node through the browser's request routing; headless Chromium at 390×844, each start in a new browser process with the HTTP cache off; CPU slowed ${cpuSlowdown}× where a figure says so. Median of ${runs} runs unless a figure says otherwise, with the spread. Budgets from DESIGN.md.`,
+    `Measured by \`npm run bench\`: a deployment build (\`VITE_API_BASE_URL\` set) on \`vite preview\`, its API answered by the fake backend in node, served over HTTP on an origin of its own (through the test tool's request routing for the rows it drives; the others have no debugging client in the page but the bench's own); headless Chromium at 390×844, each start in a new browser process with the HTTP cache off; CPU slowed ${cpuSlowdown}× where a figure says so. Median of ${runs} runs unless a figure says otherwise, with the spread. Budgets from DESIGN.md.`,
     "",
     "## Machine",
     "",

@@ -2,6 +2,7 @@
 // - no token: the sign-in page interactive (its form drawn and no long task for 500 ms after), the files
 //   it loaded, then signing in through the form: the files loaded until the calendar is ready;
 // - stored session: navigation to the "calendar ready" mark and the frame that paints the day's rows.
+// Driven by the bench's own CDP client (`launchBare`): no test tool in the measured page.
 const quietMs = 500;
 
 /** ms from navigation until the form is drawn and the main thread has been free of long tasks for a while. */
@@ -20,7 +21,7 @@ function interactive(page) {
   }, quietMs);
 }
 
-export default async function ({ baseUrl, launch, runs, cpuSlowdown, calendarReady, firstLoadKb, signedIn }) {
+export default async function ({ baseUrl, launchBare: launch, runs, cpuSlowdown, calendarReady, firstLoadKb, signedIn }) {
   const signIn = { ms: [], kb: [], afterKb: [], toCalendar: [] };
   const stored = { ms: [], kb: [] };
   for (let i = 0; i < runs; i++) {
@@ -30,10 +31,10 @@ export default async function ({ baseUrl, launch, runs, cpuSlowdown, calendarRea
       await b.page.goto(baseUrl, { waitUntil: "commit" });
       signIn.ms.push(await interactive(b.page));
       signIn.kb.push(firstLoadKb(b.loaded));
-      await b.page.locator('input[name="email"]').fill("demo@tablivo.test");
-      await b.page.locator('input[name="password"]').fill("demo123");
+      await b.page.fill('input[name="email"]', "demo@tablivo.test");
+      await b.page.fill('input[name="password"]', "demo123");
       const t0 = await b.page.evaluate(() => performance.now());
-      await b.page.locator('input[name="password"]').press("Enter");
+      await b.page.press('input[name="password"]', "Enter");
       signIn.toCalendar.push((await calendarReady(b.page)) - t0);
       signIn.afterKb.push(firstLoadKb(b.loaded));
     } finally {
