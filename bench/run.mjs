@@ -118,7 +118,7 @@ const corsHeaders = (origin, requested) => ({
 
 /** The fake backend as an HTTP server on 127.0.0.1 (its own origin); `origin()` names the page's origin. */
 async function apiServer(backend, origin) {
-  const server = createServer(async (req, res) => {
+  const handle = async (req, res) => {
     const cors = corsHeaders(origin(), req.headers["access-control-request-headers"]);
     if (req.method === "OPTIONS") return res.writeHead(204, cors).end();
     const chunks = [];
@@ -131,6 +131,9 @@ async function apiServer(backend, origin) {
     if (!answer) return res.writeHead(404, cors).end();
     const bytes = Buffer.from(await answer.arrayBuffer());
     res.writeHead(answer.status, { ...Object.fromEntries(answer.headers), ...cors }).end(bytes);
+  };
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => res.writeHead(500).end());
   });
   await new Promise((r) => server.listen(0, "127.0.0.1", r));
   return server;

@@ -21,7 +21,15 @@ function interactive(page) {
   }, quietMs);
 }
 
-export default async function ({ baseUrl, launchBare: launch, runs, cpuSlowdown, calendarReady, firstLoadKb, signedIn }) {
+export default async function ({
+  baseUrl,
+  launchBare: launch,
+  runs,
+  cpuSlowdown,
+  calendarReady,
+  firstLoadKb,
+  signedIn,
+}) {
   const signIn = { ms: [], kb: [], afterKb: [], toCalendar: [] };
   const stored = { ms: [], kb: [] };
   for (let i = 0; i < runs; i++) {
