@@ -4,8 +4,9 @@
 // Then the JS heap over 20 day switches (CPU not slowed, garbage collected before each reading).
 // The switches start once the start's own delayed work is done, as for a user who taps a day a moment after
 // the calendar shows: a trace of the first ~400 ms after "calendar ready" holds the other tabs' code (about 20
-// files, through the bench's request routing) and the account and the month's counts (asked a second after
-// the start) with their answers; a tap right after the mark measured that work inside the switch.
+// files) and the account and the month's counts (asked a second after the start) with their answers; a tap
+// right after the mark measured that work inside the switch.
+// Driven by the bench's own CDP client (`launchBare`): no test tool in the measured page.
 const ordinary = { count: 15, areas: 4 };
 const busy = { count: 300, areas: 10 };
 const heapSwitches = 20;
@@ -79,7 +80,15 @@ async function heapMb(cdp) {
   return usedSize / 2 ** 20;
 }
 
-export default async function ({ baseUrl, launch, backend, runs, cpuSlowdown, calendarReady, signedIn }) {
+export default async function ({
+  baseUrl,
+  launchBare: launch,
+  backend,
+  runs,
+  cpuSlowdown,
+  calendarReady,
+  signedIn,
+}) {
   const v = { ordinary: [], busy: [], busyTask: [], details: [], guests: [] };
   for (let i = 0; i < runs; i++) {
     backend.resetFakeBackend();
@@ -102,7 +111,7 @@ export default async function ({ baseUrl, launch, backend, runs, cpuSlowdown, ca
       );
       v.details.push(details.ms);
       await b.page.goBack();
-      await b.page.locator('[data-testid="guest-name"]').waitFor({ state: "detached" });
+      await b.page.waitForSelector('[data-testid="guest-name"]', { state: "detached" });
       const guests = await b.page.evaluate(() =>
         globalThis.__timed(
           () =>

@@ -136,6 +136,14 @@ export async function launchOverPipe({ executablePath, args, dir, size, locale }
       }, selector);
       await send("Input.insertText", { text });
     },
+    /** Goes back one entry of the page's history (the test waits for what it brings). */
+    goBack: () => evaluate(() => history.back()),
+    /** Resolves once an element matches `selector` (`state: "detached"`: once none does). */
+    waitForSelector: (selector, { state = "attached" } = {}) =>
+      evaluate(({ s, gone }) => globalThis.__painted(() => !document.querySelector(s) === gone), {
+        s: selector,
+        gone: state === "detached",
+      }),
     /** Presses `key` (Enter) in the focused field. */
     async press(selector, key) {
       if (key !== "Enter") throw new Error(`press: only Enter, not ${key}`);
@@ -146,8 +154,7 @@ export async function launchOverPipe({ executablePath, args, dir, size, locale }
       await send("Input.dispatchKeyEvent", { type: "keyUp", ...enter });
     },
   };
-  const waitFor = (selector) =>
-    evaluate((s) => globalThis.__painted(() => !!document.querySelector(s)), selector);
+  const waitFor = (selector) => page.waitForSelector(selector);
 
   return {
     page,
