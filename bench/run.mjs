@@ -3,8 +3,8 @@
 // on an origin of its own (as a deployment's backend, preflights included), so the measured files are a
 // deployment's, byte for byte. The rows that `launchBare` drive have no debugging client in the page but the
 // bench's own minimal one (lib/cdp.mjs): the test tool's session costs the page main-thread time a user's
-// browser does not spend (it keeps and decodes every response body). The other rows still run under the
-// test tool, their API answered through its request routing. The bench pages
+// browser does not spend (it keeps and decodes every response body and handles each response itself). The
+// other rows still run under the test tool, their API answered through its request routing. The bench pages
 // are built on their own beside it (bench/out/dist/_bench/). Every start runs in a new browser process with
 // the HTTP cache off and, where a figure says so, the CPU slowed 4x; each figure is the median of several
 // runs with the spread. Budgets are those of DESIGN.md; a missed one is listed plainly at the end and the
