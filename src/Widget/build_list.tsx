@@ -389,8 +389,6 @@ class BlockWindow {
       ? visible
       : stepTowards(visible, wanted(visible, this.blocks(), this.down), this.drawn, this.down);
     if (sameSpan(next, this.around) || (!missing && this.drawingAhead)) return;
-    // a step that only lets blocks go waits for the next one that draws: one commit and layout, not two
-    if (!missing && spanIn(next, this.drawn)) return;
     this.around = next;
     if (!missing) {
       this.drawingAhead = true;
