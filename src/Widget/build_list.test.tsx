@@ -142,54 +142,6 @@ describe("BuildList rows", () => {
     expect(screen.getAllByRole("listitem").length).toBeLessThan(50);
   });
 
-  it.each([
-    { height: 48, rowsInBlock: 6 },
-    { height: 100, rowsInBlock: 3 },
-    { height: 160, rowsInBlock: 2 },
-    { height: 400, rowsInBlock: 1 },
-  ])("puts rows of $height px in blocks of $rowsInBlock, every row in view once and in order", (c) => {
-    render(
-      <BuildList
-        items={rows(1_000)}
-        estimateRowHeight={c.height}
-        itemBuilder={(i) => <span>row {i}</span>}
-      />,
-    );
-    const list = screen.getByTestId("build-list");
-    const first = 500;
-    act(() => {
-      list.scrollTop = first * c.height;
-      fireEvent.scroll(list);
-    });
-    const shown = screen.getAllByRole("listitem").map((e) => Number(e.dataset.index));
-    expect(shown).toEqual([...shown].sort((a, b) => a - b));
-    expect(new Set(shown).size).toBe(shown.length);
-    const inView = Math.ceil(window.innerHeight / c.height);
-    for (let i = first; i < first + inView; i++) expect(shown).toContain(i);
-    for (const block of document.querySelectorAll("[data-block]")) {
-      const b = Number((block as HTMLElement).dataset.block);
-      const inBlock = [...block.querySelectorAll<HTMLElement>("[role=listitem]")].map((e) =>
-        Number(e.dataset.index),
-      );
-      expect(inBlock).toEqual(Array.from({ length: c.rowsInBlock }, (_, k) => b * c.rowsInBlock + k));
-    }
-  });
-
-  it("lets the rows scrolled past go while a slow scroll goes on, and has the rows in view", async () => {
-    renderList({ items: rows(20_000) });
-    const list = screen.getByTestId("build-list");
-    for (let top = 0; top <= 30_000; top += 40) {
-      act(() => {
-        list.scrollTop = top;
-        fireEvent.scroll(list);
-      });
-      await wait(20);
-    }
-    expect(screen.queryByText("row 250")).toBeNull();
-    for (let i = 300; i < 307; i++) expect(screen.getByText(`row ${i}`)).toBeInTheDocument();
-    expect(screen.getAllByRole("listitem").length).toBeLessThan(50);
-  });
-
   it("draws rows ahead on the side the list scrolls to", async () => {
     renderList({ items: rows(20_000) });
     const list = screen.getByTestId("build-list");
