@@ -98,8 +98,9 @@ export async function launchOverPipe({ executablePath, args, dir, size, locale }
 
   const { userAgent } = await call("Browser.getVersion");
   await Promise.all([
+    // no Runtime.enable: with it the engine captures a stack with source positions for every Error made,
+    // which compiles scripts again for their positions (React DOM makes several Errors as it loads)
     send("Page.enable"),
-    send("Runtime.enable"),
     send("Emulation.setDeviceMetricsOverride", { ...size, deviceScaleFactor: 1, mobile: false }),
     send("Emulation.setLocaleOverride", { locale }),
     send("Network.setUserAgentOverride", { userAgent, acceptLanguage: locale }),
