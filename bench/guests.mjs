@@ -41,8 +41,9 @@ async function guestList({ baseUrl, launchBare: launch, backend, runs, calendarR
       v.load.push(load.ms);
       const run = await scrollFrames(b.page, { list, rows: rowSelector, scrollMs, pxPerFrame });
       if (run.scrolled < pxPerFrame * 10) throw new Error("the guest list did not scroll");
-      v.worst.push(frameFigures(run.frames).longest);
-      v.over.push(run.frames.filter((f) => f > 33.4).length);
+      const figures = frameFigures(run.frames);
+      v.worst.push(figures.longest);
+      v.over.push(figures.over);
       v.rows.push(run.maxRows);
     } finally {
       await b.close();

@@ -25,9 +25,18 @@ export function scrollFrames(page, { list, rows, scrollMs = 3000, pxPerFrame = 6
   );
 }
 
-/** The longest and the 95th percentile frame, in ms to one decimal. */
+const round = (v) => Math.round(v * 10) / 10;
+
+// Two vsyncs at 60 Hz: a frame that missed one. Frame times are compared to one decimal, as they are
+// printed: rAF times of a frame that missed one vsync come out as 33.4000000001 as often as 33.39999.
+const twoVsyncs = 33.4;
+
+/** The longest and the 95th percentile frame, in ms to one decimal, and the frames that missed more than one vsync. */
 export function frameFigures(frames) {
   const sorted = [...frames].sort((a, b) => a - b);
-  const round = (v) => Math.round(v * 10) / 10;
-  return { longest: round(sorted.at(-1) ?? 0), p95: round(sorted[Math.floor(sorted.length * 0.95)] ?? 0) };
+  return {
+    longest: round(sorted.at(-1) ?? 0),
+    p95: round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
+    over: frames.filter((f) => round(f) > twoVsyncs).length,
+  };
 }
