@@ -67,6 +67,27 @@ describe.each(bothSizes)("finish (%s)", (size) => {
         .getByTestId("reservation-name")
         .evaluateAll((els) => [...new Set(els.map((e) => e.getAttribute("dir")))]);
       expect(dirs).toEqual(["auto"]);
+      // the guests' and phone icons (and the summary chips' people) are their boxes' pictures, at the start
+      const pictures = await page
+        .locator(".hg-row .hg-guests, .hg-row .hg-phone, [data-testid='summary-entry'] .ta-guests")
+        .evaluateAll((els) => [
+          ...new Set(
+            els.map((e) => {
+              const style = getComputedStyle(e);
+              const start = style.direction === "rtl" ? "right" : "left";
+              const side = e.classList.contains("ta-guests") ? (start === "left" ? "right" : "left") : start;
+              const pos = style.backgroundPositionX;
+              const atSide =
+                side === "left" ? !/^(100%|right)/.test(pos) : /^(100%|right|calc\(100%)/.test(pos);
+              return `${e.className}: ${style.backgroundImage.startsWith('url("data:image/png')} ${atSide}`;
+            }),
+          ),
+        ]);
+      expect(pictures.sort()).toEqual([
+        "hg-guests: true true",
+        "hg-phone: true true",
+        "ta-guests: true true",
+      ]);
       await context.close();
     },
   );

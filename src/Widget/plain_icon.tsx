@@ -1,3 +1,5 @@
+import { useInsertionEffect } from "react";
+import { useDarkMode } from "../theme_tokens";
 import "./plain_icon.css";
 
 // The shapes of the icons of the views drawn most or first (24 x 24), drawn without the UI library's icon
@@ -35,6 +37,47 @@ export const iconPath = {
   settings:
     "M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6",
 } as const;
+
+/**
+ * The icon as a CSS picture (`url(...)`) filled in `colour`, `px` CSS pixels wide: drawn as a background it
+ * needs no element of its own, where lists draw hundreds. A bitmap at the screen's density (an SVG picture
+ * is drawn as a document of its own at every paint); undefined where no canvas draws.
+ */
+export function iconPicture(path: string, colour: string, px: number): string | undefined {
+  const side = px * Math.ceil(Math.max(2, globalThis.devicePixelRatio || 1));
+  const canvas = document.createElement("canvas");
+  canvas.width = canvas.height = side;
+  const ctx = typeof Path2D === "undefined" ? null : canvas.getContext("2d");
+  if (!ctx) return undefined;
+  ctx.scale(side / 24, side / 24);
+  ctx.fillStyle = colour;
+  ctx.fill(new Path2D(path));
+  return `url(${canvas.toDataURL()})`;
+}
+
+const pictureSheets = new Map<string, HTMLStyleElement>();
+const writtenRules = new Map<string, string>();
+
+/**
+ * Puts the rules `rules(dark)` (icons as `iconPicture`s in the theme's colours) in a style element of the
+ * page named `name`, again when the mode changes. `rules` is a module's function: its text is kept per mode.
+ */
+export function usePictureRules(name: string, rules: (dark: boolean) => string): void {
+  const dark = useDarkMode();
+  useInsertionEffect(() => {
+    let sheet = pictureSheets.get(name);
+    if (!sheet) {
+      sheet = document.createElement("style");
+      sheet.dataset.pictures = name;
+      document.head.appendChild(sheet);
+      pictureSheets.set(name, sheet);
+    }
+    const key = `${name}:${dark}`;
+    let text = writtenRules.get(key);
+    if (text === undefined) writtenRules.set(key, (text = rules(dark)));
+    sheet.textContent = text;
+  }, [name, rules, dark]);
+}
 
 /** A 24 px icon in the text colour, hidden from assistive technology (its button carries the name). */
 export function PlainIcon({ path, className }: { path: string; className?: string }) {

@@ -14,21 +14,27 @@ import { scrollRootOf } from "../../Widget/scroll_root";
 import { isBrandHourNumber, isCurrentHourRow, minutesOfSlots, slotStart } from "./day_logic";
 import "./hour_grid.css";
 import { slotListOf } from "./hour_grid_slots";
-import { iconPath } from "../../Widget/plain_icon";
+import { iconPath, iconPicture, usePictureRules } from "../../Widget/plain_icon";
+import { modeColors } from "../../theme_tokens";
 import { NoteView } from "./note_view";
 import { quietAnimations } from "../../Widget/quiet_animations";
 import { app } from "../../app";
 
 quietAnimations("hg-pulse");
 
-// Icons as inline pictures in the text colour: drawn as a path, where a background picture is drawn as a
-// document of its own and a mask costs a layer per icon; rows are many.
-function icon(name: keyof typeof iconPath, size: number) {
-  return (
-    <svg className="hg-icon" width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false">
-      <path d={iconPath[name]} />
-    </svg>
-  );
+// The rows' icons are background pictures of their boxes in the theme's colours (rows are many: no element,
+// layout or paint properties of their own per icon), one rule each with the picture written in.
+function rowPictures(dark: boolean): string {
+  const c = modeColors(dark);
+  const rule = (cls: string, path: string, colour: string, px: number) => {
+    const picture = iconPicture(path, colour, px);
+    return picture ? `.hg-grid .${cls}{background-image:${picture}}` : "";
+  };
+  return [
+    rule("hg-guests", iconPath.people, c.text.primary, 18),
+    rule("hg-note", iconPath.note, c.text.primary, 20),
+    rule("hg-phone", iconPath.phone, c.brand, 20),
+  ].join("");
 }
 
 /** What every row of the grid shares, handed down instead of a hook per row. */
@@ -56,7 +62,6 @@ function reservationRow(r: ReservationModel, key: string | number, context: RowC
       {tagChip(r.tag, undefined)}
       {r.hasNote && (
         <span className="hg-note" data-testid="reservation-note">
-          {icon("note", 20)}
           {wide && (
             <span className="hg-note-box" style={{ width: width > 1000 ? 250 : width / 6 }}>
               <NoteView note={r.note} />
@@ -65,7 +70,6 @@ function reservationRow(r: ReservationModel, key: string | number, context: RowC
         </span>
       )}
       <span className="hg-guests" data-testid="reservation-guests">
-        {icon("people", 18)}
         {r.numberOfGuest}
       </span>
       <button
@@ -78,7 +82,6 @@ function reservationRow(r: ReservationModel, key: string | number, context: RowC
       </button>
       {phone !== "" && (
         <a className="hg-phone" href={telHref(phone)} onClick={(e) => e.stopPropagation()} aria-label={phone}>
-          {icon("phone", 20)}
           {wide && <span dir="ltr">{phone}</span>}
         </a>
       )}
@@ -372,6 +375,7 @@ const HourRow = memo(function HourRow({
 export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const { t, i18n } = useTranslation();
   const width = useScreenWidth();
+  usePictureRules("hour-grid", rowPictures);
   // a new context (a resize, another language) draws the rows again
   const language = uiLanguage.get();
   const context = useMemo<RowContext>(() => ({ width, t, language }), [width, t, language]);

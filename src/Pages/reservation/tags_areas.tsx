@@ -1,12 +1,29 @@
 import { observer } from "mobx-react-lite";
 import { reservationStore } from "../../Store/reservation_store";
 import { summaryEntries } from "./day_logic";
-import { iconPath } from "../../Widget/plain_icon";
+import { iconPath, iconPicture, usePictureRules } from "../../Widget/plain_icon";
 import { chipGround } from "../../Widget/tag";
+import { modeColors } from "../../theme_tokens";
 import "./tags_areas.css";
+
+// the people icon behind the sum, in the chip's text colour (black or white), as a picture: no element of
+// its own per chip
+function chipPictures(dark: boolean): string {
+  const c = modeColors(dark);
+  return [
+    [".ta-entry .ta-guests", c.black],
+    [".ta-entry.ta-on-white .ta-guests", c.white],
+  ]
+    .map(([selector, colour]) => {
+      const picture = iconPicture(iconPath.people, colour, 18);
+      return picture ? `${selector}{background-image:${picture}}` : "";
+    })
+    .join("");
+}
 
 /** The day's guests per tag and per area, as a row of chips that scrolls sideways. */
 export const TagAndAreas = observer(function TagAndAreas() {
+  usePictureRules("day-summary", chipPictures);
   const entries = summaryEntries(reservationStore().reservationsDaily);
   return (
     <div
@@ -15,21 +32,21 @@ export const TagAndAreas = observer(function TagAndAreas() {
       // reachable by keyboard, so that it can be scrolled without a pointer
       tabIndex={entries.length > 0 ? 0 : undefined}
     >
-      {entries.map((e) => (
+      {entries.map((e) => {
+        const ground = chipGround(e.model.color);
         // the form's chip (its ground and shape), a sum to read rather than a choice
-        <span
-          key={e.model.title}
-          className="ta-entry"
-          data-testid="summary-entry"
-          style={chipGround(e.model.color)}
-        >
-          <span className="ta-guests">{e.guests}</span>
-          <svg className="ta-icon" viewBox="0 0 24 24" aria-hidden focusable="false">
-            <path d={iconPath.people} />
-          </svg>
-          <span className="ta-title">{e.model.title}</span>
-        </span>
-      ))}
+        return (
+          <span
+            key={e.model.title}
+            className={ground.color === modeColors(false).white ? "ta-entry ta-on-white" : "ta-entry"}
+            data-testid="summary-entry"
+            style={ground}
+          >
+            <span className="ta-guests">{e.guests}</span>
+            <span className="ta-title">{e.model.title}</span>
+          </span>
+        );
+      })}
     </div>
   );
 });
