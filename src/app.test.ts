@@ -108,6 +108,21 @@ describe("app.dio", () => {
     expect(seen[1].headers.get("Content-Type")).toMatch(/^multipart\/form-data/);
   });
 
+  it("sends JSON text as it is, without parsing it again, and an object as JSON", async () => {
+    const seen = probe();
+    const text = JSON.stringify({ contacts: [{ name: "Ayşe" }] });
+    const parse = vi.spyOn(JSON, "parse");
+    await app.dio.post("probe", text);
+    const parsedBody = parse.mock.calls.some(([arg]) => arg === text);
+    parse.mockRestore();
+    await app.dio.post("probe", { note: "n" });
+    expect(parsedBody).toBe(false);
+    expect(seen.map((s) => [s.body, s.headers.get("Content-Type")])).toEqual([
+      [text, "application/json"],
+      ['{"note":"n"}', "application/json"],
+    ]);
+  });
+
   it("on a 401 replaces only the topmost page with Login and still fails the call", async () => {
     probe(401);
     vi.spyOn(console, "error").mockImplementation(() => {});

@@ -1,4 +1,10 @@
-import type { AxiosError, AxiosInstance, AxiosStatic } from "axios";
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestTransformer,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
+} from "axios";
 import { createElement, type ReactNode } from "react";
 import { AppNavigator, type RouteOptions } from "./Helper/navigator";
 import { Storage } from "./Helper/storage";
@@ -47,6 +53,18 @@ function jsonTextBodies(client: AxiosInstance): void {
   );
 }
 
+/**
+ * Body steps that send JSON text as it is: the library's own step parses a text body once more to check it
+ * (hundreds of milliseconds for a large import on a phone); other bodies take the library's steps.
+ */
+function keepJsonText(library: AxiosStatic): AxiosRequestTransformer {
+  const steps = [library.defaults.transformRequest ?? []].flat();
+  return function (this: InternalAxiosRequestConfig, data: unknown, headers) {
+    if (typeof data === "string") return data;
+    return steps.reduce<unknown>((d, step) => step.call(this, d, headers), data);
+  };
+}
+
 let httpLibrary: AxiosStatic | undefined;
 let httpLoad: Promise<void> | undefined;
 
@@ -73,11 +91,13 @@ function http(): AxiosStatic {
 
 export function createClient(headers: Record<string, string>, timeoutMs: number): AxiosInstance {
   // read through fetch: the page spends a fraction of what XMLHttpRequest costs it on a large answer
-  const client = http().create({
+  const library = http();
+  const client = library.create({
     baseURL: apiBaseUrl(),
     timeout: timeoutMs,
     responseType: "json",
     adapter: "fetch",
+    transformRequest: keepJsonText(library),
   });
   replaceHeaders(client, headers);
   jsonTextBodies(client);

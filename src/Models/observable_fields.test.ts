@@ -1,4 +1,4 @@
-import { autorun, computed, isObservableArray, runInAction } from "mobx";
+import { autorun, computed, getDependencyTree, isObservableArray, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { AreaModel } from "./area_model";
 import { ContactModel } from "./contact_model";
@@ -114,6 +114,17 @@ describe("plain reads", () => {
     stop();
     expect(seen).toEqual(["Ada", "Bo"]);
     expect(readPlain(() => r.contact.name)).toBe("Bo");
+  });
+
+  it("write a guest's JSON without an observable per field, following a later edit", () => {
+    const c = new ContactModel({ name: "Ada", lastname: "Lind" });
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(c.toJson().name));
+    const observed = getDependencyTree(stop).dependencies?.map((d) => d.name);
+    runInAction(() => (c.name = "Bo"));
+    stop();
+    expect(observed).toEqual(["plainWrites"]);
+    expect(seen).toEqual(["Ada", "Bo"]);
   });
 
   it("are not worked out again for a change to a model they did not read", () => {

@@ -16,7 +16,7 @@ import {
   textOf,
 } from "./json";
 import { LazyPart } from "./lazy_part";
-import { observableFields, type Slotted } from "./observable_fields";
+import { observableFields, readPlain, type Slotted } from "./observable_fields";
 import { isEmptyNote } from "./note";
 import { ProfileModel } from "./profile_model";
 import { TableModel } from "./table_model";
@@ -90,8 +90,9 @@ export class ContactModel {
     return this.toJson();
   }
 
+  // plain reads: an import writes thousands, and an observable made per field read costs more than the text
   toJson() {
-    return {
+    return readPlain(() => ({
       id: this.id ?? null,
       name: this.name,
       lastname: this.lastname,
@@ -103,7 +104,7 @@ export class ContactModel {
       postcode: this.postcode,
       city: this.city,
       companyName: this.companyName,
-    };
+    }));
   }
 }
 

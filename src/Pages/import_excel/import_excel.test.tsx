@@ -4,8 +4,9 @@ import { expect, it } from "vitest";
 import { guestsOf } from "../../../fake-backend/guests";
 import { t } from "../../Helper/i18n";
 import { fakes } from "../../Platform/fakes";
-import { importStore, loadExcel } from "../../Store/import_store";
-import { app, signInForTest } from "../../test/app_test_utils";
+import { importStore, loadExcel, setWorkbookReader } from "../../Store/import_store";
+import { importLimits, readWorkbook, type ReadResult } from "../../Store/workbook_reader";
+import { app, holdAnswers, signInForTest } from "../../test/app_test_utils";
 import { ImportExcel, previewRows } from "./import_excel";
 
 async function workbook(rows: string[][]): Promise<ArrayBuffer> {
@@ -66,4 +67,31 @@ it("choose, map, check and confirm: the preview stops at 20 rows, the count and 
   await waitFor(() => expect(guestsOf(1).length).toBe(before + 25));
   expect(guestsOf(1).at(-1)).toMatchObject({ name: "Gast24", lastname: "<i>Name24</i>" });
   await waitFor(() => expect(app.toasts.toasts.map((x) => x.text)).toContain("kaydedildi"));
+});
+
+it("shows the bar while the workbook is read and the spinner while the guests are uploaded", async () => {
+  signInForTest();
+  let read: ((r: ReadResult) => void) | undefined;
+  setWorkbookReader(() => new Promise((r) => (read = r)));
+  try {
+    fakes.filePicker.next = { name: "gaeste.xlsx", data: new ArrayBuffer(1) };
+    render(<ImportExcel />);
+    const user = userEvent.setup();
+    await user.click(screen.getByTestId("file-box"));
+    expect(await screen.findByRole("progressbar", { name: t("yukleniyor") })).toBeInTheDocument();
+    await waitFor(() => expect(read).toBeDefined());
+    read!({ sheet: { rows: [["Nachname"], ["Lind"]], columnCount: 1 } });
+    expect(await screen.findByTestId("file-name")).toHaveTextContent("gaeste.xlsx");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+
+    await choose(user, `${t("soyisim")}*`, "Nachname");
+    await user.click(screen.getByRole("button", { name: t("kontrolEt") }));
+    const upload = holdAnswers("importContact");
+    await user.click(await screen.findByRole("button", { name: t("onayla") }));
+    expect(await screen.findByTestId("anim-loading")).toBeInTheDocument();
+    upload.release();
+    await waitFor(() => expect(screen.queryByTestId("anim-loading")).toBeNull());
+  } finally {
+    setWorkbookReader((bytes) => readWorkbook(bytes, importLimits));
+  }
 });

@@ -154,6 +154,52 @@ const Refusal = observer(function Refusal() {
   );
 });
 
+// The parts that follow the reading and the upload are observers of their own: a change of either state
+// draws only them, not the whole page (a task of tens of milliseconds on a phone as a file is chosen).
+
+/** The file box: a tap picks a workbook; the chosen file's name under it. */
+const FileBox = observer(function FileBox({ width }: { width: string | number }) {
+  const { t } = useTranslation();
+  const s = importStore();
+  return (
+    <ButtonBase
+      data-testid="file-box"
+      onClick={() => void s.pickExcel()}
+      sx={{
+        width,
+        flexShrink: 0,
+        flexDirection: "column",
+        gap: 0.5,
+        p: 2,
+        border: "1px solid",
+        borderColor: "grey.300",
+        borderRadius: 3,
+      }}
+    >
+      <UploadFileOutlined sx={{ color: "text.secondary" }} />
+      <Typography>{t("secin")}</Typography>
+      {s.selectedFileName !== undefined && (
+        <Typography data-testid="file-name" sx={{ color: "text.secondary", overflowWrap: "anywhere" }}>
+          {s.selectedFileName}
+        </Typography>
+      )}
+    </ButtonBase>
+  );
+});
+
+const ReadingBar = observer(function ReadingBar() {
+  if (!importStore().reading) return null;
+  return (
+    <Box sx={{ alignSelf: "stretch" }}>
+      <LinearProgress state="loading" />
+    </Box>
+  );
+});
+
+const Saving = observer(function Saving() {
+  return importStore().saveContactsState === "loading" ? <>{app.loading()}</> : null;
+});
+
 /** Import of guests from an .xlsx workbook: choose the file, map the columns, check, confirm. */
 export const ImportExcel = observer(function ImportExcel() {
   const { t } = useTranslation();
@@ -163,9 +209,6 @@ export const ImportExcel = observer(function ImportExcel() {
     importFields.map((f) => ({ key: f.key, label: translate(f.labelKey) + (f.required ? "*" : "") })),
   );
   const width = useScreenWidth() < mobileBreakpoint ? "100%" : 400;
-  // the column choices are built in a render that yields to the page, drawn once built
-  const chosen = useDeferredValue(s.selectedExcel !== undefined);
-  const hasGuests = s.contacts.length > 0;
 
   const check = async () => {
     if (!(await s.checkImport())) return;
@@ -191,101 +234,106 @@ export const ImportExcel = observer(function ImportExcel() {
         }}
       >
         <Typography sx={{ fontWeight: 500, alignSelf: "stretch" }}>{t("dosyaSecin")}</Typography>
-        <ButtonBase
-          data-testid="file-box"
-          onClick={() => void s.pickExcel()}
-          sx={{
-            width,
-            flexShrink: 0,
-            flexDirection: "column",
-            gap: 0.5,
-            p: 2,
-            border: "1px solid",
-            borderColor: "grey.300",
-            borderRadius: 3,
-          }}
-        >
-          <UploadFileOutlined sx={{ color: "text.secondary" }} />
-          <Typography>{t("secin")}</Typography>
-          {s.selectedFileName !== undefined && (
-            <Typography data-testid="file-name" sx={{ color: "text.secondary", overflowWrap: "anywhere" }}>
-              {s.selectedFileName}
-            </Typography>
-          )}
-        </ButtonBase>
-        {s.reading && (
-          <Box sx={{ alignSelf: "stretch" }}>
-            <LinearProgress state="loading" />
-          </Box>
-        )}
+        <FileBox width={width} />
+        <ReadingBar />
         <Refusal />
-        {chosen && (
-          <Box sx={{ alignSelf: "stretch", display: "flex", flexDirection: "column", gap: 1 }}>
-            <Box sx={{ display: "flex" }}>
-              <Typography sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}>Tablivo</Typography>
-              <Typography sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}>Excel File</Typography>
-            </Box>
-            {fields.map((f) => (
-              <Box key={f.key} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-                <Typography sx={{ flex: 1 }}>{f.label}</Typography>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <ColumnChoice field={f} />
-                </Box>
-              </Box>
-            ))}
-          </Box>
-        )}
-        {chosen && (
-          <Button
-            startIcon={<FactCheckOutlined />}
-            sx={{ ...greenButton, width, flexShrink: 0 }}
-            onClick={() => void check()}
-          >
-            {t("kontrolEt")}
-          </Button>
-        )}
-        {hasGuests && (
-          <Box
-            sx={{
-              alignSelf: "stretch",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: 1,
-            }}
-          >
-            <Typography sx={{ fontSize: textSize.lg, fontWeight: 500, textAlign: "center" }}>
-              {t("verilereGozat")}
-            </Typography>
-            <Typography sx={{ textAlign: "center" }}>{`( ${t("ilk20VeriGosterilmektedir")} )`}</Typography>
-            <Box sx={{ display: "flex", alignSelf: "flex-start", gap: 0.5 }}>
-              <Typography sx={{ fontWeight: 500 }}>{`${t("toplamVeriSayisi")}: `}</Typography>
-              <Typography data-testid="import-count">{s.contacts.length}</Typography>
-            </Box>
-            <Preview fields={fields} />
-            <FormControlLabel
-              sx={{ alignSelf: "flex-start" }}
-              control={
-                <Checkbox
-                  checked={s.dontSaveSameName}
-                  onChange={(e) => s.setDontSaveSameName(e.target.checked)}
-                />
-              }
-              label={t("aynisiVarsaKaydetme")}
-            />
-          </Box>
-        )}
-        {s.saveContactsState === "loading" && app.loading()}
-        {hasGuests && (
-          <Button
-            startIcon={<Check />}
-            sx={{ ...greenButton, width, flexShrink: 0 }}
-            onClick={() => void s.saveImport()}
-          >
-            {t("onayla")}
-          </Button>
-        )}
+        <ColumnChoices fields={fields} width={width} onCheck={() => void check()} />
+        <Checked fields={fields} width={width} />
       </Box>
     </PageContent>
+  );
+});
+
+interface PartProps {
+  fields: Field[];
+  width: string | number;
+}
+
+/** A column choice per field and the check button, once a workbook is read. */
+const ColumnChoices = observer(function ColumnChoices({
+  fields,
+  width,
+  onCheck,
+}: PartProps & { onCheck: () => void }) {
+  const { t } = useTranslation();
+  // the column choices are built in a render that yields to the page, drawn once built
+  const chosen = useDeferredValue(importStore().selectedExcel !== undefined);
+  if (!chosen) return null;
+  return (
+    <>
+      <Box sx={{ alignSelf: "stretch", display: "flex", flexDirection: "column", gap: 1 }}>
+        <Box sx={{ display: "flex" }}>
+          <Typography sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}>Tablivo</Typography>
+          <Typography sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}>Excel File</Typography>
+        </Box>
+        {fields.map((f) => (
+          <Box key={f.key} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <Typography sx={{ flex: 1 }}>{f.label}</Typography>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <ColumnChoice field={f} />
+            </Box>
+          </Box>
+        ))}
+      </Box>
+      <Button
+        startIcon={<FactCheckOutlined />}
+        sx={{ ...greenButton, width, flexShrink: 0 }}
+        onClick={onCheck}
+      >
+        {t("kontrolEt")}
+      </Button>
+    </>
+  );
+});
+
+/** The checked guests: their count, the first rows, the same-name choice and the confirm button. */
+const Checked = observer(function Checked({ fields, width }: PartProps) {
+  const { t } = useTranslation();
+  const s = importStore();
+  const hasGuests = s.contacts.length > 0;
+  return (
+    <>
+      {hasGuests && (
+        <Box
+          sx={{
+            alignSelf: "stretch",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: 1,
+          }}
+        >
+          <Typography sx={{ fontSize: textSize.lg, fontWeight: 500, textAlign: "center" }}>
+            {t("verilereGozat")}
+          </Typography>
+          <Typography sx={{ textAlign: "center" }}>{`( ${t("ilk20VeriGosterilmektedir")} )`}</Typography>
+          <Box sx={{ display: "flex", alignSelf: "flex-start", gap: 0.5 }}>
+            <Typography sx={{ fontWeight: 500 }}>{`${t("toplamVeriSayisi")}: `}</Typography>
+            <Typography data-testid="import-count">{s.contacts.length}</Typography>
+          </Box>
+          <Preview fields={fields} />
+          <FormControlLabel
+            sx={{ alignSelf: "flex-start" }}
+            control={
+              <Checkbox
+                checked={s.dontSaveSameName}
+                onChange={(e) => s.setDontSaveSameName(e.target.checked)}
+              />
+            }
+            label={t("aynisiVarsaKaydetme")}
+          />
+        </Box>
+      )}
+      <Saving />
+      {hasGuests && (
+        <Button
+          startIcon={<Check />}
+          sx={{ ...greenButton, width, flexShrink: 0 }}
+          onClick={() => void s.saveImport()}
+        >
+          {t("onayla")}
+        </Button>
+      )}
+    </>
   );
 });
