@@ -123,6 +123,18 @@ describe("app.dio", () => {
     ]);
   });
 
+  it.each([
+    ["JSON as its value", '{"name":"Ayşe","n":[1,2]}', 200, { name: "Ayşe", n: [1, 2] }],
+    ["a text that is no JSON as the text", "plain ı text", 200, "plain ı text"],
+    ["an empty answer as empty text", "", 200, ""],
+    ["a refusal's JSON as its value", '{"message":"nein"}', 400, { message: "nein" }],
+  ])("reads %s", async (_, body, status, data) => {
+    server.use(http.all("*/api/probe", () => new HttpResponse(body, { status })));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const res = await app.dio.get("probe").catch((e: { response: { data: unknown } }) => e.response);
+    expect(res.data).toEqual(data);
+  });
+
   it("on a 401 replaces only the topmost page with Login and still fails the call", async () => {
     probe(401);
     vi.spyOn(console, "error").mockImplementation(() => {});

@@ -65,6 +65,24 @@ function keepJsonText(library: AxiosStatic): AxiosRequestTransformer {
   };
 }
 
+const utf8 = new TextDecoder();
+
+/**
+ * An answer read as bytes, then as JSON where it is JSON, else as its text. A page reading a large answer
+ * as text decodes it piece by piece as it arrives (a guest book of 20,000 guests: ~60 ms more at 4x than
+ * decoding its bytes at once).
+ */
+function jsonOfBytes(data: unknown): unknown {
+  if (!(data instanceof ArrayBuffer)) return data;
+  const text = utf8.decode(data);
+  if (text === "") return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 let httpLibrary: AxiosStatic | undefined;
 let httpLoad: Promise<void> | undefined;
 
@@ -95,9 +113,10 @@ export function createClient(headers: Record<string, string>, timeoutMs: number)
   const client = library.create({
     baseURL: apiBaseUrl(),
     timeout: timeoutMs,
-    responseType: "json",
+    responseType: "arraybuffer",
     adapter: "fetch",
     transformRequest: keepJsonText(library),
+    transformResponse: jsonOfBytes,
   });
   replaceHeaders(client, headers);
   jsonTextBodies(client);
