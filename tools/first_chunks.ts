@@ -58,13 +58,19 @@ const isHttpLibrary = (id: string) => /[\\/]node_modules[\\/]axios[\\/]/.test(id
 /** V8's hint to compile all of a script's functions while it is fetched, off the main thread. */
 export const compileAllHint = "//# allFunctionsCalledOnLoad\n";
 
+/** The guests tab and its list: fetched once the calendar is drawn, nearly all run when its first page comes. */
+export const guestsTab = [source("Pages/contact/contact.tsx"), source("Widget/build_list.tsx")];
+
 /**
- * Whether a chunk holds code that a stored-session start runs almost all of before its first drawing: the
- * entry's, the shell's and the HTTP library's (compiled function by function on first call, on the main
- * thread, they cost it more than the whole chunk compiled ahead on another).
+ * Whether a chunk holds code that runs almost all at once where a user waits: the entry's, the shell's and
+ * the HTTP library's before a stored-session start's first drawing, the guests tab's and its list's when its
+ * first page is drawn (compiled function by function on first call, on the main thread, they cost it more
+ * than the whole chunk compiled ahead on another).
  */
 export function compiledAhead(moduleIds: readonly string[]): boolean {
-  return moduleIds.some((id) => id === firstPages.entry || id === firstPages.shell || isHttpLibrary(id));
+  return moduleIds.some(
+    (id) => id === firstPages.entry || id === firstPages.shell || isHttpLibrary(id) || guestsTab.includes(id),
+  );
 }
 
 /** The files the chunks holding `roots` load at once that the entry does not load, their style sheets after. */
