@@ -43,7 +43,7 @@ export const TagAndAreas = observer(function TagAndAreas() {
             style={ground}
           >
             <span className="ta-guests">{e.guests}</span>
-            <span className="ta-title">{e.model.title}</span>
+            {e.model.title}
           </span>
         );
       })}
