@@ -176,8 +176,6 @@ const reservationState = stateTable({
   reservation: ref(() => new ReservationModel()),
   focusedDay: ref(() => new Date()),
   focusedMonth: ref(() => new Date()),
-  /** Set by each answer of `getReservationsDaily`; 0 before the first one. */
-  sameSlotCount: plain(() => 0),
   /** `focusedDayWithoutHour` of the day whose load has ended (answered or failed); undefined before. */
   dailyLoadedFor: value<string | undefined>(undefined),
   hasCanceledReservation: value(false),
@@ -228,6 +226,11 @@ export class ReservationStoreBase extends reservationState.State {
 
   get focusedDayWithoutHour(): string {
     return dayText(this.focusedDay);
+  }
+
+  /** `largestSlot` of the day's list, worked out where it is read (the day timeline); 0 before any day's load ended. */
+  get sameSlotCount(): number {
+    return this.dailyLoadedFor === undefined ? 0 : largestSlot(this.reservationsDaily);
   }
 
   /** The focused day's list has not come yet: views show it loading, not as an empty day. */
@@ -302,9 +305,7 @@ export class ReservationStoreBase extends reservationState.State {
       answer,
       (read) => {
         if (day !== this.focusedDayWithoutHour) return;
-        const list = read.list();
-        this.sameSlotCount = largestSlot(list);
-        this.reservationsDaily = list;
+        this.reservationsDaily = read.list();
         this.dailyNoteController = read.note();
       },
       () => {
@@ -627,6 +628,7 @@ export class ReservationStore extends ReservationStoreBase {
         formattedFocusedDay: computed,
         calculateQuitDateTime: computed,
         focusedDayWithoutHour: computed,
+        sameSlotCount: computed,
         dayLoading: computed,
         countsByDay: computed,
         setFocusedDay: action,

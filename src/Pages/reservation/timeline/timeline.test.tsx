@@ -31,7 +31,7 @@ const reservation = (json: Record<string, unknown>) =>
 
 function showDay(
   list: ReservationModel[],
-  o: { calendarType?: string; showArea?: boolean; slots?: number; areas?: AreaModel[] } = {},
+  o: { calendarType?: string; showArea?: boolean; areas?: AreaModel[] } = {},
 ) {
   runInAction(() => {
     const pref = accountStore().user.userPref;
@@ -41,7 +41,7 @@ function showDay(
     settingsStore().areas = o.areas ?? areas();
     reservationStore().setFocusedDay(new Date(2026, 11, 21));
     reservationStore().reservationsDaily = list;
-    reservationStore().sameSlotCount = o.slots ?? 1;
+    reservationStore().dailyLoadedFor = reservationStore().focusedDayWithoutHour;
   });
   return render(<DayTimeline />);
 }
@@ -96,6 +96,22 @@ describe("day timeline", () => {
       "Terrasse",
       "Saal",
     ]);
+  });
+
+  it("shows as many area rows at once as the day's busiest hour of one area allows, following the list", () => {
+    const first = reservation({ id: 1, date: "2026-12-21T19:00:00", area: { id: 7 } });
+    showDay([first]);
+    const shown = () => screen.getByTestId("day-timeline").dataset.visibleRows;
+    expect(shown()).toBe("4");
+    act(() => {
+      runInAction(() => {
+        reservationStore().reservationsDaily = [
+          first,
+          reservation({ id: 2, date: "2026-12-21T19:45:00", area: { id: 7 } }),
+        ];
+      });
+    });
+    expect(shown()).toBe("5");
   });
 
   it("with 15-minute slots the same reservation covers six columns from 19:30", () => {
