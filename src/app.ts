@@ -12,6 +12,7 @@ import { ToastQueue } from "./Helper/toasts";
 import { Token } from "./Helper/token";
 import { uiLanguage } from "./Helper/ui_language";
 import { logRequestError } from "./Helper/request_log";
+import { fetchAdapter } from "./Helper/fetch_adapter";
 import { LoadingAnimation, NoResultAnimation } from "./Helper/animations";
 
 /** The brand blue, in the shade that carries white text (5.7:1). */
@@ -114,7 +115,7 @@ export function createClient(headers: Record<string, string>, timeoutMs: number)
     baseURL: apiBaseUrl(),
     timeout: timeoutMs,
     responseType: "arraybuffer",
-    adapter: "fetch",
+    adapter: fetchAdapter(library),
     transformRequest: keepJsonText(library),
     transformResponse: jsonOfBytes,
   });
