@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Suspense, useState } from "react";
+import { Suspense, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { reservationStore } from "../../Store/reservation_store";
 import { framedView } from "../../Widget/page_frame";
@@ -10,6 +10,7 @@ import { useComputed } from "../../Widget/use_computed";
 import { dayTotals } from "./day_logic";
 import { plainText } from "./note_view";
 import { quietAnimations } from "../../Widget/quiet_animations";
+import { useLatePulse } from "../../Widget/late_pulse";
 import "./day_bar.css";
 
 quietAnimations("db-pulse");
@@ -23,11 +24,13 @@ export const DayTotals = observer(function DayTotals() {
   const store = reservationStore();
   const wide = useScreenWidth() >= mobileBreakpoint;
   const loading = store.dayLoading;
+  const root = useRef<HTMLDivElement>(null);
+  useLatePulse(root, loading);
   const { guests, reservations } = dayTotals(store.reservationsDaily);
   // while the day loads its counts are not known: a placeholder stands for them, never a 0
   const count = (n: number) => (loading ? <span className="db-pending" /> : <b className="db-count">{n}</b>);
   return (
-    <div className={wide ? "db-totals db-side" : "db-totals"}>
+    <div ref={root} className={wide ? "db-totals db-side" : "db-totals"}>
       <p className="db-total" data-testid="total-guests" aria-busy={loading}>
         {count(guests)} {t("kisi", { count: guests })}
       </p>

@@ -18,6 +18,7 @@ import { iconPath, iconPicture, usePictureRules } from "../../Widget/plain_icon"
 import { modeColors } from "../../theme_tokens";
 import { NoteView } from "./note_view";
 import { quietAnimations } from "../../Widget/quiet_animations";
+import { useLatePulse } from "../../Widget/late_pulse";
 import { app } from "../../app";
 
 quietAnimations("hg-pulse");
@@ -391,6 +392,7 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
     ? nearSlots(gridRef.current, hours, (h, m) => slotListOf(store, h, m).length)
     : undefined;
   const loading = store.dayLoading || !settings.workingHoursLoaded;
+  useLatePulse(gridRef, loading);
   const clock = now ?? new Date();
   const cls = loading ? "hg-grid hg-loading" : "hg-grid";
   return (

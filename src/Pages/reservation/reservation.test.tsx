@@ -8,7 +8,8 @@ import { configurationStore } from "../../Store/configuration_store";
 import { i18n } from "../../Helper/i18n";
 import { NoteController, reservationStore } from "../../Store/reservation_store";
 import { NoteToggle } from "./day_bar";
-import { requestsTo, signInForTest, whenIdle } from "../../test/app_test_utils";
+import { holdAnswers, requestsTo, signInForTest, whenIdle } from "../../test/app_test_utils";
+import { pulseAfterMs } from "../../Widget/late_pulse";
 import { Reservation } from "./reservation";
 
 function startPage(prefs: Record<string, unknown>, today: Date) {
@@ -51,6 +52,30 @@ describe("reservations day page", () => {
     expect(total.textContent).not.toMatch(/\d/);
     expect(screen.queryByTestId("note-dot")).toBeNull();
     expect(screen.getByTestId("holiday-line").textContent).toBe("");
+  });
+
+  it("a day that loads shows still placeholders, pulsing once the load has taken half a second", async () => {
+    const today = new Date();
+    startPage({ showHolidays: false }, today);
+    await waitFor(() => expect(screen.getByTestId("total-reservations").textContent).toMatch(/^15 /));
+    const held = holdAnswers("myReservationsDaily");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    act(() => {
+      void reservationStore().showDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2));
+    });
+    const grid = screen.getByTestId("hour-grid");
+    const totals = screen.getByTestId("total-reservations").parentElement!;
+    const pulsing = () => [grid.hasAttribute("data-pulse"), totals.hasAttribute("data-pulse")];
+    expect(grid).toHaveAttribute("aria-busy", "true");
+    expect(pulsing()).toEqual([false, false]);
+    await act(() => vi.advanceTimersByTimeAsync(pulseAfterMs - 1));
+    expect(pulsing()).toEqual([false, false]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(pulsing()).toEqual([true, true]);
+    vi.useRealTimers();
+    held.release();
+    await waitFor(() => expect(grid).toHaveAttribute("aria-busy", "false"));
+    expect(pulsing()).toEqual([false, false]);
   });
 
   it("in English on a device without a region asks for no holidays", async () => {
