@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { i18n, plainT, supportedLanguages, t, usePlainT } from "./i18n";
+import { countT, i18n, plainT, supportedLanguages, t, usePlainT } from "./i18n";
 
 function Label({ k }: { k: string }) {
   const tr = usePlainT();
@@ -40,5 +40,26 @@ describe("plainT", () => {
     expect(screen.getByText("Weiter")).toBeInTheDocument();
     await act(() => i18n.changeLanguage("en"));
     expect(screen.getByText("Continue")).toBeInTheDocument();
+  });
+});
+
+describe("countT", () => {
+  afterEach(async () => {
+    await i18n.changeLanguage("de");
+  });
+
+  it.each(supportedLanguages)("%s: gives what t gives with the count, asked twice", async (lang) => {
+    await i18n.changeLanguage(lang);
+    for (const count of [0, 1, 2, 3, 5, 11, 21, 0, 1])
+      for (const key of ["kisi", "rezervasyon"]) expect(countT(key, count)).toBe(t(key, { count }));
+  });
+
+  it("writes the words anew once a table is added", async () => {
+    i18n.addResourceBundle("xx", "translation", { wort_one: "Wort", wort_other: "Wörter" });
+    await i18n.changeLanguage("xx");
+    expect([countT("wort", 1), countT("wort", 2)]).toEqual(["Wort", "Wörter"]);
+    i18n.addResourceBundle("xx", "translation", { wort_one: "Satz", wort_other: "Sätze" }, true, true);
+    expect([countT("wort", 1), countT("wort", 2)]).toEqual(["Satz", "Sätze"]);
+    i18n.removeResourceBundle("xx", "translation");
   });
 });

@@ -50,6 +50,27 @@ export function plainT(key: string): string {
   return typeof entry === "string" && !needsHost(entry) ? entry : t(key);
 }
 
+/** `t(key, { count })` by language, key and count: a day switch writes its totals' words again and again. */
+const countTexts = new Map<string, string>();
+let countTextsOf: object | undefined;
+
+export function countT(key: string, count: number): string {
+  // a table added, or the host started again, writes them anew
+  const store = i18n.store as (typeof i18n.store & object) | undefined;
+  if (store && store !== countTextsOf) {
+    countTextsOf = store;
+    countTexts.clear();
+    store.on("added", () => countTexts.clear());
+  }
+  const id = `${i18n.language}\u0000${key}\u0000${count}`;
+  let text = countTexts.get(id);
+  if (text === undefined) {
+    text = t(key, { count });
+    countTexts.set(id, text);
+  }
+  return text;
+}
+
 function followLanguage(changed: () => void): () => void {
   i18n.on("languageChanged", changed);
   return () => i18n.off("languageChanged", changed);

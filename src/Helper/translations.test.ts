@@ -15,7 +15,7 @@ function sourceFiles(dir: string): string[] {
 }
 
 const keyPatterns = [
-  /\b(?:t|tk|toastSuccess|toastError|toastInfo)\(\s*["'`]([^"'`$]+)["'`]/g,
+  /\b(?:t|tk|countT|toastSuccess|toastError|toastInfo)\(\s*["'`]([^"'`$]+)["'`]/g,
   /\b\w*Key(?:=\{?\s*|:\s*)["']([^"']+)["']/g,
 ];
 
@@ -42,11 +42,15 @@ describe("translation tables", () => {
     expect(missing).toEqual([]);
   });
 
-  /** Keys shown after a count: `t("key", { count })`. */
+  /** Keys shown after a count: `t("key", { count })`, `countT("key", n)`. */
   const countedKeys = () =>
     new Set(
       sourceFiles(join(root, "src")).flatMap((file) =>
-        [...readFileSync(file, "utf8").matchAll(/\bt\(\s*"([^"]+)",\s*\{\s*count\b/g)].map((m) => m[1]),
+        [
+          ...readFileSync(file, "utf8").matchAll(
+            /\b(?:t\(\s*"([^"]+)",\s*\{\s*count\b|countT\(\s*"([^"]+)")/g,
+          ),
+        ].map((m) => m[1] ?? m[2]),
       ),
     );
 

@@ -1,4 +1,4 @@
-import { useTranslation } from "react-i18next";
+import { usePlainT } from "../Helper/i18n";
 import { quietAnimations } from "./quiet_animations";
 import "./linear_progress.css";
 
@@ -9,7 +9,7 @@ quietAnimations("lp-move");
  * transform only, so a page that loads lays nothing out again while it waits.
  */
 export function LinearProgress({ state }: { state: string }) {
-  const { t } = useTranslation();
+  const t = usePlainT();
   if (state !== "loading") return <div className="lp-space" />;
   return (
     <div className="lp-track" role="progressbar" aria-label={t("yukleniyor")}>

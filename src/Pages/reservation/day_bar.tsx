@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Suspense, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { countT, usePlainT } from "../../Helper/i18n";
 import { reservationStore } from "../../Store/reservation_store";
 import { framedView } from "../../Widget/page_frame";
 import { TextAction } from "../../Widget/plain_button";
@@ -20,7 +21,7 @@ quietAnimations("db-pulse");
  * elements: drawn twice at every day switch.
  */
 export const DayTotals = observer(function DayTotals() {
-  const { t } = useTranslation();
+  usePlainT();
   const store = reservationStore();
   const wide = useScreenWidth() >= mobileBreakpoint;
   const loading = store.dayLoading;
@@ -32,10 +33,10 @@ export const DayTotals = observer(function DayTotals() {
   return (
     <div ref={root} className={wide ? "db-totals db-side" : "db-totals"}>
       <p className="db-total" data-testid="total-guests" aria-busy={loading}>
-        {count(guests)} {t("kisi", { count: guests })}
+        {count(guests)} {countT("kisi", guests)}
       </p>
       <p className="db-total" data-testid="total-reservations" aria-busy={loading}>
-        {count(reservations)} {t("rezervasyon", { count: reservations })}
+        {count(reservations)} {countT("rezervasyon", reservations)}
       </p>
     </div>
   );
