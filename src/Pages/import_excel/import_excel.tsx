@@ -12,7 +12,7 @@ import FormHelperText from "@mui/material/FormHelperText";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useDeferredValue, useId, useRef, useState } from "react";
+import { memo, useDeferredValue, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../../app";
 import { t as translate } from "../../Helper/i18n";
@@ -158,7 +158,7 @@ const Refusal = observer(function Refusal() {
 // draws only them, not the whole page (a task of tens of milliseconds on a phone as a file is chosen).
 
 /** The file box: a tap picks a workbook; the chosen file's name under it. */
-const FileBox = observer(function FileBox({ width }: { width: string | number }) {
+const FileBox = memo(function FileBox({ width }: { width: string | number }) {
   const { t } = useTranslation();
   const s = importStore();
   return (
@@ -178,12 +178,18 @@ const FileBox = observer(function FileBox({ width }: { width: string | number })
     >
       <UploadFileOutlined sx={{ color: "text.secondary" }} />
       <Typography>{t("secin")}</Typography>
-      {s.selectedFileName !== undefined && (
-        <Typography data-testid="file-name" sx={{ color: "text.secondary", overflowWrap: "anywhere" }}>
-          {s.selectedFileName}
-        </Typography>
-      )}
+      <FileName />
     </ButtonBase>
+  );
+});
+
+const FileName = observer(function FileName() {
+  const name = importStore().selectedFileName;
+  if (name === undefined) return null;
+  return (
+    <Typography data-testid="file-name" sx={{ color: "text.secondary", overflowWrap: "anywhere" }}>
+      {name}
+    </Typography>
   );
 });
 
