@@ -1,6 +1,7 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { app } from "../../app";
 import { i18n } from "../../Helper/i18n";
 import { AreaModel } from "../../Models/area_model";
 import { ContactModel, ReservationModel } from "../../Models/reservation_model";
@@ -10,6 +11,7 @@ import { settingsStore } from "../../Store/settings_store";
 import { DayTotals } from "./day_bar";
 import { HourGrid } from "./hour_grid";
 import { TagAndAreas } from "./tags_areas";
+import { waitUntil } from "../../test/app_test_utils";
 
 const day = "2026-12-21";
 const at = (time: string, id: number, name: string, extra: Record<string, unknown> = {}) =>
@@ -84,6 +86,20 @@ describe("hour grid", () => {
     expect(screen.queryAllByText(i18n.t("suan"))).toHaveLength(marked ? 1 : 0);
     // the blue top line
     expect(row.classList.contains("hg-now")).toBe(marked);
+  });
+
+  it("starts a reservation at a slot's quarter hour of the day shown, also after the day changed", async () => {
+    showDay([at("19:30:00", 1, "Half")]);
+    render(<HourGrid />);
+    act(() => {
+      runInAction(() => {
+        reservationStore().setFocusedDay(new Date(2026, 11, 23));
+        reservationStore().reservationsDaily = [];
+      });
+    });
+    fireEvent.click(within(slot("19:30")).getByRole("button", { name: "30" }));
+    await waitUntil(() => expect(app.navigator.routes).toHaveLength(1));
+    expect(reservationStore().focusedDay).toEqual(new Date(2026, 11, 23, 19, 30));
   });
 
   it("shows the note icon only for a note with text, the phone button only with a number, and strikes cancelled guests", () => {

@@ -90,6 +90,23 @@ function reservationRow(r: ReservationModel, key: string | number, context: RowC
   );
 }
 
+/** A slot's label: starts a reservation at h:m of the focused day. Drawn once, not with each list of its slot. */
+const SlotLabel = memo(function SlotLabel({ hour, minute }: { hour: number; minute: number }) {
+  return (
+    <button
+      type="button"
+      className="hg-slot-label"
+      onClick={() =>
+        void app.navigator.open("addReservation", {
+          at: slotStart(reservationStore().focusedDay, hour, minute),
+        })
+      }
+    >
+      {minute === 0 ? "00" : String(minute)}
+    </button>
+  );
+});
+
 /**
  * The quarter hour h:m: its label starts a reservation there; the reservations starting in it follow. Only
  * a slot whose own list changes is drawn again (a day switch leaves the empty ones alone).
@@ -125,17 +142,7 @@ const Slot = observer(function Slot({
       data-pending={pending ? "" : undefined}
       style={pending ? { paddingBottom: list.length * rowPx } : undefined}
     >
-      <button
-        type="button"
-        className="hg-slot-label"
-        onClick={() =>
-          void app.navigator.open("addReservation", {
-            at: slotStart(reservationStore().focusedDay, hour, minute),
-          })
-        }
-      >
-        {minute === 0 ? "00" : String(minute)}
-      </button>
+      <SlotLabel hour={hour} minute={minute} />
       {drawn && readPlain(() => list.map((r, i) => reservationRow(r, r.id ?? `n${i}`, context)))}
     </div>
   );
