@@ -13,12 +13,14 @@ function renderList(o: {
   pagination?: ListPaging;
   onLoadMore?: () => unknown;
   bottomSpace?: boolean;
+  /** Rows show their item (by default their index). */
+  byItem?: boolean;
 }) {
   const view = (p: typeof o) => (
     <BuildList
       items={p.items}
       estimateRowHeight={rowHeight}
-      itemBuilder={(i) => <span>row {i}</span>}
+      itemBuilder={(i, item) => <span>row {p.byItem ? item : i}</span>}
       pagination={p.pagination}
       onLoadMore={p.onLoadMore}
       bottomSpace={p.bottomSpace}
@@ -140,6 +142,119 @@ describe("BuildList rows", () => {
     expect(screen.getByText("row 10000")).toBeInTheDocument();
     expect(screen.queryByText("row 0")).toBeNull();
     expect(screen.getAllByRole("listitem").length).toBeLessThan(50);
+  });
+
+  it.each([
+    { height: 48, rowsInBlock: 6 },
+    { height: 100, rowsInBlock: 3 },
+    { height: 160, rowsInBlock: 2 },
+    { height: 400, rowsInBlock: 1 },
+  ])("puts rows of $height px in blocks of $rowsInBlock, every row in view once and in order", (c) => {
+    render(
+      <BuildList
+        items={rows(1_000)}
+        estimateRowHeight={c.height}
+        itemBuilder={(i) => <span>row {i}</span>}
+      />,
+    );
+    const list = screen.getByTestId("build-list");
+    const first = 500;
+    act(() => {
+      list.scrollTop = first * c.height;
+      fireEvent.scroll(list);
+    });
+    const shown = screen.getAllByRole("listitem").map((e) => Number(e.dataset.index));
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    expect(new Set(shown).size).toBe(shown.length);
+    const inView = Math.ceil(window.innerHeight / c.height);
+    for (let i = first; i < first + inView; i++) expect(shown).toContain(i);
+    for (const block of document.querySelectorAll("[data-block]")) {
+      const b = Number((block as HTMLElement).dataset.block);
+      const inBlock = [...block.querySelectorAll<HTMLElement>("[role=listitem]")].map((e) =>
+        Number(e.dataset.index),
+      );
+      expect(inBlock).toEqual(Array.from({ length: c.rowsInBlock }, (_, k) => b * c.rowsInBlock + k));
+    }
+  });
+
+  it("lets the rows scrolled past go while a slow scroll goes on, and has the rows in view", async () => {
+    renderList({ items: rows(20_000) });
+    const list = screen.getByTestId("build-list");
+    for (let top = 0; top <= 30_000; top += 40) {
+      act(() => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      });
+      await wait(20);
+    }
+    expect(screen.queryByText("row 250")).toBeNull();
+    for (let i = 300; i < 307; i++) expect(screen.getByText(`row ${i}`)).toBeInTheDocument();
+    expect(screen.getAllByRole("listitem").length).toBeLessThan(50);
+  });
+
+  describe("with rows laid out", () => {
+    /** Each row lays out `height(text)` pixels high; a block as high as its rows and space. */
+    function layOut(height: (text: string) => number) {
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        let h = 0;
+        if (this.dataset.block !== undefined) {
+          for (const row of this.querySelectorAll("[role=listitem]")) h += height(row.textContent ?? "");
+          h += this.querySelectorAll("[data-testid=bottom-space]").length * 80;
+        }
+        return { x: 0, y: 0, left: 0, top: 0, width: 390, right: 390, height: h, bottom: h } as DOMRect;
+      });
+    }
+
+    /** The drawn blocks in order, each at the sum of the heights above it, none over another. */
+    function expectPlaced(height: (text: string) => number, first: number, perBlock: number) {
+      const blocks = [...document.querySelectorAll<HTMLElement>("[data-block]")];
+      const drawn = blocks.map((b) => Number(b.dataset.block));
+      expect(drawn).toEqual([...drawn].sort((a, b) => a - b));
+      for (const block of blocks) {
+        const b = Number(block.dataset.block);
+        const texts = [...block.querySelectorAll("[role=listitem]")].map((r) => r.textContent ?? "");
+        expect(texts).toEqual(
+          Array.from({ length: texts.length }, (_, k) => `row ${first + b * perBlock + k}`),
+        );
+        let top = 0;
+        for (let i = 0; i < b * perBlock; i++) top += height(`row ${first + i}`);
+        expect(block.style.transform).toBe(`translateY(${top}px)`);
+      }
+    }
+
+    it("places every block of a list drawn whole at once at its measured height", () => {
+      const height = (t: string) => (t === "row 1" ? 230 : 150);
+      layOut(height);
+      renderList({ items: rows(5), bottomSpace: true });
+      expect(screen.getAllByRole("listitem")).toHaveLength(5);
+      expectPlaced(height, 0, 3);
+      expect(document.querySelector<HTMLElement>("[role=list]")!.style.height).toBe(
+        `${230 + 4 * 150 + 80}px`,
+      );
+    });
+
+    it("has the new items in their places when the items are replaced while blocks scrolled past wait to go", async () => {
+      const height = () => 100;
+      layOut(height);
+      const { rerender } = renderList({ items: rows(2_000), byItem: true });
+      const list = screen.getByTestId("build-list");
+      for (let top = 0; top <= 3_000; top += 40) {
+        act(() => {
+          list.scrollTop = top;
+          fireEvent.scroll(list);
+        });
+        await wait(20);
+      }
+      // a block above the view still drawn, waiting for the next block drawn to let it go
+      expect(screen.getByText("row 24")).toBeInTheDocument();
+      const replaced = Array.from({ length: 1_500 }, (_, i) => i + 500);
+      rerender({ items: replaced, byItem: true });
+      await wait(100);
+      expectPlaced(height, 500, 3);
+      for (let i = 530; i < 537; i++) expect(screen.getByText(`row ${i}`)).toBeInTheDocument();
+    });
   });
 
   it("draws rows ahead on the side the list scrolls to", async () => {

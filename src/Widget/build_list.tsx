@@ -33,8 +33,14 @@ export interface BuildListProps<T> {
 
 export const loadMoreDelayMs = 1000;
 export const bottomSpaceHeight = 80;
-/** Rows are put in and taken out of the page in blocks of this many. */
-export const blockRows = 2;
+/**
+ * Rows are put in and taken out of the page in blocks of about this height. Each block drawn costs a
+ * commit and a style and layout pass of its own, most of it whatever the block holds: blocks of several
+ * short rows, fewer per scroll, keep a fast scroll within its frames.
+ */
+export const blockHeight = 300;
+/** Rows per block for rows of about `rowHeight` pixels. */
+export const rowsPerBlock = (rowHeight: number) => Math.max(1, Math.round(blockHeight / rowHeight));
 /** Blocks drawn ahead below the visible ones while the list scrolls down (above while it scrolls up). */
 const aheadBlocks = 3;
 
@@ -134,6 +140,7 @@ const Row = observer(RowView) as <T>(props: RowProps<T>) => ReactNode;
 
 interface BlockProps<T> {
   block: number;
+  perBlock: number;
   /** Offset of the block's top in the list. */
   start: number;
   items: readonly T[];
@@ -143,9 +150,9 @@ interface BlockProps<T> {
   spaceBelow: boolean;
 }
 
-function BlockView<T>({ block, start, items, build, measure, spaceBelow }: BlockProps<T>) {
-  const from = block * blockRows;
-  const to = Math.min(items.length, from + blockRows);
+function BlockView<T>({ block, perBlock, start, items, build, measure, spaceBelow }: BlockProps<T>) {
+  const from = block * perBlock;
+  const to = Math.min(items.length, from + perBlock);
   const rows: ReactNode[] = [];
   for (let i = from; i < to; i++)
     rows.push(
@@ -192,6 +199,12 @@ function stepTowards(visible: Span, target: Span, drawn: ReadonlySet<number>, do
   if (below && (down || !above)) last++;
   else if (above) first--;
   return { first, last };
+}
+
+/** Every block of `s` is in `drawn`. */
+function spanIn(s: Span, drawn: ReadonlySet<number>): boolean {
+  for (let b = s.first; b <= s.last; b++) if (!drawn.has(b)) return false;
+  return true;
 }
 
 /** The visible blocks, those drawn around them and the focused one, in order. */
@@ -245,17 +258,24 @@ class BlockWindow {
     const last = this.props;
     this.props = props;
     this.around = around;
-    if (
+    const perBlock = rowsPerBlock(props.estimateRowHeight);
+    if (perBlock !== this.perBlock) {
+      // other blocks: no measured height holds
+      this.perBlock = perBlock;
+      this.resize(0);
+    } else if (
       props.count !== last.count ||
       props.bottomSpace !== last.bottomSpace ||
       props.estimateRowHeight !== last.estimateRowHeight
     )
       // the last block may have gained or lost rows or its space
-      this.resize(Math.min(Math.ceil(last.count / blockRows), this.blocks()) - 1);
+      this.resize(Math.min(Math.ceil(last.count / perBlock), this.blocks()) - 1);
   }
 
-  private blocks = () => Math.ceil(this.props.count / blockRows);
-  private rowsIn = (b: number) => Math.min(blockRows, this.props.count - b * blockRows);
+  /** Rows per block, from the expected row height. */
+  perBlock = 0;
+  private blocks = () => Math.ceil(this.props.count / this.perBlock);
+  private rowsIn = (b: number) => Math.min(this.perBlock, this.props.count - b * this.perBlock);
   private spaceUnder = (b: number) =>
     this.props.bottomSpace && b === this.blocks() - 1 ? bottomSpaceHeight : 0;
   private estimate = (b: number) =>
@@ -264,7 +284,7 @@ class BlockWindow {
   /** Heights for a new number of blocks or a new estimate: measured blocks before `keep` keep theirs. */
   private resize(keep: number): void {
     const n = this.blocks();
-    this.sizes.reset(n, blockRows * (this.typical ?? this.props.estimateRowHeight));
+    this.sizes.reset(n, this.perBlock * (this.typical ?? this.props.estimateRowHeight));
     if (n > 0) this.sizes.set(n - 1, this.estimate(n - 1));
     for (const [b, height] of this.measured)
       if (b < keep) this.sizes.set(b, height);
@@ -352,10 +372,16 @@ class BlockWindow {
     };
   };
 
-  /** After each commit: the blocks now drawn. */
+  /**
+   * After each commit: the blocks now drawn, measured where a new count dropped their height, and placed
+   * (a block's ref runs before the list's, so the blocks measured in the commit could not be moved yet).
+   */
   readonly committed = (drawn: readonly number[]) => {
     this.drawn = new Set(drawn);
     this.drawingAhead = false;
+    for (const [b, el] of this.elements)
+      if (!this.measured.has(b)) this.took(b, el.getBoundingClientRect().height);
+    this.place();
   };
 
   /**
@@ -364,12 +390,13 @@ class BlockWindow {
    */
   readonly follow = (sync: boolean) => {
     const visible = this.visible();
-    let missing = false;
-    for (let b = visible.first; b <= visible.last && !missing; b++) missing = !this.drawn.has(b);
+    const missing = !spanIn(visible, this.drawn);
     const next = missing
       ? visible
       : stepTowards(visible, wanted(visible, this.blocks(), this.down), this.drawn, this.down);
     if (sameSpan(next, this.around) || (!missing && this.drawingAhead)) return;
+    // a step that only lets blocks go waits for the next one that draws: one commit and layout, not two
+    if (!missing && spanIn(next, this.drawn)) return;
     this.around = next;
     if (!missing) {
       this.drawingAhead = true;
@@ -468,6 +495,7 @@ function BuildListView<T>({
           <Block
             key={b}
             block={b}
+            perBlock={win.perBlock}
             start={win.sizes.offset(b)}
             items={items}
             build={itemBuilder}
