@@ -135,6 +135,10 @@ async function excelImport({ baseUrl, launch, backend, calendarReady, signedIn }
       await file.setFiles(path);
       await page.getByTestId("file-name").waitFor({ timeout: 120000 });
     });
+    // the page answers again once the column choices are drawn and their effects have run: the tasks
+    // that draw them count with the reading (they end after the file name shows)
+    await page.getByRole("button", { name: "Prüfen" }).waitFor();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestIdleCallback(r))));
     const readTask = await longestTaskSince(page, readFrom);
     await b.slow(false);
 
@@ -162,7 +166,12 @@ async function excelImport({ baseUrl, launch, backend, calendarReady, signedIn }
     const name = (what) => `import of ${importRows} rows, CPU 4x, one run: ${what}`;
     return [
       { name: name("reading the workbook"), values: [readMs], unit: "ms", budget: 6000 },
-      { name: name("reading the workbook, longest task"), values: [readTask], unit: "ms", budget: 100 },
+      {
+        name: name("reading the workbook until its column choices show, longest task"),
+        values: [readTask],
+        unit: "ms",
+        budget: 100,
+      },
       { name: name("building the guests"), values: [buildMs], unit: "ms", budget: 2000 },
       { name: name("upload until the page closes"), values: [uploadMs], unit: "ms", budget: 3000 },
     ];
