@@ -42,6 +42,17 @@ async function wait(ms: number) {
   });
 }
 
+/** Scrolls `list` from the top to `to` px by 40 px every 20 ms, as a slow finger does. */
+async function scrollSlowly(list: HTMLElement, to: number) {
+  for (let top = 0; top <= to; top += 40) {
+    act(() => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    });
+    await wait(20);
+  }
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -179,14 +190,7 @@ describe("BuildList rows", () => {
 
   it("lets the rows scrolled past go while a slow scroll goes on, and has the rows in view", async () => {
     renderList({ items: rows(20_000) });
-    const list = screen.getByTestId("build-list");
-    for (let top = 0; top <= 30_000; top += 40) {
-      act(() => {
-        list.scrollTop = top;
-        fireEvent.scroll(list);
-      });
-      await wait(20);
-    }
+    await scrollSlowly(screen.getByTestId("build-list"), 30_000);
     expect(screen.queryByText("row 250")).toBeNull();
     for (let i = 300; i < 307; i++) expect(screen.getByText(`row ${i}`)).toBeInTheDocument();
     expect(screen.getAllByRole("listitem").length).toBeLessThan(50);
@@ -239,14 +243,7 @@ describe("BuildList rows", () => {
       const height = () => 100;
       layOut(height);
       const { rerender } = renderList({ items: rows(2_000), byItem: true });
-      const list = screen.getByTestId("build-list");
-      for (let top = 0; top <= 3_000; top += 40) {
-        act(() => {
-          list.scrollTop = top;
-          fireEvent.scroll(list);
-        });
-        await wait(20);
-      }
+      await scrollSlowly(screen.getByTestId("build-list"), 3_000);
       // a block above the view still drawn, waiting for the next block drawn to let it go
       expect(screen.getByText("row 24")).toBeInTheDocument();
       const replaced = Array.from({ length: 1_500 }, (_, i) => i + 500);
