@@ -130,6 +130,31 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
     await context.close();
   });
 
+  it("after a switch between busy days, the places kept are those of the new day's rows not drawn, and each hour scrolled to shows its own", async () => {
+    const { context, page, errors } = await openCalendar(browser(), size);
+    const [first, second] = await seedBusyDays(page, [300, 10], [250, 3]);
+    await page.locator(`[data-day="${first}"]`).click();
+    await totalShown(page, 300);
+    await expectRowsInView(page, first);
+    await page.locator(`[data-day="${second}"]`).click();
+    await totalShown(page, 250);
+    await expectRowsInView(page, second);
+    const expected = await expectedSlots(page, second);
+    // a slot keeps a place exactly while it has reservations of the new day and draws none of them
+    const kept = await page.locator('[data-testid="slot"]').evaluateAll((els) =>
+      els.map((s) => ({
+        slot: s.getAttribute("data-slot")!,
+        pending: s.hasAttribute("data-pending"),
+        drawn: s.querySelectorAll('[data-testid="reservation-row"]').length,
+      })),
+    );
+    expect(kept.some((s) => s.pending)).toBe(true);
+    for (const s of kept) expect([s.slot, s.pending]).toEqual([s.slot, !!expected[s.slot] && s.drawn === 0]);
+    expect(await shownSlots(page)).toEqual(expected);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("draws the rows within a screen height below the tab's visible part and keeps the places of those far below", async () => {
     const { context, page, errors } = await openCalendar(browser(), size);
     const [day] = await seedBusyDays(page, [300, 10]);
@@ -218,18 +243,24 @@ describe.each(bothSizes)("busy day (%s)", (size) => {
     await context.close();
   });
 
-  it("after fast switching the day shown is the last one tapped", async () => {
+  it.each([
+    ["ordinary days", [3, 10, 17, 24, 31]],
+    ["busy days", [300, 15, 200, 90, 250]],
+  ])("after fast switching over %s the day shown is the last one tapped", async (_, counts) => {
     const { context, page } = await openCalendar(browser(), size);
     await page.getByRole("button", { name: "Monat", exact: true }).click();
-    const days = (await shownDays(page)).slice(0, 5);
-    await page.evaluate((list) => {
-      const fb = (globalThis as WithFakeBackend).fakeBackend;
-      list.forEach((d, i) => fb.seedBusyDay(1, d, 3 + 7 * i, 4));
-      fb.latency.byPath.set("myReservationsDaily", 250);
-    }, days);
+    const days = (await shownDays(page)).slice(0, counts.length);
+    await page.evaluate(
+      ([list, n]) => {
+        const fb = (globalThis as WithFakeBackend).fakeBackend;
+        list.forEach((d, i) => fb.seedBusyDay(1, d, n[i], 4));
+        fb.latency.byPath.set("myReservationsDaily", 250);
+      },
+      [days, counts] as const,
+    );
     for (const d of days) await page.locator(`[data-day="${d}"]`).click();
     const last = days.at(-1)!;
-    const count = 3 + 7 * (days.length - 1);
+    const count = counts.at(-1)!;
     await totalShown(page, count);
     await fakeBackend(page, (fb) => fb.latency.byPath.delete("myReservationsDaily"));
     expect(await shownSlots(page)).toEqual(await expectedSlots(page, last));

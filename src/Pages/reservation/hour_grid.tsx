@@ -1,3 +1,4 @@
+import { computed, observable, reaction, runInAction, untracked, type IComputedValue } from "mobx";
 import { observer } from "mobx-react-lite";
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -107,46 +108,135 @@ const SlotLabel = memo(function SlotLabel({ hour, minute }: { hour: number; minu
   );
 });
 
+/** What a grid hands each of its slots once: the grid's element, and where it expects a new list's slots. */
+class GridState {
+  constructor(readonly element: { readonly current: HTMLElement | null }) {}
+
+  /** Per hour, the slots a new list will place near the visible part (`nearSlots`); kept while observed. */
+  readonly guess = computed(() => {
+    const settings = settingsStore();
+    const hours = settings.workingHoursLoaded ? settings.workingHoursList : [];
+    const store = reservationStore();
+    return nearSlots(this.element.current, hours, (h, m) => slotListOf(store, h, m).length);
+  });
+}
+
+const windowedDays = new WeakMap<object, IComputedValue<boolean>>();
+
+/** Whether the day's rows are drawn only near the visible part (a day of more than `drawWholeDayUpTo`). */
+function windowedOf(store: { readonly reservationsDaily: readonly unknown[] }): boolean {
+  let c = windowedDays.get(store);
+  if (!c) windowedDays.set(store, (c = computed(() => store.reservationsDaily.length > drawWholeDayUpTo)));
+  return c.get();
+}
+
+/**
+ * What a slot was last told, kept outside its drawing: a list that changes while its rows are not drawn
+ * only sets the kept place (written to the element, not drawn), so the slots far from the visible part of
+ * a busy day are not drawn again when its list comes.
+ */
+class SlotPlace {
+  /** Drawn again when what the slot shows changes without a change of its drawn list. */
+  readonly version = observable.box(0);
+  /** The rows shown in the last commit. */
+  showsRows = false;
+  /** The kept place written to the element, in rows. */
+  kept = 0;
+
+  constructor(
+    /** The slot's list, as last seen. */
+    public list: readonly ReservationModel[],
+    public windowed: boolean,
+    /** Whether the grid expected the slot near the visible part when `list` came; undefined: unknown. */
+    public guess: boolean | undefined,
+  ) {}
+
+  /** Whether the rows of `list` are drawn, given the observer's last answer. */
+  near(seen: NearAnswer): boolean {
+    if (typeof IntersectionObserver === "undefined") return true;
+    return seen.list === this.list ? seen.near : (this.guess ?? false);
+  }
+
+  drawsRows(seen: NearAnswer): boolean {
+    return this.list.length > 0 && (!this.windowed || this.near(seen));
+  }
+
+  /** Keeps the place of `rows` rows below the label (0: none), marked pending while it holds any. */
+  keep(el: HTMLElement | null, rows: number): void {
+    if (!el || rows === this.kept) return;
+    this.kept = rows;
+    el.style.paddingBottom = rows > 0 ? `${rows * rowPx}px` : "";
+    if (rows > 0) el.setAttribute("data-pending", "");
+    else el.removeAttribute("data-pending");
+  }
+}
+
 /**
  * The quarter hour h:m: its label starts a reservation there; the reservations starting in it follow. Only
- * a slot whose own list changes is drawn again (a day switch leaves the empty ones alone).
+ * a slot whose drawn rows change is drawn again (a day switch leaves the empty ones alone, and the ones whose
+ * rows are not drawn only get their kept place).
  */
 const Slot = observer(function Slot({
   hour,
   minute,
-  windowed,
-  nearGuess,
+  grid,
   context,
 }: {
   hour: number;
   minute: number;
-  /** Rows are drawn only while the slot is near the visible part; else their place is kept empty. */
-  windowed: boolean;
-  /** Whether the grid expects the slot near the visible part in its next layout; undefined: unknown. */
-  nearGuess: boolean | undefined;
+  grid: GridState;
   context: RowContext;
 }) {
-  const list = slotListOf(reservationStore(), hour, minute);
+  const store = reservationStore();
   const ref = useRef<HTMLDivElement>(null);
-  const near = useNearScreen(ref, list, windowed, nearGuess);
-  const drawn = !windowed || near;
-  useRowHeight(ref, drawn && list.length > 0);
-  // rows not drawn keep their place below the label
-  const pending = !drawn && list.length > 0;
+  const [place] = useState(() =>
+    untracked(() => {
+      const windowed = windowedOf(store);
+      return new SlotPlace(
+        slotListOf(store, hour, minute),
+        windowed,
+        windowed ? guessOf(grid, hour, minute) : undefined,
+      );
+    }),
+  );
+  place.version.get();
+  // the observer's last answer that changed what is drawn, and the list it was for: a new list of a windowed
+  // grid is placed as guessed until an answer differs
+  const [seen, setSeen] = useState<NearAnswer>(() => ({ list: place.list, near: place.guess ?? false }));
+  const showsRows = place.drawsRows(seen);
+  // read only while drawn: a list that changes while its rows are not drawn does not draw the slot again
+  const list = showsRows ? slotListOf(store, hour, minute) : none;
+  const committed = useRef(seen);
+  useLayoutEffect(() => {
+    committed.current = seen;
+    place.showsRows = showsRows;
+    // rows not drawn keep their place below the label
+    place.keep(ref.current, showsRows ? 0 : place.list.length);
+  });
+  useNearScreen(ref, place, grid, hour, minute, committed, setSeen);
+  useRowHeight(ref, showsRows);
   return (
     <div
       ref={ref}
       className="hg-slot"
       data-testid="slot"
       data-slot={`${hour}:${String(minute).padStart(2, "0")}`}
-      data-pending={pending ? "" : undefined}
-      style={pending ? { paddingBottom: list.length * rowPx } : undefined}
     >
       <SlotLabel hour={hour} minute={minute} />
-      {drawn && readPlain(() => list.map((r, i) => reservationRow(r, r.id ?? `n${i}`, context)))}
+      {showsRows && readPlain(() => list.map((r, i) => reservationRow(r, r.id ?? `n${i}`, context)))}
     </div>
   );
 });
+
+const none: readonly ReservationModel[] = [];
+
+/** Whether the grid expects the slot h:m near the visible part when a new list comes; undefined: unknown. */
+function guessOf(grid: GridState, hour: number, minute: number): boolean | undefined {
+  const bits = grid.guess.get()?.get(hour);
+  return bits === undefined
+    ? undefined
+    : (bits & (1 << (minutesOfSlots as readonly number[]).indexOf(minute))) !== 0;
+}
 
 // the height of a row, kept for rows not drawn yet, and of a slot without rows; measured on the first drawn
 // rows once they are laid out (a resize observer's callback comes after the frame's layout, so no layout is
@@ -276,69 +366,72 @@ const answerFor =
     was.list === list && was.near === near ? was : { list, near };
 
 /**
- * Whether the slot is near the visible part of its scrolling ancestor. Another list in a windowed grid is
- * drawn as the grid guesses (`guess`), and its true place is looked up after that layout: the observer is
+ * Follows whether the slot is near the visible part of its scrolling ancestor. Another list in a windowed
+ * grid is drawn as the grid guesses, and its true place is looked up after that layout: the observer is
  * asked again, so a wrong guess is mended in the next frame. Without a guess the list is first laid out as
  * kept places and measured there before the commit is painted. Scrolling draws the others as they come
- * near. Where nothing can be measured, every slot is near.
+ * near. A grid drawn whole has no observer: slots that move on a day switch would only be drawn again.
  */
 function useNearScreen(
   ref: { readonly current: HTMLElement | null },
-  list: readonly ReservationModel[],
-  windowed: boolean,
-  guess: boolean | undefined,
-): boolean {
-  // the last answer that changed what is drawn, and the list it was for: a new list of a windowed grid is
-  // placed as guessed until an answer differs (worked out in the draw, not set there, so a slot is not drawn
-  // twice; an answer that holds the guess draws nothing again)
-  const [seen, setSeen] = useState({ list, near: guess ?? false });
-  const near = seen.list === list || !windowed ? seen.near : (guess ?? false);
-  const shown = useRef({ list, near });
-  useLayoutEffect(() => {
-    shown.current = { list, near };
-  }, [list, near]);
-  const root = useRef<Element | null>(null);
-  // a grid drawn whole needs no observer: slots that move on a day switch would only be drawn again
+  place: SlotPlace,
+  grid: GridState,
+  hour: number,
+  minute: number,
+  committed: { readonly current: NearAnswer },
+  setSeen: (update: (was: NearAnswer) => NearAnswer) => void,
+): void {
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!windowed || !el || typeof IntersectionObserver === "undefined") return;
-    root.current = scrollRootOf(el);
-    const observer = nearObserverOf(root.current);
+    if (!el) return;
+    const store = reservationStore();
+    const withObserver = typeof IntersectionObserver !== "undefined";
+    const root = scrollRootOf(el);
+    const observer = withObserver ? nearObserverOf(root) : undefined;
     // rows near but off screen are drawn in a transition (many of them yield), those in view at once
     nearListeners.set(el, (n, inView) => {
-      if (n === shown.current.near) return;
-      const answer = answerFor(shown.current.list, n);
+      if (!place.windowed || n === place.near(committed.current)) return;
+      const answer = answerFor(place.list, n);
       if (inView) setSeen(answer);
       else startTransition(() => setSeen(answer));
     });
-    observer.observe(el);
+    // a new list, a change of the whole-day rule or another guess asks the observer again (a list without
+    // a guess is measured as laid out now); what is drawn changes only where the rows shown do
+    const stop = reaction(
+      () => {
+        const windowed = windowedOf(store);
+        return {
+          list: slotListOf(store, hour, minute),
+          windowed,
+          guess: windowed ? guessOf(grid, hour, minute) : undefined,
+        };
+      },
+      ({ list, windowed, guess }) => {
+        [place.list, place.windowed, place.guess] = [list, windowed, guess];
+        observer?.unobserve(el);
+        if (windowed) observer?.observe(el);
+        if (withObserver && windowed && guess === undefined && list.length > 0)
+          setSeen(answerFor(list, isNear(el, root)));
+        if (place.drawsRows(committed.current) !== place.showsRows)
+          runInAction(() => place.version.set(place.version.get() + 1));
+        else if (!place.showsRows) place.keep(el, list.length);
+      },
+      {
+        fireImmediately: true,
+        equals: (a, b) => a.list === b.list && a.windowed === b.windowed && a.guess === b.guess,
+      },
+    );
     return () => {
-      observer.unobserve(el);
+      stop();
+      observer?.unobserve(el);
       nearListeners.delete(el);
     };
-  }, [ref, windowed]);
-  // a new list or another guess asks the observer again
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!windowed || !el) return;
-    if (guess !== undefined && typeof IntersectionObserver !== "undefined") {
-      const observer = nearObserverOf(root.current);
-      observer.unobserve(el);
-      observer.observe(el);
-      return;
-    }
-    setSeen(answerFor(list, typeof IntersectionObserver === "undefined" || isNear(el, root.current)));
-  }, [ref, list, windowed, guess]);
-  return near;
+  }, [ref, place, grid, hour, minute, committed, setSeen]);
 }
 
 interface HourRowProps {
   hour: number;
-  /** Rows are drawn only for the slots near the visible part. */
-  windowed: boolean;
-  /** The slots the grid expects near the visible part, a bit each (a number, so the hour is drawn again
-   * only when it changes); undefined: unknown. */
-  nearGuess: number | undefined;
+  grid: GridState;
   first: boolean;
   /** The clock is in this hour of the focused day: the tab and line. */
   current: boolean;
@@ -347,15 +440,7 @@ interface HourRowProps {
   context: RowContext;
 }
 
-const HourRow = memo(function HourRow({
-  hour,
-  windowed,
-  nearGuess,
-  first,
-  current,
-  brand,
-  context,
-}: HourRowProps) {
+const HourRow = memo(function HourRow({ hour, grid, first, current, brand, context }: HourRowProps) {
   const label = hourOfDay(hour, context.language);
   const cls = ["hg-hour", current ? "hg-now" : first ? "hg-first" : ""].join(" ").trim();
   return (
@@ -365,15 +450,8 @@ const HourRow = memo(function HourRow({
         {label.hour}
         {label.period !== "" && <span className="hg-period">{label.period}</span>}
       </span>
-      {minutesOfSlots.map((m, i) => (
-        <Slot
-          key={m}
-          hour={hour}
-          minute={m}
-          windowed={windowed}
-          nearGuess={nearGuess === undefined ? undefined : (nearGuess & (1 << i)) !== 0}
-          context={context}
-        />
+      {minutesOfSlots.map((m) => (
+        <Slot key={m} hour={hour} minute={m} grid={grid} context={context} />
       ))}
     </div>
   );
@@ -392,12 +470,8 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const hours = settings.workingHoursLoaded ? settings.workingHoursList : [];
   const store = reservationStore();
   const focusedDay = store.focusedDay;
-  const windowed = store.reservationsDaily.length > drawWholeDayUpTo;
   const gridRef = useRef<HTMLDivElement>(null);
-  // read from the layout drawn last, before this commit changes it
-  const near = windowed
-    ? nearSlots(gridRef.current, hours, (h, m) => slotListOf(store, h, m).length)
-    : undefined;
+  const [grid] = useState(() => new GridState(gridRef));
   const loading = store.dayLoading || !settings.workingHoursLoaded;
   useLatePulse(gridRef, loading);
   const clock = now ?? new Date();
@@ -416,8 +490,7 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
         <HourRow
           key={h}
           hour={h}
-          windowed={windowed}
-          nearGuess={near?.get(h)}
+          grid={grid}
           first={i === 0}
           current={isCurrentHourRow(h, focusedDay, clock)}
           brand={isBrandHourNumber(h, focusedDay, clock)}
