@@ -483,6 +483,8 @@ function BuildListView<T>({
         overflowY: "auto",
         overscrollBehaviorY: "contain",
         WebkitOverflowScrolling: "touch",
+        // scrolled by the compositor, as on a dense screen: a scroll step repaints only the rows it uncovers
+        willChange: "scroll-position",
       }}
     >
       <div
