@@ -7,14 +7,15 @@ import { configurationStore } from "../Store/configuration_store";
 import { settingsStore } from "../Store/settings_store";
 import { mainTabTapped } from "./main_tabs";
 import { afterCalendarReady } from "../start_marks";
+import { whenStill } from "../Helper/when_still";
 import { Reservation } from "./reservation/reservation";
 import { framedView } from "../Widget/page_frame";
 import { iconPath, PlainIcon } from "../Widget/plain_icon";
 import { scrollRootMark } from "../Widget/scroll_root";
 import "./main.css";
 
-// the other tabs' code loads once the calendar is drawn, or when the tab is first shown, with the UI
-// library's theme frame that they are drawn in (the shell is drawn without it); so does the code of a
+// the other tabs' code loads once the calendar is drawn and nothing scrolls, or when the tab is first shown,
+// with the UI library's theme frame that they are drawn in (the shell is drawn without it); so does the code of a
 // reservation's details, the page opened most from the calendar, the face of the pages' titles and
 // that of the text's accented letters (Turkish and Central European names): a face that starts loading
 // lays out again all text of its family
@@ -22,8 +23,7 @@ const overview = framedView(() => import("./overview/overview").then((m) => m.Ov
 const contact = framedView(() => import("./contact/contact").then((m) => m.Contact));
 const tabsLoadWaitMs = 5000;
 void afterCalendarReady(tabsLoadWaitMs).then(() => {
-  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0));
-  idle(
+  whenStill(
     () =>
       void Promise.all([
         overview.load(),
