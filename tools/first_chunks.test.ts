@@ -11,7 +11,8 @@ import {
   source,
   startScript,
   staticClosure,
-  uiLibraryInShell,
+  plainPages,
+  uiLibraryOutsideFrame,
   type ImportGraph,
 } from "./first_chunks";
 import { pickLanguage, savedLanguageKey } from "../src/Helper/languages";
@@ -81,8 +82,9 @@ describe("the chunks compiled ahead", () => {
   });
 });
 
-describe("the UI library in the shell", () => {
+describe("the UI library in the pages drawn outside its theme frame", () => {
   const ui = "/app/node_modules/@mui/material/Fab/Fab.js";
+  const details = plainPages[1];
   it.each([
     [
       "none, when only its later parts use it",
@@ -100,8 +102,17 @@ describe("the UI library in the shell", () => {
       ]),
       [ui],
     ],
-  ] as const)("%s", (_, shellGraph, found) => {
-    expect(uiLibraryInShell(shellGraph)).toEqual(found);
+    [
+      "the library's modules a reservation's details reach",
+      new Map([
+        [shell, [grid]],
+        [details, [button]],
+        [button, [ui]],
+      ]),
+      [ui],
+    ],
+  ] as const)("%s", (_, graph, found) => {
+    expect(uiLibraryOutsideFrame(graph)).toEqual(found);
   });
 });
 

@@ -105,11 +105,14 @@ export function sessionStartFiles(bundle: Rolldown.OutputBundle): string[] {
 const isUiLibrary = (id: string) => /[\\/]node_modules[\\/]@mui[\\/]/.test(id);
 
 /**
- * The UI library's modules that the shell loads at once: none, since it is drawn outside the library's
- * theme frame (a part drawn with the library loads later, framed: `framedView`).
+ * The pages drawn outside the UI library's theme frame: the shell (a part drawn with the library loads
+ * later, framed: `framedView`) and a reservation's details (a `plain` route).
  */
-export function uiLibraryInShell(graph: ImportGraph): string[] {
-  return [...staticClosure(firstPages.shell, graph)].filter(isUiLibrary);
+export const plainPages = [firstPages.shell, source("Pages/reservation/show_reservation.tsx")];
+
+/** The UI library's modules that a page drawn outside its theme frame loads at once: none may. */
+export function uiLibraryOutsideFrame(graph: ImportGraph): string[] {
+  return [...new Set(plainPages.flatMap((page) => [...staticClosure(page, graph)]))].filter(isUiLibrary);
 }
 
 /** The files a start without a session loads for the sign-in page beyond the entry's, and their style sheets. */
@@ -189,10 +192,10 @@ export function firstPageChunks(): { plugin: Plugin; name: (id: string) => strin
             graph.set(importer, list);
           }
         }
-        const library = uiLibraryInShell(graph);
+        const library = uiLibraryOutsideFrame(graph);
         if (library.length > 0)
           this.error(
-            `the shell loads the UI library at once, outside its theme frame: ${library.join(", ")}`,
+            `a page drawn outside the UI library's theme frame loads the library at once: ${library.join(", ")}`,
           );
       },
     },

@@ -36,6 +36,18 @@ describe("AppNavigator", () => {
     expect(n.routes).toEqual([]);
   });
 
+  it("open pushes a route's page, drawn outside the theme frame where its table entry says so", async () => {
+    const n = new AppNavigator();
+    n.setRoutes({
+      showReservation: Object.assign(() => page("div"), { plain: true }),
+      search: () => Promise.resolve(page("div")),
+    } as unknown as RouteTable);
+    void n.open("showReservation", {} as never);
+    void n.open("search");
+    await vi.waitFor(() => expect(n.routes).toHaveLength(2));
+    expect(n.routes.map((r) => r.plain ?? false)).toEqual([true, false]);
+  });
+
   it("gives every route its own id and reports the top", () => {
     const n = stack("a", "b");
     const [a, b] = n.routes;

@@ -36,6 +36,8 @@ export type RouteArgs<N extends RouteName> =
 export type RouteTable = {
   [N in RouteName]: ((params: RouteParams[N]) => ReactNode | Promise<ReactNode>) & {
     preload?: () => Promise<unknown>;
+    /** The page draws none of the UI library: it is shown outside the library's theme frame. */
+    plain?: boolean;
   };
 };
 
@@ -96,7 +98,7 @@ export class AppNavigator {
 
   /** Opens a route's page on top; resolves with the page's result. */
   async open<N extends RouteName>(name: N, ...params: RouteArgs<N>): Promise<unknown> {
-    return this.push(await this.page(name, ...params));
+    return this.push(await this.page(name, ...params), { plain: this.table[name]?.plain });
   }
 
   private backHandlers: Array<() => void> = [];

@@ -34,8 +34,9 @@ const login = lazyPage(() => import("./login/login").then((m) => m.Login), { inT
 const contactDetails = lazyPage(() => import("./contact/show_contact").then((m) => m.ShowContact));
 const contactEdit = lazyPage(() => import("./contact/save_contact").then((m) => m.SaveContact));
 const reservationForm = lazyPage(() => import("./reservation/add_reservation").then((m) => m.AddReservation));
-const reservationDetails = lazyPage(() =>
-  import("./reservation/show_reservation").then((m) => m.ShowReservation),
+const reservationDetails = lazyPage(
+  () => import("./reservation/show_reservation").then((m) => m.ShowReservation),
+  { inTheme: false },
 );
 const detailsStore = loadOnce(() => import("../Store/show_reservation_store"));
 const graphs = lazyPage(() => import("./stats/graphs").then((m) => m.Graphs));
@@ -65,7 +66,7 @@ export const routes = {
       showReservationStore().setReservation(reservation);
       return reservationDetails({});
     },
-    { preload: () => Promise.all([reservationDetails.preload(), detailsStore.load()]) },
+    { preload: () => Promise.all([reservationDetails.preload(), detailsStore.load()]), plain: true },
   ),
   /** The guest becomes the selection and its details open. */
   showContact: async ({ contact }: { contact: ContactModel }) => {
