@@ -9,9 +9,10 @@ import { mainTabTapped } from "./main_tabs";
 import { afterCalendarReady } from "../start_marks";
 import { whenStill } from "../Helper/when_still";
 import { Reservation } from "./reservation/reservation";
-import { framedView } from "../Widget/page_frame";
+import { framedView, prepareTheme } from "../Widget/page_frame";
 import { iconPath, PlainIcon } from "../Widget/plain_icon";
 import { scrollRootMark } from "../Widget/scroll_root";
+import { useDarkMode } from "../theme_tokens";
 import "./main.css";
 
 // the other tabs' code loads once the calendar is drawn and nothing scrolls, or when the tab is first shown,
@@ -65,9 +66,18 @@ export const Main = observer(function Main() {
   const { t } = useTranslation();
   const index = configurationStore().bottomNavigationIndex;
   const opened = useOpenedTabs(index);
+  const dark = useDarkMode();
   useEffect(() => {
     void checkDarkMode();
   });
+  useEffect(() => {
+    // the UI library's theme of the mode shown, for the first page or tab drawn in it
+    const made = () =>
+      void prepareTheme(dark).catch(() => {
+        // made when first drawn
+      });
+    void afterCalendarReady(tabsLoadWaitMs).then(() => whenStill(made));
+  }, [dark]);
   // plain elements with fixed classes (main.css): the shell is drawn first at every start
   return (
     <div className="tv-shell">

@@ -4,6 +4,11 @@ import { preloadedView, type PreloadedView } from "./preloaded_view";
 /** The UI library's theme frame, a chunk of its own: the sign-in page and the shell are drawn without the library. */
 export const themeFrame = preloadedView(() => import("./theme_frame").then((m) => m.ThemeFrame));
 
+/** Loads the theme frame and makes its theme of the mode `dark` (idle work: building it costs a page's first drawing). */
+export function prepareTheme(dark: boolean): Promise<void> {
+  return import("./theme_frame").then((m) => void m.prepareTheme(dark));
+}
+
 /** A page inside the UI library's theme; until the frame's code has loaded the page waits, drawn empty. */
 export function framed(page: ReactNode): ReactNode {
   return (
