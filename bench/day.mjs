@@ -7,6 +7,8 @@
 // files) and the account and the month's counts (asked a second after the start) with their answers; a tap
 // right after the mark measured that work inside the switch.
 // Driven by the bench's own CDP client (`launchBare`): no test tool in the measured page.
+import { startWorkDone } from "./lib/start_work.mjs";
+
 const ordinary = { count: 15, areas: 4 };
 const busy = { count: 300, areas: 10 };
 const heapSwitches = 20;
@@ -25,31 +27,6 @@ async function seedDays(page, backend) {
   backend.seedBusyDay(1, a, ordinary.count, ordinary.areas);
   backend.seedBusyDay(1, b, busy.count, busy.areas);
   return { ordinaryDay: a, busyDay: b };
-}
-
-/**
- * Resolves once the start's delayed requests (the account, the month's counts) have been answered, no file
- * or answer has come for half a second and the page has been idle.
- */
-function startWorkDone(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const asked = ["myAccount", "myReservationsCount"];
-        let seen = -1;
-        let quietSince = 0;
-        const look = () => {
-          const entries = performance.getEntriesByType("resource");
-          if (entries.length !== seen) [seen, quietSince] = [entries.length, performance.now()];
-          const answered = asked.every((path) =>
-            entries.some((e) => new URL(e.name).pathname.endsWith(`/${path}`) && e.responseEnd > 0),
-          );
-          if (answered && performance.now() - quietSince >= 500) requestIdleCallback(() => resolve());
-          else setTimeout(look, 50);
-        };
-        look();
-      }),
-  );
 }
 
 /** Taps a day cell; ms until the frame that paints the day (its total and the rows of the drawn hours). */

@@ -2,11 +2,15 @@
 // first rows, then scrolling it for 3 s (CPU slowed 4x, each run in a new browser process); and the Excel
 // import of a workbook of 10,000 rows (one run): reading the file, building the guests, the upload.
 // The guest list is driven by the bench's own CDP client (`launchBare`): no test tool in the measured page.
+// The tab is tapped once the start's own delayed work is done, as in day.mjs: a tap right after "calendar
+// ready" measured the account and the month's counts (asked a second after the start) with their answers,
+// and the guests tab's code fetched at the tap instead of once the calendar is drawn.
 import ExcelJS from "exceljs";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { frameFigures, scrollFrames } from "./lib/scroll_frames.mjs";
+import { startWorkDone } from "./lib/start_work.mjs";
 
 const guestCount = 20000;
 const importRows = 10000;
@@ -27,6 +31,7 @@ async function guestList({ baseUrl, launchBare: launch, backend, runs, calendarR
       await b.page.goto(baseUrl);
       await calendarReady(b.page);
       await b.slow();
+      await startWorkDone(b.page);
       const load = await b.page.evaluate(
         ({ n, rowSelector }) =>
           globalThis.__timed(

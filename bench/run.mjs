@@ -1,14 +1,15 @@
 // `npm run bench`: builds the app as a deployment builds it (VITE_API_BASE_URL set) into bench/out/dist,
-// serves it with `vite preview` and answers its API from the fake backend running in node, served over HTTP
-// on an origin of its own (as a deployment's backend, preflights included), so the measured files are a
-// deployment's, byte for byte. The rows that `launchBare` drive have no debugging client in the page but the
-// bench's own minimal one (lib/cdp.mjs): the test tool's session costs the page main-thread time a user's
-// browser does not spend (it keeps and decodes every response body and handles each response itself). The
-// other rows still run under the test tool, their API answered through its request routing. The bench pages
-// are built on their own beside it (bench/out/dist/_bench/). Every start runs in a new browser process with
-// the HTTP cache off and, where a figure says so, the CPU slowed 4x; each figure is the median of several
-// runs with the spread. Budgets are those of DESIGN.md; a missed one is listed plainly at the end and the
-// run exits with 1. Writes bench/RESULTS.md (unless only some modules are picked).
+// serves it with `vite preview` in a thread of its own (lib/file_server.mjs: a large answer built by the fake
+// backend does not hold back the page's files) and answers its API from the fake backend running in node,
+// served over HTTP on an origin of its own (as a deployment's backend, preflights included), so the measured
+// files are a deployment's, byte for byte. The rows that `launchBare` drive have no debugging client in the
+// page but the bench's own minimal one (lib/cdp.mjs): the test tool's session costs the page main-thread time
+// a user's browser does not spend (it keeps and decodes every response body and handles each response
+// itself). The other rows still run under the test tool, their API answered through its request routing. The
+// bench pages are built on their own beside it (bench/out/dist/_bench/). Every start runs in a new browser
+// process with the HTTP cache off and, where a figure says so, the CPU slowed 4x; each figure is the median
+// of several runs with the spread. Budgets are those of DESIGN.md; a missed one is listed plainly at the end
+// and the run exits with 1. Writes bench/RESULTS.md (unless only some modules are picked).
 //
 // `npm run bench -- day decode`: only the modules whose file names start so. BENCH_RUNS=9: more runs.
 import { execSync } from "node:child_process";
@@ -19,8 +20,9 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { build, preview } from "vite";
+import { build } from "vite";
 import { launchOverPipe } from "./lib/cdp.mjs";
+import { serveFiles } from "./lib/file_server.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const benchDir = join(root, "bench");
@@ -151,13 +153,8 @@ async function main() {
   apiBase = `http://127.0.0.1:${api.address().port}/api/`;
   await buildAll();
   backend = await import(pathToFileURL(join(out, "node", "backend.js")).href);
-  const server = await preview({
-    root,
-    build: { outDir: dist },
-    preview: { port: 0, host: "127.0.0.1" },
-    logLevel: "error",
-  });
-  const baseUrl = server.resolvedUrls.local[0];
+  const files = await serveFiles(root, dist);
+  const baseUrl = files.url;
   origin = new URL(baseUrl).origin;
   const { chromiumArgs } = backend;
   const executablePath = backend.findChromium();
@@ -300,7 +297,7 @@ async function main() {
       failures.push(`${file}: ${(e instanceof Error ? e.message : String(e)).split("\n")[0]}`);
     }
   }
-  await new Promise((r) => server.httpServer.close(() => r()));
+  await files.close();
   api.closeAllConnections();
   await new Promise((r) => api.close(() => r()));
   for (const dir of profiles) rmSync(dir, { recursive: true, force: true });
