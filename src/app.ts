@@ -13,6 +13,7 @@ import { Token } from "./Helper/token";
 import { uiLanguage } from "./Helper/ui_language";
 import { logRequestError } from "./Helper/request_log";
 import { fetchAdapter } from "./Helper/fetch_adapter";
+import { jsonOfBytes } from "./Helper/answer_reader";
 import { LoadingAnimation, NoResultAnimation } from "./Helper/animations";
 
 /** The brand blue, in the shade that carries white text (5.7:1). */
@@ -64,24 +65,6 @@ function keepJsonText(library: AxiosStatic): AxiosRequestTransformer {
     if (typeof data === "string") return data;
     return steps.reduce<unknown>((d, step) => step.call(this, d, headers), data);
   };
-}
-
-const utf8 = new TextDecoder();
-
-/**
- * An answer read as bytes, then as JSON where it is JSON, else as its text. A page reading a large answer
- * as text decodes it piece by piece as it arrives (a guest book of 20,000 guests: ~60 ms more at 4x than
- * decoding its bytes at once).
- */
-function jsonOfBytes(data: unknown): unknown {
-  if (!(data instanceof ArrayBuffer)) return data;
-  const text = utf8.decode(data);
-  if (text === "") return text;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
 }
 
 let httpLibrary: AxiosStatic | undefined;

@@ -1,4 +1,7 @@
 import type { AxiosAdapter, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from "axios";
+import { GuestRowsAnswer } from "../Models/guest_rows";
+import type { JsonMap } from "../Models/json";
+import type { AnswerForm, AnswerMessage, WorkerAsk } from "./answer_reader";
 
 /** The library's query encoding: ":", "$", "," stay as they are, a space is "+". */
 const encodeQuery = (v: string) =>
@@ -40,11 +43,90 @@ function urlOf(config: InternalAxiosRequestConfig, query: string): string {
   return `${url}${url.includes("?") ? "&" : "?"}${query}`;
 }
 
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /**
+     * A GET whose answer is read in the answer worker and handed over in this form, where the page can
+     * start workers (else it is read as any other).
+     */
+    readInWorker?: AnswerForm;
+  }
+}
+
+/** What the clients need of the answer worker (a Web Worker of `answer_worker.ts`). */
+export interface AnswerWorker {
+  onmessage: ((e: MessageEvent<AnswerMessage>) => void) | null;
+  onerror: ((e: ErrorEvent) => void) | null;
+  postMessage(message: WorkerAsk): void;
+  terminate(): void;
+}
+
+const startWorker = (): AnswerWorker | undefined =>
+  typeof Worker === "undefined"
+    ? undefined
+    : new Worker(new URL("./answer_worker.ts", import.meta.url), { type: "module" });
+
+let workerFactory: () => AnswerWorker | undefined = startWorker;
+/** The worker in use; null once none can be started. */
+let worker: AnswerWorker | undefined | null;
+let nextAsk = 1;
+/** Asks the worker has not answered yet: what to do with its answer, and how to send them again. */
+const asked = new Map<number, { done: (m: AnswerMessage) => void; again: () => void }>();
+
+/** Another way to start the answer worker (tests); undefined: the page's own. Drops the worker in use. */
+export function setAnswerWorker(factory: (() => AnswerWorker | undefined) | undefined): void {
+  worker?.terminate();
+  worker = undefined;
+  asked.clear();
+  workerFactory = factory ?? startWorker;
+}
+
+/** The answer worker, started on first use; undefined where none can be started. */
+function answerWorker(): AnswerWorker | undefined {
+  if (worker !== undefined) return worker ?? undefined;
+  try {
+    worker = workerFactory() ?? null;
+  } catch {
+    worker = null;
+  }
+  if (!worker) return undefined;
+  worker.onmessage = (e) => {
+    const ask = asked.get(e.data.id);
+    asked.delete(e.data.id);
+    ask?.done(e.data);
+  };
+  // a worker that cannot run (its file refused or missing): its requests are sent by the page
+  worker.onerror = () => {
+    worker?.terminate();
+    worker = null;
+    const again = [...asked.values()];
+    asked.clear();
+    for (const ask of again) ask.again();
+  };
+  return worker;
+}
+
+/** Starts the answer worker ahead of its first request, so that request is not held back by its start. */
+export function prepareAnswerWorker(): void {
+  answerWorker();
+}
+
+/** An answer as the adapter hands it on, from either path. */
+interface Answered {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  data: unknown;
+}
+
 /**
  * The clients' requests through fetch, without the library's own fetch adapter: it probes streams, builds a
  * `Request` and a set of combined signals for every call, which on a slow phone held a day's request back by
  * several milliseconds. Takes what the clients send (flat parameters, text or form bodies, answers as bytes
- * or text, a time-out) and hands anything else to the library's adapter.
+ * or text, a time-out) and hands anything else to the library's adapter. A GET marked `readInWorker` is sent
+ * and read by the answer worker: the page then spends neither the reading of a large body nor its decoding
+ * and parsing (the 20,000 guests of a guest book: ~250 ms at 4x), only the taking over of what the worker
+ * hands it.
  */
 export function fetchAdapter(library: AxiosStatic): AxiosAdapter {
   const { AxiosError, AxiosHeaders } = library;
@@ -71,30 +153,68 @@ export function fetchAdapter(library: AxiosStatic): AxiosAdapter {
     // the browser writes a form's type with its boundary
     if (body instanceof FormData)
       for (const k of Object.keys(headers)) if (k.toLowerCase() === "content-type") delete headers[k];
-    const controller = new AbortController();
+    const url = urlOf(config, query);
+    const credentials: RequestCredentials = config.withCredentials ? "include" : "same-origin";
     const timeout = config.timeout ?? 0;
     let timedOut = false;
+    let onTimeout = () => {};
     const timer =
       timeout > 0
         ? setTimeout(() => {
             timedOut = true;
-            controller.abort();
+            onTimeout();
           }, timeout)
         : undefined;
-    try {
-      const res = await fetch(urlOf(config, query), {
+
+    /** The page's own fetch, the answer read as the client asks. */
+    const fetched = async (): Promise<Answered> => {
+      const controller = new AbortController();
+      onTimeout = () => controller.abort();
+      const res = await fetch(url, {
         method,
         headers,
         body: method === "GET" || method === "HEAD" ? undefined : (body ?? undefined),
         signal: controller.signal,
-        credentials: config.withCredentials ? "include" : "same-origin",
+        credentials,
       });
       const data: unknown = await readers[(config.responseType ?? "text") as keyof typeof readers](res);
-      const response: AxiosResponse = {
-        data,
+      return {
         status: res.status,
         statusText: res.statusText,
-        headers: AxiosHeaders.from(Object.fromEntries(res.headers)),
+        headers: Object.fromEntries(res.headers),
+        data,
+      };
+    };
+
+    /** Sent and read by the answer worker; by the page if the worker cannot run. */
+    const inWorker = (w: AnswerWorker, form: AnswerForm) =>
+      new Promise<Answered>((resolve, reject) => {
+        const id = nextAsk++;
+        onTimeout = () => {
+          if (!asked.delete(id)) return;
+          w.postMessage({ abort: id });
+          reject(new Error("timed out"));
+        };
+        asked.set(id, {
+          done: (m) => {
+            if ("failed" in m) return reject(new Error("request failed"));
+            const { rows, ...answer } = m;
+            resolve(rows ? { ...answer, data: new GuestRowsAnswer(answer.data as JsonMap, rows) } : answer);
+          },
+          again: () => void fetched().then(resolve, reject),
+        });
+        w.postMessage({ id, url, method, headers, credentials, form });
+      });
+
+    try {
+      const form = method === "GET" ? config.readInWorker : undefined;
+      const w = form ? answerWorker() : undefined;
+      const res = w && form ? await inWorker(w, form) : await fetched();
+      const response: AxiosResponse = {
+        data: res.data,
+        status: res.status,
+        statusText: res.statusText,
+        headers: AxiosHeaders.from(res.headers),
         config,
         request: null,
       };

@@ -1,4 +1,5 @@
 import { AreaModel } from "./area_model";
+import { guestRowWidth, type guestTextKeys } from "./guest_rows";
 import {
   boolOf,
   checkOf,
@@ -30,16 +31,41 @@ const reservation = "ReservationModel";
 
 /** One guest. */
 /** The guest's text fields that forms edit and the import maps. */
-export type GuestTextField =
-  | "name"
-  | "lastname"
-  | "email"
-  | "phoneNumber"
-  | "phoneNumber2"
-  | "street"
-  | "postcode"
-  | "city"
-  | "companyName";
+export type GuestTextField = (typeof guestTextKeys)[number];
+
+/** A guest's first values, read from its JSON keys (in the order of `guestRowKeys`) into the plain slots. */
+function fillGuest(
+  c: ContactModel,
+  id: unknown,
+  phoneNumberIsoCode: unknown,
+  reservations: unknown,
+  name: unknown,
+  lastname: unknown,
+  email: unknown,
+  phoneNumber: unknown,
+  phoneNumber2: unknown,
+  street: unknown,
+  postcode: unknown,
+  city: unknown,
+  companyName: unknown,
+  customer: unknown,
+): void {
+  const to = c as unknown as Slotted;
+  const s = contactSlots;
+  to[s.id] = optIntOf(id, contact, "id");
+  to[s.phoneNumberIsoCode] = textOf(phoneNumberIsoCode, contact, "phoneNumberIsoCode", "de");
+  to[s.reservations] = listOf(reservations, contact, "reservations", ReservationModel.fromJson);
+  to[s.name] = textOf(name, contact, "name");
+  to[s.lastname] = textOf(lastname, contact, "lastname");
+  to[s.email] = textOf(email, contact, "email");
+  to[s.phoneNumber] = textOf(phoneNumber, contact, "phoneNumber");
+  to[s.phoneNumber2] = textOf(phoneNumber2, contact, "phoneNumber2");
+  to[s.street] = textOf(street, contact, "street");
+  to[s.postcode] = textOf(postcode, contact, "postcode");
+  to[s.city] = textOf(city, contact, "city");
+  to[s.companyName] = textOf(companyName, contact, "companyName");
+  checkOf(customer, checkUser);
+}
 
 export class ContactModel {
   declare id: number | undefined;
@@ -59,25 +85,60 @@ export class ContactModel {
   // a guest book answer holds thousands: the first values go straight into the fields' plain slots
   constructor(json: unknown = {}) {
     const m = mapOf(json, contact);
-    const to = this as unknown as Slotted;
-    const s = contactSlots;
-    to[s.id] = optIntOf(m.id, contact, "id");
-    to[s.phoneNumberIsoCode] = textOf(m.phoneNumberIsoCode, contact, "phoneNumberIsoCode", "de");
-    to[s.reservations] = listOf(m.reservations, contact, "reservations", ReservationModel.fromJson);
-    to[s.name] = textOf(m.name, contact, "name");
-    to[s.lastname] = textOf(m.lastname, contact, "lastname");
-    to[s.email] = textOf(m.email, contact, "email");
-    to[s.phoneNumber] = textOf(m.phoneNumber, contact, "phoneNumber");
-    to[s.phoneNumber2] = textOf(m.phoneNumber2, contact, "phoneNumber2");
-    to[s.street] = textOf(m.street, contact, "street");
-    to[s.postcode] = textOf(m.postcode, contact, "postcode");
-    to[s.city] = textOf(m.city, contact, "city");
-    to[s.companyName] = textOf(m.companyName, contact, "companyName");
-    checkOf(m.customer, checkUser);
+    fillGuest(
+      this,
+      m.id,
+      m.phoneNumberIsoCode,
+      m.reservations,
+      m.name,
+      m.lastname,
+      m.email,
+      m.phoneNumber,
+      m.phoneNumber2,
+      m.street,
+      m.postcode,
+      m.city,
+      m.companyName,
+      m.customer,
+    );
   }
 
   static fromJson(json: unknown): ContactModel {
     return decodeGuard("ContactModel", () => new ContactModel(json));
+  }
+
+  /**
+   * The guests of a packed guest book answer (`Models/guest_rows.ts`), each read as from its JSON object; a
+   * guest that cannot be read is skipped, as in a list.
+   */
+  static listOfRows(v: readonly unknown[]): ContactModel[] {
+    const out: ContactModel[] = [];
+    for (let at = 0; at + guestRowWidth <= v.length; at += guestRowWidth) {
+      const c = Object.create(ContactModel.prototype) as ContactModel;
+      try {
+        fillGuest(
+          c,
+          v[at],
+          v[at + 1],
+          v[at + 2],
+          v[at + 3],
+          v[at + 4],
+          v[at + 5],
+          v[at + 6],
+          v[at + 7],
+          v[at + 8],
+          v[at + 9],
+          v[at + 10],
+          v[at + 11],
+          v[at + 12],
+        );
+      } catch {
+        // unreadable, as `fromJson` reads it (`decodeGuard`): skipped
+        continue;
+      }
+      out.push(c);
+    }
+    return out;
   }
 
   /** A copy for editing; the reservations list is new, its reservations are shared. */

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../app";
+import { prepareAnswerWorker } from "../Helper/fetch_adapter";
 import { platformIsDark } from "../Helper/platform_brightness";
 import { configurationStore } from "../Store/configuration_store";
 import { settingsStore } from "../Store/settings_store";
@@ -19,23 +20,23 @@ import "./main.css";
 // with the UI library's theme frame that they are drawn in (the shell is drawn without it); so does the code of a
 // reservation's details, the page opened most from the calendar, the face of the pages' titles and
 // that of the text's accented letters (Turkish and Central European names): a face that starts loading
-// lays out again all text of its family
+// lays out again all text of its family; and the worker that reads the guest book starts
 const overview = framedView(() => import("./overview/overview").then((m) => m.Overview));
 const contact = framedView(() => import("./contact/contact").then((m) => m.Contact));
 const tabsLoadWaitMs = 5000;
 void afterCalendarReady(tabsLoadWaitMs).then(() => {
-  whenStill(
-    () =>
-      void Promise.all([
-        overview.load(),
-        contact.load(),
-        app.navigator.preload("showReservation"),
-        document.fonts?.load(`400 1em "Poppins"`),
-        document.fonts?.load(`400 1em "Rovevozoviz"`, "ğ"),
-      ]).catch(() => {
-        // fetched again when first opened
-      }),
-  );
+  whenStill(() => {
+    prepareAnswerWorker();
+    void Promise.all([
+      overview.load(),
+      contact.load(),
+      app.navigator.preload("showReservation"),
+      document.fonts?.load(`400 1em "Poppins"`),
+      document.fonts?.load(`400 1em "Rovevozoviz"`, "ğ"),
+    ]).catch(() => {
+      // fetched again when first opened
+    });
+  });
 });
 
 /** Follows the platform's brightness while no dark-mode choice is saved. */

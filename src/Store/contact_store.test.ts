@@ -1,12 +1,21 @@
 import { createElement } from "react";
 import { http, HttpResponse } from "msw";
 import { when } from "mobx";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { api } from "../../fake-backend/core";
 import { findGuest, guestJson, guestsOf } from "../../fake-backend/guests";
 import { server } from "../../fake-backend/node";
 import { ContactModel } from "../Models/contact_model";
-import { app, holdAnswers, requestsTo, signInForTest, waitUntil, whenIdle } from "../test/app_test_utils";
+import { setAnswerWorker } from "../Helper/fetch_adapter";
+import {
+  answerWorkerInThread,
+  app,
+  holdAnswers,
+  requestsTo,
+  signInForTest,
+  waitUntil,
+  whenIdle,
+} from "../test/app_test_utils";
 import { contactStore } from "./contact_store";
 
 const toastTexts = () => app.toasts.toasts.map((t) => `${t.kind}:${t.text}`);
@@ -21,7 +30,14 @@ const pageIds = (page: number) =>
     .slice((page - 1) * 20, page * 20)
     .map((g) => g.id);
 
-describe("guest list paging", () => {
+// the guest book read by the page, and by the answer worker
+describe.each([
+  ["the page", undefined],
+  ["the answer worker", answerWorkerInThread],
+])("guest list paging, answers read by %s", (_, worker) => {
+  beforeEach(() => setAnswerWorker(worker));
+  afterEach(() => setAnswerWorker(undefined));
+
   it("starts at the defaults, loads page 1 with progress, then appends the next pages one at a time", async () => {
     signInForTest();
     const s = contactStore();

@@ -2,32 +2,26 @@ import type { AxiosResponse } from "axios";
 import { action, makeObservable, runInAction } from "mobx";
 import { app } from "../app";
 import { ContactModel } from "../Models/contact_model";
+import { GuestRowsAnswer, guestTextKeys } from "../Models/guest_rows";
 import { DecodeError, isJsonMap } from "../Models/json";
 import { PaginationModel } from "../Models/pagination_model";
 import { PagedLoader, type PageMode } from "./paged_loader";
 import { lazySingleton, registerAccountStore } from "./registry";
 import { OneWriteAtATime, SessionBoundary } from "./request_rules";
 import { plain, ref, stateTable, value } from "./state_table";
-import { pageOf } from "./answers";
+import { nextPaging, pageOf } from "./answers";
 
 export type RequestState = "init" | "loading";
 
 /** The guest fields an edit writes back (the reservations stay). */
-const editedFields = [
-  "name",
-  "lastname",
-  "email",
-  "phoneNumberIsoCode",
-  "phoneNumber",
-  "phoneNumber2",
-  "street",
-  "postcode",
-  "city",
-  "companyName",
-] as const;
+const editedFields = ["phoneNumberIsoCode", ...guestTextKeys] as const;
 
-/** One page of the guest book. */
-const guestPage = (res: AxiosResponse) => pageOf(res, ContactModel.fromJson);
+/** One page of the guest book, as read in the page or packed by the answer worker. */
+function guestPage(res: AxiosResponse): { items: ContactModel[]; paging: PaginationModel } {
+  const answer: unknown = res.data;
+  if (!(answer instanceof GuestRowsAnswer)) return pageOf(res, ContactModel.fromJson);
+  return { items: ContactModel.listOfRows(answer.rows), paging: nextPaging({ data: answer.body }) };
+}
 
 const contactState = stateTable({
   contacts: ref((): ContactModel[] => []),
@@ -157,7 +151,8 @@ export class ContactStoreBase extends contactState.State {
     return this.loader.load(
       mode,
       this.contactsPagination,
-      (page) => app.dio.get("myContacts", { params: { page, paginated: true, search } }),
+      (page) =>
+        app.dio.get("myContacts", { params: { page, paginated: true, search }, readInWorker: "guests" }),
       {
         start: action(() => {
           if (!quiet) this.contactsState = "loading";

@@ -5,6 +5,8 @@ import { api } from "../../fake-backend/core";
 import { server } from "../../fake-backend/node";
 import { app, resetClients } from "../app";
 import { uiLanguage } from "../Helper/ui_language";
+import { answerAsks, type AnswerMessage, type WorkerAsk } from "../Helper/answer_reader";
+import type { AnswerWorker } from "../Helper/fetch_adapter";
 import { resetAccountStores } from "../Store/registry";
 import { configurationStore } from "../Store/configuration_store";
 import { pendingPurchase } from "../Store/pending_purchase";
@@ -35,6 +37,27 @@ export function signInForTest(token = "demo-token"): void {
 }
 
 export { app };
+
+/**
+ * The answer worker run in the test's own thread (the test environment has no Web Worker): its messages are
+ * copied and delivered later, as a worker's are.
+ */
+export function answerWorkerInThread(): AnswerWorker {
+  const worker: AnswerWorker = {
+    onmessage: null,
+    onerror: null,
+    postMessage: (ask: WorkerAsk) => {
+      const copy = structuredClone(ask);
+      queueMicrotask(() => handle(copy));
+    },
+    terminate: () => {},
+  };
+  const handle = answerAsks((m: AnswerMessage) => {
+    const copy = structuredClone(m);
+    queueMicrotask(() => worker.onmessage?.({ data: copy } as MessageEvent<AnswerMessage>));
+  });
+  return worker;
+}
 
 const realSetTimeout = globalThis.setTimeout;
 
