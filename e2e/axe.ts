@@ -219,14 +219,14 @@ function measureContrast(kind: ContrastKind): string[] {
   )) {
     const type = (el as HTMLInputElement).type;
     if (["hidden", "checkbox", "radio", "range", "file"].includes(type)) continue;
-    const root = el.closest(".MuiInputBase-root, .tf-box, .ql-container") ?? el;
+    const root = el.closest(".MuiInputBase-root, .tf-box, .sf, .ql-container") ?? el;
     if (fields.has(root) || !seen(root) || (root === el && opacityOf(el) === 0)) continue;
     if (root !== el && !seen(el) && opacityOf(el) === 0 && !root.querySelector("[role=combobox]")) continue;
     fields.add(root);
     const outside = backdrop(root.parentElement);
     if (!outside) continue;
     const fill = over(faded(parse(getComputedStyle(root).backgroundColor), opacityOf(root)), outside);
-    const outline = root.querySelector(":scope > fieldset");
+    const outline = root.querySelector(":scope > fieldset, :scope > .sf-outline");
     const lines = [
       ...borders(root, fill),
       ...borders(root, fill, "::before"),

@@ -7,9 +7,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import MenuItem from "@mui/material/MenuItem";
 import FormHelperText from "@mui/material/FormHelperText";
-import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { memo, useDeferredValue, useId, useRef, useState } from "react";
@@ -20,6 +18,7 @@ import { importFields, importStore, refusalKeys, type ImportFieldKey } from "../
 import { importLimits } from "../../Store/workbook_reader";
 import { MyAppbar } from "../../Widget/my_appbar";
 import { PageContent } from "../../Widget/page_content";
+import { SelectField } from "../../Widget/select_field";
 import { mobileBreakpoint, useScreenWidth } from "../../Widget/responsive";
 import { textSize } from "../../theme";
 import { LinearProgress } from "../../Widget/linear_progress";
@@ -51,37 +50,15 @@ const ColumnChoice = observer(function ColumnChoice({ field }: { field: Field })
   const helperId = useId();
   return (
     <>
-      <Select
-        fullWidth
-        size="small"
-        displayEmpty
+      <SelectField
+        label={field.label}
         value={value}
+        options={headings.map((c) => ({ key: c!.column, value: c!.text, text: c!.text }))}
+        emptyText={t("seciniz")}
         error={missing}
-        inputProps={{
-          "aria-label": field.label,
-          "aria-invalid": missing,
-          "aria-describedby": missing ? helperId : undefined,
-        }}
-        renderValue={(v) =>
-          v === "" ? (
-            <Box component="span" sx={{ color: "text.secondary" }}>
-              {t("seciniz")}
-            </Box>
-          ) : (
-            v
-          )
-        }
-        onChange={(e) => s.setMapping(field.key, e.target.value === "" ? undefined : e.target.value)}
-      >
-        <MenuItem value="" sx={{ color: "text.secondary" }}>
-          {t("seciniz")}
-        </MenuItem>
-        {headings.map((c) => (
-          <MenuItem key={c!.column} value={c!.text}>
-            {c!.text}
-          </MenuItem>
-        ))}
-      </Select>
+        describedBy={missing ? helperId : undefined}
+        onChange={(v) => s.setMapping(field.key, v === "" ? undefined : v)}
+      />
       {missing && (
         <FormHelperText error id={helperId}>
           {t("soyisimSecilmelidir")}
