@@ -110,26 +110,28 @@ describe("SelectField", () => {
     expect(field()).toHaveTextContent("Auswählen");
   });
 
-  it.each(["{Enter}", " ", "{ArrowDown}", "{ArrowUp}"])(
-    "%s opens the list on the chosen entry; the arrows move, Enter chooses",
-    async (key) => {
-      const onChange = vi.fn();
-      const user = userEvent.setup();
-      render(<Field start="Vorname" onChange={onChange} />);
-      await user.click(screen.getByRole("button", { name: "before" }));
-      await user.tab();
-      expect(field()).toHaveFocus();
-      await user.keyboard(key);
-      const options = within(screen.getByRole("listbox")).getAllByRole("option");
-      await waitFor(() => expect(options[1]).toHaveFocus());
-      await user.keyboard("{ArrowDown}{ArrowDown}");
-      expect(options[3]).toHaveFocus();
-      await user.keyboard("{Enter}");
-      await closed();
-      expect(onChange).toHaveBeenCalledExactlyOnceWith("Nachname");
-      expect(field()).toHaveFocus();
-    },
-  );
+  it.each([
+    ["Enter", "{Enter}"],
+    ["Space", " "],
+    ["Arrow down", "{ArrowDown}"],
+    ["Arrow up", "{ArrowUp}"],
+  ])("%s opens the list on the chosen entry; the arrows move, Enter chooses", async (_name, key) => {
+    const onChange = vi.fn();
+    const user = userEvent.setup();
+    render(<Field start="Vorname" onChange={onChange} />);
+    await user.click(screen.getByRole("button", { name: "before" }));
+    await user.tab();
+    expect(field()).toHaveFocus();
+    await user.keyboard(key);
+    const options = within(screen.getByRole("listbox")).getAllByRole("option");
+    await waitFor(() => expect(options[1]).toHaveFocus());
+    await user.keyboard("{ArrowDown}{ArrowDown}");
+    expect(options[3]).toHaveFocus();
+    await user.keyboard("{Enter}");
+    await closed();
+    expect(onChange).toHaveBeenCalledExactlyOnceWith("Nachname");
+    expect(field()).toHaveFocus();
+  });
 
   it.each(["{Escape}", "{Tab}"])("%s closes the list without a choice", async (key) => {
     const onChange = vi.fn();
