@@ -387,7 +387,8 @@ function useNearScreen(
     const store = reservationStore();
     const withObserver = typeof IntersectionObserver !== "undefined";
     const root = scrollRootOf(el);
-    const observer = withObserver ? nearObserverOf(root) : undefined;
+    // watched only while the day is windowed
+    let observer: IntersectionObserver | undefined;
     // rows near but off screen are drawn in a transition (many of them yield), those in view at once
     nearListeners.set(el, (n, inView) => {
       if (!place.windowed || n === place.near(committed.current)) return;
@@ -409,7 +410,8 @@ function useNearScreen(
       ({ list, windowed, guess }) => {
         [place.list, place.windowed, place.guess] = [list, windowed, guess];
         observer?.unobserve(el);
-        if (windowed) observer?.observe(el);
+        observer = withObserver && windowed ? nearObserverOf(root) : undefined;
+        observer?.observe(el);
         if (withObserver && windowed && guess === undefined && list.length > 0)
           setSeen(answerFor(list, isNear(el, root)));
         if (place.drawsRows(committed.current) !== place.showsRows)
