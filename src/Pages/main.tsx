@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Suspense, useEffect, useState } from "react";
+import { startTransition, Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { app } from "../app";
 import { prepareAnswerWorker } from "../Helper/fetch_adapter";
@@ -24,20 +24,27 @@ import "./main.css";
 const overview = framedView(() => import("./overview/overview").then((m) => m.Overview));
 const contact = framedView(() => import("./contact/contact").then((m) => m.Contact));
 const tabsLoadWaitMs = 5000;
-void afterCalendarReady(tabsLoadWaitMs).then(() => {
-  whenStill(() => {
-    prepareAnswerWorker();
-    void Promise.all([
-      overview.load(),
-      contact.load(),
-      app.navigator.preload("showReservation"),
-      document.fonts?.load(`400 1em "Poppins"`),
-      document.fonts?.load(`400 1em "Rovevozoviz"`, "ğ"),
-    ]).catch(() => {
-      // fetched again when first opened
-    });
-  });
-});
+/** Settles once the other tabs' code and the faces have loaded after the start (not when a load failed). */
+const preloaded = afterCalendarReady(tabsLoadWaitMs).then(
+  () =>
+    new Promise<void>((resolve) =>
+      whenStill(() => {
+        prepareAnswerWorker();
+        Promise.all([
+          overview.load(),
+          contact.load(),
+          app.navigator.preload("showReservation"),
+          document.fonts?.load(`400 1em "Poppins"`),
+          document.fonts?.load(`400 1em "Rovevozoviz"`, "ğ"),
+        ]).then(
+          () => resolve(),
+          () => {
+            // fetched again when first opened
+          },
+        );
+      }),
+    ),
+);
 
 /** Follows the platform's brightness while no dark-mode choice is saved. */
 export async function checkDarkMode(): Promise<void> {
@@ -51,22 +58,45 @@ const tabs = [
   { labelKey: "kisiler", icon: iconPath.people, page: <contact.View /> },
 ];
 
-/** The tabs shown so far: a tab's page is built when it is first shown and kept from then on. */
-function useOpenedTabs(index: number): ReadonlySet<number> {
+const guestsTab = 2;
+
+/**
+ * The tabs built so far: a tab's page is built when it is first shown, and the guests tab's also once its
+ * code has loaded after the start (`ahead`), hidden; each is kept from then on.
+ */
+function useOpenedTabs(index: number, ahead: number | undefined): ReadonlySet<number> {
   const [opened, setOpened] = useState(() => new Set([index]));
-  if (!opened.has(index)) {
-    const next = new Set(opened).add(index);
+  const missing = [index, ahead].filter((i): i is number => i !== undefined && !opened.has(i));
+  if (missing.length > 0) {
+    const next = new Set([...opened, ...missing]);
     setOpened(next);
     return next;
   }
   return opened;
 }
 
-/** The signed-in shell: three tab pages, each built when first shown and kept alive, one shown. */
+/**
+ * True once the guests tab's code has loaded after the start and the page is still: the tab is then built
+ * hidden (it loads nothing until shown), so that opening it only shows it. The overview tab, a far larger
+ * page, is built when first shown.
+ */
+function useGuestsTabAhead(): boolean {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void preloaded.then(() => whenStill(() => live && startTransition(() => setAhead(true))));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ahead;
+}
+
+/** The signed-in shell: three tab pages, each built when first shown (or ahead) and kept alive, one shown. */
 export const Main = observer(function Main() {
   const { t } = useTranslation();
   const index = configurationStore().bottomNavigationIndex;
-  const opened = useOpenedTabs(index);
+  const opened = useOpenedTabs(index, useGuestsTabAhead() ? guestsTab : undefined);
   const dark = useDarkMode();
   useEffect(() => {
     void checkDarkMode();

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { guestsOf } from "../../fake-backend/guests";
 import { t } from "../Helper/i18n";
-import { signInForTest } from "../test/app_test_utils";
+import { requestsTo, signInForTest, waitUntil } from "../test/app_test_utils";
 import { Main } from "./main";
 
 const panel = (i: number) => document.querySelector(`[role="tabpanel"][data-tab="${i}"]`) as HTMLElement;
@@ -29,5 +29,24 @@ describe("Main shell tabs", () => {
     expect(within(panel(2)).getByRole("textbox")).toBe(search);
     expect(search).toHaveValue("zz");
     expect(panel(0)).toBeEmptyDOMElement();
+  });
+
+  it("builds the guests tab hidden once its code has loaded after the start; it asks for nothing until shown", async () => {
+    signInForTest();
+    const user = userEvent.setup();
+    const asked = requestsTo("myContacts");
+    render(<Main />);
+    // built once the calendar is drawn and the tabs' code has loaded, and hidden
+    const count = await waitUntil(() => within(panel(2)).getByTestId("contact-count"));
+    expect(panel(2)).toHaveAttribute("aria-hidden", "true");
+    expect(count).toHaveAttribute("aria-busy", "true");
+    expect(asked).toHaveLength(0);
+    expect(panel(0)).toBeEmptyDOMElement();
+
+    await user.click(screen.getByRole("button", { name: t("kisiler") }));
+    const first = guestsOf(1)[0];
+    expect(await within(panel(2)).findByText(`${first.name} ${first.lastname}`)).toBeInTheDocument();
+    expect(within(panel(2)).getByTestId("contact-count")).toBe(count);
+    expect(asked).toHaveLength(1);
   });
 });
