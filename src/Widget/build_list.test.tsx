@@ -254,6 +254,16 @@ describe("BuildList rows", () => {
     });
   });
 
+  it("draws the rows ahead only after the frame that paints the first rows", async () => {
+    renderList({ items: rows(20_000) });
+    const inView = Math.ceil(window.innerHeight / rowHeight);
+    const first = screen.getAllByRole("listitem").map((e) => Number(e.dataset.index));
+    expect(first.length).toBeLessThan(inView + 3);
+    for (let i = 0; i < inView; i++) expect(first).toContain(i);
+    await wait(100);
+    expect(screen.getAllByRole("listitem").length).toBeGreaterThan(first.length);
+  });
+
   it("draws rows ahead on the side the list scrolls to", async () => {
     renderList({ items: rows(20_000) });
     const list = screen.getByTestId("build-list");

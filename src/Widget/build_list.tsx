@@ -358,7 +358,16 @@ class BlockWindow {
     this.follow(true);
   };
 
-  /** Once mounted: the scroller's offset and height, read on each scroll and resize. */
+  /**
+   * The list's first rows have been painted: until then no block is drawn ahead, whose drawing (a task of
+   * its own with a layout) would come before that first frame.
+   */
+  private painted = false;
+
+  /**
+   * Once mounted: the scroller's offset and height, read on each scroll and resize; the blocks ahead follow
+   * the frame that paints the first rows.
+   */
   readonly mounted = () => {
     const el = this.scroller;
     if (!el) return;
@@ -366,7 +375,16 @@ class BlockWindow {
     this.viewport = el.clientHeight;
     el.addEventListener("scroll", this.scrolled, { passive: true });
     this.resizes?.observe(el);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        this.painted = true;
+        this.follow(false);
+      });
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       el.removeEventListener("scroll", this.scrolled);
       this.resizes?.unobserve(el);
     };
@@ -394,7 +412,7 @@ class BlockWindow {
     const next = missing
       ? visible
       : stepTowards(visible, wanted(visible, this.blocks(), this.down), this.drawn, this.down);
-    if (sameSpan(next, this.around) || (!missing && this.drawingAhead)) return;
+    if (sameSpan(next, this.around) || (!missing && (this.drawingAhead || !this.painted))) return;
     // a step that only lets blocks go waits for the next one that draws: one commit and layout, not two
     if (!missing && spanIn(next, this.drawn)) return;
     this.around = next;
