@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { app } from "../app";
 import { fakes } from "../Platform/fakes";
 import { configurationStore } from "../Store/configuration_store";
 import { settingsStore } from "../Store/settings_store";
@@ -20,6 +21,30 @@ describe("Main.checkDarkMode", () => {
     expect(settingsStore().isDarkMode).toBe(want);
     vi.unstubAllGlobals();
   });
+
+  // the shell checks again whenever it draws, which a choice of mode makes it do
+  it.each([
+    ["before the check", false],
+    ["while the check reads the storage", true],
+  ])(
+    "a dark choice made %s wins over the light platform while its write has not ended",
+    async (_, during) => {
+      vi.stubGlobal("matchMedia", () => ({ matches: false }));
+      const write = vi.spyOn(fakes.secureStorage, "write").mockReturnValue(new Promise(() => {}));
+      const choose = () => {
+        app.storage.saveIsDarkMode(true);
+        settingsStore().setIsDarkMode(true);
+      };
+      if (!during) choose();
+      const checked = checkDarkMode();
+      if (during) choose();
+      await checked;
+      expect(settingsStore().isDarkMode).toBe(true);
+      write.mockRestore();
+      vi.unstubAllGlobals();
+      await app.storage.removeIsDarkMode();
+    },
+  );
 });
 
 const getReservationHistory = vi.fn();

@@ -48,7 +48,9 @@ const preloaded = afterCalendarReady(tabsLoadWaitMs).then(
 
 /** Follows the platform's brightness while no dark-mode choice is saved. */
 export async function checkDarkMode(): Promise<void> {
-  if (await app.storage.isDarkModeStored()) return;
+  // a choice just made counts as saved while its write is still going
+  const chosen = () => app.storage.isDarkModeSaved;
+  if (chosen() || (await app.storage.isDarkModeStored()) || chosen()) return;
   settingsStore().setIsDarkMode(platformIsDark());
 }
 
