@@ -1,6 +1,7 @@
 // The guests tab: a guest book of 20,000 guests in one answer, from the tab tap to the frame that paints its
 // first rows, then scrolling it for 3 s (CPU slowed 4x, each run in a new browser process); and the Excel
-// import of a workbook of 10,000 rows (one run): reading the file, building the guests, the upload.
+// import of a workbook of 10,000 rows (each run in a new browser process): reading the file, building the
+// guests, the upload.
 // The guest list is driven by the bench's own CDP client (`launchBare`): no test tool in the measured page.
 // The tab is tapped once the start's own delayed work is done, as in day.mjs: a tap right after "calendar
 // ready" measured the account and the month's counts (asked a second after the start) with their answers,
@@ -115,16 +116,12 @@ const longestTaskSince = (page, t0) =>
     t0,
   );
 
-async function excelImport({ baseUrl, launch, backend, calendarReady, signedIn }) {
+/** One import in a new browser process: ms of reading, its longest task, building and upload. */
+async function importOnce({ baseUrl, launch, backend, calendarReady, signedIn }, path) {
   backend.resetFakeBackend();
   const b = await launch({ from: signedIn });
   const { page } = b;
-  // chosen from a file on disk, as a user picks one: a buffer handed to the test tool is decoded by a
-  // script of the tool in the page, a long task that is not the app's
-  const dir = mkdtempSync(join(tmpdir(), "tablivo-import-"));
-  const path = join(dir, "gaeste.xlsx");
   try {
-    writeFileSync(path, await workbook(importRows));
     await page.goto(baseUrl);
     await calendarReady(page);
     await page.getByRole("button", { name: "Gäste" }).click();
@@ -168,22 +165,39 @@ async function excelImport({ baseUrl, launch, backend, calendarReady, signedIn }
         .getByRole("heading", { name: "Gäste importieren" })
         .waitFor({ state: "detached", timeout: 120000 });
     });
-    const name = (what) => `import of ${importRows} rows, CPU 4x, one run: ${what}`;
-    return [
-      { name: name("reading the workbook"), values: [readMs], unit: "ms", budget: 6000 },
-      {
-        name: name("reading the workbook until its column choices show, longest task"),
-        values: [readTask],
-        unit: "ms",
-        budget: 100,
-      },
-      { name: name("building the guests"), values: [buildMs], unit: "ms", budget: 2000 },
-      { name: name("upload until the page closes"), values: [uploadMs], unit: "ms", budget: 3000 },
-    ];
+    return { readMs, readTask, buildMs, uploadMs };
   } finally {
     await b.close();
+  }
+}
+
+async function excelImport(ctx) {
+  // chosen from a file on disk, as a user picks one: a buffer handed to the test tool is decoded by a
+  // script of the tool in the page, a long task that is not the app's
+  const dir = mkdtempSync(join(tmpdir(), "tablivo-import-"));
+  const path = join(dir, "gaeste.xlsx");
+  const v = { readMs: [], readTask: [], buildMs: [], uploadMs: [] };
+  try {
+    writeFileSync(path, await workbook(importRows));
+    for (let i = 0; i < ctx.runs; i++) {
+      const run = await importOnce(ctx, path);
+      for (const key of Object.keys(v)) v[key].push(run[key]);
+    }
+  } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+  const name = (what) => `import of ${importRows} rows, CPU 4x: ${what}`;
+  return [
+    { name: name("reading the workbook"), values: v.readMs, unit: "ms", budget: 6000 },
+    {
+      name: name("reading the workbook until its column choices show, longest task"),
+      values: v.readTask,
+      unit: "ms",
+      budget: 100,
+    },
+    { name: name("building the guests"), values: v.buildMs, unit: "ms", budget: 2000 },
+    { name: name("upload until the page closes"), values: v.uploadMs, unit: "ms", budget: 3000 },
+  ];
 }
 
 export default async function (ctx) {
