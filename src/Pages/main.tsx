@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { startTransition, Suspense, useEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
+import { usePlainT } from "../Helper/i18n";
 import { app } from "../app";
 import { prepareAnswerWorker } from "../Helper/fetch_adapter";
 import { platformIsDark } from "../Helper/platform_brightness";
@@ -96,7 +96,7 @@ function useGuestsTabAhead(): boolean {
 
 /** The signed-in shell: three tab pages, each built when first shown (or ahead) and kept alive, one shown. */
 export const Main = observer(function Main() {
-  const { t } = useTranslation();
+  const t = usePlainT();
   const index = configurationStore().bottomNavigationIndex;
   const opened = useOpenedTabs(index, useGuestsTabAhead() ? guestsTab : undefined);
   const dark = useDarkMode();

@@ -1,14 +1,36 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { guestsOf } from "../../fake-backend/guests";
-import { t } from "../Helper/i18n";
+import { i18n, t } from "../Helper/i18n";
 import { requestsTo, signInForTest, waitUntil } from "../test/app_test_utils";
 import { Main } from "./main";
 
 const panel = (i: number) => document.querySelector(`[role="tabpanel"][data-tab="${i}"]`) as HTMLElement;
 
 describe("Main shell tabs", () => {
+  afterEach(async () => {
+    await act(() => i18n.changeLanguage("de"));
+  });
+
+  it("draws its texts again in a language chosen later", async () => {
+    signInForTest();
+    render(<Main />);
+    const texts = [
+      ["kisiler", "Guests"],
+      ["takvim", "Calendar"],
+      ["menu", "Menu"],
+      ["ara", "Search"],
+      ["ayarlar", "Settings"],
+      ["bugun", "Today"],
+      ["gununNotu", "Note of the day"],
+    ];
+    await screen.findByRole("button", { name: t("bugun") });
+    const drawn = texts.map(([key]) => screen.getAllByRole("button", { name: t(key) }).length);
+    await act(() => i18n.changeLanguage("en"));
+    expect(texts.map(([, name]) => screen.queryAllByRole("button", { name }).length)).toEqual(drawn);
+  });
+
   it("builds a hidden tab when first shown; it loads then and keeps its state across tab changes", async () => {
     signInForTest();
     const user = userEvent.setup();

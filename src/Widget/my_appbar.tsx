@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { useTranslation } from "react-i18next";
+import { usePlainT } from "../Helper/i18n";
 import { app } from "../app";
 import { IconAction } from "./plain_button";
 import "./my_appbar.css";
@@ -14,7 +14,7 @@ export interface MyAppbarProps {
 
 /** App bar with a back arrow whenever there is a page to go back to. */
 export const MyAppbar = observer(function MyAppbar({ titleKey, title }: MyAppbarProps) {
-  const { t } = useTranslation();
+  const t = usePlainT();
   const canPop = app.navigator.canPop();
   return (
     <header className="ab-bar">

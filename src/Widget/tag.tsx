@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { useTranslation } from "react-i18next";
+import { usePlainT } from "../Helper/i18n";
 import { textOn } from "../Helper/contrast";
 import { hexToCss } from "../Helper/hex_color";
 import { accountStore } from "../Store/account_store";
@@ -54,7 +54,7 @@ export function generalChipText(t: (key: string) => string): string | undefined 
 }
 
 const GeneralTag = observer(function GeneralTag() {
-  const { t } = useTranslation();
+  const t = usePlainT();
   return tagChip({ title: "", color: "" }, generalChipText(t));
 });
 

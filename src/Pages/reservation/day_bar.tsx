@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { Suspense, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { countT, usePlainT } from "../../Helper/i18n";
 import { reservationStore } from "../../Store/reservation_store";
 import { framedView } from "../../Widget/page_frame";
@@ -44,7 +43,7 @@ export const DayTotals = observer(function DayTotals() {
 
 /** The note toggle: brand coloured and ringed while open, with a dot while the note holds text. */
 export const NoteToggle = observer(function NoteToggle() {
-  const { t } = useTranslation();
+  const t = usePlainT();
   const store = reservationStore();
   const open = store.dailyNoteOpened;
   const hasText = useComputed(() => plainText(reservationStore().dailyNoteController.document).length >= 2);
@@ -66,7 +65,7 @@ const DayMenuList = framedView(() => import("./day_menu_list").then((m) => m.def
 
 /** Print, Excel export, deleted and cancelled reservations; the list's code loads when first opened. */
 export const DayMenu = observer(function DayMenu() {
-  const { t } = useTranslation();
+  const t = usePlainT();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [opened, setOpened] = useState(false);
   return (
@@ -113,7 +112,7 @@ const DayNoteEditor = observer(function DayNoteEditor() {
 
 /** The day's note: opens to 220 high in 500 ms; the editor loads when the panel first opens. */
 export const NotePanel = observer(function NotePanel() {
-  const { t } = useTranslation();
+  const t = usePlainT();
   const store = reservationStore();
   const open = store.dailyNoteOpened;
   const [used, setUsed] = useState(open);

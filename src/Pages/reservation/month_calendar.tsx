@@ -1,7 +1,7 @@
 import { format as formatDate, type Locale } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
-import { useTranslation } from "react-i18next";
+import { usePlainT } from "../../Helper/i18n";
 import { dateLocale } from "../../Helper/date_parse";
 import {
   calendarWeeks,
@@ -90,7 +90,7 @@ function FormatChoice({
   format: CalendarFormat;
   onFormatChanged(format: CalendarFormat): void;
 }) {
-  const { t } = useTranslation();
+  const t = usePlainT();
   const [stop, setStop] = useState<CalendarFormat | null>(null);
   const move = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.altKey || e.shiftKey || e.ctrlKey || e.metaKey) return;
@@ -138,7 +138,7 @@ const CalendarHeader = memo(function CalendarHeader({
   onStep(step: 1 | -1): void;
   onFormatChanged(format: CalendarFormat): void;
 }) {
-  const { t } = useTranslation();
+  const t = usePlainT();
   const shown = formatChoices.find((c) => c.format === format) ?? formatChoices[0];
   return (
     <div className="mc-header">

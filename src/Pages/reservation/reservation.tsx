@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Suspense, useCallback, useEffect, useRef, useState, type RefObject } from "react";
-import { useTranslation } from "react-i18next";
+import { usePlainT } from "../../Helper/i18n";
 import { app } from "../../app";
 import { markCalendarReady } from "../../start_marks";
 import { accountStore } from "../../Store/account_store";
@@ -107,7 +107,7 @@ const ReservationAppBar = observer(function ReservationAppBar({
   onMenu(): void;
   page: RefObject<HTMLElement | null>;
 }) {
-  const { t } = useTranslation();
+  const t = usePlainT();
   const hidden = useHiddenOnScrollDown(page);
   // slides up out of view while hidden; the visibility follows once the slide is over (reservation.css)
   return (
@@ -150,7 +150,7 @@ const ReservationAppBar = observer(function ReservationAppBar({
 
 /** The day title with the link back to today. */
 const DayTitle = observer(function DayTitle() {
-  const { t } = useTranslation();
+  const t = usePlainT();
   const store = reservationStore();
   return (
     <div className="tv-day-title">
@@ -277,7 +277,7 @@ export const Reservation = observer(function Reservation() {
  * (under the calendar, or after the month timeline), so it never covers a row.
  */
 const AddButton = observer(function AddButton({ calendarType }: { calendarType: string }) {
-  const { t } = useTranslation();
+  const t = usePlainT();
   return (
     <PageFab
       label={t("yeniRezervasyon")}

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useTranslation } from "react-i18next";
+import { usePlainT } from "../../Helper/i18n";
 import { app } from "../../app";
 import { dateAndTime, dateTimeText } from "../../Helper/time_of_day";
 import { telHref } from "../../Helper/tel_link";
@@ -29,7 +29,7 @@ async function editReservation(r: ReservationModel): Promise<void> {
 }
 
 const Actions = observer(function Actions({ fromAdmin }: { fromAdmin: boolean }) {
-  const { t } = useTranslation();
+  const t = usePlainT();
   const store = showReservationStore();
   const r = store.reservation;
   return (
@@ -49,7 +49,7 @@ const Actions = observer(function Actions({ fromAdmin }: { fromAdmin: boolean })
 });
 
 const CanceledLine = observer(function CanceledLine() {
-  const { t } = useTranslation();
+  const t = usePlainT();
   const store = showReservationStore();
   if (!store.reservation.canceled) return null;
   return (
@@ -68,7 +68,7 @@ export const ShowReservation = observer(function ShowReservation({
 }: {
   fromAdmin?: boolean;
 }) {
-  const { t } = useTranslation();
+  const t = usePlainT();
   const r = showReservationStore().reservation;
   const c = r.contact;
   return (
