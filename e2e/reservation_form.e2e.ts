@@ -231,6 +231,22 @@ describe.each(bothSizes)("reservation changes (%s)", (size) => {
     await context.close();
   });
 
+  it("the browser's back closes the details at once after they show, and the calendar stays", async () => {
+    const { context, page } = await openDay(size);
+    const url = page.url();
+    await openDetails(page, () => true);
+    await page.goBack();
+    await page.getByRole("heading", { name: "Details", exact: true }).waitFor({ state: "detached" });
+    await page.getByTestId("reservation-row").first().waitFor();
+    expect(page.url()).toBe(url);
+    // the same again: the entry of our own is written anew for the next page
+    await openDetails(page, () => true);
+    await page.goBack();
+    await page.getByRole("heading", { name: "Details", exact: true }).waitFor({ state: "detached" });
+    expect(page.url()).toBe(url);
+    await context.close();
+  });
+
   it("cancel, reactivate, then cancel and remove a reservation", async () => {
     const { context, page } = await openDay(size);
     const target = await openDetails(page, (r) => !r.canceled);

@@ -117,6 +117,9 @@ describe("AppNavigator", () => {
   });
 });
 
+/** Resolves after the next frame and a task after it. */
+const frameDrawn = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
 describe("back buttons", () => {
   it("the system back button pops, and leaves the app on the first page", () => {
     const n = stack("root", "a");
@@ -129,7 +132,7 @@ describe("back buttons", () => {
     expect(button.exited).toBe(1);
   });
 
-  it("the browser's back button pops one page per history step", () => {
+  it("the browser's back button pops one page per history step; our entry is written once the page is drawn", async () => {
     const events = new EventTarget();
     const history = {
       pushed: 0,
@@ -143,16 +146,25 @@ describe("back buttons", () => {
     const stop = followBrowserBack(n, win);
     void n.push(page("div"), { name: "a" });
     void n.push(page("div"), { name: "b" });
-    expect(history.pushed).toBe(1);
+    expect(history.pushed).toBe(0);
+    await vi.waitFor(() => expect(history.pushed).toBe(1));
     back();
     expect(names(n)).toEqual(["root", "a"]);
     expect(history.pushed).toBe(2);
     n.pop();
     // the entry of our own is taken back; that step pops nothing
-    expect(history.wentBack).toBe(1);
+    await vi.waitFor(() => expect(history.wentBack).toBe(1));
     back();
     expect(names(n)).toEqual(["root"]);
+    // a page opened and closed before it is drawn leaves the history as it was; so does one after stop
+    void n.push(page("div"), { name: "c" });
+    n.pop();
+    await frameDrawn();
+    expect([history.pushed, history.wentBack]).toEqual([2, 1]);
+    void n.push(page("div"), { name: "d" });
     stop();
+    await frameDrawn();
+    expect([history.pushed, history.wentBack]).toEqual([2, 1]);
   });
 
   it("an open overlay is closed by the back action before any page pops", () => {
@@ -170,12 +182,13 @@ describe("back buttons", () => {
     expect([closed, button.exited]).toEqual([1, 1]);
   });
 
-  it("the browser's back over an overlay keeps the page and our history entry", () => {
+  it("the browser's back over an overlay keeps the page and our history entry", async () => {
     const events = new EventTarget();
     const history = { pushed: 0, back: () => {}, pushState: () => history.pushed++ };
     const win = Object.assign(events, { history }) as unknown as Window;
     const n = stack("root", "settings");
     const stop = followBrowserBack(n, win);
+    await vi.waitFor(() => expect(history.pushed).toBe(1));
     let closed = false;
     n.addBackHandler(() => (closed = true));
     events.dispatchEvent(new Event("popstate"));
