@@ -60,6 +60,22 @@ const tabs = [
   { labelKey: "kisiler", icon: iconPath.people, page: <contact.View /> },
 ];
 
+/**
+ * Makes the UI library's theme of the mode shown once the calendar is drawn, for the first page or tab drawn
+ * in it; a view of its own, so that a change of mode draws only it, not the shell.
+ */
+function ThemeAhead() {
+  const dark = useDarkMode();
+  useEffect(() => {
+    const made = () =>
+      void prepareTheme(dark).catch(() => {
+        // made when first drawn
+      });
+    void afterCalendarReady(tabsLoadWaitMs).then(() => whenStill(made));
+  }, [dark]);
+  return null;
+}
+
 const guestsTab = 2;
 
 /**
@@ -99,18 +115,9 @@ export const Main = observer(function Main() {
   const t = usePlainT();
   const index = configurationStore().bottomNavigationIndex;
   const opened = useOpenedTabs(index, useGuestsTabAhead() ? guestsTab : undefined);
-  const dark = useDarkMode();
   useEffect(() => {
     void checkDarkMode();
   });
-  useEffect(() => {
-    // the UI library's theme of the mode shown, for the first page or tab drawn in it
-    const made = () =>
-      void prepareTheme(dark).catch(() => {
-        // made when first drawn
-      });
-    void afterCalendarReady(tabsLoadWaitMs).then(() => whenStill(made));
-  }, [dark]);
   // plain elements with fixed classes (main.css): the shell is drawn first at every start
   return (
     <div className="tv-shell">
@@ -130,6 +137,7 @@ export const Main = observer(function Main() {
           </div>
         ))}
       </div>
+      <ThemeAhead />
       <div className="tv-tab-bar">
         <div className="tv-tab-bar-row">
           {tabs.map((tab, i) => (
