@@ -1,4 +1,4 @@
-import { computed, observable, reaction, runInAction, untracked, type IComputedValue } from "mobx";
+import { computed, observable, reaction, runInAction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -108,27 +108,58 @@ const SlotLabel = memo(function SlotLabel({ hour, minute }: { hour: number; minu
   );
 });
 
+/** A slot as its grid tells it of a change of its list, of the whole-day rule or of its guess. */
+interface SlotWatch {
+  readonly hour: number;
+  readonly minute: number;
+  told(list: readonly ReservationModel[], windowed: boolean, guess: boolean | undefined): void;
+}
+
 /** What a grid hands each of its slots once: the grid's element, and where it expects a new list's slots. */
 class GridState {
+  /** The slots drawn now. */
+  readonly slots = new Set<SlotWatch>();
+
   constructor(readonly element: { readonly current: HTMLElement | null }) {}
 
   /** Per hour, the slots a new list will place near the visible part (`nearSlots`); kept while observed. */
   readonly guess = computed(() => {
-    const settings = settingsStore();
-    const hours = settings.workingHoursLoaded ? settings.workingHoursList : [];
     const store = reservationStore();
-    return nearSlots(this.element.current, hours, (h, m) => slotListOf(store, h, m).length);
+    return nearSlots(this.element.current, shownHours(), (h, m) => slotListOf(store, h, m).length);
   });
+
+  /** Tells the slots of each change, one reaction for the whole grid (a reaction per slot costs the start). */
+  follow(): () => void {
+    const store = reservationStore();
+    return reaction(
+      () => {
+        const windowed = isWindowed(store);
+        const lists = shownHours().flatMap((h) => minutesOfSlots.map((m) => slotListOf(store, h, m)));
+        return [windowed, windowed ? this.guess.get() : undefined, ...lists];
+      },
+      () => {
+        const windowed = isWindowed(store);
+        for (const s of this.slots)
+          s.told(
+            slotListOf(store, s.hour, s.minute),
+            windowed,
+            windowed ? guessOf(this, s.hour, s.minute) : undefined,
+          );
+      },
+      { equals: (a, b) => a.length === b.length && a.every((v, i) => v === b[i]) },
+    );
+  }
 }
 
-const windowedDays = new WeakMap<object, IComputedValue<boolean>>();
+/** The hours the grid draws: none before the working hours are known. */
+function shownHours(): readonly number[] {
+  const settings = settingsStore();
+  return settings.workingHoursLoaded ? settings.workingHoursList : [];
+}
 
 /** Whether the day's rows are drawn only near the visible part (a day of more than `drawWholeDayUpTo`). */
-function windowedOf(store: { readonly reservationsDaily: readonly unknown[] }): boolean {
-  let c = windowedDays.get(store);
-  if (!c) windowedDays.set(store, (c = computed(() => store.reservationsDaily.length > drawWholeDayUpTo)));
-  return c.get();
-}
+const isWindowed = (store: { readonly reservationsDaily: readonly unknown[] }) =>
+  store.reservationsDaily.length > drawWholeDayUpTo;
 
 /**
  * What a slot was last told, kept outside its drawing: a list that changes while its rows are not drawn
@@ -191,7 +222,7 @@ const Slot = observer(function Slot({
   const ref = useRef<HTMLDivElement>(null);
   const [place] = useState(() =>
     untracked(() => {
-      const windowed = windowedOf(store);
+      const windowed = isWindowed(store);
       return new SlotPlace(
         slotListOf(store, hour, minute),
         windowed,
@@ -398,16 +429,13 @@ function useNearScreen(
     });
     // a new list, a change of the whole-day rule or another guess asks the observer again (a list without
     // a guess is measured as laid out now); what is drawn changes only where the rows shown do
-    const stop = reaction(
-      () => {
-        const windowed = windowedOf(store);
-        return {
-          list: slotListOf(store, hour, minute),
-          windowed,
-          guess: windowed ? guessOf(grid, hour, minute) : undefined,
-        };
-      },
-      ({ list, windowed, guess }) => {
+    let first = true;
+    const watch: SlotWatch = {
+      hour,
+      minute,
+      told(list, windowed, guess) {
+        if (!first && list === place.list && windowed === place.windowed && guess === place.guess) return;
+        first = false;
         [place.list, place.windowed, place.guess] = [list, windowed, guess];
         observer?.unobserve(el);
         observer = withObserver && windowed ? nearObserverOf(root) : undefined;
@@ -418,13 +446,12 @@ function useNearScreen(
           runInAction(() => place.version.set(place.version.get() + 1));
         else if (!place.showsRows) place.keep(el, list.length);
       },
-      {
-        fireImmediately: true,
-        equals: (a, b) => a.list === b.list && a.windowed === b.windowed && a.guess === b.guess,
-      },
-    );
+    };
+    grid.slots.add(watch);
+    // what changed since the slot was drawn; the guess is the one it was drawn with
+    watch.told(slotListOf(store, hour, minute), isWindowed(store), place.guess);
     return () => {
-      stop();
+      grid.slots.delete(watch);
       observer?.unobserve(el);
       nearListeners.delete(el);
     };
@@ -469,11 +496,13 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
   const context = useMemo<RowContext>(() => ({ width, t, language }), [width, t, language]);
   const settings = settingsStore();
   // before the working hours are known no hour is drawn, so the grid does not jump when they come
-  const hours = settings.workingHoursLoaded ? settings.workingHoursList : [];
+  const hours = shownHours();
   const store = reservationStore();
   const focusedDay = store.focusedDay;
   const gridRef = useRef<HTMLDivElement>(null);
   const [grid] = useState(() => new GridState(gridRef));
+  // after the slots' own effects: they are in `grid.slots` by then
+  useLayoutEffect(() => grid.follow(), [grid]);
   const loading = store.dayLoading || !settings.workingHoursLoaded;
   useLatePulse(gridRef, loading);
   const clock = now ?? new Date();
