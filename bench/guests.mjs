@@ -2,6 +2,9 @@
 // first rows, then scrolling it for 3 s (CPU slowed 4x, each run in a new browser process); and the Excel
 // import of a workbook of 10,000 rows (each run in a new browser process): reading the file, building the
 // guests, the upload.
+// The first rows are measured twice: as the app runs (the answer read in a worker) and with no worker, the
+// answer read in the page: the CPU slowdown does not reach a page's workers (the browser slows pages only),
+// so the first figure reads the answer at full speed, where a phone's worker reads it as slowly as its page.
 // The guest list is driven by the bench's own CDP client (`launchBare`): no test tool in the measured page.
 // The tab is tapped once the start's own delayed work is done, as in day.mjs: a tap right after "calendar
 // ready" measured the account and the month's counts (asked a second after the start) with their answers,
@@ -20,31 +23,41 @@ const pxPerFrame = 60;
 const list = '[role="tabpanel"][data-tab="2"] [data-testid="build-list"]';
 const rowSelector = `${list} [role="listitem"]`;
 
-async function guestList({ baseUrl, launchBare: launch, backend, runs, calendarReady, signedIn }) {
-  const v = { load: [], worst: [], over: [], rows: [] };
-  for (let i = 0; i < runs; i++) {
-    backend.resetFakeBackend();
-    const total = backend.seedGuests(1, 0);
-    backend.seedGuests(1, guestCount - total);
-    backend.setGuestPageSize(guestCount);
-    const b = await launch({ from: signedIn });
+/** A new browser process on the calendar of a guest book of `guestCount`, slowed, the start's work done. */
+async function openWithGuests({ baseUrl, launchBare: launch, backend, calendarReady, signedIn }, withWorker) {
+  backend.resetFakeBackend();
+  const total = backend.seedGuests(1, 0);
+  backend.seedGuests(1, guestCount - total);
+  backend.setGuestPageSize(guestCount);
+  const b = await launch({ from: signedIn });
+  // the page reads the answer itself where it can start no worker
+  if (!withWorker) await b.cdp.initScript(() => delete globalThis.Worker);
+  await b.page.goto(baseUrl);
+  await calendarReady(b.page);
+  await b.slow();
+  await startWorkDone(b.page);
+  return b;
+}
+
+/** Taps the guests tab; ms until the frame that paints the count and the first rows. */
+const firstRows = (b) =>
+  b.page.evaluate(
+    ({ n, rowSelector }) =>
+      globalThis.__timed(
+        () => [...document.querySelectorAll("button")].find((e) => e.textContent?.includes("Gäste")).click(),
+        () =>
+          document.querySelector('[data-testid="contact-count"]')?.textContent === String(n) &&
+          !!document.querySelector(rowSelector),
+      ),
+    { n: guestCount, rowSelector },
+  );
+
+async function guestList(ctx) {
+  const v = { load: [], worst: [], over: [], rows: [], inPage: [] };
+  for (let i = 0; i < ctx.runs; i++) {
+    const b = await openWithGuests(ctx, true);
     try {
-      await b.page.goto(baseUrl);
-      await calendarReady(b.page);
-      await b.slow();
-      await startWorkDone(b.page);
-      const load = await b.page.evaluate(
-        ({ n, rowSelector }) =>
-          globalThis.__timed(
-            () =>
-              [...document.querySelectorAll("button")].find((e) => e.textContent?.includes("Gäste")).click(),
-            () =>
-              document.querySelector('[data-testid="contact-count"]')?.textContent === String(n) &&
-              !!document.querySelector(rowSelector),
-          ),
-        { n: guestCount, rowSelector },
-      );
-      v.load.push(load.ms);
+      v.load.push((await firstRows(b)).ms);
       const run = await scrollFrames(b.page, { list, rows: rowSelector, scrollMs, pxPerFrame });
       if (run.scrolled < pxPerFrame * 10) throw new Error("the guest list did not scroll");
       const figures = frameFigures(run.frames);
@@ -55,10 +68,26 @@ async function guestList({ baseUrl, launchBare: launch, backend, runs, calendarR
       await b.close();
     }
   }
+  // the CPU slowdown does not reach a page's workers, so the worker reads the answer at full speed; read
+  // in the page, the answer is read at the page's slowed speed, as a phone's worker would read it
+  for (let i = 0; i < ctx.runs; i++) {
+    const b = await openWithGuests(ctx, false);
+    try {
+      v.inPage.push((await firstRows(b)).ms);
+    } finally {
+      await b.close();
+    }
+  }
   return [
     {
       name: `guests tab of ${guestCount} guests, CPU 4x: tap to first rows painted`,
       values: v.load,
+      unit: "ms",
+      budget: 1000,
+    },
+    {
+      name: `guests tab of ${guestCount} guests, CPU 4x, the answer read in the page (no worker): tap to first rows painted`,
+      values: v.inPage,
       unit: "ms",
       budget: 1000,
     },
