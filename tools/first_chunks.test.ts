@@ -3,6 +3,7 @@ import { Window } from "happy-dom";
 import { describe, expect, it } from "vitest";
 import {
   compiledAhead,
+  detailsPage,
   guestsTab,
   firstChunkOf,
   firstPages,
@@ -74,6 +75,7 @@ describe("the chunks compiled ahead", () => {
     ["the HTTP library's", ["/app/node_modules/axios/lib/axios.js"], true],
     ["the guests tab's", [guestsTab[0]], true],
     ["the guest list's", [guestsTab[1]], true],
+    ["the details'", [detailsPage], true],
     ["the sign-in page's", [login, field], false],
     ["a page loaded later", [lazyPage], false],
     ["the UI library's", [libraryPart], false],

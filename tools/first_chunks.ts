@@ -61,15 +61,23 @@ export const compileAllHint = "//# allFunctionsCalledOnLoad\n";
 /** The guests tab and its list: fetched once the calendar is drawn, nearly all run when its first page comes. */
 export const guestsTab = [source("Pages/contact/contact.tsx"), source("Widget/build_list.tsx")];
 
+/** A reservation's details: fetched once the calendar is drawn, nearly all run at its first opening. */
+export const detailsPage = source("Pages/reservation/show_reservation.tsx");
+
 /**
  * Whether a chunk holds code that runs almost all at once where a user waits: the entry's, the shell's and
  * the HTTP library's before a stored-session start's first drawing, the guests tab's and its list's when its
- * first page is drawn (compiled function by function on first call, on the main thread, they cost it more
- * than the whole chunk compiled ahead on another).
+ * first page is drawn, the details' at their first opening (compiled function by function on first call, on
+ * the main thread, they cost it more than the whole chunk compiled ahead on another).
  */
 export function compiledAhead(moduleIds: readonly string[]): boolean {
   return moduleIds.some(
-    (id) => id === firstPages.entry || id === firstPages.shell || isHttpLibrary(id) || guestsTab.includes(id),
+    (id) =>
+      id === firstPages.entry ||
+      id === firstPages.shell ||
+      id === detailsPage ||
+      isHttpLibrary(id) ||
+      guestsTab.includes(id),
   );
 }
 
@@ -108,7 +116,7 @@ const isUiLibrary = (id: string) => /[\\/]node_modules[\\/]@mui[\\/]/.test(id);
  * The pages drawn outside the UI library's theme frame: the shell (a part drawn with the library loads
  * later, framed: `framedView`) and a reservation's details (a `plain` route).
  */
-export const plainPages = [firstPages.shell, source("Pages/reservation/show_reservation.tsx")];
+export const plainPages = [firstPages.shell, detailsPage];
 
 /** The UI library's modules that a page drawn outside its theme frame loads at once: none may. */
 export function uiLibraryOutsideFrame(graph: ImportGraph): string[] {

@@ -66,7 +66,15 @@ export const routes = {
       showReservationStore().setReservation(reservation);
       return reservationDetails({});
     },
-    { preload: () => Promise.all([reservationDetails.preload(), detailsStore.load()]), plain: true },
+    {
+      // the store is made ahead too: made at the first opening, it took a part of the tap's task
+      preload: () =>
+        Promise.all([
+          reservationDetails.preload(),
+          detailsStore.load().then((m) => m.showReservationStore()),
+        ]),
+      plain: true,
+    },
   ),
   /** The guest becomes the selection and its details open. */
   showContact: async ({ contact }: { contact: ContactModel }) => {

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { t } from "../../Helper/i18n";
@@ -35,8 +36,11 @@ describe("ShowReservation", () => {
   it("an employee with an id shows its name and picture", () => {
     show({ employe: { id: 2, name: "Deniz", lastname: "Aksoy" } });
     expect(screen.getByText("Deniz Aksoy")).toBeInTheDocument();
-    expect(document.querySelector("img")?.getAttribute("src")).toMatch(
-      /assets\/images\/persons\/person1\.png$/,
+    // the first of the people pictures, in the page's code
+    const src = document.querySelector("img")?.getAttribute("src") ?? "";
+    expect(src.startsWith("data:image/png;base64,")).toBe(true);
+    expect(Buffer.from(src.split(",")[1], "base64")).toEqual(
+      readFileSync("public/assets/images/persons/person1.png"),
     );
   });
 
@@ -59,5 +63,26 @@ describe("ShowReservation", () => {
     expect(document.querySelector("img")).toBeNull();
     expect(screen.getByRole("button", { name: t("rezervasyonDuzenle") })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: t("iptal") })).toBeInTheDocument();
+  });
+});
+
+describe("the details' route", () => {
+  it("made ahead by its preload, the store shows the reservation opened after it", async () => {
+    // as in a new run: no store made yet
+    const kept = showReservationStore.made();
+    showReservationStore.replace(undefined);
+    try {
+      await app.navigator.preload("showReservation");
+      const ahead = showReservationStore.made();
+      expect(ahead).toBeDefined();
+      const page = await app.navigator.page("showReservation", {
+        reservation: ReservationModel.fromJson({ id: 7, contact: { name: "Ina", lastname: "Neu" } }),
+      });
+      render(<>{page}</>);
+      expect(showReservationStore()).toBe(ahead);
+      expect(screen.getByTestId("guest-name").textContent).toBe("Ina Neu");
+    } finally {
+      showReservationStore.replace(kept);
+    }
   });
 });

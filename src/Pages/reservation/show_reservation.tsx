@@ -14,6 +14,8 @@ import { iconPath, PlainIcon } from "../../Widget/plain_icon";
 import { Tag } from "../../Widget/tag";
 import { NoteView } from "./note_view";
 import "./show_reservation.css";
+// in the page's code: fetched when first shown, it came after the page's first frame and laid it out again
+import employeePicture from "../../../public/assets/images/persons/person1.png?inline";
 
 /** "45 min" below an hour, else "1 h 30 min". */
 export function durationText(minutes: number, t: (key: string) => string): string {
@@ -122,7 +124,7 @@ export const ShowReservation = observer(function ShowReservation({
         {r.employe.id !== undefined && (
           <div className="sr-row sr-employee">
             <span>{`${r.employe.name} ${r.employe.lastname}`}</span>
-            <img src={`${import.meta.env.BASE_URL}assets/images/persons/person1.png`} alt="" width={25} />
+            <img src={employeePicture} alt="" width={25} />
           </div>
         )}
         {!isEmptyNote(r.note) && (
