@@ -3,15 +3,17 @@ import type { AreaModel } from "../Models/area_model";
 import type { ContactModel } from "../Models/contact_model";
 import type { ReservationModel } from "../Models/reservation_model";
 import { loadOnce } from "../Helper/load_once";
+import { whenStill } from "../Helper/when_still";
 import { themeFrame } from "../Widget/page_frame";
+import { rehearse } from "../Widget/rehearse";
 
 // Every page opened by name. Pages and the stores they preset load on first open with import(), so
 // the first load carries only the first page (`first_page.tsx` fetches `Login` or `Main` at the start)
 // and installing the table loads nothing.
 
 type Page<P> = ((params: P & { key?: Key }) => Promise<ReactNode>) & {
-  /** Fetches the page's code ahead. */
-  preload(): Promise<unknown>;
+  /** Fetches the page's code ahead; resolves with the page. */
+  preload(): Promise<ComponentType<P>>;
 };
 
 /**
@@ -39,6 +41,18 @@ const reservationDetails = lazyPage(
   { inTheme: false },
 );
 const detailsStore = loadOnce(() => import("../Store/show_reservation_store"));
+let detailsRehearsed = false;
+/** Draws the details once out of sight (`rehearse`) once the page is still, once a run. */
+function rehearseOnce(details: ComponentType<object>): Promise<void> {
+  if (detailsRehearsed) return Promise.resolve();
+  detailsRehearsed = true;
+  return new Promise((resolve) =>
+    whenStill(() => {
+      rehearse(createElement(details));
+      resolve();
+    }),
+  );
+}
 const graphs = lazyPage(() => import("./stats/graphs").then((m) => m.Graphs));
 
 export const routes = {
@@ -67,12 +81,13 @@ export const routes = {
       return reservationDetails({});
     },
     {
-      // the store is made ahead too: made at the first opening, it took a part of the tap's task
+      // the store is made ahead too (made at the first opening, it took a part of the tap's task), and the
+      // page is drawn once out of sight when the page is still
       preload: () =>
         Promise.all([
           reservationDetails.preload(),
           detailsStore.load().then((m) => m.showReservationStore()),
-        ]),
+        ]).then(([details]) => rehearseOnce(details)),
       plain: true,
     },
   ),

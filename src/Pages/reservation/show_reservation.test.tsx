@@ -75,6 +75,9 @@ describe("the details' route", () => {
       await app.navigator.preload("showReservation");
       const ahead = showReservationStore.made();
       expect(ahead).toBeDefined();
+      // drawn once out of sight: nothing of it in the document, the store's reservation untouched
+      expect(screen.queryByTestId("guest-name")).toBeNull();
+      expect(ahead?.reservation.id).toBeUndefined();
       const page = await app.navigator.page("showReservation", {
         reservation: ReservationModel.fromJson({ id: 7, contact: { name: "Ina", lastname: "Neu" } }),
       });
