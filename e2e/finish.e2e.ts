@@ -92,6 +92,44 @@ describe.each(bothSizes)("finish (%s)", (size) => {
     },
   );
 
+  it.each([
+    ["de-DE", "ltr"],
+    ["en-US", "ltr"],
+    ["ar-EG", "rtl"],
+  ])(
+    "each hour's number stands at its hour's start, level with its first slot and clear of its slots (%s)",
+    async (locale, dir) => {
+      const { context, page } = await openApp(browser(), { size, locale, token: "demo-token" });
+      await page.getByTestId("reservation-row").first().waitFor();
+      const misplaced = await page.getByTestId("hour-row").evaluateAll(
+        (hours, dir) =>
+          hours.flatMap((hour) => {
+            const number = hour.querySelector(".hg-hour-number")!;
+            const range = document.createRange();
+            range.selectNodeContents(number);
+            const text = range.getBoundingClientRect();
+            const box = hour.getBoundingClientRect();
+            const slots = [...hour.querySelectorAll('[data-testid="slot"]')].map((e) =>
+              e.getBoundingClientRect(),
+            );
+            const line = slots[0];
+            const clear = slots.every((r) =>
+              dir === "rtl" ? text.left >= r.right - 0.5 : text.right <= r.left + 0.5,
+            );
+            const atStart = dir === "rtl" ? box.right - text.right < 12 : text.left - box.left < 12;
+            // the number's first line sits at the top of the hour, beside the first slot
+            const level =
+              text.top >= box.top && Math.abs(text.top - line.top) < 8 && text.bottom <= box.bottom;
+            return clear && atStart && level && text.width > 0 ? [] : [hour.getAttribute("data-hour")];
+          }),
+        dir,
+      );
+      expect(misplaced).toEqual([]);
+      expect(await page.getByTestId("hour-row").count()).toBeGreaterThan(3);
+      await context.close();
+    },
+  );
+
   it("every guest name of the month timeline is shown whole, its pills apart", async () => {
     const { context, page } = await openApp(browser(), { size, token: "demo-token" });
     await fakeBackend(page, (fb) => {
