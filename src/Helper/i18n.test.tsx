@@ -54,6 +54,30 @@ describe("countT", () => {
       for (const key of ["kisi", "rezervasyon"]) expect(countT(key, count)).toBe(t(key, { count }));
   });
 
+  it("gives what t gives for words with a zero form, only a plain entry, values, nesting or no entry", async () => {
+    i18n.addResourceBundle("xx", "translation", {
+      ding_zero: "keine Dinge",
+      ding_one: "Ding",
+      ding_other: "Dinge",
+      solo: "Stück",
+      zahl_one: "{{count}} Ding",
+      zahl_other: "{{count}} Dinge",
+      verweis_other: "$t(solo) mehr",
+      verweis_one: "eins",
+    });
+    await i18n.changeLanguage("xx");
+    for (const count of [0, 1, 2, 7])
+      for (const key of ["ding", "solo", "zahl", "verweis", "fehlt"])
+        expect(countT(key, count)).toBe(t(key, { count }));
+    expect([countT("ding", 0), countT("zahl", 7), countT("verweis", 2), countT("fehlt", 1)]).toEqual([
+      "keine Dinge",
+      "7 Dinge",
+      "Stück mehr",
+      "fehlt",
+    ]);
+    i18n.removeResourceBundle("xx", "translation");
+  });
+
   it("writes the words anew once a table is added", async () => {
     i18n.addResourceBundle("xx", "translation", { wort_one: "Wort", wort_other: "Wörter" });
     await i18n.changeLanguage("xx");

@@ -65,10 +65,38 @@ export function countT(key: string, count: number): string {
   const id = `${i18n.language}\u0000${key}\u0000${count}`;
   let text = countTexts.get(id);
   if (text === undefined) {
-    text = t(key, { count });
+    text = countEntry(key, count) ?? t(key, { count });
     countTexts.set(id, text);
   }
   return text;
+}
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/**
+ * The table's word after a count, looked up as the translation host does (the zero form for 0, the
+ * count's plural form, the key itself); undefined where the host must write it (values, nesting, no
+ * entry). A new count took the host's whole pipeline in the tap that shows it.
+ */
+function countEntry(key: string, count: number): string | undefined {
+  const lng = i18n.language;
+  if (!lng || !i18n.hasResourceBundle(lng, "translation")) return undefined;
+  let rules = pluralRules.get(lng);
+  if (!rules) {
+    try {
+      rules = new Intl.PluralRules(lng.replace(/_/g, "-"));
+    } catch {
+      return undefined;
+    }
+    pluralRules.set(lng, rules);
+  }
+  const forms = [`${key}_${rules.select(count)}`, key];
+  if (count === 0) forms.unshift(`${key}_zero`);
+  for (const form of forms) {
+    const entry: unknown = i18n.getResource(lng, "translation", form);
+    if (typeof entry === "string") return needsHost(entry) ? undefined : entry;
+  }
+  return undefined;
 }
 
 function followLanguage(changed: () => void): () => void {
