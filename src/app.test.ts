@@ -33,6 +33,9 @@ function probe(status = 200): Seen[] {
   return seen;
 }
 
+/** The named headers of each request seen, in order. */
+const headersOf = (seen: Seen[], ...names: string[]) => seen.map((s) => names.map((n) => s.headers.get(n)));
+
 describe("app.dio", () => {
   it.each([
     [null, "Bearer null"],
@@ -53,13 +56,7 @@ describe("app.dio", () => {
     await app.dio.get("probe");
     replaceHeaders(app.dio, { Authorization: "Bearer new" });
     await app.dio.get("probe");
-    expect(
-      seen.map((s) => [
-        s.headers.get("language"),
-        s.headers.get("Authorization"),
-        s.headers.get("Accept-Language"),
-      ]),
-    ).toEqual([
+    expect(headersOf(seen, "language", "Authorization", "Accept-Language")).toEqual([
       [null, "Bearer null", "de"],
       ["tr", "Bearer null", "de"],
       [null, "Bearer new", null],
@@ -90,6 +87,25 @@ describe("app.dio", () => {
     expect(sent).toEqual(["probe", "probe"]);
     await Promise.all(calls);
     resetClients();
+  });
+
+  it("a request the library's own adapter sends (one with a signal) carries the same headers and reads the same answer", async () => {
+    const seen = probe();
+    signInForTest("demo-token");
+    const plain = await app.dio.get("probe");
+    const withSignal = await app.dio.get("probe", { signal: new AbortController().signal });
+    const posted = await app.dioNoAuth.post("probe", { a: 1 }, { signal: new AbortController().signal });
+    expect([plain.data, withSignal.data, posted.data]).toEqual([
+      { status: true },
+      { status: true },
+      { status: true },
+    ]);
+    expect(headersOf(seen, "Authorization", "Accept-Language", "Content-Type")).toEqual([
+      ["Bearer demo-token", "de", null],
+      ["Bearer demo-token", "de", null],
+      [null, "de", "application/json"],
+    ]);
+    expect(seen[2].body).toBe('{"a":1}');
   });
 
   it("limits whole requests: 25 s authenticated, 20 s without token", () => {

@@ -62,7 +62,8 @@ function jsonTextBodies(client: AxiosInstance): void {
 function keepJsonText(library: AxiosStatic): AxiosRequestTransformer {
   const steps = [library.defaults.transformRequest ?? []].flat();
   return function (this: InternalAxiosRequestConfig, data: unknown, headers) {
-    if (typeof data === "string") return data;
+    // no body (a read): the library's steps would only look it over
+    if (typeof data === "string" || data === undefined) return data;
     return steps.reduce<unknown>((d, step) => step.call(this, d, headers), data);
   };
 }
@@ -102,9 +103,32 @@ export function createClient(headers: Record<string, string>, timeoutMs: number)
     transformRequest: keepJsonText(library),
     transformResponse: jsonOfBytes,
   });
+  leanDefaults(client);
   replaceHeaders(client, headers);
   jsonTextBodies(client);
   return client;
+}
+
+/** Defaults that only the library's own adapters read; the clients' adapter reads none of them. */
+const unreadDefaults = [
+  "transitional",
+  "xsrfCookieName",
+  "xsrfHeaderName",
+  "maxContentLength",
+  "maxBodyLength",
+];
+
+/**
+ * Drops the library's defaults that no request of the clients reads, and its empty header maps per method:
+ * the library merges every default into each request's config, a few milliseconds of a slow phone's tap.
+ */
+function leanDefaults(client: AxiosInstance): void {
+  const defaults = client.defaults as unknown as Record<string, unknown>;
+  for (const key of unreadDefaults) delete defaults[key];
+  const headers = client.defaults.headers as unknown as Record<string, unknown>;
+  for (const [method, map] of Object.entries(headers))
+    if (method !== "common" && map && typeof map === "object" && Object.keys(map).length === 0)
+      delete headers[method];
 }
 
 /** Replaces a client's whole header map; read again at every request. */
