@@ -38,13 +38,71 @@ export const iconPath = {
     "M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6",
 } as const;
 
+/** A picture as `iconPicture` writes it: a PNG in the page's own `data:` URL. */
+const isPicture = (v: unknown): v is string =>
+  typeof v === "string" && /^url\(data:image\/png;base64,[A-Za-z0-9+/]+=*\)$/.test(v);
+
 /**
- * The icon as a CSS picture (`url(...)`) filled in `colour`, `px` CSS pixels wide: drawn as a background it
- * needs no element of its own, where lists draw hundreds. A bitmap at the screen's density (an SVG picture
- * is drawn as a document of its own at every paint); undefined where no canvas draws.
+ * Pictures kept from run to run in `storage` under `key`, by what they are drawn from: drawing them (a
+ * canvas each, encoded as PNG) took ~15-25 ms of a stored-session start's first drawing at 4x. Keeps the
+ * pictures of the last run that drew one, so those of icons or colours no longer drawn are dropped.
  */
-export function iconPicture(path: string, colour: string, px: number): string | undefined {
-  const side = px * Math.ceil(Math.max(2, globalThis.devicePixelRatio || 1));
+export class KeptPictures {
+  private kept: Record<string, unknown> | undefined;
+  private readonly used: Record<string, string> = {};
+  private drawn = false;
+
+  /** `later` runs the writing of the pictures drawn after the task that drew them (one write for all). */
+  constructor(
+    private readonly storage: () => Pick<Storage, "getItem" | "setItem"> | undefined,
+    private readonly key: string,
+    private readonly later: (write: () => void) => void,
+  ) {}
+
+  /** The kept picture of `id`, else `draw()`'s, written for the next run later. */
+  picture(id: string, draw: () => string | undefined): string | undefined {
+    const kept = this.read()[id];
+    if (isPicture(kept)) return (this.used[id] = kept);
+    const made = draw();
+    if (made !== undefined) {
+      this.used[id] = made;
+      if (!this.drawn) this.later(() => this.save());
+      this.drawn = true;
+    }
+    return made;
+  }
+
+  private save(): void {
+    this.drawn = false;
+    try {
+      this.storage()?.setItem(this.key, JSON.stringify(this.used));
+    } catch {
+      // not kept: drawn again at the next start
+    }
+  }
+
+  private read(): Record<string, unknown> {
+    if (this.kept === undefined) {
+      try {
+        const v: unknown = JSON.parse(this.storage()?.getItem(this.key) ?? "{}");
+        this.kept = v !== null && typeof v === "object" ? (v as Record<string, unknown>) : {};
+      } catch {
+        this.kept = {};
+      }
+    }
+    return this.kept;
+  }
+}
+
+// written at once: a first run may end soon after it has drawn them
+const keptPictures = new KeptPictures(
+  () => globalThis.localStorage,
+  "iconPictures",
+  (write) => void setTimeout(write, 0),
+);
+
+/** The icon drawn on a canvas `side` device pixels wide, as `iconPicture`; undefined where no canvas draws. */
+function drawIcon(path: string, colour: string, side: number): string | undefined {
   const canvas = document.createElement("canvas");
   canvas.width = canvas.height = side;
   const ctx = typeof Path2D === "undefined" ? null : canvas.getContext("2d");
@@ -53,6 +111,17 @@ export function iconPicture(path: string, colour: string, px: number): string | 
   ctx.fillStyle = colour;
   ctx.fill(new Path2D(path));
   return `url(${canvas.toDataURL()})`;
+}
+
+/**
+ * The icon as a CSS picture (`url(...)`) filled in `colour`, `px` CSS pixels wide: drawn as a background it
+ * needs no element of its own, where lists draw hundreds. A bitmap at the screen's density (an SVG picture
+ * is drawn as a document of its own at every paint), kept for the next run (`KeptPictures`); undefined
+ * where no canvas draws.
+ */
+export function iconPicture(path: string, colour: string, px: number): string | undefined {
+  const side = px * Math.ceil(Math.max(2, globalThis.devicePixelRatio || 1));
+  return keptPictures.picture(`${side} ${colour} ${path}`, () => drawIcon(path, colour, side));
 }
 
 const pictureSheets = new Map<string, HTMLStyleElement>();
