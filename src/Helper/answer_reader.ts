@@ -19,8 +19,11 @@ export function jsonOfBytes(data: unknown): unknown {
   }
 }
 
-/** How the worker hands an answer over: as read, or its list packed as guests' rows. */
-export type AnswerForm = "guests";
+/**
+ * How the worker hands an answer over: its bytes (read by the page as any answer), or read with its list
+ * packed as guests' rows.
+ */
+export type AnswerForm = "bytes" | "guests";
 
 /** A request for the answer worker. */
 export interface AnswerAsk {
@@ -48,7 +51,9 @@ export type AnswerMessage =
 export type WorkerAsk = AnswerAsk | { abort: number };
 
 /** The worker's side: sends each ask's request, reads its answer and posts it back. */
-export function answerAsks(post: (m: AnswerMessage) => void): (ask: WorkerAsk) => void {
+export function answerAsks(
+  post: (m: AnswerMessage, transfer: Transferable[]) => void,
+): (ask: WorkerAsk) => void {
   const running = new Map<number, AbortController>();
   const send = async (ask: AnswerAsk) => {
     const controller = new AbortController();
@@ -60,17 +65,20 @@ export function answerAsks(post: (m: AnswerMessage) => void): (ask: WorkerAsk) =
         credentials: ask.credentials,
         signal: controller.signal,
       });
-      const data = jsonOfBytes(await res.arrayBuffer());
-      const packed = res.ok && ask.form === "guests" ? packGuests(data) : undefined;
-      post({
+      const bytes = await res.arrayBuffer();
+      const answer = {
         id: ask.id,
         status: res.status,
         statusText: res.statusText,
         headers: Object.fromEntries(res.headers),
-        ...(packed ? { data: packed.body, rows: packed.rows } : { data }),
-      });
+      };
+      // handed over, not copied
+      if (ask.form === "bytes") return post({ ...answer, data: bytes }, [bytes]);
+      const data = jsonOfBytes(bytes);
+      const packed = res.ok ? packGuests(data) : undefined;
+      post({ ...answer, ...(packed ? { data: packed.body, rows: packed.rows } : { data }) }, []);
     } catch {
-      post({ id: ask.id, failed: true });
+      post({ id: ask.id, failed: true }, []);
     } finally {
       running.delete(ask.id);
     }

@@ -5,7 +5,7 @@ import { server } from "../../fake-backend/node";
 import { app } from "../app";
 import { GuestRowsAnswer } from "../Models/guest_rows";
 import { answerWorkerInThread } from "../test/app_test_utils";
-import { setAnswerWorker, type AnswerWorker } from "./fetch_adapter";
+import { prepareAnswerWorker, setAnswerWorker, type AnswerWorker } from "./fetch_adapter";
 
 /** Records the URL of every "probe" request and answers `status` with `body`. */
 function probe(status = 200, body: Parameters<typeof HttpResponse.json>[0] = { ok: true }): string[] {
@@ -25,14 +25,18 @@ afterEach(() => {
   setAnswerWorker(undefined);
 });
 
-// each request read by the page, and marked to be read by the answer worker
+// each request read by the page, and marked to be read by the answer worker (as guests or its bytes)
 describe.each([
-  ["the page", undefined],
-  ["the answer worker", answerWorkerInThread],
-])("the clients' fetch path, answers read by %s", (_, worker) => {
-  beforeEach(() => setAnswerWorker(worker));
+  ["the page", undefined, "guests"],
+  ["the answer worker", answerWorkerInThread, "guests"],
+  ["the answer worker, its bytes", answerWorkerInThread, "bytes"],
+] as const)("the clients' fetch path, answers read by %s", (_, worker, form) => {
+  beforeEach(() => {
+    setAnswerWorker(worker);
+    prepareAnswerWorker();
+  });
   const get = (path: string, config: AxiosRequestConfig = {}) =>
-    app.dio.get(path, { ...config, readInWorker: "guests" });
+    app.dio.get(path, { ...config, readInWorker: form });
 
   it.each([
     ["a day", { date: "2026-12-28 00:00:00.000" }],
@@ -115,6 +119,27 @@ describe("the answer worker", () => {
     expect(rows.rows).toHaveLength(2 * 13);
     // not marked: read by the page
     expect((await app.dio.get("probe")).data).toEqual(guests);
+  });
+
+  it("a read for its bytes starts no worker: the page reads it until the worker runs, then the worker", async () => {
+    const asked = vi.fn();
+    const started = vi.fn();
+    setAnswerWorker(() => {
+      started();
+      const w = answerWorkerInThread();
+      const post = w.postMessage.bind(w);
+      w.postMessage = (m) => {
+        asked();
+        post(m);
+      };
+      return w;
+    });
+    probe(200, { data: [{ id: 3 }] });
+    expect((await app.dio.get("probe", { readInWorker: "bytes" })).data).toEqual({ data: [{ id: 3 }] });
+    expect([started.mock.calls.length, asked.mock.calls.length]).toEqual([0, 0]);
+    prepareAnswerWorker();
+    expect((await app.dio.get("probe", { readInWorker: "bytes" })).data).toEqual({ data: [{ id: 3 }] });
+    expect([started.mock.calls.length, asked.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("a worker that cannot run hands its requests, and the later ones, to the page", async () => {

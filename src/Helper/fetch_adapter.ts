@@ -47,7 +47,10 @@ declare module "axios" {
   interface AxiosRequestConfig {
     /**
      * A GET whose answer is read in the answer worker and handed over in this form, where the page can
-     * start workers (else it is read as any other).
+     * start workers (else it is read as any other). Its bytes ("bytes", a day's list) are handed over in one
+     * message while the page is busy with the tap that asked for them, where the page's own read of an
+     * answer waits for the page and then takes a task for its head, its body and its end, with frames
+     * between them; a read for its bytes starts no worker.
      */
     readInWorker?: AnswerForm;
   }
@@ -208,7 +211,8 @@ export function fetchAdapter(library: AxiosStatic): AxiosAdapter {
 
     try {
       const form = method === "GET" ? config.readInWorker : undefined;
-      const w = form ? answerWorker() : undefined;
+      // a read for its bytes takes the worker once it runs: starting it here would hold the request back
+      const w = form === "bytes" ? (worker ?? undefined) : form ? answerWorker() : undefined;
       const res = w && form ? await inWorker(w, form) : await fetched();
       const response: AxiosResponse = {
         data: res.data,

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { http, HttpResponse } from "msw";
 import { autorun } from "mobx";
-import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { api } from "../../fake-backend/core";
 import { server } from "../../fake-backend/node";
 import {
@@ -13,12 +13,14 @@ import {
   seedBusyDay,
 } from "../../fake-backend/reservations";
 import { areasOf } from "../../fake-backend/business";
+import { prepareAnswerWorker, setAnswerWorker } from "../Helper/fetch_adapter";
 import { emptyNoteDocument } from "../Models/note";
 import { AreaModel } from "../Models/area_model";
 import { ProfileModel } from "../Models/profile_model";
 import { ReservationModel } from "../Models/reservation_model";
 import { TableModel } from "../Models/table_model";
 import {
+  answerWorkerInThread,
   app,
   holdAnswers,
   requestsTo,
@@ -149,36 +151,6 @@ describe("the focused day", () => {
     expect(s.dailyNoteController.day).toBeUndefined();
   });
 
-  it("drops the answer for a day that is no longer focused", async () => {
-    signInForTest();
-    const s = reservationStore();
-    const today = day(0);
-    const todays = holdDay(today);
-    s.setFocusedDay(today);
-    void s.getReservationsDaily();
-    const tomorrow = day(1);
-    s.setFocusedDay(tomorrow);
-    void s.getReservationsDaily();
-    await waitUntil(() => expect(s.reservationsDaily.length).toBeGreaterThan(0));
-    const tomorrowIds = reservationsOfDay(1, dayKey(tomorrow)).map((r) => r.id);
-    expect(s.reservationsDaily.map((r) => r.id)).toEqual(tomorrowIds);
-
-    todays.release();
-    await whenIdle();
-    expect(s.reservationsDailyState).toBe("init");
-    expect(s.reservationsDaily.map((r) => r.id)).toEqual(tomorrowIds);
-    expect(s.dailyNoteController.day).toBe(`${dayKey(tomorrow)} 00:00:00.000`);
-
-    // the focus moved without a new load: the answer is dropped and the state settles
-    const tomorrows = holdDay(tomorrow);
-    void s.getReservationsDaily();
-    s.setFocusedDay(day(2));
-    tomorrows.release();
-    await whenIdle();
-    expect(s.reservationsDailyState).toBe("init");
-    expect(s.reservationsDaily).toEqual([]);
-  });
-
   it("shows a long answer, read before the browser's next task, only while its day is still focused", async () => {
     signInForTest();
     const s = reservationStore();
@@ -207,24 +179,6 @@ describe("the focused day", () => {
       reservationsOfDay(1, dayKey(second)).map((r) => r.id),
     );
     expect(s.dayLoading).toBe(false);
-  });
-
-  it("never shows one day's reservations under another day's title after a failed load", async () => {
-    signInForTest();
-    const s = reservationStore();
-    await loadDay(s, day(0));
-    const seen = recordRequests();
-    server.use(http.get(api("myReservationsDaily"), () => HttpResponse.json({}, { status: 500 })));
-    vi.spyOn(console, "error").mockImplementation(() => {});
-
-    await loadDay(s, day(3));
-    expect(s.formattedFocusedDay).toContain(dayKey(day(3)).slice(8, 10) + ".");
-    expect(s.reservationsDaily).toEqual([]);
-
-    // the editor holds no day's note: nothing is saved
-    void s.saveReservationDay();
-    expect(toastTexts()).toEqual(["error:sorunOlustu"]);
-    expect(ofPath(seen, "saveReservationDay")).toEqual([]);
   });
 
   it("runs the month load first for the month timeline", async () => {
@@ -283,6 +237,66 @@ describe("the focused day", () => {
     s.reservationsDaily = [at(18, 59, 59), at(19, 0), at(19, 14, 59), at(19, 15)];
     const found = s.findReservationByDate(new Date(2026, 2, 5, 19, 0));
     expect(found.map((r) => r.date.toTimeString().slice(0, 8))).toEqual(["19:00:00", "19:14:59"]);
+  });
+});
+
+// the day's list read by the page, and by the answer worker once it runs (its bytes)
+describe.each([
+  ["the page", undefined],
+  ["the answer worker", answerWorkerInThread],
+])("the focused day, its answer read by %s", (_, worker) => {
+  beforeEach(() => {
+    setAnswerWorker(worker);
+    prepareAnswerWorker();
+  });
+  afterEach(() => setAnswerWorker(undefined));
+
+  it("drops the answer for a day that is no longer focused", async () => {
+    signInForTest();
+    const s = reservationStore();
+    const today = day(0);
+    const todays = holdDay(today);
+    s.setFocusedDay(today);
+    void s.getReservationsDaily();
+    const tomorrow = day(1);
+    s.setFocusedDay(tomorrow);
+    void s.getReservationsDaily();
+    await waitUntil(() => expect(s.reservationsDaily.length).toBeGreaterThan(0));
+    const tomorrowIds = reservationsOfDay(1, dayKey(tomorrow)).map((r) => r.id);
+    expect(s.reservationsDaily.map((r) => r.id)).toEqual(tomorrowIds);
+
+    todays.release();
+    await whenIdle();
+    expect(s.reservationsDailyState).toBe("init");
+    expect(s.reservationsDaily.map((r) => r.id)).toEqual(tomorrowIds);
+    expect(s.dailyNoteController.day).toBe(`${dayKey(tomorrow)} 00:00:00.000`);
+
+    // the focus moved without a new load: the answer is dropped and the state settles
+    const tomorrows = holdDay(tomorrow);
+    void s.getReservationsDaily();
+    s.setFocusedDay(day(2));
+    tomorrows.release();
+    await whenIdle();
+    expect(s.reservationsDailyState).toBe("init");
+    expect(s.reservationsDaily).toEqual([]);
+  });
+
+  it("never shows one day's reservations under another day's title after a failed load", async () => {
+    signInForTest();
+    const s = reservationStore();
+    await loadDay(s, day(0));
+    const seen = recordRequests();
+    server.use(http.get(api("myReservationsDaily"), () => HttpResponse.json({}, { status: 500 })));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+
+    await loadDay(s, day(3));
+    expect(s.formattedFocusedDay).toContain(dayKey(day(3)).slice(8, 10) + ".");
+    expect(s.reservationsDaily).toEqual([]);
+
+    // the editor holds no day's note: nothing is saved
+    void s.saveReservationDay();
+    expect(toastTexts()).toEqual(["error:sorunOlustu"]);
+    expect(ofPath(seen, "saveReservationDay")).toEqual([]);
   });
 });
 

@@ -289,7 +289,7 @@ export class ReservationStoreBase extends reservationState.State {
     const day = this.focusedDayWithoutHour;
     this.reservationsDailyState = "loading";
     const request = earlyAnswers.take("myReservationsDaily", { date: day }, () =>
-      app.dio.get("myReservationsDaily", { params: { date: day } }),
+      app.dio.get("myReservationsDaily", { params: { date: day }, readInWorker: "bytes" }),
     );
     // read in the task the answer comes in; a long read is shown in the next task, so neither is long
     const answer = request.then(async (res) => {

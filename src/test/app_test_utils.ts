@@ -52,8 +52,8 @@ export function answerWorkerInThread(): AnswerWorker {
     },
     terminate: () => {},
   };
-  const handle = answerAsks((m: AnswerMessage) => {
-    const copy = structuredClone(m);
+  const handle = answerAsks((m: AnswerMessage, transfer) => {
+    const copy = structuredClone(m, { transfer });
     queueMicrotask(() => worker.onmessage?.({ data: copy } as MessageEvent<AnswerMessage>));
   });
   return worker;
