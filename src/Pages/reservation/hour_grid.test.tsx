@@ -6,6 +6,7 @@ import { i18n } from "../../Helper/i18n";
 import { AreaModel } from "../../Models/area_model";
 import { ContactModel, ReservationModel } from "../../Models/reservation_model";
 import { WorkingHoursModel } from "../../Models/working_hours_model";
+import { accountStore } from "../../Store/account_store";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
 import { DayTotals } from "./day_bar";
@@ -86,6 +87,20 @@ describe("hour grid", () => {
     expect(screen.queryAllByText(i18n.t("suan"))).toHaveLength(marked ? 1 : 0);
     // the blue top line
     expect(row.classList.contains("hg-now")).toBe(marked);
+  });
+
+  it("writes its texts in the language shown, also after a change, and runs right to left in Arabic", async () => {
+    runInAction(() => (accountStore().user.userPref.writeGeneral = true));
+    showDay([at("12:15:00", 1, "Plain")]);
+    render(<HourGrid now={new Date(2026, 11, 21, 12, 5)} />);
+    const grid = screen.getByTestId("hour-grid");
+    for (const lang of ["de", "en", "ar", "de"]) {
+      await act(() => i18n.changeLanguage(lang));
+      const inLang = i18n.getFixedT(lang);
+      expect(grid.querySelector(".hg-now-tab")?.textContent).toBe(inLang("suan"));
+      expect(screen.getByTestId("reservation-row").textContent).toContain(inLang("genel"));
+      expect(grid.getAttribute("dir")).toBe(lang === "ar" ? "rtl" : null);
+    }
   });
 
   it("starts a reservation at a slot's quarter hour of the day shown, also after the day changed", async () => {

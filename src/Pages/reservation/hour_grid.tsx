@@ -1,7 +1,7 @@
 import { computed, observable, reaction, runInAction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
+import { currentLanguage, usePlainT } from "../../Helper/i18n";
 import { telHref } from "../../Helper/tel_link";
 import { hourOfDay } from "../../Helper/time_of_day";
 import { uiLanguage } from "../../Helper/ui_language";
@@ -45,6 +45,8 @@ interface RowContext {
   width: number;
   t: (key: string) => string;
   language: string;
+  /** The texts' language (`t`'s). */
+  textLanguage: string;
 }
 
 /**
@@ -488,12 +490,18 @@ const HourRow = memo(function HourRow({ hour, grid, first, current, brand, conte
 
 /** The focused day as one row per working hour, four quarter-hour slots each. */
 export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
-  const { t, i18n } = useTranslation();
+  // the plain texts' lookup (drawn again at a language change): the translation host's hook cost each
+  // day switch's drawing of the grid a few milliseconds at 4x
+  const t = usePlainT();
+  const textLanguage = currentLanguage();
   const width = useScreenWidth();
   usePictureRules("hour-grid", rowPictures);
   // a new context (a resize, another language) draws the rows again
   const language = uiLanguage.get();
-  const context = useMemo<RowContext>(() => ({ width, t, language }), [width, t, language]);
+  const context = useMemo<RowContext>(
+    () => ({ width, t, language, textLanguage }),
+    [width, t, language, textLanguage],
+  );
   const settings = settingsStore();
   // before the working hours are known no hour is drawn, so the grid does not jump when they come
   const hours = shownHours();
@@ -511,7 +519,7 @@ export const HourGrid = observer(function HourGrid({ now }: { now?: Date }) {
     <div
       ref={gridRef}
       className={cls}
-      dir={i18n.language === "ar" ? "rtl" : undefined}
+      dir={textLanguage === "ar" ? "rtl" : undefined}
       data-testid="hour-grid"
       aria-busy={loading}
       data-loading={loading ? "" : undefined}
