@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { calendarWeeks, inCalendarRange, pageAnchor, pageInRange } from "./calendar_days";
+import { addDays, calendarWeeks, inCalendarRange, pageAnchor, pageInRange, pageStart } from "./calendar_days";
 
 const iso = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
@@ -23,6 +23,23 @@ describe("calendar pages", () => {
     expect(iso(pageAnchor("twoWeeks", new Date(2026, 11, 23), -1))).toBe("2026-12-6");
     expect(iso(pageAnchor("week", new Date(2026, 11, 23), 1))).toBe("2026-12-27");
   });
+
+  it.each(["month", "twoWeeks", "week"] as const)(
+    "%s: a page worked out from its start is the page of each of its days, and pages on alike",
+    (format) => {
+      // across a year's end, a month's end and the clock change of 29 March
+      for (const from of [new Date(2026, 11, 20), new Date(2026, 2, 22)])
+        for (let i = 0; i < 20; i++) {
+          const day = addDays(from, i);
+          const start = pageStart(format, day);
+          expect(calendarWeeks(format, start).flat().map(iso)).toEqual(
+            calendarWeeks(format, day).flat().map(iso),
+          );
+          for (const step of [1, -1] as const)
+            expect(iso(pageAnchor(format, start, step))).toBe(iso(pageAnchor(format, day, step)));
+        }
+    },
+  );
 
   it("keeps to 16 October 2010 to 14 March 2030", () => {
     expect(inCalendarRange(new Date(2010, 9, 15, 23))).toBe(false);

@@ -46,6 +46,11 @@ export function calendarWeeks(format: CalendarFormat, anchor: Date): Date[][] {
   );
 }
 
+/** The day a page's own work is worked out from: the first of its month, or the Sunday its weeks start on. */
+export function pageStart(format: CalendarFormat, anchor: Date): Date {
+  return format === "month" ? new Date(anchor.getFullYear(), anchor.getMonth(), 1) : weekStart(anchor);
+}
+
 /** The anchor of the neighbouring page (step -1 or +1). */
 export function pageAnchor(format: CalendarFormat, anchor: Date, step: 1 | -1): Date {
   if (format === "month") return new Date(anchor.getFullYear(), anchor.getMonth() + step, 1);

@@ -1,6 +1,6 @@
 import { format as formatDate, type Locale } from "date-fns";
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { usePlainT } from "../../Helper/i18n";
 import { dateLocale } from "../../Helper/date_parse";
 import {
@@ -8,6 +8,7 @@ import {
   inCalendarRange,
   pageAnchor,
   pageInRange,
+  pageStart,
   sameDay,
   type CalendarFormat,
 } from "./calendar_days";
@@ -181,6 +182,22 @@ const WeekdayNames = memo(function WeekdayNames({ locale }: { locale: Locale }) 
   );
 });
 
+/**
+ * The weeks of the page that holds `anchor` and whether it can page back and on: the same for every day of
+ * the page, so a tap on another of its days works none of it out again.
+ */
+function usePage(format: CalendarFormat, anchor: Date) {
+  const start = pageStart(format, anchor).getTime();
+  return useMemo(() => {
+    const first = new Date(start);
+    return {
+      weeks: calendarWeeks(format, first),
+      canGoBack: pageInRange(format, pageAnchor(format, first, -1)),
+      canGoOn: pageInRange(format, pageAnchor(format, first, 1)),
+    };
+  }, [format, start]);
+}
+
 /** Month, two-week or week calendar; weeks start on Sunday. */
 export const MonthCalendar = observer(function MonthCalendar(props: MonthCalendarProps) {
   const { focusedDay, format, onFormatChanged, onDaySelected } = props;
@@ -202,14 +219,19 @@ export const MonthCalendar = observer(function MonthCalendar(props: MonthCalenda
     [format],
   );
   const today = props.now ?? new Date();
-  const weeks = calendarWeeks(format, anchor);
   const locale = dateLocale();
+  const { weeks, canGoBack, canGoOn } = usePage(format, anchor);
+  const month = anchor.getFullYear() * 12 + anchor.getMonth();
+  const title = useMemo(
+    () => formatDate(new Date(Math.floor(month / 12), month % 12, 1), "LLLL yyyy", { locale }),
+    [month, locale],
+  );
   return (
     <div className="mc-calendar" data-testid="month-calendar">
       <CalendarHeader
-        title={formatDate(anchor, "LLLL yyyy", { locale })}
-        canGoBack={pageInRange(format, pageAnchor(format, anchor, -1))}
-        canGoOn={pageInRange(format, pageAnchor(format, anchor, 1))}
+        title={title}
+        canGoBack={canGoBack}
+        canGoOn={canGoOn}
         format={format}
         onStep={step}
         onFormatChanged={onFormatChanged}

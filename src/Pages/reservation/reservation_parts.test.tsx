@@ -7,6 +7,7 @@ import { ReservationCountModel } from "../../Models/reservation_count_model";
 import { UserModel } from "../../Models/user_model";
 import { accountStore } from "../../Store/account_store";
 import { reservationStore } from "../../Store/reservation_store";
+import type { CalendarFormat } from "./calendar_days";
 import { MonthCalendar } from "./month_calendar";
 import { ReservationDrawer } from "./reservation_drawer";
 
@@ -82,6 +83,16 @@ describe("month calendar markers", () => {
     );
   }
   const cell = (iso: string) => document.querySelector(`[data-day="${iso}"]`) as HTMLElement;
+  const calendar = (day: Date, format: CalendarFormat = "month") => (
+    <MonthCalendar
+      focusedDay={day}
+      format={format}
+      onFormatChanged={() => {}}
+      onDaySelected={() => {}}
+      countOf={() => 0}
+      isHoliday={() => false}
+    />
+  );
   const counts = (list: [string, string][]) =>
     act(() =>
       runInAction(() => {
@@ -118,16 +129,6 @@ describe("month calendar markers", () => {
   });
 
   it("pages with the arrows, and a new focused day brings its own page into view", () => {
-    const calendar = (day: Date) => (
-      <MonthCalendar
-        focusedDay={day}
-        format="month"
-        onFormatChanged={() => {}}
-        onDaySelected={() => {}}
-        countOf={() => 0}
-        isHoliday={() => false}
-      />
-    );
     const { rerender } = render(calendar(focused));
     const on = () => act(() => screen.getByRole("button", { name: i18n.t("sonrakiAy") }).click());
     const shows = (iso: string) => document.querySelector(`[data-day="${iso}"]`) !== null;
@@ -140,6 +141,24 @@ describe("month calendar markers", () => {
     // paging goes on from the new day's page
     on();
     expect([shows("2027-01-15"), shows("2026-12-15")]).toEqual([true, false]);
+  });
+
+  it("titles a page by the focused day's month, also in a week of two months, and pages only within the range", () => {
+    const shown = () => ({
+      title: screen.getByTestId("calendar-title").textContent,
+      days: [...document.querySelectorAll("[data-day]")].map((e) => e.getAttribute("data-day")),
+      back: screen.getByRole("button", { name: i18n.t("oncekiHafta") }).hasAttribute("disabled"),
+      on: screen.getByRole("button", { name: i18n.t("sonrakiHafta") }).hasAttribute("disabled"),
+    });
+    const week = ["27", "28", "29", "30", "31"].map((d) => `2026-12-${d}`).concat("2027-01-01", "2027-01-02");
+    const { rerender } = render(calendar(new Date(2027, 0, 2), "week"));
+    expect(shown()).toEqual({ title: "Januar 2027", days: week, back: false, on: false });
+    rerender(calendar(new Date(2026, 11, 28), "week"));
+    expect(shown()).toEqual({ title: "Dezember 2026", days: week, back: false, on: false });
+    rerender(calendar(new Date(2030, 2, 14), "week"));
+    expect([shown().title, shown().back, shown().on]).toEqual(["März 2030", false, true]);
+    rerender(calendar(new Date(2010, 9, 16), "week"));
+    expect([shown().title, shown().back, shown().on]).toEqual(["Oktober 2010", true, false]);
   });
 
   it("shows the week of the focused day in the week format and changes format on choice", () => {
