@@ -5,11 +5,14 @@
 export const scrollStillMs = 500;
 
 let lastScroll = -Infinity;
+
+/** Counts a scroll now: for scrolls whose events stop before the document (a long list's). */
+export function noteScroll(): void {
+  lastScroll = performance.now();
+}
+
 if (typeof document !== "undefined")
-  document.addEventListener("scroll", () => void (lastScroll = performance.now()), {
-    capture: true,
-    passive: true,
-  });
+  document.addEventListener("scroll", noteScroll, { capture: true, passive: true });
 
 const idle = (fn: () => void) =>
   globalThis.requestIdleCallback ? void globalThis.requestIdleCallback(fn) : void setTimeout(fn, 0);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { scrollStillMs, whenStill } from "../Helper/when_still";
 import { BlockSizes, BuildList, type ListPaging } from "./build_list";
 
 const rowHeight = 100;
@@ -313,6 +314,81 @@ describe("BuildList rows", () => {
     });
     expect(screen.queryByText("guest 3")).toBeNull();
     expect(screen.getAllByRole("listitem").length).toBeLessThan(50);
+  });
+});
+
+describe("BuildList scroll events", () => {
+  const onDocument = vi.fn();
+  beforeEach(() => {
+    onDocument.mockClear();
+    document.addEventListener("scroll", onDocument, { capture: true });
+  });
+  afterEach(() => document.removeEventListener("scroll", onDocument, { capture: true }));
+
+  function scrollList(list: HTMLElement, top: number) {
+    act(() => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      fireEvent(list, new Event("scrollend"));
+    });
+  }
+
+  it("handles its own scrolls, which reach neither the document's listeners nor the views around it", () => {
+    const onView = vi.fn();
+    render(
+      <div onScroll={onView} onScrollCapture={onView} onScrollEnd={onView}>
+        <BuildList
+          items={rows(20_000)}
+          estimateRowHeight={rowHeight}
+          itemBuilder={(i) => <span>row {i}</span>}
+        />
+        <div data-testid="other" />
+      </div>,
+    );
+    scrollList(screen.getByTestId("build-list"), 10_000 * rowHeight);
+    expect(screen.getByText("row 10000")).toBeInTheDocument();
+    expect(onDocument).not.toHaveBeenCalled();
+    expect(onView).not.toHaveBeenCalled();
+    // any other element's scroll still goes its way
+    fireEvent.scroll(screen.getByTestId("other"));
+    expect(onDocument).toHaveBeenCalledOnce();
+    expect(onView).toHaveBeenCalled();
+  });
+
+  it("still counts as a scroll for the loads that wait for a still page", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    render(
+      <BuildList
+        items={rows(20_000)}
+        estimateRowHeight={rowHeight}
+        itemBuilder={(i) => <span>row {i}</span>}
+      />,
+    );
+    // past any scroll of the tests before: the page is still
+    await wait(3_600_000);
+    const before = vi.fn();
+    whenStill(before);
+    await wait(1);
+    expect(before).toHaveBeenCalledOnce();
+    const fn = vi.fn();
+    scrollList(screen.getByTestId("build-list"), 5_000);
+    whenStill(fn);
+    await wait(scrollStillMs - 50);
+    expect(fn).not.toHaveBeenCalled();
+    await wait(100);
+    expect(fn).toHaveBeenCalledOnce();
+  });
+
+  it("lets go of its scroller when it goes: the scroller's events go their way again", () => {
+    const { unmount } = render(
+      <BuildList items={rows(100)} estimateRowHeight={rowHeight} itemBuilder={(i) => <span>row {i}</span>} />,
+    );
+    const list = screen.getByTestId("build-list");
+    unmount();
+    document.body.append(list);
+    fireEvent.scroll(list);
+    expect(onDocument).toHaveBeenCalledOnce();
+    list.remove();
   });
 });
 

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from "react";
 import { flushSync } from "react-dom";
+import { noteScroll } from "../Helper/when_still";
 import "./build_list.css";
 
 /** The part of a paging record the list reads. */
@@ -113,6 +114,32 @@ export class BlockSizes {
     }
     return Math.min(pos, n - 1);
   }
+}
+
+/** The lists' scrollers, each with its scroll handler. */
+const scrollers = new Map<EventTarget, () => void>();
+
+/**
+ * A list's scroll events are handled at the window and stop there: one comes in every frame of a scroll, and
+ * React's root listener and the document's listeners, none of which has anything to do with a list's scroll,
+ * would each handle it first.
+ */
+function listScrolled(e: Event): void {
+  const handle = e.target && scrollers.get(e.target);
+  if (!handle) return;
+  e.stopImmediatePropagation();
+  if (e.type === "scroll") {
+    noteScroll();
+    handle();
+  }
+}
+
+function takeListScrolls(el: HTMLElement, handle: () => void): () => void {
+  if (scrollers.size === 0)
+    for (const type of ["scroll", "scrollend"])
+      el.ownerDocument.defaultView?.addEventListener(type, listScrolled, { capture: true, passive: true });
+  scrollers.set(el, handle);
+  return () => void scrollers.delete(el);
 }
 
 function canLoadMore(paging: ListPaging | undefined, onLoadMore: (() => unknown) | undefined): boolean {
@@ -373,7 +400,7 @@ class BlockWindow {
     if (!el) return;
     this.offset = el.scrollTop;
     this.viewport = el.clientHeight;
-    el.addEventListener("scroll", this.scrolled, { passive: true });
+    const letGo = takeListScrolls(el, this.scrolled);
     this.resizes?.observe(el);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -385,7 +412,7 @@ class BlockWindow {
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      el.removeEventListener("scroll", this.scrolled);
+      letGo();
       this.resizes?.unobserve(el);
     };
   };
