@@ -1,7 +1,7 @@
 import ExcelJS from "exceljs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bothSizes, openApp, useBrowser } from "./harness";
+import { bothSizes, fakeBackend, openApp, useBrowser } from "./harness";
 
 const browser = useBrowser();
 
@@ -116,6 +116,47 @@ describe.each(bothSizes)("guest book (%s)", (size) => {
     await page.getByRole("button", { name: "Zurück" }).click();
     await page.getByTestId("contact-row").first().waitFor({ state: "detached" });
     expect((await guestsFromApi(page)).some((g) => g.id === target.id)).toBe(false);
+    await context.close();
+  });
+
+  it("scrolled to its end, the list shows every guest once and in order, each with its pencil, and asks for the further pages", async () => {
+    const { context, page } = await openApp(browser(), { size, token: "demo-token" });
+    // a request through the fake backend puts its seeding on the handle
+    await guestsFromApi(page);
+    const total = await fakeBackend(page, (fb) =>
+      (fb as unknown as { seedGuests(user: number, n: number): number }).seedGuests(1, 300),
+    );
+    await openGuestsTab(page);
+    const list = page.getByTestId("build-list");
+    await list.hover();
+    const shown = new Map<number, string>();
+    for (let step = 0; step < 1500 && shown.size < total; step++) {
+      const rows = await list.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('[role="listitem"]')].map((r) => ({
+          index: Number(r.dataset.index),
+          name: r.textContent ?? "",
+          pencil: getComputedStyle(r.querySelector(".cl-edit")!).backgroundImage,
+        })),
+      );
+      // the rows in the page follow each other, none twice, none left out
+      expect(rows.map((r) => r.index)).toEqual(rows.map((_, k) => rows[0].index + k));
+      for (const r of rows) {
+        expect(r.pencil).toMatch(/^url\("data:image\/png/);
+        if (shown.has(r.index)) expect(shown.get(r.index)).toBe(r.name);
+        shown.set(r.index, r.name);
+      }
+      await page.mouse.wheel(0, 600);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    }
+    expect([...shown.keys()].sort((a, b) => a - b)).toEqual([...Array(total).keys()]);
+    const names = (await guestsFromApi(page)).map(fullName).sort();
+    expect([...shown.values()].sort()).toEqual(names);
+    const pages = await fakeBackend(page, (fb) =>
+      fb.requests
+        .filter((r) => r.path === "myContacts" && r.search.includes("paginated=true"))
+        .map((r) => new URLSearchParams(r.search).get("page")),
+    );
+    expect(new Set(pages).size).toBeGreaterThan(2);
     await context.close();
   });
 

@@ -8,15 +8,20 @@ import { BuildList } from "../../Widget/build_list";
 import { LinearProgress } from "../../Widget/linear_progress";
 import { PageContent } from "../../Widget/page_content";
 import { IconAction, TextAction } from "../../Widget/plain_button";
-import { iconPath, PlainIcon } from "../../Widget/plain_icon";
+import { iconPath, iconPicture, PlainIcon, usePictureRules } from "../../Widget/plain_icon";
+import { iconSize, modeColors } from "../../theme_tokens";
 import { Input } from "../../Widget/input";
 import { StateConsumer } from "../../Widget/state_consumer";
 import "./contact.css";
 
 export const searchDebounceMs = 700;
 
-// the pencil of the edit button, in the button's colour
-const editIcon = <PlainIcon path={iconPath.edit} />;
+// The pencil of the edit button is a background picture in the brand colour: rows come and go by the
+// thousand while scrolling, and an inline icon is two elements with paint properties of their own per row.
+function rowPictures(dark: boolean): string {
+  const picture = iconPicture(iconPath.edit, modeColors(dark).brand, iconSize.sm);
+  return picture ? `.cl-row .cl-edit{background-image:${picture}}` : "";
+}
 const searchIcon = <PlainIcon path={iconPath.search} />;
 
 /** A guest's row: the name opens the details, the pencil the edit page. */
@@ -35,9 +40,7 @@ function contactRow(contact: ContactModel, editLabel: string) {
         className="cl-edit"
         aria-label={editLabel}
         onClick={() => void app.navigator.open("saveContact", { contact })}
-      >
-        {editIcon}
-      </button>
+      />
     </div>
   );
 }
@@ -48,6 +51,7 @@ const loadMore = () => contactStore().getContactsMore();
 export const Contact = observer(function Contact() {
   const { t } = useTranslation();
   const store = contactStore();
+  usePictureRules("guest-rows", rowPictures);
   const [text, setText] = useState(store.search);
   const editLabel = t("duzenle");
   const row = useCallback((_: number, c: ContactModel) => contactRow(c, editLabel), [editLabel]);
