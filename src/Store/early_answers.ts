@@ -22,6 +22,8 @@ export const earlyAnswers = {
 
   /** The early request for `path` with `params`, once; else what `send` sends. */
   take(path: string, params: Params, send: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
+    // after the start nothing is kept: a tap's request builds no key
+    if (asked.size === 0) return send();
     const key = keyOf(path, params);
     const early = asked.get(key);
     asked.delete(key);
