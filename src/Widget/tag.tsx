@@ -24,28 +24,54 @@ export function chipText(color: string): string {
   return text;
 }
 
-/** A chip's ground: the item's colour and the text black or white by it (also for chips drawn as plain elements). */
-export function chipGround(color: string): { backgroundColor: string; color: string } {
-  const ground = hexToCss(color);
-  return { backgroundColor: ground, color: chipText(ground) };
+export interface ChipGround {
+  readonly backgroundColor: string;
+  readonly color: string;
 }
 
-// A plain span with a fixed class: lists draw hundreds of chips.
-function pill(text: string, color: string) {
-  return (
-    <span className="tag-pill" style={{ backgroundColor: color, color: chipText(color) }}>
-      {text}
-    </span>
-  );
-}
+const grounds = new Map<string, ChipGround>();
 
 /**
- * The chip of an item, drawn inside the caller's own observer (no observer and no hook per chip):
- * the title on the item's colour, else the blue general chip with `generalText` when that is given.
+ * A chip's ground: the item's colour and the text black or white by it (also for chips drawn as plain
+ * elements), worked out once per colour text: a day draws a chip or two per reservation, in a few colours.
  */
+export function chipGround(color: string): ChipGround {
+  let ground = grounds.get(color);
+  if (ground === undefined) {
+    const css = hexToCss(color);
+    ground = { backgroundColor: css, color: chipText(css) };
+    grounds.set(color, ground);
+  }
+  return ground;
+}
+
+let generalGround: ChipGround | undefined;
+
+/**
+ * What the chip of an item shows: the title on the item's colour, else the blue general chip with
+ * `generalText` when that is given; undefined for no chip.
+ */
+export function chipOf(
+  item: TagItem,
+  generalText: string | undefined,
+): { text: string; ground: ChipGround } | undefined {
+  if (item.title !== "") return { text: item.title, ground: chipGround(item.color) };
+  if (generalText === undefined) return undefined;
+  generalGround ??= { backgroundColor: generalChipColor, color: chipText(generalChipColor) };
+  return { text: generalText, ground: generalGround };
+}
+
+/** The chip of an item, drawn inside the caller's own observer (no observer and no hook per chip). */
 export function tagChip(item: TagItem, generalText: string | undefined): ReactNode {
-  if (item.title !== "") return pill(item.title, hexToCss(item.color));
-  return generalText === undefined ? null : pill(generalText, generalChipColor);
+  const chip = chipOf(item, generalText);
+  // a plain span with a fixed class: lists draw hundreds of chips
+  return (
+    chip && (
+      <span className="tag-pill" style={chip.ground}>
+        {chip.text}
+      </span>
+    )
+  );
 }
 
 /** The general chip's text while the account wants it shown. */

@@ -1,3 +1,4 @@
+import { act } from "@testing-library/react";
 import { http } from "msw";
 import { runInAction } from "mobx";
 import { vi } from "vitest";
@@ -159,3 +160,10 @@ export function postedTo<T = string>(path: string, read: (text: string) => T = (
 /** `vi.waitFor` with the same bound as findBy/waitFor; also moves fake timers on while it waits. */
 export const waitUntil = <T>(check: () => T | Promise<T>): Promise<T> =>
   vi.waitFor(check, { timeout: 10_000, interval: 10 });
+
+/** Sets the window's width (views that follow the screen width draw again). */
+export function setWindowWidth(width: number): void {
+  act(() => {
+    (window as unknown as { happyDOM: { setInnerWidth(w: number): void } }).happyDOM.setInnerWidth(width);
+  });
+}

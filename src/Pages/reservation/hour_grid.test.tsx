@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { app } from "../../app";
 import { i18n } from "../../Helper/i18n";
 import { AreaModel } from "../../Models/area_model";
@@ -12,7 +12,7 @@ import { settingsStore } from "../../Store/settings_store";
 import { DayTotals } from "./day_bar";
 import { HourGrid } from "./hour_grid";
 import { TagAndAreas } from "./tags_areas";
-import { waitUntil } from "../../test/app_test_utils";
+import { setWindowWidth, waitUntil } from "../../test/app_test_utils";
 
 const day = "2026-12-21";
 const at = (time: string, id: number, name: string, extra: Record<string, unknown> = {}) =>
@@ -195,6 +195,73 @@ describe("day totals and summary edits", () => {
     });
     expect(screen.getAllByTestId("summary-entry").map((e) => e.textContent)).toEqual(["6Stamm", "6Terrasse"]);
   });
+});
+
+describe("hour grid rows", () => {
+  const startWidth = window.innerWidth;
+  afterEach(() => setWindowWidth(startWidth));
+
+  it("opens a reservation's details on a tap on its row, not on a tap on its phone link", async () => {
+    const r = at("19:00:00", 1, "Tapped", {
+      contact: { name: "Tapped", lastname: "G", phoneNumber: "+49 30 1" },
+    });
+    showDay([r]);
+    render(<HourGrid />);
+    // the phone link's own way (the dialler) is not followed here
+    const noDialler = (e: Event) => e.preventDefault();
+    document.addEventListener("click", noDialler);
+    try {
+      fireEvent.click(within(slot("19:00")).getByRole("link", { name: "+49 30 1" }));
+      expect(app.navigator.routes).toHaveLength(0);
+      fireEvent.click(within(slot("19:00")).getByTestId("reservation-guests"));
+      await waitUntil(() => expect(app.navigator.routes).toHaveLength(1));
+    } finally {
+      document.removeEventListener("click", noDialler);
+    }
+  });
+
+  it("keeps a row that shows the same, and the focus on its name, when its slot gets another reservation", () => {
+    const first = at("19:00:00", 1, "First");
+    const second = at("19:10:00", 2, "Second");
+    showDay([first, second]);
+    render(<HourGrid />);
+    const name = within(slot("19:00")).getAllByTestId("reservation-name")[0];
+    name.focus();
+    act(() => {
+      runInAction(
+        () => (reservationStore().reservationsDaily = [at("19:05:00", 3, "Before"), first, second]),
+      );
+    });
+    expect(namesIn("19:00")).toEqual(["Before G", "First G", "Second G"]);
+    expect(within(slot("19:00")).getAllByTestId("reservation-name")[1]).toBe(name);
+    expect(document.activeElement).toBe(name);
+    // only the reservations' rows follow the label
+    expect(slot("19:00").querySelectorAll(":scope > .hg-row")).toHaveLength(3);
+    expect(slot("19:00").firstElementChild).toHaveTextContent("00");
+  });
+
+  it.each([
+    [390, false],
+    [1024, true],
+  ])(
+    "at %i pixels shows a note's text beside its icon: %s, and follows an edit of the note",
+    (width, text) => {
+      setWindowWidth(width);
+      const r = at("19:00:00", 1, "Noted", { note: '[{"insert":"Fenster\\n"}]' });
+      showDay([r]);
+      render(<HourGrid />);
+      const note = () => within(slot("19:00")).getByTestId("reservation-note");
+      expect(within(note()).queryByText("Fenster") !== null).toBe(text);
+      act(() => {
+        runInAction(() => (r.note = '[{"insert":"Terrasse\\n"}]'));
+      });
+      expect([
+        within(note()).queryByText("Fenster"),
+        within(note()).queryByText("Terrasse") !== null,
+      ]).toEqual([null, text]);
+      expect(within(slot("19:00")).queryAllByTestId("note-view")).toHaveLength(text ? 1 : 0);
+    },
+  );
 });
 
 describe("hour grid edits", () => {

@@ -2,22 +2,19 @@ import { computed, observable, reaction, runInAction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { currentLanguage, usePlainT } from "../../Helper/i18n";
-import { telHref } from "../../Helper/tel_link";
 import { hourOfDay } from "../../Helper/time_of_day";
 import { uiLanguage } from "../../Helper/ui_language";
-import { readPlain } from "../../Models/observable_fields";
 import type { ReservationModel } from "../../Models/reservation_model";
 import { reservationStore } from "../../Store/reservation_store";
 import { settingsStore } from "../../Store/settings_store";
-import { mobileBreakpoint, useScreenWidth } from "../../Widget/responsive";
-import { generalChipText, tagChip } from "../../Widget/tag";
+import { useScreenWidth } from "../../Widget/responsive";
 import { scrollRootOf } from "../../Widget/scroll_root";
 import { isBrandHourNumber, isCurrentHourRow, minutesOfSlots, slotStart } from "./day_logic";
 import "./hour_grid.css";
 import { slotListOf } from "./hour_grid_slots";
 import { iconPath, iconPicture, usePictureRules } from "../../Widget/plain_icon";
 import { modeColors } from "../../theme_tokens";
-import { NoteView } from "./note_view";
+import { useRows, type RowContext } from "./hour_grid_rows";
 import { quietAnimations } from "../../Widget/quiet_animations";
 import { useLatePulse } from "../../Widget/late_pulse";
 import { app } from "../../app";
@@ -37,60 +34,6 @@ function rowPictures(dark: boolean): string {
     rule("hg-note", iconPath.note, c.text.primary, 20),
     rule("hg-phone", iconPath.phone, c.brand, 20),
   ].join("");
-}
-
-/** What every row of the grid shares, handed down instead of a hook per row. */
-interface RowContext {
-  /** Screen width in CSS pixels. */
-  width: number;
-  t: (key: string) => string;
-  language: string;
-  /** The texts' language (`t`'s). */
-  textLanguage: string;
-}
-
-/**
- * One reservation under its slot; a tap opens its details for editing. Drawn inside the slot's observer
- * instead of one observer per row, its fields read plainly (`readPlain`: a busy day's first drawing makes no
- * observable per field; an edit of a drawn reservation draws the drawn slots again).
- */
-function reservationRow(r: ReservationModel, key: string | number, context: RowContext) {
-  const { width, t } = context;
-  const wide = width >= mobileBreakpoint;
-  const phone = r.contact.phoneNumber;
-  const open = () => void app.navigator.open("showReservation", { reservation: r });
-  // the name is the row's button (a tap anywhere on the row opens it too); the phone link stands beside it
-  return (
-    <div key={key} className="hg-row" data-testid="reservation-row" data-reservation-id={r.id} onClick={open}>
-      {tagChip(r.area, r.area.title === "" ? generalChipText(t) : undefined)}
-      {tagChip(r.tag, undefined)}
-      {r.hasNote && (
-        <span className="hg-note" data-testid="reservation-note">
-          {wide && (
-            <span className="hg-note-box" style={{ width: width > 1000 ? 250 : width / 6 }}>
-              <NoteView note={r.note} />
-            </span>
-          )}
-        </span>
-      )}
-      <span className="hg-guests" data-testid="reservation-guests">
-        {r.numberOfGuest}
-      </span>
-      <button
-        type="button"
-        dir="auto"
-        className={r.canceled ? "hg-name hg-canceled" : "hg-name"}
-        data-testid="reservation-name"
-      >
-        {`${r.contact.name} ${r.contact.lastname}`}
-      </button>
-      {phone !== "" && (
-        <a className="hg-phone" href={telHref(phone)} onClick={(e) => e.stopPropagation()} aria-label={phone}>
-          {wide && <span dir="ltr">{phone}</span>}
-        </a>
-      )}
-    </div>
-  );
 }
 
 /** A slot's label: starts a reservation at h:m of the focused day. Drawn once, not with each list of its slot. */
@@ -239,6 +182,8 @@ const Slot = observer(function Slot({
   const showsRows = place.drawsRows(seen);
   // read only while drawn: a list that changes while its rows are not drawn does not draw the slot again
   const list = showsRows ? slotListOf(store, hour, minute) : none;
+  // first: the effects after it measure the slot with its rows
+  const notes = useRows(ref, list, context);
   const committed = useRef(seen);
   useLayoutEffect(() => {
     committed.current = seen;
@@ -256,7 +201,7 @@ const Slot = observer(function Slot({
       data-slot={`${hour}:${String(minute).padStart(2, "0")}`}
     >
       <SlotLabel hour={hour} minute={minute} />
-      {showsRows && readPlain(() => list.map((r, i) => reservationRow(r, r.id ?? `n${i}`, context)))}
+      {notes}
     </div>
   );
 });

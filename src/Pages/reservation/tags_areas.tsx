@@ -21,6 +21,9 @@ function chipPictures(dark: boolean): string {
     .join("");
 }
 
+// chips whose text is white take the white people icon
+const white = modeColors(false).white;
+
 /** The day's guests per tag and per area, as a row of chips that scrolls sideways. */
 export const TagAndAreas = observer(function TagAndAreas() {
   usePictureRules("day-summary", chipPictures);
@@ -38,7 +41,7 @@ export const TagAndAreas = observer(function TagAndAreas() {
         return (
           <span
             key={e.model.title}
-            className={ground.color === modeColors(false).white ? "ta-entry ta-on-white" : "ta-entry"}
+            className={ground.color === white ? "ta-entry ta-on-white" : "ta-entry"}
             data-testid="summary-entry"
             style={ground}
           >

@@ -6,7 +6,7 @@ import { t } from "../../../Helper/i18n";
 import { RegistrationModel } from "../../../Models/registration_model";
 import { ReservationModel } from "../../../Models/reservation_model";
 import { UserModel } from "../../../Models/user_model";
-import { app, requestsTo, signInForTest } from "../../../test/app_test_utils";
+import { app, requestsTo, setWindowWidth, signInForTest } from "../../../test/app_test_utils";
 import { NavigatorView } from "../../../Widget/navigator_view";
 import { adminStore } from "../store/admin_store";
 import { userStore } from "../store/user_store";
@@ -57,10 +57,7 @@ describe("AdminHome", () => {
 
 describe("AdminHome layout", () => {
   const startWidth = window.innerWidth;
-  const resize = (width: number) =>
-    act(() => {
-      (window as unknown as { happyDOM: { setInnerWidth(w: number): void } }).happyDOM.setInnerWidth(width);
-    });
+  const resize = setWindowWidth;
   afterEach(() => resize(startWidth));
 
   it("keeps the tab pages (so their search texts and scroll positions) across the 600 pixel switch", async () => {
