@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { reservationStore } from "../../Store/reservation_store";
 import { summaryEntries } from "./day_logic";
-import { iconPath, iconPicture, usePictureRules } from "../../Widget/plain_icon";
+import { iconPicture, usePictureRules } from "../../Widget/icon_picture";
+import { iconPath } from "../../Widget/plain_icon";
 import { chipGround } from "../../Widget/tag";
 import { modeColors } from "../../theme_tokens";
 import "./tags_areas.css";

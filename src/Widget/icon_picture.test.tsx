@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { DarkModeContext } from "../theme_tokens";
-import { KeptPictures, usePictureRules } from "./plain_icon";
+import { KeptPictures, usePictureRules } from "./icon_picture";
 
 function Pictures({ rules }: { rules: (dark: boolean) => string }) {
   usePictureRules("test-pictures", rules);
