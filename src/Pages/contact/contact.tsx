@@ -101,7 +101,7 @@ export const Contact = observer(function Contact() {
           {t("exceldenAktar")}
         </TextAction>
       </div>
-      {/* a layout root: rows coming and going while scrolling lay out only the list */}
+      {/* size-contained: rows coming and going never resize what lies around the list (a flex item is no layout root, so their layout still starts at the document) */}
       <div className="cl-list" aria-busy={!store.contactsLoaded}>
         {/* before the first answer the list is loading, not empty: the bar above says so, no animation */}
         {store.contactsLoaded && (
