@@ -42,9 +42,13 @@ describe("Contact", () => {
     expect(screen.getByTestId("contact-count")).toHaveAttribute("aria-busy", "true");
     expect(screen.getByTestId("contact-count").textContent).toBe("");
     expect(screen.queryByText(t("sonucYok"))).toBeNull();
+    // built before it is asked for (a tab built ahead), the count's place does not pulse
+    const pending = () => screen.getByTestId("contact-count").querySelector(".cl-pending");
+    expect(pending()).not.toHaveAttribute("data-pulse");
     act(() => void contactStore().getContacts());
     // the bar shows the load; the list's place holds no animation of its own
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(pending()).toHaveAttribute("data-pulse");
     expect(screen.queryByTestId("anim-loading")).toBeNull();
 
     const first = guestsOf(1)[0];

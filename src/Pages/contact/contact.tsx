@@ -94,7 +94,12 @@ export const Contact = observer(function Contact() {
       <div className="cl-summary">
         <p className="cl-total-label">{`${t("toplamVeriSayisi")}: `}</p>
         <p className="cl-total" data-testid="contact-count" aria-busy={!store.contactsLoaded}>
-          {store.contactsLoaded ? store.contactsPagination.totalItemCount : <span className="cl-pending" />}
+          {store.contactsLoaded ? (
+            store.contactsPagination.totalItemCount
+          ) : (
+            // pulses only while the page is asked for: a tab built ahead asks nothing until it is shown
+            <span className="cl-pending" data-pulse={store.contactsState === "loading" || undefined} />
+          )}
         </p>
         <span className="cl-fill" />
         <TextAction icon="uploadFile" tone="brand" onClick={() => void app.navigator.open("importExcel")}>
