@@ -30,14 +30,28 @@ async function timeEntry(page, entry) {
   );
 }
 
-function menuClosed(page) {
-  return page.waitForFunction(
-    () =>
-      !document.querySelector('[role="menu"]') &&
-      document.getAnimations().every((a) => a.playState !== "running"),
-    null,
-    { timeout: 60000 },
-  );
+async function menuClosed(page) {
+  try {
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('[role="menu"]') &&
+        document.getAnimations().every((a) => a.playState !== "running"),
+      null,
+      { timeout: 60000 },
+    );
+  } catch (e) {
+    // says what still ran, for a run that never got there
+    const running = await page.evaluate(() => ({
+      menu: !!document.querySelector('[role="menu"]'),
+      animations: document
+        .getAnimations()
+        .filter((a) => a.playState === "running")
+        .map((a) => `${a.animationName ?? a.constructor.name} on .${a.effect?.target?.className ?? "?"}`),
+    }));
+    throw new Error(`the menu never closed or an animation kept running: ${JSON.stringify(running)}`, {
+      cause: e,
+    });
+  }
 }
 
 export default async function ({ baseUrl, launch, backend, calendarReady, signedIn }) {
@@ -63,11 +77,15 @@ export default async function ({ baseUrl, launch, backend, calendarReady, signed
     });
     await page.goto(baseUrl);
     await calendarReady(page);
-    await page.waitForFunction(
-      (n) => document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith(`${n} `),
-      busyCount,
-      { timeout: 60000 },
-    );
+    await page
+      .waitForFunction(
+        (n) => document.querySelector('[data-testid="total-reservations"]')?.textContent?.startsWith(`${n} `),
+        busyCount,
+        { timeout: 60000 },
+      )
+      .catch((e) => {
+        throw new Error(`the day's ${busyCount} reservations were not shown`, { cause: e });
+      });
     await b.slow();
     const exportFirst = await timeEntry(page, "export");
     await menuClosed(page);
